@@ -1,3 +1,4 @@
-import { main } from './src/main_production';
+import { main, showRootWithExpo } from './src/main_production';
+import { appPorts } from './src/platform/app_ports';
 
-void main();
+void main({ ...appPorts, showRoot: showRootWithExpo });

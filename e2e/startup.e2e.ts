@@ -1,0 +1,7 @@
+import { expect, test } from './fixtures';
+
+test('the web build starts and shows the root view', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+});

@@ -1,0 +1,218 @@
+/** @jest-environment node */
+
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { AUDIO_DIR, createServer } from './app';
+import { ok } from './envelope';
+import { lit, md5 } from './hash';
+import { registerEndpoint, type ServerState } from './state';
+import { httpPostForm, KEYS, PING_HASH, postForm } from './test_support';
+
+let app: FastifyInstance;
+let state: ServerState;
+
+beforeEach(async () => {
+  ({ app, state } = await createServer(KEYS));
+});
+afterEach(() => app.close());
+
+describe('key and hash checks', () => {
+  beforeEach(() => {
+    registerEndpoint(state, {
+      path: '/test/list',
+      recipe: ['item_code', lit('and'), 'S', 'A'],
+      handler: (req) => ok({ item: req.fields.item_code }),
+    });
+    // Two clients share a path and tell themselves apart by a field.
+    registerEndpoint(state, {
+      path: 'test/fn',
+      recipe: (f, { S, A, P }) => (f.login_type === 'pd' ? f.secret_word + S + P : A + S),
+      handler: () => ok(),
+    });
+  });
+
+  test.each([
+    ['signed ping', 'ping', [['hash', PING_HASH]], {}, 1, 'Success'],
+    ['wrong hash', 'ping', [['hash', md5('other')]], {}, 0, 'Invalid hash'],
+    ['upper-case hash', 'ping', [['hash', PING_HASH.toUpperCase()]], {}, 0, 'Invalid hash'],
+    ['no hash field', 'ping', [], {}, 0, 'Invalid hash'],
+    ['wrong key', 'ping', [['hash', PING_HASH]], { key: 'nope' }, 0, 'Invalid key'],
+    ['no key header', 'ping', [['hash', PING_HASH]], { key: undefined }, 0, 'Invalid key'],
+    ['token enters as A', 'test/list', [['hash', md5(`C7and${KEYS.secretKey}tok`)], ['item_code', 'C7']], { token: 'tok' }, 1, 'Success'],
+    ['empty token gives an empty A', 'test/list', [['hash', md5(`C7and${KEYS.secretKey}`)], ['item_code', 'C7']], { token: '' }, 1, 'Success'],
+    ['non-ASCII field hashed as UTF-8', 'test/list', [['hash', md5(`播客and${KEYS.secretKey}`)], ['item_code', '播客']], {}, 1, 'Success'],
+    ['absent field reads as ""', 'test/list', [['hash', md5(`and${KEYS.secretKey}`)]], {}, 1, 'Success'],
+    ['token signed with the wrong session', 'test/list', [['hash', md5(`C7and${KEYS.secretKey}tok`)], ['item_code', 'C7']], { token: 'other' }, 0, 'Invalid hash'],
+    ['function recipe, podcaster branch', 'test/fn', [['hash', md5(`w${KEYS.secretKey}ptok`)], ['login_type', 'pd'], ['secret_word', 'w']], { token: 'ptok' }, 1, 'Success'],
+    ['function recipe, listener branch', 'test/fn', [['hash', md5(`ltok${KEYS.secretKey}`)], ['login_type', 'mb']], { token: 'ltok' }, 1, 'Success'],
+  ] as const)('%s', async (_name, apiPath, fields, headers, code, message) => {
+    const h: Record<string, string> = { key: KEYS.apiKey };
+    for (const [k, v] of Object.entries(headers)) {
+      if (v === undefined) delete h[k];
+      else h[k] = v;
+    }
+    const res = await postForm(app, `/app/api/${apiPath}`, fields, h);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().status).toEqual({ code, message });
+  });
+
+  test('a recipe of null skips the hash check', async () => {
+    registerEndpoint(state, { path: 'test/unsigned', recipe: null, handler: () => ok() });
+    const res = await postForm(app, '/app/api/test/unsigned', [['auth_token', 'x']]);
+    expect(res.json().status.code).toBe(1);
+  });
+
+  test('an endpoint cannot be registered twice', () => {
+    expect(() => registerEndpoint(state, { path: '/ping/', recipe: null, handler: () => ok() })).toThrow(/twice/);
+  });
+
+  test('an unknown path is answered with HTTP 404 and a failure envelope', async () => {
+    const res = await postForm(app, '/app/api/no/such', [['hash', PING_HASH]]);
+    expect(res.statusCode).toBe(404);
+    expect(res.json().status.code).toBe(0);
+    expect(state.requests[0]).toMatchObject({ path: 'no/such', rejected: 'unknown path' });
+  });
+});
+
+describe('forms', () => {
+  test.each(['/app/api//ping', '//app/api/ping', '/app//api//ping/'])('%s reaches ping', async (url) => {
+    const res = await postForm(app, url, [['hash', PING_HASH]]);
+    expect(res.json().status.code).toBe(1);
+    expect(state.requests[0].path).toBe('ping');
+  });
+
+  test('logs fields in arrival order, file parts and headers', async () => {
+    const res = await postForm(
+      app,
+      '/app/api/ping',
+      [
+        ['zeta', '1'],
+        ['hash', PING_HASH],
+        ['alpha', ''],
+        ['flag', 'false'],
+      ],
+      { key: KEYS.apiKey, token: '' },
+      [{ field: 'comment', filename: 'voice.m4a', type: 'audio/m4a', data: new Uint8Array([1, 2, 3, 4, 5]) }],
+    );
+    expect(res.json().status.code).toBe(1);
+    expect(state.requests).toEqual([
+      {
+        method: 'POST',
+        path: 'ping',
+        fields: [
+          ['zeta', '1'],
+          ['hash', PING_HASH],
+          ['alpha', ''],
+          ['flag', 'false'],
+        ],
+        files: [{ field: 'comment', filename: 'voice.m4a', contentType: 'audio/m4a', size: 5 }],
+        token: '',
+        key: KEYS.apiKey,
+        at: expect.any(Number),
+      },
+    ]);
+  });
+
+  test('accepts a url-encoded form, keeping its order', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/app/api/ping',
+      headers: { key: KEYS.apiKey, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `b=2&hash=${PING_HASH}&a=x%20y`,
+    });
+    expect(res.json().status.code).toBe(1);
+    expect(state.requests[0].fields).toEqual([
+      ['b', '2'],
+      ['hash', PING_HASH],
+      ['a', 'x y'],
+    ]);
+    expect(state.requests[0].token).toBeNull();
+  });
+
+  test('a real client posting over a socket', async () => {
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const res = await httpPostForm(
+      `${address}/app/api//ping`,
+      [['hash', PING_HASH]],
+      { key: KEYS.apiKey, token: 'abc' },
+      [{ field: 'image', filename: 'a.jpg', type: 'image/jpeg', data: new Uint8Array([0xff, 0xd8, 0]) }],
+    );
+    expect(JSON.parse(res.body)).toEqual({ status: { code: 1, message: 'Success' }, output: { pong: true } });
+    expect(state.requests[0]).toMatchObject({
+      path: 'ping',
+      token: 'abc',
+      files: [{ field: 'image', filename: 'a.jpg', contentType: 'image/jpeg', size: 3 }],
+    });
+  });
+});
+
+describe('other paths', () => {
+  test('the IP echo answers the remote address as text, without headers', async () => {
+    const res = await app.inject({ method: 'GET', url: '/ip' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).toBe('127.0.0.1');
+    expect(state.requests[0]).toMatchObject({ method: 'GET', path: 'ip', token: null, key: null });
+  });
+
+  test.each(['/qiv_live/podcaster/episode/files/episode_01.mp3', '/qiv_live/ads/banner/files/banner_01.mp3'])(
+    'range request on %s gives 206',
+    async (url) => {
+      const size = statSync(path.join(AUDIO_DIR, path.basename(url))).size;
+      const res = await app.inject({ method: 'GET', url, headers: { range: 'bytes=100-199' } });
+      expect(res.statusCode).toBe(206);
+      expect(res.headers['content-range']).toBe(`bytes 100-199/${size}`);
+      expect(res.rawPayload.length).toBe(100);
+    },
+  );
+
+  test('a missing audio file is a plain 404', async () => {
+    const res = await app.inject({ method: 'GET', url: '/qiv_live/podcaster/episode/files/none.mp3' });
+    expect(res.statusCode).toBe(404);
+  });
+
+  test('CORS preflight allows the token and key headers', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/app/api/ping',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'token,key,content-type' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(String(res.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(
+      expect.arrayContaining(['token', 'key', 'content-type']),
+    );
+  });
+});
+
+describe('with a web app', () => {
+  let web: FastifyInstance;
+  beforeEach(async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(dir, 'bundle.js'), 'console.log(1)');
+    ({ app: web } = await createServer({ ...KEYS, webDir: dir }));
+  });
+  afterEach(() => web.close());
+
+  test.each([
+    ['/', 200, '<html>app</html>'],
+    ['/episode/E1?x=1', 200, '<html>app</html>'],
+    ['/bundle.js', 200, 'console.log(1)'],
+    ['/missing.js', 404, undefined],
+    ['/qiv_live/podcaster/episode/files/none.mp3', 404, undefined],
+    ['/app/api/ping', 404, undefined],
+  ])('GET %s', async (url, status, body) => {
+    const res = await web.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    if (body !== undefined) expect(res.body).toBe(body);
+  });
+
+  test('API posts still reach the endpoints', async () => {
+    const res = await postForm(web, '/app/api/ping', [['hash', PING_HASH]]);
+    expect(res.json().status.code).toBe(1);
+  });
+});

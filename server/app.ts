@@ -1,0 +1,233 @@
+// The local service stand-in: the app's API for development and end-to-end tests.
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import path from 'node:path';
+import { URLSearchParams } from 'node:url';
+
+import { registerAllEndpoints } from './endpoints';
+import { fail } from './envelope';
+import { type ActiveFault, normaliseApiPath, parseFaultSpec } from './faults';
+import { checkHash, type HashContext } from './hash';
+import { createState, type FilePart, type RequestLogEntry, type ServerState } from './state';
+
+export interface ServerOptions {
+  secretKey: string;
+  apiKey: string;
+  /** A built web app to serve at "/", with index.html for client-side routes. */
+  webDir?: string;
+  logger?: boolean;
+}
+
+export const API_PREFIX = '/app/api/';
+export const EPISODE_FILES_PREFIX = '/qiv_live/podcaster/episode/files/';
+export const BANNER_FILES_PREFIX = '/qiv_live/ads/banner/files/';
+export const AUDIO_DIR = path.join(__dirname, 'data', 'audio');
+
+const MB = 1024 * 1024;
+
+/** Collapses repeated slashes in the path part of a URL, leaving the query alone. */
+export function collapseSlashes(url: string): string {
+  const q = url.indexOf('?');
+  const p = q < 0 ? url : url.slice(0, q);
+  return p.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q));
+}
+
+function header(request: FastifyRequest, name: string): string | null {
+  const v = request.headers[name];
+  if (v === undefined) return null;
+  return Array.isArray(v) ? v.join(', ') : v;
+}
+
+async function readForm(request: FastifyRequest): Promise<{ pairs: [string, string][]; files: FilePart[] }> {
+  const pairs: [string, string][] = [];
+  const files: FilePart[] = [];
+  if (request.isMultipart()) {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          contentType: part.mimetype,
+          data: await part.toBuffer(),
+        });
+      } else {
+        pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
+      }
+    }
+  } else if (typeof request.body === 'string') {
+    for (const [k, v] of new URLSearchParams(request.body)) pairs.push([k, v]);
+  }
+  return { pairs, files };
+}
+
+const HTTP_FAULTS: Partial<Record<ActiveFault['mode'], [number, string]>> = {
+  http500: [500, '<html><body><h1>500 Internal Server Error</h1></body></html>'],
+  http403: [403, '<html><body><h1>403 Forbidden</h1></body></html>'],
+  http404: [404, '<html><body><h1>404 Not Found</h1></body></html>'],
+};
+
+/** Applies a fault; true when it has answered (or dropped) the request, false to carry on. */
+async function applyFault(fault: ActiveFault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const http = HTTP_FAULTS[fault.mode];
+  if (http) {
+    reply.code(http[0]).type('text/html').send(http[1]);
+    return true;
+  }
+  switch (fault.mode) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return false;
+    case 'notJson':
+      reply.type('text/html').send('<html><body>Bad Gateway</body></html>');
+      return true;
+    case 'notObject':
+      reply.type('application/json').send('[{"status":{"code":1,"message":"Success"}}]');
+      return true;
+    case 'jsonString':
+      reply.type('application/json').send('"Success"');
+      return true;
+    case 'status2':
+      reply.send(fail(2, 'Your account is in use on another device.'));
+      return true;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    default:
+      return false;
+  }
+}
+
+function logRequest(state: ServerState, request: FastifyRequest, apiPath: string, form: Awaited<ReturnType<typeof readForm>>): RequestLogEntry {
+  const entry: RequestLogEntry = {
+    method: request.method,
+    path: apiPath,
+    fields: form.pairs,
+    files: form.files.map(({ field, filename, contentType, data }) => ({ field, filename, contentType, size: data.length })),
+    token: header(request, 'token'),
+    key: header(request, 'key'),
+    at: Date.now(),
+  };
+  state.requests.push(entry);
+  return entry;
+}
+
+export async function createServer(opts: ServerOptions): Promise<{ app: FastifyInstance; state: ServerState }> {
+  const state = createState(opts);
+  registerAllEndpoints(state);
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 10 * MB,
+    rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
+  });
+  const webRoot = opts.webDir ? path.resolve(opts.webDir) : null;
+
+  // The web build may be served from another port in development.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'token, key, content-type, range');
+    reply.header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS');
+    reply.header('access-control-expose-headers', 'content-range, accept-ranges, content-length');
+  });
+  app.options('/*', (_request, reply) => {
+    reply.code(204).send();
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, body),
+  );
+  await app.register(multipart, { limits: { fileSize: 50 * MB, files: 20, fields: 500 } });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const isPage =
+      webRoot !== null &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/^\/(app\/api|__test|qiv_live)(\/|$)/.test(urlPath) &&
+      ((request.headers.accept ?? '').includes('text/html') || !/\.[^/]*$/.test(urlPath));
+    if (isPage) reply.type('text/html').sendFile('index.html', webRoot);
+    else reply.code(404).send({ error: 'Not Found', path: urlPath });
+  });
+
+  await app.register(fastifyStatic, { root: AUDIO_DIR, prefix: EPISODE_FILES_PREFIX, index: false });
+  await app.register(fastifyStatic, {
+    root: AUDIO_DIR,
+    prefix: BANNER_FILES_PREFIX,
+    index: false,
+    decorateReply: false,
+  });
+  if (webRoot !== null) await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+
+  app.post('/app/api/*', async (request, reply) => {
+    const apiPath = normaliseApiPath((request.params as { '*': string })['*']);
+    const form = await readForm(request);
+    const entry = logRequest(state, request, apiPath, form);
+
+    const fault = state.takeFault(apiPath);
+    if (fault) {
+      entry.fault = fault.mode;
+      if (await applyFault(fault, request, reply)) return reply;
+    }
+
+    const endpoint = state.endpoints.get(apiPath);
+    if (!endpoint) {
+      entry.rejected = 'unknown path';
+      return reply.code(404).send(fail(0, `Unknown endpoint: ${apiPath}`));
+    }
+    if (entry.key !== state.apiKey) {
+      entry.rejected = 'key';
+      return fail(0, 'Invalid key');
+    }
+    const fields: Record<string, string> = Object.create(null);
+    for (const [k, v] of form.pairs) fields[k] = v;
+    const token = entry.token ?? '';
+    const ctx: HashContext = { S: state.secretKey, A: token, P: token };
+    if (!checkHash(fields, endpoint.recipe, ctx)) {
+      entry.rejected = 'hash';
+      return fail(0, 'Invalid hash');
+    }
+    return endpoint.handler(
+      { path: apiPath, fields, fieldOrder: form.pairs.map(([k]) => k), files: form.files, token, ctx },
+      state,
+    );
+  });
+
+  // Public-IP echo: the caller's address as plain text.
+  app.get('/ip', async (request, reply) => {
+    const entry = logRequest(state, request, 'ip', { pairs: [], files: [] });
+    const fault = state.takeFault('ip');
+    if (fault) {
+      entry.fault = fault.mode;
+      if (await applyFault(fault, request, reply)) return reply;
+    }
+    return reply.type('text/plain').send(request.ip.replace(/^::ffff:/, ''));
+  });
+
+  // Test controls.
+  app.post('/__test/fault', async (request, reply) => {
+    const body = request.body as { mode?: unknown } | undefined;
+    if (body?.mode === 'none' || body?.mode === null) {
+      state.setFault(null);
+      return { fault: null };
+    }
+    try {
+      state.setFault(parseFaultSpec(request.body));
+    } catch (e) {
+      return reply.code(400).send({ error: (e as Error).message });
+    }
+    return { fault: state.fault };
+  });
+  app.post('/__test/reset', async () => {
+    state.reset();
+    return { reset: true };
+  });
+  app.get('/__test/requests', async () => state.requests);
+  app.post('/__test/requests/clear', async () => {
+    state.clearRequests();
+    return { cleared: true };
+  });
+
+  return { app, state };
+}

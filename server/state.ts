@@ -1,0 +1,106 @@
+// Everything a test may look at or change between requests.
+import type { Envelope } from './envelope';
+import { type ActiveFault, activate, faultMatches, type FaultSpec, normaliseApiPath } from './faults';
+import type { Fields, HashContext, Recipe } from './hash';
+import { type DataStore, seedStore } from './store';
+
+export interface FilePart {
+  readonly field: string;
+  readonly filename: string;
+  readonly contentType: string;
+  readonly data: Buffer;
+}
+
+/** One received request as tests see it (the file contents are left out). */
+export interface RequestLogEntry {
+  readonly method: string;
+  /** API path without the "/app/api/" prefix ("ping", "member/get_playlist"); "ip" for the echo. */
+  readonly path: string;
+  /** Text fields in arrival order. */
+  readonly fields: readonly (readonly [string, string])[];
+  readonly files: readonly Omit<FilePart, 'data'>[];
+  /** Header values; null when the header was not sent. */
+  readonly token: string | null;
+  readonly key: string | null;
+  readonly at: number;
+  /** The fault that was applied, if any. */
+  fault?: ActiveFault['mode'];
+  /** Why the service refused it, if it did. */
+  rejected?: 'unknown path' | 'key' | 'hash';
+}
+
+export interface ApiRequest {
+  readonly path: string;
+  /** Last value per name; an absent field reads as "". */
+  readonly fields: Fields;
+  /** Field names in arrival order. */
+  readonly fieldOrder: readonly string[];
+  readonly files: readonly FilePart[];
+  /** The `token` header, "" when absent. */
+  readonly token: string;
+  readonly ctx: HashContext;
+}
+
+export type EndpointHandler = (req: ApiRequest, state: ServerState) => Envelope | Promise<Envelope>;
+
+export interface Endpoint {
+  /** Without the "/app/api/" prefix; slashes at the ends are ignored. */
+  readonly path: string;
+  readonly recipe: Recipe;
+  readonly handler: EndpointHandler;
+}
+
+export interface ServerState {
+  readonly secretKey: string;
+  readonly apiKey: string;
+  store: DataStore;
+  readonly endpoints: Map<string, Endpoint>;
+  readonly requests: RequestLogEntry[];
+  fault: ActiveFault | null;
+  /** Switches a fault on (replacing any other) or, with null, off. */
+  setFault(spec: FaultSpec | null): void;
+  /** The fault for this request, counting it down; null when none applies. */
+  takeFault(apiPath: string): ActiveFault | null;
+  clearRequests(): void;
+  /** Fault off, request log emptied, data re-seeded. */
+  reset(): void;
+}
+
+export function createState(opts: { secretKey: string; apiKey: string }): ServerState {
+  const state: ServerState = {
+    secretKey: opts.secretKey,
+    apiKey: opts.apiKey,
+    store: seedStore(),
+    endpoints: new Map(),
+    requests: [],
+    fault: null,
+    setFault(spec) {
+      state.fault = spec === null ? null : activate(spec);
+    },
+    takeFault(apiPath) {
+      const fault = state.fault;
+      if (fault === null || !faultMatches(fault, apiPath)) return null;
+      if (fault.remaining !== null) {
+        fault.remaining -= 1;
+        if (fault.remaining <= 0) state.fault = null;
+      }
+      return fault;
+    },
+    clearRequests() {
+      state.requests.length = 0;
+    },
+    reset() {
+      state.fault = null;
+      state.requests.length = 0;
+      state.store = seedStore();
+    },
+  };
+  return state;
+}
+
+/** Adds an endpoint; a second endpoint on the same path is a programming error. */
+export function registerEndpoint(state: ServerState, endpoint: Endpoint): void {
+  const path = normaliseApiPath(endpoint.path);
+  if (state.endpoints.has(path)) throw new Error(`endpoint ${path} registered twice`);
+  state.endpoints.set(path, { ...endpoint, path });
+}

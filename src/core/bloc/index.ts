@@ -1,0 +1,15 @@
+export { BlocBase, type Change, type StateSource, statesEqual } from './bloc_base';
+export { Cubit } from './cubit';
+export { Bloc, type Emitter, type EventClass, type EventHandler } from './bloc';
+export {
+  type EventMapper,
+  type EventTransformer,
+  concurrent,
+  droppable,
+  restartable,
+  sequential,
+  throttleDroppable,
+} from './transformers';
+export { type Fields, type Patch, State, copyWith } from './copy_with';
+export { useBlocListener, useBlocState } from './hooks';
+export { BlocProvider, BlocValueProvider, createScopedBloc, useScopedBloc } from './bloc_provider';

@@ -1,0 +1,11 @@
+export * from './custom_text';
+export * from './empty_padding';
+export * from './custom_divider';
+export * from './custom_widget_util';
+export * from './string_util';
+export * from './date_util';
+export * from './format_duration';
+export * from './audio_manage';
+export * from './theme_mode';
+export * from './body_height';
+export { throttleDroppable } from '../../bloc/transformers';

@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, act } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { LoadingOverlay } from '../widgets/loading_overlay';
+import { AppHolders } from './app_holders';
+import { NavigationService } from './navigation_service';
+import { MyRouteObserver } from './route_observer';
+
+class CounterHolder {
+  static made = 0;
+  constructor() {
+    CounterHolder.made += 1;
+  }
+}
+
+const Stack = createNativeStackNavigator();
+
+function Page() {
+  return (
+    <LoadingOverlay>
+      <Text>page</Text>
+    </LoadingOverlay>
+  );
+}
+
+test('ctx is none before the root navigator exists, then reaches the app-wide holders and the overlay', async () => {
+  const holders = new AppHolders().define(CounterHolder, () => new CounterHolder());
+  NavigationService.attachHolders(holders);
+  expect(NavigationService.ctx).toBeNull();
+  NavigationService.showLoading(); // no navigator: nothing happens
+
+  render(
+    <NavigationContainer ref={NavigationService.navigatorRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('page');
+
+  const ctx = NavigationService.ctx;
+  expect(ctx).not.toBeNull();
+  expect(CounterHolder.made).toBe(0);
+  const a = ctx!.read(CounterHolder);
+  expect(NavigationService.ctx!.read(CounterHolder)).toBe(a);
+  expect(CounterHolder.made).toBe(1);
+
+  act(() => NavigationService.showLoading());
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  act(() => NavigationService.hideLoading());
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('the route observer writes a line per tab visit', () => {
+  const lines: string[] = [];
+  const observer = new MyRouteObserver((l) => lines.push(l));
+  observer.didInitTabRoute({ name: 'ChannelRouter' });
+  observer.didInitTabRoute({ name: 'LibraryRouter' }, { name: 'ChannelRouter' });
+  observer.didChangeTabRoute({ name: 'ChannelRouter' }, { name: 'LibraryRouter' });
+  expect(lines).toEqual([
+    'Tab route visited: ChannelRouter',
+    'Tab route visited: LibraryRouter',
+    'Tab route re-visited: ChannelRouter',
+  ]);
+});

@@ -1,0 +1,4 @@
+export interface OrientationPort {
+  /** Restricts the screen to portrait, upright only. */
+  lockPortraitUp(): Promise<void>;
+}

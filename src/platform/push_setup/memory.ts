@@ -1,0 +1,1 @@
+export { createRecordingPushSetup as createMemoryPushSetup } from './recording_push_setup';

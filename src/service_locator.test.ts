@@ -1,0 +1,53 @@
+import { createToken, Registry } from './core/di/registry';
+import { PageController } from './core/utils/page_controller';
+import { ScrollController } from './core/utils/scroll_controller';
+import { createMemoryPackageInfo } from './platform/package_info/memory';
+import { PackageInfoToken, startup } from './service_locator';
+
+describe('Registry', () => {
+  class Service {}
+
+  test('reads by type and by instance name, and fails on an unregistered type', () => {
+    const r = new Registry();
+    const a = new PageController();
+    const b = new PageController();
+    r.registerSingleton(PageController, a, 'libCon');
+    r.registerSingleton(PageController, b, 'featPageCon');
+    expect(r.get(PageController, 'libCon')).toBe(a);
+    expect(r.get(PageController, 'featPageCon')).toBe(b);
+    expect(() => r.get(PageController)).toThrow('PageController is not registered');
+    expect(() => r.get(Service)).toThrow('Service is not registered');
+  });
+
+  test('a lazy entry is created on its first read and then served again', () => {
+    const r = new Registry();
+    const factory = jest.fn(() => new Service());
+    r.registerLazySingleton(Service, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(r.isCreated(Service)).toBe(false);
+    const first = r.get(Service);
+    expect(r.get(Service)).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second registration under the same key is refused', () => {
+    const r = new Registry();
+    const token = createToken<number>('Answer');
+    r.registerSingleton(token, 42);
+    expect(() => r.registerSingleton(token, 43)).toThrow('already registered');
+  });
+});
+
+test('startup registers its singletons in order', async () => {
+  const r = new Registry();
+  await startup({ packageInfo: createMemoryPackageInfo({ version: '2.3.4' }) }, r);
+  expect(r.registrationOrder()).toEqual([
+    'PackageInfo',
+    'PageController libCon',
+    'PageController featPageCon',
+    'ScrollController homeCon',
+  ]);
+  expect(r.get(PackageInfoToken).version).toBe('2.3.4');
+  expect(r.get(PageController, 'libCon')).toMatchObject({ initialPage: 0, keepPage: true, viewportFraction: 1 });
+  expect(r.get(ScrollController, 'homeCon')).toBeInstanceOf(ScrollController);
+});
