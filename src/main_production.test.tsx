@@ -2,7 +2,9 @@ import { BuildEnvironment } from './app_env_config/build_environment';
 import { overrideBuildSettings } from './env/build_settings';
 import { F, Flavor } from './flavors';
 import { firebaseMessagingBackgroundHandler, main } from './main_production';
+import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
 import { createMemoryPackageInfo } from './platform/package_info/memory';
+import { createMemorySecureStore } from './platform/secure_store/memory';
 import { createMemoryPushSetup } from './platform/push_setup/memory';
 import { createMemoryScreen } from './platform/screen/memory';
 import { createMemorySplash } from './platform/splash/memory';
@@ -40,6 +42,8 @@ test('the entry runs its steps in order and shows the root view last', async () 
       },
     },
     packageInfo: createMemoryPackageInfo(),
+    keyValueStore: createMemoryKeyValueStore(),
+    secureStore: createMemorySecureStore(),
     showRoot: () => order.push(`root shown, registry=${sl.registrationOrder().length}`),
   };
 
@@ -52,7 +56,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     'screen',
     'background handler registered=true',
     'splash released',
-    'root shown, registry=4',
+    'root shown, registry=6',
   ]);
   expect(F.appFlavor).toBe(Flavor.production);
   expect(BuildEnvironment.env.episodeFilesBaseUrl).toBe('https://files.example.test/qiv_live/podcaster/episode/files/');

@@ -1,7 +1,11 @@
 import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
+import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
 import { createMemoryPackageInfo } from './platform/package_info/memory';
+import { createMemorySecureStore } from './platform/secure_store/memory';
+import { UserPreferences } from './core/utils/user_preferences';
+import { SecureStorage } from './domain/secure_storage';
 import { PackageInfoToken, startup } from './service_locator';
 
 describe('Registry', () => {
@@ -40,9 +44,18 @@ describe('Registry', () => {
 
 test('startup registers its singletons in order', async () => {
   const r = new Registry();
-  await startup({ packageInfo: createMemoryPackageInfo({ version: '2.3.4' }) }, r);
+  await startup(
+    {
+      packageInfo: createMemoryPackageInfo({ version: '2.3.4' }),
+      keyValueStore: createMemoryKeyValueStore(),
+      secureStore: createMemorySecureStore(),
+    },
+    r,
+  );
   expect(r.registrationOrder()).toEqual([
+    'SecureStorage',
     'PackageInfo',
+    'UserPreferences',
     'PageController libCon',
     'PageController featPageCon',
     'ScrollController homeCon',
@@ -50,4 +63,6 @@ test('startup registers its singletons in order', async () => {
   expect(r.get(PackageInfoToken).version).toBe('2.3.4');
   expect(r.get(PageController, 'libCon')).toMatchObject({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   expect(r.get(ScrollController, 'homeCon')).toBeInstanceOf(ScrollController);
+  expect(r.isCreated(UserPreferences)).toBe(false);
+  expect(r.get(SecureStorage)).toBeInstanceOf(SecureStorage);
 });

@@ -1,7 +1,11 @@
 import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
+import { UserPreferences } from './core/utils/user_preferences';
+import { SecureStorage } from './domain/secure_storage';
+import type { KeyValueStorePort } from './platform/key_value_store/types';
 import type { PackageInfo, PackageInfoPort } from './platform/package_info/types';
+import type { SecureStorePort } from './platform/secure_store/types';
 
 /** The app's one registry of long-lived singletons. */
 export const sl = new Registry();
@@ -11,16 +15,35 @@ export const PackageInfoToken = createToken<PackageInfo>('PackageInfo');
 /** Platform facilities that start-up reads before the first registration. */
 export interface StartupPorts {
   packageInfo: PackageInfoPort;
+  keyValueStore: KeyValueStorePort;
+  secureStore: SecureStorePort;
 }
+
+/** Where the secure store asks for the device's push token; the push helper answers once it exists. */
+export const deviceTokenSource: { get: () => Promise<string | null | undefined> } = {
+  get: async () => null,
+};
 
 /**
  * Fills `sl` in its fixed order. Only the store, package-information, database and
  * media-service steps wait; everything else is synchronous.
  */
 export async function startup(ports: StartupPorts, registry: Registry = sl): Promise<void> {
+  const preferences = await UserPreferences.load(ports.keyValueStore, {
+    clearLocalDb: async () => {},
+  });
   const info = await ports.packageInfo.read();
 
+  registry.registerSingleton(
+    SecureStorage,
+    new SecureStorage({
+      store: ports.secureStore,
+      preferences: () => registry.get(UserPreferences),
+      getDeviceToken: () => deviceTokenSource.get(),
+    }),
+  );
   registry.registerSingleton(PackageInfoToken, info);
+  registry.registerLazySingleton(UserPreferences, () => preferences);
 
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'libCon');
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'featPageCon');

@@ -1,8 +1,10 @@
+import { keyValueStore } from './key_value_store';
 import { orientation } from './orientation';
 import { packageInfo } from './package_info';
 import { pushSetup } from './push_setup';
 import { screen } from './screen';
+import { secureStore } from './secure_store';
 import { splash } from './splash';
 
 /** The real adapters, picked per platform by the bundler. Only the process entry imports this. */
-export const appPorts = { orientation, packageInfo, pushSetup, screen, splash };
+export const appPorts = { keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };
