@@ -3,9 +3,11 @@
  * several instances, by instance name.
  */
 
-/** A class (read by its constructor) or a named token for values that have no class of their own. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters are irrelevant to lookup
-export type Token<T> = (abstract new (...args: any[]) => T) | TokenKey<T>;
+/**
+ * A class (read by its constructor; private constructors included, hence the prototype form)
+ * or a named token for values that have no class of their own.
+ */
+export type Token<T> = { readonly prototype: T; readonly name: string } | TokenKey<T>;
 
 export class TokenKey<T> {
   // Phantom field so that tokens of different value types do not unify.
