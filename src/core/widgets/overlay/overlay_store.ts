@@ -1,0 +1,249 @@
+import type { ReactNode } from 'react';
+
+/** Draws an overlay's content; `close` ends it with a result (none when omitted). */
+export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** Back and a tap outside close it (with no result). Default true. */
+  dismissible?: boolean;
+  /** What the router reports as the top name while it is open. */
+  name?: string;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly name: string;
+  readonly dismissible: boolean;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly close: (result?: unknown) => void;
+}
+
+export type ToastPosition = 'bottom' | 'center' | 'top-end';
+
+export interface ToastOptions {
+  /** How long it stays fully shown. Default 2000. */
+  durationMs?: number;
+  /** Fade in and out. Default 350. */
+  fadeMs?: number;
+  /** Default 'bottom'. */
+  position?: ToastPosition;
+  /** Toasts of one channel queue behind each other; different channels show together. Default 'default'. */
+  channel?: string;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  /** Draws it; the toast's own dismiss is bound in. */
+  readonly render: () => ReactNode;
+  readonly position: ToastPosition;
+  readonly channel: string;
+  readonly durationMs: number;
+  readonly fadeMs: number;
+  /** True while it fades out. */
+  readonly leaving: boolean;
+}
+
+export interface OverlaySnapshot {
+  /** Dialogs and sheets, bottom first. */
+  readonly entries: readonly OverlayEntry[];
+  /** The toasts on screen: the head of each channel's queue. */
+  readonly toasts: readonly ToastEntry[];
+}
+
+/** Told when a dialog or sheet opens or closes; the router uses it to know the top name. */
+export interface OverlayListener {
+  opened(name: string): void;
+  closed(name: string): void;
+}
+
+interface QueuedToast {
+  entry: ToastEntry;
+  resolve: () => void;
+  timer?: ReturnType<typeof setTimeout>;
+  started: boolean;
+}
+
+const defaultNames: Record<OverlayKind, string> = { dialog: 'Dialog', sheet: 'Sheet' };
+
+let nextId = 1;
+let entries: OverlayEntry[] = [];
+let toastQueue: QueuedToast[] = [];
+let snapshot: OverlaySnapshot = { entries, toasts: [] };
+let listener: OverlayListener | undefined;
+const subscribers = new Set<() => void>();
+
+function visibleToasts(): QueuedToast[] {
+  const seen = new Set<string>();
+  const out: QueuedToast[] = [];
+  for (const q of toastQueue) {
+    if (seen.has(q.entry.channel)) continue;
+    seen.add(q.entry.channel);
+    out.push(q);
+  }
+  return out;
+}
+
+function publish(): void {
+  snapshot = { entries, toasts: visibleToasts().map((q) => q.entry) };
+  for (const s of [...subscribers]) s();
+}
+
+// A faulty listener must not keep a dialog's promise from settling.
+function tell(event: keyof OverlayListener, name: string): void {
+  if (!listener) return;
+  try {
+    listener[event](name);
+  } catch (e) {
+    console.error(`Overlay listener failed on ${event}(${name})`, e);
+  }
+}
+
+function open<T>(kind: OverlayKind, render: OverlayRender<T>, options: OverlayOptions): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const name = options.name ?? defaultNames[kind];
+    const close = (result?: unknown): void => {
+      if (!entries.some((e) => e.id === id)) return; // already closed
+      entries = entries.filter((e) => e.id !== id);
+      publish();
+      resolve(result as T | undefined);
+      tell('closed', name);
+    };
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      name,
+      dismissible: options.dismissible ?? true,
+      render: render as OverlayEntry['render'],
+      close,
+    };
+    entries = [...entries, entry];
+    publish();
+    tell('opened', name);
+  });
+}
+
+function startVisibleToasts(): void {
+  for (const q of visibleToasts()) {
+    if (q.started) continue;
+    q.started = true;
+    q.timer = setTimeout(() => beginLeaving(q), q.entry.durationMs + q.entry.fadeMs);
+  }
+}
+
+function beginLeaving(q: QueuedToast): void {
+  if (q.entry.leaving || !toastQueue.includes(q)) return;
+  if (q.timer) clearTimeout(q.timer);
+  if (q.entry.fadeMs === 0) {
+    removeToast(q);
+    return;
+  }
+  q.entry = { ...q.entry, leaving: true };
+  publish();
+  q.timer = setTimeout(() => removeToast(q), q.entry.fadeMs);
+}
+
+function removeToast(q: QueuedToast): void {
+  if (!toastQueue.includes(q)) return;
+  if (q.timer) clearTimeout(q.timer);
+  toastQueue = toastQueue.filter((t) => t !== q);
+  startVisibleToasts();
+  publish();
+  q.resolve();
+}
+
+/**
+ * Dialogs, sheets and toasts drawn by the one `OverlayHost` above the navigator.
+ * Usable from any code; the host only draws what this holds.
+ */
+export const overlay = {
+  /** Opens a dialog over everything; the promise settles with its result when it closes. */
+  showDialog<T = unknown>(render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    return open('dialog', render, options);
+  },
+
+  /** Opens a panel at the bottom edge; otherwise as `showDialog`. */
+  showSheet<T = unknown>(render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    return open('sheet', render, options);
+  },
+
+  /** Queues a toast; the promise settles once it has left the screen. */
+  showToast(render: (dismiss: () => void) => ReactNode, options: ToastOptions = {}): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const q: QueuedToast = {
+        entry: {
+          id: nextId++,
+          render: () => null,
+          position: options.position ?? 'bottom',
+          channel: options.channel ?? 'default',
+          durationMs: Math.max(0, options.durationMs ?? 2000),
+          fadeMs: Math.max(0, options.fadeMs ?? 350),
+          leaving: false,
+        },
+        resolve,
+        started: false,
+      };
+      q.entry = { ...q.entry, render: () => render(() => beginLeaving(q)) };
+      toastQueue = [...toastQueue, q];
+      startVisibleToasts();
+      publish();
+    });
+  },
+
+  /** Closes the top dialog or sheet, dismissible or not. False when none is open. */
+  closeTop(result?: unknown): boolean {
+    const top = entries[entries.length - 1];
+    if (!top) return false;
+    top.close(result);
+    return true;
+  },
+
+  /**
+   * The back button: closes the top dialog or sheet when it is dismissible and swallows
+   * the press either way. False (not handled) when none is open.
+   */
+  handleBack(): boolean {
+    const top = entries[entries.length - 1];
+    if (!top) return false;
+    if (top.dismissible) top.close(undefined);
+    return true;
+  },
+
+  /** The name of the top dialog or sheet; none when only pages are on screen. */
+  topName(): string | undefined {
+    return entries[entries.length - 1]?.name;
+  },
+
+  /** Number of open dialogs and sheets. */
+  openCount(): number {
+    return entries.length;
+  },
+
+  getSnapshot(): OverlaySnapshot {
+    return snapshot;
+  },
+
+  subscribe(fn: () => void): () => void {
+    subscribers.add(fn);
+    return () => {
+      subscribers.delete(fn);
+    };
+  },
+};
+
+/** Replaces the one listener (none to detach). */
+export function setOverlayListener(value: OverlayListener | undefined): void {
+  listener = value;
+}
+
+/** Drops every overlay and toast without settling their promises, and the listener; for tests. */
+export function resetOverlayForTest(): void {
+  for (const q of toastQueue) if (q.timer) clearTimeout(q.timer);
+  toastQueue = [];
+  entries = [];
+  listener = undefined;
+  publish();
+}
