@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppHolders } from './core/utils/app_holders';
 import { NavigationService } from './core/utils/navigation_service';
 import { setScreenSize } from './core/utils/screen_util';
+import { OverlayHost } from './core/widgets/overlay';
 import { SplashPage } from './feature/general/view/splash_page';
 
 const Stack = createNativeStackNavigator();
@@ -36,6 +37,7 @@ export function QivApp() {
             <Stack.Screen name="SplashRoute" component={SplashPage} />
           </Stack.Navigator>
         </NavigationContainer>
+        <OverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

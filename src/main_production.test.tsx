@@ -2,6 +2,7 @@ import { BuildEnvironment } from './app_env_config/build_environment';
 import { overrideBuildSettings } from './env/build_settings';
 import { F, Flavor } from './flavors';
 import { firebaseMessagingBackgroundHandler, main } from './main_production';
+import { createMemoryConnectivity } from './platform/connectivity/memory';
 import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
 import { createMemoryPackageInfo } from './platform/package_info/memory';
 import { createMemorySecureStore } from './platform/secure_store/memory';
@@ -44,6 +45,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     packageInfo: createMemoryPackageInfo(),
     keyValueStore: createMemoryKeyValueStore(),
     secureStore: createMemorySecureStore(),
+      connectivity: createMemoryConnectivity(),
     showRoot: () => order.push(`root shown, registry=${sl.registrationOrder().length}`),
   };
 
@@ -56,7 +58,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     'screen',
     'background handler registered=true',
     'splash released',
-    'root shown, registry=6',
+    'root shown, registry=7',
   ]);
   expect(F.appFlavor).toBe(Flavor.production);
   expect(BuildEnvironment.env.episodeFilesBaseUrl).toBe('https://files.example.test/qiv_live/podcaster/episode/files/');

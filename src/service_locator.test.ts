@@ -1,6 +1,7 @@
 import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
+import { createMemoryConnectivity } from './platform/connectivity/memory';
 import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
 import { createMemoryPackageInfo } from './platform/package_info/memory';
 import { createMemorySecureStore } from './platform/secure_store/memory';
@@ -49,6 +50,7 @@ test('startup registers its singletons in order', async () => {
       packageInfo: createMemoryPackageInfo({ version: '2.3.4' }),
       keyValueStore: createMemoryKeyValueStore(),
       secureStore: createMemorySecureStore(),
+      connectivity: createMemoryConnectivity(),
     },
     r,
   );
@@ -59,6 +61,7 @@ test('startup registers its singletons in order', async () => {
     'PageController libCon',
     'PageController featPageCon',
     'ScrollController homeCon',
+    'CustomToast',
   ]);
   expect(r.get(PackageInfoToken).version).toBe('2.3.4');
   expect(r.get(PageController, 'libCon')).toMatchObject({ initialPage: 0, keepPage: true, viewportFraction: 1 });

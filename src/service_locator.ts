@@ -3,6 +3,8 @@ import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
+import { CustomToast } from './core/widgets/custom_toast';
+import type { ConnectivityPort } from './platform/connectivity/types';
 import type { KeyValueStorePort } from './platform/key_value_store/types';
 import type { PackageInfo, PackageInfoPort } from './platform/package_info/types';
 import type { SecureStorePort } from './platform/secure_store/types';
@@ -17,6 +19,7 @@ export interface StartupPorts {
   packageInfo: PackageInfoPort;
   keyValueStore: KeyValueStorePort;
   secureStore: SecureStorePort;
+  connectivity: ConnectivityPort;
 }
 
 /** Where the secure store asks for the device's push token; the push helper answers once it exists. */
@@ -48,4 +51,6 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'libCon');
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'featPageCon');
   registry.registerSingleton(ScrollController, new ScrollController(), 'homeCon');
+
+  registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
 }

@@ -1,3 +1,4 @@
+import { connectivity } from './connectivity';
 import { keyValueStore } from './key_value_store';
 import { orientation } from './orientation';
 import { packageInfo } from './package_info';
@@ -7,4 +8,4 @@ import { secureStore } from './secure_store';
 import { splash } from './splash';
 
 /** The real adapters, picked per platform by the bundler. Only the process entry imports this. */
-export const appPorts = { keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };
+export const appPorts = { connectivity, keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };
