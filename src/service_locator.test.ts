@@ -58,6 +58,7 @@ test('startup registers its singletons in order', async () => {
     'SecureStorage',
     'PackageInfo',
     'UserPreferences',
+    'LocalDb',
     'PageController libCon',
     'PageController featPageCon',
     'ScrollController homeCon',

@@ -1,6 +1,7 @@
 import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
+import { LocalDb } from './core/utils/local_db';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
 import { CustomToast } from './core/widgets/custom_toast';
@@ -33,7 +34,7 @@ export const deviceTokenSource: { get: () => Promise<string | null | undefined> 
  */
 export async function startup(ports: StartupPorts, registry: Registry = sl): Promise<void> {
   const preferences = await UserPreferences.load(ports.keyValueStore, {
-    clearLocalDb: async () => {},
+    clearLocalDb: () => registry.get(LocalDb).clearAllData(),
   });
   const info = await ports.packageInfo.read();
 
@@ -47,6 +48,10 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
   );
   registry.registerSingleton(PackageInfoToken, info);
   registry.registerLazySingleton(UserPreferences, () => preferences);
+
+  // The main audio handler restores the saved queue from the box while it is built, so it opens first.
+  const localDb = registry.registerSingleton(LocalDb, new LocalDb(ports.keyValueStore));
+  await localDb.initData();
 
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'libCon');
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'featPageCon');
