@@ -2,6 +2,7 @@ import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
 import { createMemoryConnectivity } from './platform/connectivity/memory';
+import { createMemorySplash } from './platform/splash/memory';
 import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
 import { createMemoryPackageInfo } from './platform/package_info/memory';
 import { createMemorySecureStore } from './platform/secure_store/memory';
@@ -51,6 +52,7 @@ test('startup registers its singletons in order', async () => {
       keyValueStore: createMemoryKeyValueStore(),
       secureStore: createMemorySecureStore(),
       connectivity: createMemoryConnectivity(),
+      splash: createMemorySplash(),
     },
     r,
   );
@@ -59,6 +61,9 @@ test('startup registers its singletons in order', async () => {
     'PackageInfo',
     'UserPreferences',
     'LocalDb',
+    'DioClient qiv',
+    'DioClient ip',
+    'DioClient qivPodcaster',
     'PageController libCon',
     'PageController featPageCon',
     'ScrollController homeCon',

@@ -5,6 +5,11 @@ import { LocalDb } from './core/utils/local_db';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
 import { CustomToast } from './core/widgets/custom_toast';
+import { registerDioClients } from './core/network/register_dio_clients';
+import { wireMessages } from './core/network/wire_messages';
+import type { SessionEndNavigator } from './core/network/session_sources';
+import { BuildEnvironment } from './app_env_config/build_environment';
+import type { SplashPort } from './platform/splash/types';
 import type { ConnectivityPort } from './platform/connectivity/types';
 import type { KeyValueStorePort } from './platform/key_value_store/types';
 import type { PackageInfo, PackageInfoPort } from './platform/package_info/types';
@@ -21,7 +26,13 @@ export interface StartupPorts {
   keyValueStore: KeyValueStorePort;
   secureStore: SecureStorePort;
   connectivity: ConnectivityPort;
+  splash: Pick<SplashPort, 'release'>;
 }
+
+/** Where the interceptors send the user when the server ends a session; the root router answers. */
+export const sessionEndNavigator: { current: SessionEndNavigator } = {
+  current: { topRouteName: () => undefined, pushSplash: () => {}, popToRoot: () => {} },
+};
 
 /** Where the secure store asks for the device's push token; the push helper answers once it exists. */
 export const deviceTokenSource: { get: () => Promise<string | null | undefined> } = {
@@ -53,9 +64,32 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
   const localDb = registry.registerSingleton(LocalDb, new LocalDb(ports.keyValueStore));
   await localDb.initData();
 
+  const secure = registry.get(SecureStorage);
+  registerDioClients(registry, {
+    apiBaseUrl: BuildEnvironment.init().apiBaseUrl,
+    tokens: {
+      get authToken() {
+        return secure.authToken;
+      },
+      get podcasterAuthToken() {
+        return secure.podcasterAuthToken;
+      },
+      get deviceToken() {
+        return secure.deviceToken;
+      },
+    },
+    navigator: {
+      topRouteName: () => sessionEndNavigator.current.topRouteName(),
+      pushSplash: () => sessionEndNavigator.current.pushSplash(),
+      popToRoot: () => sessionEndNavigator.current.popToRoot(),
+    },
+    splash: ports.splash,
+  });
+
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'libCon');
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'featPageCon');
   registry.registerSingleton(ScrollController, new ScrollController(), 'homeCon');
 
-  registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
+  const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
+  wireMessages(toast);
 }

@@ -1,0 +1,101 @@
+import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError, isCancel } from 'axios';
+
+import { messages } from '../utils/message_ports';
+import { GuardFlag } from '../utils/session_end';
+import type { DioInterceptor } from '../../dio_client/dio_interceptor';
+import { isJsonMap } from '../../dio_client/dio_response';
+import { AppEnv } from '../../env/app_env';
+import type { SessionEndNavigator, SessionTokenSource } from './session_sources';
+
+export interface ApiInterceptorDeps {
+  readonly tokens: SessionTokenSource;
+  readonly navigator: SessionEndNavigator;
+  /** The current flavour's API key; defaults to the build settings. */
+  readonly apiKey?: () => string;
+}
+
+export type TransportFailure =
+  | { readonly kind: 'timeout' }
+  | { readonly kind: 'badResponse'; readonly status: number }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'other' };
+
+/** Sorts a failure the way the user is told about it. */
+export function classifyTransportFailure(error: unknown): TransportFailure {
+  if (isCancel(error)) return { kind: 'cancelled' };
+  if (!isAxiosError(error)) return { kind: 'other' };
+  if (error.response) return { kind: 'badResponse', status: error.response.status };
+  if (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
+    return { kind: 'timeout' };
+  }
+  return { kind: 'other' };
+}
+
+/** A body that is a JSON object whose `status.code` reads "2": the session is in use elsewhere. */
+export function isSessionEndedReply(body: unknown): boolean {
+  if (!isJsonMap(body) || !isJsonMap(body.status)) return false;
+  const code = body.status.code;
+  return (typeof code === 'number' || typeof code === 'string') && String(code) === '2';
+}
+
+// A message that cannot be shown must not change what the caller receives. Only the message
+// text is written: the error object holds the request headers.
+function logShowFailure(e: unknown): void {
+  console.warn(`could not show a transport message: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+function fireAndForget(show: () => Promise<void>): void {
+  try {
+    show().catch(logShowFailure);
+  } catch (e) {
+    logShowFailure(e);
+  }
+}
+
+/** Tells the user about a transport failure once; waits only for the service-interruption dialog. */
+export async function reportTransportFailure(error: unknown): Promise<void> {
+  const failure = classifyTransportFailure(error);
+  const port = messages();
+  switch (failure.kind) {
+    case 'timeout':
+      fireAndForget(() => port.showTimeoutToast());
+      return;
+    case 'badResponse':
+      if (failure.status === 403 || failure.status === 404) {
+        try {
+          await port.showServiceInterruptionDialog();
+        } catch (e) {
+          logShowFailure(e);
+        }
+      } else {
+        fireAndForget(() => port.showGeneralErroDialog());
+      }
+      return;
+    default:
+      fireAndForget(() => port.showConnectionToast());
+  }
+}
+
+/** Headers and failure reports shared by both API clients' interceptors. */
+export abstract class ApiInterceptor implements DioInterceptor {
+  /** Held while a session-end handling runs. */
+  readonly handling = new GuardFlag();
+
+  constructor(protected readonly deps: ApiInterceptorDeps) {}
+
+  /** The session token this client sends. */
+  protected abstract sessionToken(): string | null | undefined;
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.headers.set('token', this.sessionToken() ?? '');
+    config.headers.set('key', (this.deps.apiKey ?? (() => AppEnv.apiKey))());
+    return config;
+  }
+
+  abstract onResponse(response: AxiosResponse): Promise<AxiosResponse>;
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    await reportTransportFailure(error);
+    throw error;
+  }
+}

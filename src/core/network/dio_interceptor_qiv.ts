@@ -1,0 +1,41 @@
+import type { AxiosResponse } from 'axios';
+
+import { messages } from '../utils/message_ports';
+import { runSessionReset } from '../utils/session_end';
+import type { SplashPort } from '../../platform/splash/types';
+import { ApiInterceptor, type ApiInterceptorDeps, isSessionEndedReply } from './api_interceptor';
+import { SPLASH_ROUTE_NAME } from './session_sources';
+
+export interface DioInterceptorQivDeps extends ApiInterceptorDeps {
+  readonly splash: Pick<SplashPort, 'release'>;
+}
+
+/** The listener client's interceptor. */
+export class DioInterceptorQiv extends ApiInterceptor {
+  constructor(protected override readonly deps: DioInterceptorQivDeps) {
+    super(deps);
+  }
+
+  protected sessionToken(): string | null | undefined {
+    return this.deps.tokens.authToken;
+  }
+
+  /**
+   * Status code 2 ends the session here: the user closes the notice, the session is reset, then
+   * the start sequence runs again. Replies arriving meanwhile pass straight on.
+   */
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    if (!isSessionEndedReply(response.data) || this.handling.isSet) return response;
+    const handled = await this.handling.runGuarded(async () => {
+      await this.deps.splash.release();
+      await messages().showSessionEndedDialog({ barrierDismissible: false });
+      await runSessionReset();
+    });
+    if (handled) {
+      const nav = this.deps.navigator;
+      if (nav.topRouteName() === SPLASH_ROUTE_NAME) await nav.pushSplash();
+      else await nav.popToRoot();
+    }
+    return response;
+  }
+}

@@ -1,0 +1,123 @@
+import {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type AxiosResponseTransformer,
+  create as createAxios,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { QivForm } from '../core/utils/form_data_builder';
+import { formFile } from '../platform/form_file';
+import type { FormFilePort } from '../platform/form_file/types';
+import type { DioInterceptor } from './dio_interceptor';
+import { type DioResponse, SuccessResponse } from './dio_response';
+
+/** Connect, send and receive: one limit for the whole exchange. */
+export const DIO_TIMEOUT_MS = 25_000;
+
+export interface DioClientOptions {
+  readonly timeoutMs?: number;
+  /** How file parts are added to the platform's FormData. */
+  readonly formFiles?: FormFilePort;
+  /** A transport in place of the platform's (tests). */
+  readonly adapter?: AxiosRequestConfig['adapter'];
+}
+
+export interface PostOptions {
+  /** Never send again after a failure (see `FormOptions.nonRetryable`). */
+  readonly nonRetryable?: boolean;
+}
+
+const JSON_TYPE = /[/+]json(\s*;|\s*$)/i;
+
+// Bodies declared as JSON become maps and lists; any other body stays text.
+const decodeBody: AxiosResponseTransformer = (data: unknown, headers) => {
+  if (typeof data !== 'string') return data;
+  const type = headers?.['content-type'];
+  if (typeof type !== 'string' || !JSON_TYPE.test(type)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+};
+
+/** A path relative to the base URL, with or without a leading "/", doubled "/" collapsed. */
+export function relativeApiPath(path: string): string {
+  return path.replace(/\/{2,}/g, '/').replace(/^\//, '');
+}
+
+/** One HTTP client with its base URL, time-outs and interceptor chain. */
+export class DioClient {
+  private http: AxiosInstance | undefined;
+  private formFiles: FormFilePort = formFile;
+  private readonly requestHooks: DioInterceptor[] = [];
+
+  get dio(): AxiosInstance {
+    if (!this.http) throw new Error('DioClient.init has not run');
+    return this.http;
+  }
+
+  init(baseUrl: string, options: DioClientOptions = {}): void {
+    if (this.http) throw new Error('DioClient.init runs once');
+    if (options.formFiles) this.formFiles = options.formFiles;
+    const http = createAxios({
+      baseURL: baseUrl.replace(/([^:/])\/{2,}/g, '$1/'),
+      timeout: options.timeoutMs ?? DIO_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      // Time-outs get their own code, apart from aborts.
+      transitional: { clarifyTimeoutError: true },
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    // axios runs request interceptors last-added first; one hook keeps them in chain order.
+    http.interceptors.request.use(async (config) => {
+      let c = config;
+      for (const hook of this.requestHooks) if (hook.onRequest) c = await hook.onRequest(c);
+      return c;
+    });
+    this.http = http;
+  }
+
+  /** Appends an interceptor to the end of the chain. */
+  addInterceptor(interceptor: DioInterceptor): void {
+    const http = this.dio;
+    if (interceptor.onRequest) this.requestHooks.push(interceptor);
+    http.interceptors.response.use(
+      interceptor.onResponse ? (r) => interceptor.onResponse!(r) : undefined,
+      interceptor.onError ? (e: unknown) => interceptor.onError!(e) : undefined,
+    );
+  }
+
+  /**
+   * Posts the form to the base URL followed by `path`. Transport failures reach the caller as an
+   * exception after the interceptors have seen them; any envelope comes back as a reply.
+   */
+  async post(path: string, form: QivForm, options: PostOptions = {}): Promise<DioResponse> {
+    const http = this.dio;
+    const data = await form.toFormData(this.formFiles);
+    const reply = await http.post(relativeApiPath(path), data, {
+      qivForm: form,
+      nonRetryable: form.nonRetryable || options.nonRetryable === true,
+    });
+    return new SuccessResponse(reply, path);
+  }
+
+  /** A GET of the base URL itself. */
+  async get(): Promise<DioResponse> {
+    const reply = await this.dio.get('');
+    return new SuccessResponse(reply);
+  }
+
+  /** Sends a failed request again through the whole chain, with its form built anew. */
+  async resend(config: InternalAxiosRequestConfig, attempt: number): Promise<AxiosResponse> {
+    const data = config.qivForm ? await config.qivForm.toFormData(this.formFiles) : config.data;
+    const headers = AxiosHeaders.from(config.headers);
+    // The new body brings its own boundary and length.
+    headers.delete('content-type');
+    headers.delete('content-length');
+    return this.dio.request({ ...config, headers, data, retryAttempt: attempt });
+  }
+}

@@ -1,0 +1,24 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import type { QivForm } from '../core/utils/form_data_builder';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** How often this request has been sent again after a failure (absent: never). */
+    retryAttempt?: number;
+    /** Never send this request again after a failure; set from `QivForm.nonRetryable`. */
+    nonRetryable?: boolean;
+    /** The form this request posts, kept so that a retry can build it anew. */
+    qivForm?: QivForm;
+  }
+}
+
+/**
+ * One link of a client's chain. A hook hands its item on by returning it; an error hook passes
+ * the failure on by throwing it, or completes the request by returning a reply.
+ */
+export interface DioInterceptor {
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  onError?(error: unknown): Promise<AxiosResponse>;
+}

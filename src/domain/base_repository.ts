@@ -1,0 +1,103 @@
+import { FormDataBuilder, type FormFields, type FormOptions, type QivForm } from '../core/utils/form_data_builder';
+import { hashMd5, signParts } from '../core/utils/hash_md5';
+import { messages } from '../core/utils/message_ports';
+import { processCodeToMessage } from '../core/utils/process_code_to_message';
+import type { SessionTokenSource } from '../core/network/session_sources';
+import type { DioResponse } from '../dio_client/dio_response';
+import { AppEnv } from '../env/app_env';
+
+/** What every repository reads from the stores, anew on each call. */
+export interface RepositorySources extends SessionTokenSource {
+  /** `USER_IP_ADDRESS` of the preferences. */
+  readonly userIp: string | null | undefined;
+  /** `LANGUAGE_CODE` of the preferences; absent means "zh". */
+  readonly languageCode: string | null | undefined;
+  /** The platform's device identifier; null when it gives none or reports a platform error. */
+  getDeviceId(): Promise<string | null | undefined>;
+}
+
+/**
+ * The shared base of the repositories: the signing values, form building and the failure
+ * dialogs. Toggles (like, follow, notification switch) build their form with
+ * `buildForm(fields, { nonRetryable: true })`, so that a time-out never sends them twice.
+ */
+export abstract class BaseRepository {
+  constructor(protected readonly sources: RepositorySources) {}
+
+  /** A: the listener session token, "" when absent. */
+  get authToken(): string {
+    return this.sources.authToken ?? '';
+  }
+
+  /** P: the podcaster session token, "" when absent. */
+  get authPodcasterToken(): string {
+    return this.sources.podcasterAuthToken ?? '';
+  }
+
+  get headerPodcasterAuthToken(): string {
+    return this.authPodcasterToken;
+  }
+
+  /** D: the push token, "" when absent. */
+  get deviceToken(): string {
+    return this.sources.deviceToken ?? '';
+  }
+
+  /** Absent stays absent; the form sends it as an empty field. */
+  get userIp(): string | undefined {
+    return this.sources.userIp ?? undefined;
+  }
+
+  async getDeviceId(): Promise<string> {
+    return (await this.sources.getDeviceId()) ?? '';
+  }
+
+  /** L: "en" for English, "cn_sm" otherwise. */
+  get appLanguageCode(): string {
+    return (this.sources.languageCode ?? 'zh') === 'en' ? 'en' : 'cn_sm';
+  }
+
+  get apiKey(): string {
+    return AppEnv.apiKey;
+  }
+
+  /** S: enters request hashes only; never logged, stored or sent. */
+  protected get secret(): string {
+    return AppEnv.secretKey;
+  }
+
+  /** MD5 of S followed by A. */
+  get hashSecretAuthToken(): string {
+    return hashMd5(this.secret + this.authToken);
+  }
+
+  hashSecretAuthTokenToMap(): Record<string, string> {
+    return { hash: this.hashSecretAuthToken };
+  }
+
+  /** `hash` of a recipe: the parts joined with nothing between them. */
+  protected sign(...parts: readonly (string | number)[]): string {
+    return signParts(...parts);
+  }
+
+  protected buildForm(fields: FormFields, options?: FormOptions): QivForm {
+    return FormDataBuilder.build(fields, options);
+  }
+
+  /** *dialog*: shows the failure in the one-at-a-time dialog without waiting for it. */
+  protected showFailureDialog(response: DioResponse): void {
+    messages()
+      .showErrorDialog(processCodeToMessage(response))
+      .catch((e: unknown) => console.warn(`error dialog failed: ${e instanceof Error ? e.message : String(e)}`));
+  }
+
+  /** *dialog, awaited*: completes when the one-at-a-time dialog has closed (or was dropped). */
+  protected showFailureDialogAwaited(response: DioResponse): Promise<void> {
+    return messages().showErrorDialog(processCodeToMessage(response));
+  }
+
+  /** *plain dialog*: the error dialog without the one-at-a-time guard. */
+  protected showPlainFailureDialog(response: DioResponse): Promise<boolean> {
+    return messages().showErrorDialogWithMsg(processCodeToMessage(response));
+  }
+}

@@ -1,0 +1,12 @@
+import type { FormFilePort, FormFileSpec } from './types';
+
+// In a browser the picked or recorded file is a blob:, data: or http(s) URL; its bytes are read
+// into a File so that the part carries the file name and content type.
+export const formFile = {
+  async append(form: FormData, field: string, file: FormFileSpec) {
+    const reply = await fetch(file.path);
+    if (!reply.ok) throw new Error(`cannot read file for field "${field}" (HTTP ${reply.status})`);
+    const blob = await reply.blob();
+    form.append(field, new File([blob], file.name, { type: file.type }), file.name);
+  },
+} satisfies FormFilePort;
