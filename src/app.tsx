@@ -1,28 +1,40 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { type ComponentType, createElement, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppHolders } from './core/utils/app_holders';
+import { registerAppPages } from './app_pages';
+import { createAppHolders } from './app_holders_table';
+import { AppHoldersProvider } from './core/utils/app_holders_context';
 import { NavigationService } from './core/utils/navigation_service';
+import { AppRouter, buildLinking, createAppNavigator } from './core/utils/router';
 import { setScreenSize } from './core/utils/screen_util';
 import { OverlayHost } from './core/widgets/overlay';
-import { SplashPage } from './feature/general/view/splash_page';
+import { sl } from './service_locator';
 
-const Stack = createNativeStackNavigator();
 const rootNavigator = NavigationService.navigatorRef;
 
-const linking = {
-  prefixes: [],
-  config: { screens: { SplashRoute: 'splash' } },
-};
+const navigators = new WeakMap<AppRouter, ComponentType>();
+
+/** The root navigator is built once per router, after the pages have registered. */
+function appNavigatorFor(router: AppRouter): ComponentType {
+  let navigator = navigators.get(router);
+  if (!navigator) {
+    registerAppPages();
+    navigator = createAppNavigator({ router });
+    navigators.set(router, navigator);
+  }
+  return navigator;
+}
 
 /** The root view: app-wide state holders above the root navigator, which starts at the splash. */
 export function QivApp() {
-  const holders = useMemo(() => new AppHolders(), []);
+  const [holders] = useState(createAppHolders);
   const { width, height } = useWindowDimensions();
-  setScreenSize({ width, height });
+  const router = sl.get(AppRouter);
+  const linking = useMemo(() => buildLinking({ ref: rootNavigator }), []);
+
+  useEffect(() => setScreenSize({ width, height }), [width, height]);
 
   useEffect(() => {
     NavigationService.attachHolders(holders);
@@ -30,15 +42,17 @@ export function QivApp() {
   }, [holders]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={rootNavigator} linking={linking}>
-          <Stack.Navigator initialRouteName="SplashRoute" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SplashRoute" component={SplashPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
+        <AppHoldersProvider holders={holders}>
+          <NavigationContainer ref={rootNavigator} linking={linking}>
+            {createElement(appNavigatorFor(router))}
+          </NavigationContainer>
+          <OverlayHost />
+        </AppHoldersProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

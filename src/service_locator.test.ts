@@ -57,6 +57,7 @@ test('startup registers its singletons in order', async () => {
     r,
   );
   expect(r.registrationOrder()).toEqual([
+    'AppRouter',
     'SecureStorage',
     'PackageInfo',
     'UserPreferences',
@@ -67,11 +68,16 @@ test('startup registers its singletons in order', async () => {
     'PageController libCon',
     'PageController featPageCon',
     'ScrollController homeCon',
+    'UserService',
+    'GeneralService',
+    'UserRepository',
+    'GeneralRepository',
     'CustomToast',
   ]);
   expect(r.get(PackageInfoToken).version).toBe('2.3.4');
   expect(r.get(PageController, 'libCon')).toMatchObject({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   expect(r.get(ScrollController, 'homeCon')).toBeInstanceOf(ScrollController);
-  expect(r.isCreated(UserPreferences)).toBe(false);
   expect(r.get(SecureStorage)).toBeInstanceOf(SecureStorage);
+  // The lazy preferences are first read by the general repository.
+  expect(r.isCreated(UserPreferences)).toBe(true);
 });

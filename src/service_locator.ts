@@ -1,10 +1,17 @@
 import { createToken, Registry } from './core/di/registry';
+import { AppRouter } from './core/utils/router/app_router';
+import { sessionEndNavigatorFor, wireOverlayToRouter } from './core/utils/router/wire_router';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
 import { LocalDb } from './core/utils/local_db';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
 import { CustomToast } from './core/widgets/custom_toast';
+import { DioClient } from './dio_client/dio_client';
+import { GeneralRepository } from './domain/general_repository';
+import { UserRepository } from './domain/user_repository';
+import { GeneralService } from './general_service/general_service';
+import { UserService } from './user_service/user_service';
 import { registerDioClients } from './core/network/register_dio_clients';
 import { wireMessages } from './core/network/wire_messages';
 import type { SessionEndNavigator } from './core/network/session_sources';
@@ -49,6 +56,10 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
   });
   const info = await ports.packageInfo.read();
 
+  const router = registry.registerSingleton(AppRouter, new AppRouter());
+  wireOverlayToRouter(router);
+  sessionEndNavigator.current = sessionEndNavigatorFor(router);
+
   registry.registerSingleton(
     SecureStorage,
     new SecureStorage({
@@ -89,6 +100,19 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'libCon');
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'featPageCon');
   registry.registerSingleton(ScrollController, new ScrollController(), 'homeCon');
+
+  const qiv = registry.get(DioClient, 'qiv');
+  registry.registerSingleton(UserService, new UserService(qiv));
+  registry.registerSingleton(GeneralService, new GeneralService(qiv, registry.get(DioClient, 'ip')));
+
+  registry.registerSingleton(
+    UserRepository,
+    new UserRepository(registry.get(UserService), secure, () => registry.get(UserPreferences)),
+  );
+  registry.registerSingleton(
+    GeneralRepository,
+    new GeneralRepository(registry.get(GeneralService), registry.get(UserPreferences), secure),
+  );
 
   const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
   wireMessages(toast);

@@ -10,6 +10,10 @@ export class BottomNavigationCubit extends Cubit<BottomNavigationState> {
     super(initial);
   }
 
+  attachTabsRouter(router: TabsRouter | undefined): void {
+    this.tabsRouter = router;
+  }
+
   /** Opens a tab with the bar shown. */
   switchBtm(index: number): void {
     if (index === 0 || index === 2) this.updateShowBtmBar(true);

@@ -1,0 +1,35 @@
+import { registerPage, type PageProps } from './core/utils/router';
+import { ResultScreen } from './core/widgets/result_page';
+import { SplashPage } from './feature/general/view/splash_page';
+import { DashboardScreen } from './feature/home/view/dashboard_screen';
+import { tabRootPage } from './feature/home/view/tab_root_page';
+
+let registered = false;
+
+/** Registers the pages that exist with the router; features add theirs here. */
+export function registerAppPages(): void {
+  if (registered) return;
+  registered = true;
+  registerPage('SplashRoute', SplashPage);
+  registerPage('DashboardRouter', DashboardScreen);
+  registerPage('ResultRoute', function ResultRoutePage({ args }: PageProps<'ResultRoute'>) {
+    const { title, desc, appBtnTitle, resultCallbackFunc } = args;
+    return (
+      <ResultScreen
+        title={title}
+        desc={desc}
+        appBtnTitle={appBtnTitle}
+        resultCallbackFunc={resultCallbackFunc ? (ctx) => resultCallbackFunc(ctx as never) : undefined}
+      />
+    );
+  });
+  registerPage('ChannelRoute', tabRootPage('Home', '首页', 'page-home'));
+  registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
+  registerPage('FeaturedRoute', tabRootPage('Featured', '特区', 'page-featured'));
+  registerPage('SearchRoute', tabRootPage('Search', '搜索', 'page-search'));
+  registerPage('PodcasterMainRoute', tabRootPage('Home', '首页', 'page-podcaster-home'));
+  registerPage('PodcasterSeriesRoute', tabRootPage('Series', '系列', 'page-podcaster-series'));
+  registerPage('PodcasterRecordRoute', tabRootPage('Record', 'Record', 'page-podcaster-record'));
+  registerPage('PodcasterBubbleRoute', tabRootPage('QIV Bubble', '限时互动', 'page-podcaster-bubble'));
+  registerPage('PodcasterAnalyticRoute', tabRootPage('Analytics', 'Analytics', 'page-podcaster-analytic'));
+}

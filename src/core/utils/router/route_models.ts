@@ -1,0 +1,26 @@
+// Models that route arguments carry through to their pages. The router never reads inside
+// them, so it knows them only as objects; swap these aliases for the model types once the
+// catalogue, studio and inbox models have their own modules.
+
+/** A category's second-level node. */
+export type CategoryData = object;
+/** A series as the catalogue lists it. */
+export type SeriesItem = object;
+/** An episode as the catalogue and the studio list it. */
+export type EpisodeItem = object;
+/** A podcaster's own series, as the series form edits it. */
+export type SeriesInfoItem = object;
+/** One message of the podcaster's inbox. */
+export type InboxItem = object;
+
+/**
+ * What a page hands to an action it was given (the result page's button): enough to
+ * navigate and to reach app-wide state from there.
+ */
+export interface PageContext {
+  /** The key of the page's route in its navigator. */
+  readonly routeKey: string;
+  readonly routeName: string;
+}
+
+export type PageContextAction = (context: PageContext) => void;

@@ -1,0 +1,23 @@
+import type { SessionEndNavigator } from '../../network/session_sources';
+import { overlay, setOverlayListener } from '../../widgets/overlay';
+import type { AppRouter } from './app_router';
+import { SplashRoute } from './routes';
+
+/** Lets the router see open dialogs and sheets, so that its top route and back know of them. */
+export function wireOverlayToRouter(router: AppRouter): void {
+  setOverlayListener({
+    opened: (name) => router.overlayOpened(name, (result) => void overlay.closeTop(result)),
+    closed: (name) => router.overlayClosed(name),
+  });
+}
+
+/** Where a session that the server ended sends the user: a new splash page, or back to the root. */
+export function sessionEndNavigatorFor(router: AppRouter): SessionEndNavigator {
+  return {
+    topRouteName: () => router.rootTopPage?.name,
+    pushSplash: async () => {
+      await router.push(new SplashRoute()).catch((e: unknown) => console.debug(String(e)));
+    },
+    popToRoot: () => router.popUntilRoot(),
+  };
+}

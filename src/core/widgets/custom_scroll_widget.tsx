@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
+import { sph } from '../utils/extensions';
+import type { ListScrollProps } from '../utils/list_scroll_mixin';
+import { WidgetColors } from './theme/widget_colors';
+
+/** Room left under the last child so it can scroll clear of the bottom bars. Unscaled. */
+export const bottomGap = 168;
+
+export type ClipBehavior = 'none' | 'hardEdge';
+
+export interface CustomScrollWidgetProps {
+  children?: ReactNode;
+  /** A paged list passes the `scrollProps` of its `useListScroll`. */
+  scroll?: ListScrollProps;
+  /** Default: clipped to the view's bounds. */
+  clipBehavior?: ClipBehavior;
+  /** Absent: a pull completes at once. */
+  onRefresh?: () => Promise<unknown>;
+  /** Pins children, e.g. `[0]` for a `CustomSliverAppBar` put first. */
+  stickyHeaderIndices?: number[];
+  testID?: string;
+}
+
+/** A pull-to-refresh scroll view that can be pulled even when its content is short. */
+export function CustomScrollWidget({
+  children,
+  scroll,
+  clipBehavior = 'hardEdge',
+  onRefresh,
+  stickyHeaderIndices,
+  testID,
+}: CustomScrollWidgetProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(() => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    // A failed refresh only stops the spinner: whoever refreshes reports its own errors, and a
+    // rejection escaping a gesture handler would go unhandled.
+    let done: Promise<unknown>;
+    try {
+      done = Promise.resolve(onRefresh());
+    } catch (e) {
+      done = Promise.reject(e);
+    }
+    void done
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [onRefresh]);
+
+  return (
+    <ScrollView
+      testID={testID}
+      {...scroll}
+      style={{ overflow: clipBehavior === 'none' ? 'visible' : 'hidden' }}
+      // Lets a short list still be pulled.
+      alwaysBounceVertical
+      overScrollMode="always"
+      stickyHeaderIndices={stickyHeaderIndices}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[WidgetColors.primary]}
+          tintColor={WidgetColors.primary}
+        />
+      }
+    >
+      {children}
+      {sph(bottomGap)}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useBlocListener, useBlocState } from '../../../core/bloc';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
+import { AppRouter, ChannelRoute, LandingRoute, useDashboardTabScreens } from '../../../core/utils/router';
+import { MyRouteObserver } from '../../../core/utils/route_observer';
+import { ScrollController } from '../../../core/utils/scroll_controller';
+import { sl } from '../../../service_locator';
+import { AppStateCubit } from '../../general/cubit/app_state_cubit';
+import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
+import { HomeNavBar } from '../widget/home_nav_bar';
+import { createDashboardTabs } from './dashboard_tabs_navigator';
+import { dashboardPlugins } from './dashboard_plugins';
+
+const Tabs = createDashboardTabs();
+const observer = new MyRouteObserver();
+
+/** The home shell: the tabs of the current mode with the bottom navigation bar. */
+export function DashboardScreen() {
+  const appState = useAppHolder(AppStateCubit);
+  const bottomNav = useAppHolder(BottomNavigationCubit);
+  const listener = !useBlocState(appState, (s) => s.isPodcaster);
+  const router = sl.get(AppRouter);
+  const mode = listener ? 'listener' : 'podcaster';
+  const screens = useDashboardTabScreens(Tabs, mode);
+
+  useBlocListener(
+    appState,
+    () => bottomNav.switchBtm(0),
+    (_prev, next) => next.isPodcaster,
+  );
+
+  useEffect(() => {
+    bottomNav.attachTabsRouter({
+      get activeIndex() {
+        return router.activeTabIndex ?? 0;
+      },
+      setActiveIndex: (i) => void router.setActiveTab(i),
+    });
+  }, [bottomNav, router]);
+
+  useEffect(() => dashboardPlugins.onDashboardShown(), []);
+
+  const tabBar = useMemo(
+    () =>
+      function TabBar({ state, jumpTo }: { state: { index: number }; jumpTo: (i: number) => void }) {
+        const onTabPress = (index: number) => {
+          if (index === 1 && listener && !dashboardPlugins.isListenerLoggedIn()) {
+            void router.push(new LandingRoute()).catch((e: unknown) => console.debug(String(e)));
+            return;
+          }
+          jumpTo(index);
+        };
+        const onLogoPress = () => {
+          if (state.index === 0 && listener) {
+            sl.get(ScrollController, 'homeCon').animateTo(0);
+            if (router.topPage?.name !== new ChannelRoute().name) router.maybePop();
+            return;
+          }
+          jumpTo(0);
+        };
+        return (
+          <HomeNavBar cubit={bottomNav} listener={listener} activeIndex={state.index} onTabPress={onTabPress} onLogoPress={onLogoPress} />
+        );
+      },
+    [bottomNav, listener, router],
+  );
+
+  return (
+    <View style={styles.page} testID={`dashboard-${mode}`}>
+      <Tabs.Navigator
+        key={mode}
+        backBehavior="firstRoute"
+        tabBar={tabBar}
+        frame={dashboardPlugins.playerFrame(listener)}
+        onTabShown={(name: string, first: boolean) =>
+          first ? observer.didInitTabRoute({ name }) : observer.didChangeTabRoute({ name })
+        }
+      >
+        {screens}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
