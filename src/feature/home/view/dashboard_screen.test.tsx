@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QivApp } from '../../../app';
+import { NavigationService } from '../../../core/utils/navigation_service';
+import { AppRouter, DashboardRouter } from '../../../core/utils/router';
+import { ScrollController } from '../../../core/utils/scroll_controller';
+import { sl } from '../../../service_locator';
+import { AppStateCubit } from '../../general/cubit/app_state_cubit';
+import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
+
+async function openDashboard() {
+  sl.reset();
+  const router = sl.registerSingleton(AppRouter, new AppRouter());
+  sl.registerSingleton(ScrollController, new ScrollController(), 'homeCon');
+  render(<QivApp />);
+  await screen.findByTestId('splash-page');
+  await act(() => router.replaceAll([new DashboardRouter()]));
+  await screen.findByTestId('dashboard-listener');
+  return router;
+}
+
+test('the listener dashboard shows four tabs and switching keeps the visited tabs', async () => {
+  const router = await openDashboard();
+  expect(screen.getByTestId('page-home')).toBeTruthy();
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
+
+  fireEvent.press(screen.getByTestId('nav-item-2'));
+  expect(await screen.findByTestId('page-featured')).toBeTruthy();
+  expect(router.activeTabIndex).toBe(2);
+  // The home tab's page is kept while another tab shows.
+  expect(screen.getByTestId('page-home', { includeHiddenElements: true })).toBeTruthy();
+
+  // Back from another tab returns to the home tab.
+  act(() => router.back());
+  expect(router.activeTabIndex).toBe(0);
+});
+
+test('the bar hides only on tabs 0 and 2, and a switch to podcaster mode shows five tabs on tab 0', async () => {
+  await openDashboard();
+  const ctx = NavigationService.ctx!;
+  const nav = ctx.read(BottomNavigationCubit);
+
+  act(() => nav.updateShowBtmBar(false));
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  act(() => nav.switchBtm(3));
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
+  act(() => nav.updateShowBtmBar(false));
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
+
+  await act(() => ctx.read(AppStateCubit).setPodcasterUserType());
+  expect(await screen.findByTestId('dashboard-podcaster')).toBeTruthy();
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  expect(screen.getByTestId('page-podcaster-home')).toBeTruthy();
+});
