@@ -2,6 +2,9 @@ import { BuildEnvironment } from './app_env_config/build_environment';
 import { overrideBuildSettings } from './env/build_settings';
 import { F, Flavor } from './flavors';
 import { firebaseMessagingBackgroundHandler, main } from './main_production';
+import { createMemoryFileSystem } from './platform/file_system/memory';
+import type { FileSystemPort } from './platform/file_system/types';
+import { createMemoryRecorder } from './platform/recorder/memory';
 import { createMemoryConnectivity } from './platform/connectivity/memory';
 import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
 import { createMemoryPackageInfo } from './platform/package_info/memory';
@@ -46,6 +49,8 @@ test('the entry runs its steps in order and shows the root view last', async () 
     keyValueStore: createMemoryKeyValueStore(),
     secureStore: createMemorySecureStore(),
       connectivity: createMemoryConnectivity(),
+      fileSystem: createMemoryFileSystem(),
+      createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
     showRoot: () => order.push(`root shown, registry=${sl.registrationOrder().length}`),
   };
 
@@ -58,7 +63,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     'screen',
     'background handler registered=true',
     'splash released',
-    'root shown, registry=16',
+    'root shown, registry=17',
   ]);
   expect(F.appFlavor).toBe(Flavor.production);
   expect(BuildEnvironment.env.episodeFilesBaseUrl).toBe('https://files.example.test/qiv_live/podcaster/episode/files/');

@@ -1,6 +1,9 @@
 import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
+import { createMemoryFileSystem } from './platform/file_system/memory';
+import type { FileSystemPort } from './platform/file_system/types';
+import { createMemoryRecorder } from './platform/recorder/memory';
 import { createMemoryConnectivity } from './platform/connectivity/memory';
 import { createMemorySplash } from './platform/splash/memory';
 import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
@@ -52,6 +55,8 @@ test('startup registers its singletons in order', async () => {
       keyValueStore: createMemoryKeyValueStore(),
       secureStore: createMemorySecureStore(),
       connectivity: createMemoryConnectivity(),
+      fileSystem: createMemoryFileSystem(),
+      createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
       splash: createMemorySplash(),
     },
     r,
@@ -73,6 +78,7 @@ test('startup registers its singletons in order', async () => {
     'UserRepository',
     'GeneralRepository',
     'CustomToast',
+    'RecordHelper',
   ]);
   expect(r.get(PackageInfoToken).version).toBe('2.3.4');
   expect(r.get(PageController, 'libCon')).toMatchObject({ initialPage: 0, keepPage: true, viewportFraction: 1 });

@@ -18,6 +18,9 @@ import type { SessionEndNavigator } from './core/network/session_sources';
 import { BuildEnvironment } from './app_env_config/build_environment';
 import type { SplashPort } from './platform/splash/types';
 import type { ConnectivityPort } from './platform/connectivity/types';
+import { RecordHelper } from './core/helper/record_helper';
+import type { FileSystemPort } from './platform/file_system/types';
+import type { RecorderFactory } from './platform/recorder/types';
 import type { KeyValueStorePort } from './platform/key_value_store/types';
 import type { PackageInfo, PackageInfoPort } from './platform/package_info/types';
 import type { SecureStorePort } from './platform/secure_store/types';
@@ -34,6 +37,8 @@ export interface StartupPorts {
   secureStore: SecureStorePort;
   connectivity: ConnectivityPort;
   splash: Pick<SplashPort, 'release'>;
+  fileSystem: FileSystemPort;
+  createRecorder: RecorderFactory;
 }
 
 /** Where the interceptors send the user when the server ends a session; the root router answers. */
@@ -116,4 +121,8 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
 
   const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
   wireMessages(toast);
+  registry.registerSingleton(
+    RecordHelper,
+    new RecordHelper({ recorder: ports.createRecorder(ports.fileSystem), files: ports.fileSystem }),
+  );
 }

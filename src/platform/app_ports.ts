@@ -1,5 +1,7 @@
 import { connectivity } from './connectivity';
+import { fileSystem } from './file_system';
 import { keyValueStore } from './key_value_store';
+import { createRecorder } from './recorder';
 import { orientation } from './orientation';
 import { packageInfo } from './package_info';
 import { pushSetup } from './push_setup';
@@ -8,4 +10,4 @@ import { secureStore } from './secure_store';
 import { splash } from './splash';
 
 /** The real adapters, picked per platform by the bundler. Only the process entry imports this. */
-export const appPorts = { connectivity, keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };
+export const appPorts = { connectivity, createRecorder, fileSystem, keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };

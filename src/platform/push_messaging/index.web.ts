@@ -1,0 +1,6 @@
+import { createRecordingPushMessaging } from './recording_push_messaging';
+import type { PushMessagingPort } from './types';
+
+// The web build has no push service: calls are recorded, no message ever arrives, and the
+// token is empty (the store then keeps "" as the device token).
+export const pushMessaging = createRecordingPushMessaging({ token: '' }) satisfies PushMessagingPort;
