@@ -2,6 +2,7 @@ import { BuildEnvironment } from './app_env_config/build_environment';
 import { overrideBuildSettings } from './env/build_settings';
 import { F, Flavor } from './flavors';
 import { firebaseMessagingBackgroundHandler, main } from './main_production';
+import { createMemoryAppLinks } from './platform/app_links/memory';
 import { createMemoryFileSystem } from './platform/file_system/memory';
 import type { FileSystemPort } from './platform/file_system/types';
 import { createMemoryRecorder } from './platform/recorder/memory';
@@ -50,6 +51,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     secureStore: createMemorySecureStore(),
       connectivity: createMemoryConnectivity(),
       fileSystem: createMemoryFileSystem(),
+      appLinks: createMemoryAppLinks(),
       createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
     showRoot: () => order.push(`root shown, registry=${sl.registrationOrder().length}`),
   };
@@ -63,7 +65,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     'screen',
     'background handler registered=true',
     'splash released',
-    'root shown, registry=17',
+    'root shown, registry=19',
   ]);
   expect(F.appFlavor).toBe(Flavor.production);
   expect(BuildEnvironment.env.episodeFilesBaseUrl).toBe('https://files.example.test/qiv_live/podcaster/episode/files/');

@@ -1,6 +1,7 @@
 import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
+import { createMemoryAppLinks } from './platform/app_links/memory';
 import { createMemoryFileSystem } from './platform/file_system/memory';
 import type { FileSystemPort } from './platform/file_system/types';
 import { createMemoryRecorder } from './platform/recorder/memory';
@@ -56,6 +57,7 @@ test('startup registers its singletons in order', async () => {
       secureStore: createMemorySecureStore(),
       connectivity: createMemoryConnectivity(),
       fileSystem: createMemoryFileSystem(),
+      appLinks: createMemoryAppLinks(),
       createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
       splash: createMemorySplash(),
     },
@@ -78,6 +80,8 @@ test('startup registers its singletons in order', async () => {
     'UserRepository',
     'GeneralRepository',
     'CustomToast',
+    'Connectivity',
+    'AppLinks',
     'RecordHelper',
   ]);
   expect(r.get(PackageInfoToken).version).toBe('2.3.4');

@@ -19,6 +19,9 @@ import { BuildEnvironment } from './app_env_config/build_environment';
 import type { SplashPort } from './platform/splash/types';
 import type { ConnectivityPort } from './platform/connectivity/types';
 import { RecordHelper } from './core/helper/record_helper';
+import { ConnectivityToken } from './core/helper/network_helper';
+import { AppLinksToken } from './core/utils/app_link_handler';
+import type { AppLinksPort } from './platform/app_links/types';
 import type { FileSystemPort } from './platform/file_system/types';
 import type { RecorderFactory } from './platform/recorder/types';
 import type { KeyValueStorePort } from './platform/key_value_store/types';
@@ -39,6 +42,7 @@ export interface StartupPorts {
   splash: Pick<SplashPort, 'release'>;
   fileSystem: FileSystemPort;
   createRecorder: RecorderFactory;
+  appLinks: AppLinksPort;
 }
 
 /** Where the interceptors send the user when the server ends a session; the root router answers. */
@@ -121,6 +125,8 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
 
   const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
   wireMessages(toast);
+  registry.registerSingleton(ConnectivityToken, ports.connectivity);
+  registry.registerSingleton(AppLinksToken, ports.appLinks);
   registry.registerSingleton(
     RecordHelper,
     new RecordHelper({ recorder: ports.createRecorder(ports.fileSystem), files: ports.fileSystem }),

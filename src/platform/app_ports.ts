@@ -1,3 +1,4 @@
+import { appLinks } from './app_links';
 import { connectivity } from './connectivity';
 import { fileSystem } from './file_system';
 import { keyValueStore } from './key_value_store';
@@ -10,4 +11,4 @@ import { secureStore } from './secure_store';
 import { splash } from './splash';
 
 /** The real adapters, picked per platform by the bundler. Only the process entry imports this. */
-export const appPorts = { connectivity, createRecorder, fileSystem, keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };
+export const appPorts = { appLinks, connectivity, createRecorder, fileSystem, keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };

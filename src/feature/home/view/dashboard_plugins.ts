@@ -1,4 +1,9 @@
 import type { ReactNode } from 'react';
+import { NetworkHelper } from '../../../core/helper/network_helper';
+import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_handler';
+import { NavigationService } from '../../../core/utils/navigation_service';
+import { AppRouter } from '../../../core/utils/router/app_router';
+import { sl } from '../../../service_locator';
 
 /**
  * Where later parts of the app plug into the dashboard: the player panel around the tabs,
@@ -11,5 +16,12 @@ export const dashboardPlugins = {
   /** Whether a listener session description says the token is logged in. */
   isListenerLoggedIn: (): boolean => false,
   /** Runs after the dashboard's first layout; returns the clean-up for when it goes. */
-  onDashboardShown: (): (() => void) | void => undefined,
+  onDashboardShown: (): (() => void) | void => {
+    NetworkHelper.initConnection(NavigationService.ctx);
+    const links = sl.isRegistered(AppLinksToken) ? AppLinkHandler.listen(sl.get(AppLinksToken), sl.get(AppRouter)) : undefined;
+    return () => {
+      NetworkHelper.disposeConnection();
+      links?.cancel();
+    };
+  },
 };

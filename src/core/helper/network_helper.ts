@@ -1,0 +1,123 @@
+import { createToken } from '../di/registry';
+import type { ConnectionKind, ConnectivityPort } from '../../platform/connectivity/types';
+import { sl } from '../../service_locator';
+import type { NavigatorContext } from '../utils/navigation_service';
+import { AppRouter } from '../utils/router/app_router';
+import { CustomToast, showPlatformToast } from '../widgets/custom_toast';
+
+/** The connectivity facility as the registry holds it. */
+export const ConnectivityToken = createToken<ConnectivityPort>('Connectivity');
+
+/** What the watches need; the app's registry by default, stand-ins in tests. */
+export interface NetworkHelperDeps {
+  connectivity(): ConnectivityPort;
+  toast(): Pick<CustomToast, 'showConnectionToast'>;
+  /** The root router, for the splash watch's page test; none before it exists. */
+  router(): Pick<AppRouter, 'topRoute' | 'rootTopPage'> | undefined;
+}
+
+const registryDeps: NetworkHelperDeps = {
+  connectivity: () => sl.get(ConnectivityToken),
+  toast: () => sl.get(CustomToast),
+  router: () => (sl.isRegistered(AppRouter) ? sl.get(AppRouter) : undefined),
+};
+
+type Watch = (kinds: readonly ConnectionKind[]) => void;
+
+/** Calls `watch` for each report that differs from the one before it. */
+function distinct(watch: Watch): Watch {
+  let previous: string | undefined;
+  return (kinds) => {
+    const key = [...kinds].sort().join(',');
+    if (key === previous) return;
+    previous = key;
+    watch(kinds);
+  };
+}
+
+/**
+ * Watches connectivity for the splash and for the dashboard, and asks for the connection
+ * toast when the connection goes. The toast's own debounce makes one toast of the two
+ * watches' reports while both run.
+ */
+export class NetworkHelper {
+  /** The dashboard's context; the interceptors use it for their connection toasts. */
+  static dashboardContext: NavigatorContext | null = null;
+  static splashContext: NavigatorContext | null = null;
+  /** When set, the next lost connection shows nothing and clears the flag. */
+  static skipNextToast = false;
+
+  private static deps: NetworkHelperDeps = registryDeps;
+  private static connectivityInstance: ConnectivityPort | undefined;
+  private static _internetSubscription: (() => void) | undefined;
+  private static _splashConnection: (() => void) | undefined;
+
+  /** The dashboard watch; runs while the dashboard exists. A failure to start shows nothing. */
+  static initConnection(ctx: NavigatorContext | null): void {
+    NetworkHelper.dashboardContext = ctx;
+    NetworkHelper.disposeConnection();
+    try {
+      NetworkHelper._internetSubscription = NetworkHelper.connectivity().onConnectivityChanged(
+        distinct((kinds) => {
+          if (kinds.includes('none')) NetworkHelper.lost(NetworkHelper.dashboardContext);
+        }),
+      );
+    } catch (e) {
+      console.debug('Connection watch failed to start', String(e));
+    }
+  }
+
+  static disposeConnection(): void {
+    NetworkHelper._internetSubscription?.();
+    NetworkHelper._internetSubscription = undefined;
+  }
+
+  /**
+   * The splash watch; reacts only while the splash or the dashboard is the root page. A
+   * failure to start shows its error as a plain toast.
+   */
+  static initSplashConnection(ctx: NavigatorContext | null): void {
+    NetworkHelper.splashContext = ctx;
+    NetworkHelper.disposeSplashConnection();
+    try {
+      NetworkHelper._splashConnection = NetworkHelper.connectivity().onConnectivityChanged(
+        distinct((kinds) => {
+          const router = NetworkHelper.deps.router();
+          const shown = router?.topRoute?.name === 'SplashRoute' || router?.rootTopPage?.name === 'DashboardRouter';
+          if (shown && kinds.includes('none')) NetworkHelper.lost(NetworkHelper.splashContext);
+        }),
+      );
+    } catch (e) {
+      void showPlatformToast(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  static disposeSplashConnection(): void {
+    NetworkHelper._splashConnection?.();
+    NetworkHelper._splashConnection = undefined;
+  }
+
+  /** Replaces where the watches get their facilities; for tests. Also drops both watches. */
+  static useDeps(deps: NetworkHelperDeps | undefined): void {
+    NetworkHelper.disposeConnection();
+    NetworkHelper.disposeSplashConnection();
+    NetworkHelper.deps = deps ?? registryDeps;
+    NetworkHelper.connectivityInstance = undefined;
+    NetworkHelper.dashboardContext = null;
+    NetworkHelper.splashContext = null;
+    NetworkHelper.skipNextToast = false;
+  }
+
+  private static connectivity(): ConnectivityPort {
+    NetworkHelper.connectivityInstance ??= NetworkHelper.deps.connectivity();
+    return NetworkHelper.connectivityInstance;
+  }
+
+  private static lost(ctx: NavigatorContext | null): void {
+    if (NetworkHelper.skipNextToast) {
+      NetworkHelper.skipNextToast = false;
+      return;
+    }
+    void NetworkHelper.deps.toast().showConnectionToast(ctx);
+  }
+}
