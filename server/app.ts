@@ -6,9 +6,10 @@ import path from 'node:path';
 import { URLSearchParams } from 'node:url';
 
 import { registerAllEndpoints } from './endpoints';
+import { registerUploadRoutes } from './uploads';
 import { fail } from './envelope';
 import { type ActiveFault, normaliseApiPath, parseFaultSpec } from './faults';
-import { checkHash, type HashContext } from './hash';
+import { checkHash, type HashContext, lenientFields } from './hash';
 import { createState, type FilePart, type RequestLogEntry, type ServerState } from './state';
 
 export interface ServerOptions {
@@ -189,10 +190,12 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
       return fail(0, 'Invalid hash');
     }
     return endpoint.handler(
-      { path: apiPath, fields, fieldOrder: form.pairs.map(([k]) => k), files: form.files, token, ctx },
+      { path: apiPath, fields: lenientFields(fields), fieldOrder: form.pairs.map(([k]) => k), files: form.files, token, ctx },
       state,
     );
   });
+
+  registerUploadRoutes(app, state);
 
   // Public-IP echo: the caller's address as plain text.
   app.get('/ip', async (request, reply) => {

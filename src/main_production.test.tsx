@@ -65,7 +65,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     'screen',
     'background handler registered=true',
     'splash released',
-    'root shown, registry=19',
+    'root shown, registry=25',
   ]);
   expect(F.appFlavor).toBe(Flavor.production);
   expect(BuildEnvironment.env.episodeFilesBaseUrl).toBe('https://files.example.test/qiv_live/podcaster/episode/files/');

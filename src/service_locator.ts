@@ -12,6 +12,12 @@ import { GeneralRepository } from './domain/general_repository';
 import { UserRepository } from './domain/user_repository';
 import { GeneralService } from './general_service/general_service';
 import { UserService } from './user_service/user_service';
+import { PodcastService } from './podcast_service/podcast_service';
+import { StoryService } from './story_service/story_service';
+import { PodcasterApiClient } from './podcaster_api/podcaster_api_client';
+import { PodcastRepository } from './domain/podcast_repository';
+import { StoryRepository } from './domain/story_repository';
+import { PodcasterRepository } from './domain/podcaster_repository';
 import { registerDioClients } from './core/network/register_dio_clients';
 import { wireMessages } from './core/network/wire_messages';
 import type { SessionEndNavigator } from './core/network/session_sources';
@@ -113,6 +119,9 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
   const qiv = registry.get(DioClient, 'qiv');
   registry.registerSingleton(UserService, new UserService(qiv));
   registry.registerSingleton(GeneralService, new GeneralService(qiv, registry.get(DioClient, 'ip')));
+  registry.registerSingleton(PodcastService, new PodcastService(qiv));
+  registry.registerSingleton(StoryService, new StoryService(qiv));
+  registry.registerSingleton(PodcasterApiClient, new PodcasterApiClient(registry.get(DioClient, 'qivPodcaster')));
 
   registry.registerSingleton(
     UserRepository,
@@ -121,6 +130,13 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
   registry.registerSingleton(
     GeneralRepository,
     new GeneralRepository(registry.get(GeneralService), registry.get(UserPreferences), secure),
+  );
+  const preferencesOf = () => registry.get(UserPreferences);
+  registry.registerSingleton(PodcastRepository, new PodcastRepository(registry.get(PodcastService), secure, preferencesOf));
+  registry.registerSingleton(StoryRepository, new StoryRepository(registry.get(StoryService), secure, preferencesOf));
+  registry.registerSingleton(
+    PodcasterRepository,
+    new PodcasterRepository(registry.get(PodcasterApiClient), secure, preferencesOf),
   );
 
   const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));

@@ -1,0 +1,477 @@
+import type { FormFields } from '../core/utils/form_data_builder';
+import {
+  asJsonObject,
+  type JsonObject,
+  JsonReadError,
+  type JsonValue,
+  readList,
+  readObject,
+} from '../core/utils/json_readers';
+import type { UserPreferences } from '../core/utils/user_preferences';
+import type { DioResponse } from '../dio_client/dio_response';
+import { AdsItem } from '../feature/episode/model/ads_item';
+import { EpisodeItem } from '../feature/episode/model/episode_item';
+import { BannerItem } from '../feature/home/model/banner_item';
+import { PlaylistDetailData, PlaylistItem } from '../feature/library/model/playlist_item';
+import { ChannelItem } from '../feature/podcaster/model/channel_item';
+import { SeriesItem } from '../feature/series/model/series_item';
+import type { PodcastApi } from '../podcast_api/podcast_api';
+import { BaseRepository } from './base_repository';
+import { outputTotalPage, type PageMap, storeRepositorySources } from './general_repository';
+import type { SecureStorage } from './secure_storage';
+
+/** "C" channel (podcaster), "S" series, "E" episode. */
+export type ItemType = 'C' | 'S' | 'E';
+
+/** Advertisement click types: "BA" banner, "ST" bubble. */
+export type AdsClickType = 'BA' | 'ST';
+
+/** What a toggle's reply says it did: "A" on (liked, followed, notifying), "D" off. */
+export type ActionType = string;
+
+/** A failed reply, or the end of a list. Callers treat -1 and null alike. */
+export type NoResult = -1 | null;
+
+export interface ChannelListOptions {
+  readonly categoryId?: number;
+  readonly currentPage?: number;
+  readonly isLatest?: boolean;
+  readonly keyword?: string;
+  readonly pageSize?: number;
+}
+
+export type SeriesListOptions = Omit<ChannelListOptions, 'pageSize'>;
+
+/** The recently played page: "total_page" first, as the reply names it. */
+export interface RecentPlayMap {
+  readonly total_page: number;
+  readonly data: EpisodeItem[];
+}
+
+/** A weekly top page: the reply's objects as they came, for the caller to read by type. */
+export type WeeklyTopMap = PageMap<JsonValue[]>;
+
+/**
+ * Lists are handed off the reply's own turn before they are parsed, so a large page does not
+ * run inside the network callback; the models are built on the one JavaScript thread.
+ */
+async function parseInBackground<T>(raw: readonly unknown[], element: (value: unknown) => T): Promise<T[]> {
+  await Promise.resolve();
+  return raw.map((value) => element(value));
+}
+
+function body(response: DioResponse): JsonObject {
+  return asJsonObject(response.data, `reply of ${response.path ?? 'request'}`);
+}
+
+/** The raw list under `key`; missing counts as empty. */
+function rawListOrEmpty(json: JsonObject, key: string): unknown[] {
+  return readList(json, key, (v) => v) ?? [];
+}
+
+/** The raw list under `key`, which a successful reply must carry. */
+function rawListRequired(json: JsonObject, key: string): unknown[] {
+  const list = readList(json, key, (v) => v);
+  if (list === null) throw new JsonReadError(`"${key}" is missing from the reply`);
+  return list;
+}
+
+/** The object under `key`, which a successful reply must carry, read by `reader`. */
+function requiredObject<T>(json: JsonObject, key: string, reader: (value: unknown) => T): T {
+  const value = readObject(json, key, reader);
+  if (value === null) throw new JsonReadError(`"${key}" is missing from the reply`);
+  return value;
+}
+
+/** `output.action_type` of a successful toggle; it must be text. */
+function outputActionType(response: DioResponse): ActionType {
+  const value = response.output?.action_type;
+  if (typeof value !== 'string') throw new TypeError(`reply of ${response.path ?? 'request'} has no text output.action_type`);
+  return value;
+}
+
+/** The shared search filters of the channel and series lists. */
+function addSearchFilters(
+  fields: Record<string, string | number>,
+  isPopular: boolean,
+  { categoryId = 0, isLatest = false, keyword = '' }: SeriesListOptions,
+): void {
+  if (isLatest) {
+    fields.search_latest = 1;
+    fields.search_popular = 0;
+  }
+  // Popular wins when both are asked; the fields keep the places the first pair gave them.
+  if (isPopular) {
+    fields.search_latest = 0;
+    fields.search_popular = 1;
+  }
+  if (keyword !== '') fields.search_keyword = keyword;
+  if (categoryId > 0) fields.search_category = categoryId;
+}
+
+/**
+ * The listener's catalogue requests. Failed replies never throw here; transport failures
+ * reach the caller as exceptions after the interceptors have reported them.
+ */
+export class PodcastRepository extends BaseRepository {
+  constructor(
+    private readonly service: PodcastApi,
+    secureStorage: SecureStorage,
+    /** Asked for on use: the registry creates the preferences lazily. */
+    preferences: () => UserPreferences,
+    getDeviceId?: () => Promise<string | null | undefined>,
+  ) {
+    super(storeRepositorySources(secureStorage, preferences, getDeviceId));
+  }
+
+  /** A page of channels; -1 for an empty page; null once the failure dialog has closed. */
+  async getChannelList(
+    isPopular: boolean,
+    { categoryId = 0, currentPage = 1, isLatest = false, keyword = '', pageSize = 10 }: ChannelListOptions = {},
+  ): Promise<PageMap<ChannelItem[]> | NoResult> {
+    const a = this.authToken;
+    const fields: Record<string, string | number> = {
+      hash: this.sign(currentPage, this.secret, a),
+      auth_token: a,
+      current_page: currentPage,
+      page_size: pageSize,
+    };
+    addSearchFilters(fields, isPopular, { categoryId, isLatest, keyword });
+    const response = await this.service.getChannelList(this.buildForm(fields));
+    if (!response.isSuccess) {
+      await this.showFailureDialogAwaited(response);
+      return null;
+    }
+    const data = rawListRequired(body(response), 'resultSet').map(ChannelItem.fromJson);
+    if (data.length === 0) return -1;
+    return { data, total_page: outputTotalPage(response) };
+  }
+
+  /** A page of series, always 10 to a page; -1 for an empty page; null silently on failure. */
+  async getSeriesList(
+    isPopular: boolean,
+    { categoryId = 0, currentPage = 1, isLatest = false, keyword = '' }: SeriesListOptions = {},
+  ): Promise<PageMap<SeriesItem[]> | NoResult> {
+    const a = this.authToken;
+    const fields: Record<string, string | number> = {
+      hash: this.sign(currentPage, this.secret, a),
+      auth_token: a,
+      current_page: currentPage,
+      page_size: 10,
+    };
+    addSearchFilters(fields, isPopular, { categoryId, isLatest, keyword });
+    const response = await this.service.getSeriesList(this.buildForm(fields));
+    if (!response.isSuccess) return null;
+    const data = rawListOrEmpty(body(response), 'resultSet').map(SeriesItem.fromJson);
+    if (data.length === 0) return -1;
+    return { data, total_page: outputTotalPage(response) };
+  }
+
+  /**
+   * A page of episodes. Filters are sent only when set: a keyword, a category or core id above
+   * 0, the home-page flag, a random number of 0 or more (-1 for none).
+   */
+  async postEpisodeList(
+    categoryId: number,
+    coreId: number,
+    currentPage: number,
+    isHomePage: boolean,
+    keyword: string,
+    pageSize: number,
+    randomNumber: number,
+  ): Promise<PageMap<EpisodeItem[]> | NoResult> {
+    const a = this.authToken;
+    const fields: Record<string, string | number> = {
+      hash: this.sign(currentPage, this.secret, a),
+      auth_token: a,
+      current_page: currentPage,
+      page_size: pageSize,
+      podcaster_code: '',
+    };
+    if (keyword !== '') fields.search_keyword = keyword;
+    if (categoryId > 0) fields.search_category = categoryId;
+    if (isHomePage) fields.home_page = 1;
+    if (coreId > 0) fields.core_id = coreId;
+    if (randomNumber >= 0) fields.random_number = randomNumber;
+    const response = await this.service.postEpisodeList(this.buildForm(fields));
+    if (!response.isSuccess) {
+      await this.showFailureDialogAwaited(response);
+      return null;
+    }
+    const data = await parseInBackground(rawListOrEmpty(body(response), 'episode_list'), EpisodeItem.fromJson);
+    if (data.length === 0) return -1;
+    return { data, total_page: outputTotalPage(response) };
+  }
+
+  /** The first ten episodes of a podcaster, newest first. */
+  async getChannelLatestEpisode({ channel }: { channel: string }): Promise<PageMap<EpisodeItem[]> | NoResult> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign('1', this.secret, a),
+      auth_token: a,
+      current_page: 1,
+      page_size: 10,
+      podcaster_code: channel,
+    });
+    const response = await this.service.getChannelLatestEpisode(form);
+    if (!response.isSuccess) {
+      await this.showFailureDialogAwaited(response);
+      return null;
+    }
+    const data = rawListRequired(body(response), 'resultSet').map(EpisodeItem.fromJson);
+    if (data.length === 0) return -1;
+    return { data, total_page: outputTotalPage(response) };
+  }
+
+  async getSeriesDetail(seriesCode: string): Promise<SeriesItem | null> {
+    const a = this.authToken;
+    const form = this.buildForm({ hash: this.sign(seriesCode, this.secret, a), auth_token: a, series_code: seriesCode });
+    const response = await this.service.getSeriesDetail(form);
+    if (!response.isSuccess) {
+      await this.showFailureDialogAwaited(response);
+      return null;
+    }
+    const raw = requiredObject(body(response), 'series_detail', (v) => v);
+    const [series] = await parseInBackground([raw], SeriesItem.fromJson);
+    return series;
+  }
+
+  async getEpisodeDetails(episodeCode: string): Promise<EpisodeItem | null> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign(episodeCode, this.secret, a),
+      auth_token: a,
+      episode_code: episodeCode,
+      language_code: this.appLanguageCode,
+    });
+    const response = await this.service.getEpisodeDetails(form);
+    if (!response.isSuccess) {
+      await this.showFailureDialogAwaited(response);
+      return null;
+    }
+    return requiredObject(body(response), 'episode_detail', EpisodeItem.fromJson);
+  }
+
+  async getChannelDetail(podcasterCode: string): Promise<ChannelItem | null> {
+    const a = this.authToken;
+    const form = this.buildForm({ hash: this.sign(podcasterCode, this.secret, a), auth_token: a, podcaster_code: podcasterCode });
+    const response = await this.service.getChannelDetail(form);
+    if (!response.isSuccess) {
+      await this.showFailureDialogAwaited(response);
+      return null;
+    }
+    return requiredObject(body(response), 'channel_detail', ChannelItem.fromJson);
+  }
+
+  /** A page of 20 of this week's top episodes, series or channels, as raw objects. */
+  async postWeeklyTopList(currentPage: number, type: ItemType): Promise<WeeklyTopMap | NoResult> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign(type, currentPage, '20', this.secret, a),
+      auth_token: a,
+      page_size: 20,
+      current_page: currentPage,
+      type,
+    });
+    const response = await this.service.postWeeklyTopList(form);
+    if (!response.isSuccess) return null;
+    const data = readList(body(response), 'weekly_top_list', (v) => v as JsonValue) ?? [];
+    if (data.length === 0) return -1;
+    return { data, total_page: outputTotalPage(response) };
+  }
+
+  /** The popular episodes; an empty list when there are none; null silently on failure. */
+  async getPopularEpisodeList(): Promise<EpisodeItem[] | null> {
+    const a = this.authToken;
+    const response = await this.service.getPopularEpisodeList(this.buildForm({ hash: this.sign(this.secret, a), auth_token: a }));
+    if (!response.isSuccess) return null;
+    return rawListRequired(body(response), 'episode_list').map(EpisodeItem.fromJson);
+  }
+
+  /** The member's recently played episodes; -1 for an empty page and, silently, on failure. */
+  async postRecentPlay({ curretnPage = 1 }: { curretnPage?: number } = {}): Promise<RecentPlayMap | -1> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign(a, this.secret, '10', curretnPage),
+      auth_token: a,
+      page_size: 10,
+      current_page: curretnPage,
+    });
+    const response = await this.service.postRecentPlay(form);
+    if (!response.isSuccess) return -1;
+    const data = rawListOrEmpty(body(response), 'recently_play').map(EpisodeItem.fromJson);
+    if (data.length === 0) return -1;
+    return { total_page: outputTotalPage(response), data };
+  }
+
+  /** New episodes of followed podcasters; -1 for an empty page and, silently, on failure. */
+  async getFollowedEpisodeList(currentPage: number): Promise<PageMap<EpisodeItem[]> | -1> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign(this.secret, a),
+      auth_token: a,
+      current_page: currentPage,
+      page_size: 10,
+    });
+    const response = await this.service.getFollowedEpisodeList(form);
+    if (!response.isSuccess) return -1;
+    const data = await parseInBackground(rawListOrEmpty(body(response), 'resultSet'), EpisodeItem.fromJson);
+    if (data.length === 0) return -1;
+    return { data, total_page: outputTotalPage(response) };
+  }
+
+  /** The member's playlists; an empty list when there are none; null silently on failure. */
+  async getPlaylist(): Promise<PlaylistItem[] | null> {
+    const a = this.authToken;
+    const response = await this.service.getPlaylist(this.buildForm({ hash: this.sign(a, this.secret), auth_token: a }));
+    if (!response.isSuccess) return null;
+    return rawListRequired(body(response), 'playlist').map(PlaylistItem.fromJson);
+  }
+
+  /** A playlist with its episodes; -1 silently on failure. */
+  async postPlaylistDetails(playlistCode: string): Promise<PlaylistDetailData | -1> {
+    const a = this.authToken;
+    const form = this.buildForm({ hash: this.sign(a, this.secret, playlistCode), auth_token: a, playlist_code: playlistCode });
+    const response = await this.service.postPlaylistDetails(form);
+    if (!response.isSuccess) return -1;
+    return requiredObject(body(response), 'detail', PlaylistDetailData.fromJson);
+  }
+
+  /** 1 when added; null after starting the failure dialog. */
+  async postPlaylistAddEpisode(episodeCodes: readonly string[], playlistCode: string): Promise<1 | null> {
+    const response = await this.service.postPlaylistAddEpisode(this.playlistEditForm(episodeCodes, playlistCode));
+    if (!response.isSuccess) {
+      this.showFailureDialog(response);
+      return null;
+    }
+    return 1;
+  }
+
+  /** 1 when removed; -1 silently on failure. */
+  async postPlaylistDeleteEpisode(episodeCodes: readonly string[], playlistCode: string): Promise<1 | -1> {
+    const response = await this.service.postPlaylistDeleteEpisode(this.playlistEditForm(episodeCodes, playlistCode));
+    return response.isSuccess ? 1 : -1;
+  }
+
+  /** Flips the like: the reply's `action_type` ("A" liked, "D" not); -1 silently on failure. */
+  async postLike(itemCode: string, type: ItemType): Promise<ActionType | -1> {
+    const a = this.authToken;
+    const fields = { hash: this.sign(type, itemCode, this.secret, a), type, auth_token: a, item_code: itemCode };
+    return this.toggle(this.service.postLike(this.toggleForm(fields)));
+  }
+
+  /** Follows (or, with `isFollow` false, unfollows) a channel "C" or series "S". */
+  async followPodcaster(type: 'C' | 'S', isFollow: boolean, itemCode: string): Promise<ActionType | -1> {
+    const a = this.authToken;
+    const fields = {
+      hash: this.sign(type, itemCode, this.secret, a),
+      auth_token: a,
+      type,
+      item_code: itemCode,
+      action_type: isFollow ? 'A' : 'D',
+    };
+    return this.toggle(this.service.followPodcaster(this.toggleForm(fields)));
+  }
+
+  /** Flips a series' new-episode notifications: "A" on, "D" off; -1 silently on failure. */
+  async postNotification(seriesCode: string): Promise<ActionType | -1> {
+    const a = this.authToken;
+    const fields = { hash: this.sign(seriesCode, this.secret, a), auth_token: a, item_code: seriesCode };
+    return this.toggle(this.service.postNotification(this.toggleForm(fields)));
+  }
+
+  /** Reports a share; 1, or -1 silently on failure. */
+  async postShare(itemCode: string, type: ItemType): Promise<1 | -1> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign('and', type, itemCode, 'mobile', this.secret, a),
+      type,
+      auth_token: a,
+      item_code: itemCode,
+      platform: 'mobile',
+      device: 'and',
+    });
+    const response = await this.service.postShare(form);
+    return response.isSuccess ? 1 : -1;
+  }
+
+  /** The audio advertisements of an episode (possibly none); -1 silently on failure. */
+  async getAirads(episodeCode: string): Promise<AdsItem[] | -1> {
+    const a = this.authToken;
+    const form = this.buildForm({ hash: this.sign(episodeCode, this.secret, a), auth_token: a, episode_code: episodeCode });
+    const response = await this.service.getAirads(form);
+    if (!response.isSuccess) return -1;
+    return rawListRequired(body(response), 'resultSet').map(AdsItem.fromJson);
+  }
+
+  /** Reports one advertisement play: null when taken, -1 silently on failure. */
+  async postAiradsPlay(airadsCode: string): Promise<null | -1> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign(airadsCode, this.secret, a),
+      auth_token: a,
+      token: this.deviceToken,
+      device_id: await this.getDeviceId(),
+      user_ip: this.userIp,
+      airads_code: airadsCode,
+    });
+    const response = await this.service.postAiradsPlay(form);
+    return response.isSuccess ? null : -1;
+  }
+
+  /** The home banners (up to 30); null silently on failure. */
+  async fetchAdsBanner(): Promise<BannerItem[] | null> {
+    const a = this.authToken;
+    const form = this.buildForm({ hash: this.sign('0', this.secret, a), current_page: '0', auth_token: a, page_size: 30 });
+    const response = await this.service.fetchAdsBanner(form);
+    if (!response.isSuccess) return null;
+    return rawListRequired(body(response), 'resultSet').map(BannerItem.fromJson);
+  }
+
+  /**
+   * Reports a banner ("BA", with its id) or bubble ("ST", with its code) click. The reply is
+   * not used: the result is always null.
+   */
+  async postAdsClick(type: AdsClickType, { adsId = -1, storyCode = '' }: { adsId?: number; storyCode?: string } = {}): Promise<null> {
+    const a = this.authToken;
+    const fields: Record<string, string | number | undefined> = {
+      auth_token: a,
+      token: this.deviceToken,
+      device_id: await this.getDeviceId(),
+      user_ip: this.userIp,
+    };
+    if (adsId !== -1) {
+      fields.ads_id = adsId;
+      fields.hash = this.sign(storyCode, adsId, this.secret, a);
+    }
+    // A bubble's signature replaces a banner's and keeps its place.
+    if (storyCode !== '') {
+      fields.story_code = storyCode;
+      fields.hash = this.sign(storyCode, this.secret, a);
+    }
+    fields.type = type;
+    await this.service.postAdsClick(this.buildForm(fields));
+    return null;
+  }
+
+  private playlistEditForm(episodeCodes: readonly string[], playlistCode: string) {
+    const a = this.authToken;
+    const list = JSON.stringify(episodeCodes);
+    return this.buildForm({
+      hash: this.sign(a, this.secret, playlistCode, list),
+      auth_token: a,
+      playlist_code: playlistCode,
+      episode_list: list,
+    });
+  }
+
+  /** A toggle is never sent twice: after a time-out nobody knows whether the first one counted. */
+  private toggleForm(fields: FormFields) {
+    return this.buildForm(fields, { nonRetryable: true });
+  }
+
+  private async toggle(request: Promise<DioResponse>): Promise<ActionType | -1> {
+    const response = await request;
+    return response.isSuccess ? outputActionType(response) : -1;
+  }
+}

@@ -1,0 +1,152 @@
+import { audioFile } from '../core/utils/form_data_builder';
+import { asJsonObject, type JsonObject, JsonReadError, readInt, readList } from '../core/utils/json_readers';
+import type { UserPreferences } from '../core/utils/user_preferences';
+import type { DioResponse } from '../dio_client/dio_response';
+import { CommentItem } from '../feature/story/model/comment_item';
+import { StoryItem } from '../feature/story/model/story_item';
+import type { StoryApi } from '../story_api/story_api';
+import { BaseRepository } from './base_repository';
+import { outputTotalPage, type PageMap, storeRepositorySources } from './general_repository';
+import type { SecureStorage } from './secure_storage';
+
+/** The comment type of the listener's comment list. */
+export const LISTENER_COMMENT_TYPE = 'L';
+
+/** One page of a bubble's voice comments with the pinned ones and the member's own. */
+export interface CommentListMap {
+  readonly data: CommentItem[];
+  /** null when the reply has none. */
+  readonly pinData: CommentItem[] | null;
+  /** null when the reply has none. */
+  readonly memberData: CommentItem[] | null;
+  readonly commentCount: number | null;
+  readonly total_page: number;
+  readonly totalComment: number | null;
+}
+
+/** Lists are handed off the reply's own turn before they are parsed (see `PodcastRepository`). */
+async function parseInBackground<T>(raw: readonly unknown[], element: (value: unknown) => T): Promise<T[]> {
+  await Promise.resolve();
+  return raw.map((value) => element(value));
+}
+
+function body(response: DioResponse): JsonObject {
+  return asJsonObject(response.data, `reply of ${response.path ?? 'request'}`);
+}
+
+function requiredList<T>(json: JsonObject, key: string, element: (value: unknown) => T): T[] {
+  const list = readList(json, key, element);
+  if (list === null) throw new JsonReadError(`"${key}" is missing from the reply`);
+  return list;
+}
+
+/** The listener's bubbles and voice comments, all on the `qiv` client. */
+export class StoryRepository extends BaseRepository {
+  constructor(
+    private readonly service: StoryApi,
+    secureStorage: SecureStorage,
+    /** Asked for on use: the registry creates the preferences lazily. */
+    preferences: () => UserPreferences,
+    getDeviceId?: () => Promise<string | null | undefined>,
+  ) {
+    super(storeRepositorySources(secureStorage, preferences, getDeviceId));
+  }
+
+  /** A page of bubbles, of one podcaster when a code is given; -1 for an empty page and, silently, on failure. */
+  async getStoryList(
+    podcasterCode?: string | null,
+    { currentPage = 1 }: { currentPage?: number } = {},
+  ): Promise<PageMap<StoryItem[]> | -1> {
+    const a = this.authToken;
+    const fields: Record<string, string | number> = {
+      hash: this.sign(currentPage, this.secret, a),
+      auth_token: a,
+      current_page: currentPage,
+      page_size: 10,
+    };
+    if (podcasterCode) fields.podcaster_code = podcasterCode;
+    const response = await this.service.getStoryList(this.buildForm(fields));
+    if (!response.isSuccess) return -1;
+    const raw = requiredList(body(response), 'resultSet', (v) => v);
+    const data = await parseInBackground(raw, StoryItem.fromJson);
+    if (data.length === 0) return -1;
+    return { data, total_page: outputTotalPage(response) };
+  }
+
+  /** A page of 20 comments of a bubble; the map keeps its empty "data" list; -1 silently on failure. */
+  async getCommentList(currentPage: number, bubbleCode: string, type: string = LISTENER_COMMENT_TYPE): Promise<CommentListMap | -1> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign(bubbleCode, currentPage, this.secret, a),
+      auth_token: a,
+      current_page: currentPage,
+      page_size: 20,
+      code: bubbleCode,
+      type,
+    });
+    const response = await this.service.getCommentList(form);
+    if (!response.isSuccess) return -1;
+    const json = body(response);
+    return {
+      data: requiredList(json, 'commentList', CommentItem.fromJson),
+      pinData: readList(json, 'pinnedComment', CommentItem.fromJson),
+      memberData: readList(json, 'memberComment', CommentItem.fromJson),
+      commentCount: readInt(json, 'comment_count'),
+      total_page: outputTotalPage(response),
+      totalComment: readInt(json, 'total_comment_count'),
+    };
+  }
+
+  /** Uploads a voice comment (never retried: it carries a file); 1, or null after starting the failure dialog. */
+  async postBubbleComment(bubbleCode: string, recordedPath: string): Promise<1 | null> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign(bubbleCode, this.secret, a),
+      auth_token: a,
+      token: this.deviceToken,
+      user_ip: this.userIp,
+      story_code: bubbleCode,
+      device_id: await this.getDeviceId(),
+      comment: audioFile(recordedPath),
+    });
+    return this.command(await this.service.postBubbleComment(form));
+  }
+
+  async postStoryReportComment(commentId: number, reason: string): Promise<1 | null> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign(commentId, this.secret, a),
+      auth_token: a,
+      token: this.deviceToken,
+      user_ip: this.userIp,
+      comment_id: commentId,
+      reason,
+    });
+    return this.command(await this.service.postStoryReportComment(form));
+  }
+
+  async postStoryDeleteComment(commentId: number, userType: string): Promise<1 | null> {
+    const a = this.authToken;
+    const form = this.buildForm({
+      hash: this.sign(commentId, this.secret, a),
+      auth_token: a,
+      comment_id: commentId,
+      user_type: userType,
+    });
+    return this.command(await this.service.postStoryDeleteComment(form));
+  }
+
+  /** Accepts the comment policy; 1, or -1 silently on failure. */
+  async postCommentAgreement(): Promise<1 | -1> {
+    const a = this.authToken;
+    const response = await this.service.postCommentAgreement(this.buildForm({ hash: this.sign(this.secret, a), auth_token: a }));
+    return response.isSuccess ? 1 : -1;
+  }
+
+  /** *dialog*: the failure shows in the one-at-a-time dialog and null returns at once. */
+  private command(response: DioResponse): 1 | null {
+    if (response.isSuccess) return 1;
+    this.showFailureDialog(response);
+    return null;
+  }
+}
