@@ -2,6 +2,8 @@ import { BuildEnvironment } from './app_env_config/build_environment';
 import { overrideBuildSettings } from './env/build_settings';
 import { F, Flavor } from './flavors';
 import { firebaseMessagingBackgroundHandler, main } from './main_production';
+import { createMemoryAudioEnginePort } from './platform/audio_engine/memory';
+import { createMemoryMediaService } from './platform/media_service/memory';
 import { createMemoryAppLinks } from './platform/app_links/memory';
 import { createMemoryFileSystem } from './platform/file_system/memory';
 import type { FileSystemPort } from './platform/file_system/types';
@@ -52,6 +54,8 @@ test('the entry runs its steps in order and shows the root view last', async () 
       connectivity: createMemoryConnectivity(),
       fileSystem: createMemoryFileSystem(),
       appLinks: createMemoryAppLinks(),
+      audioEngine: createMemoryAudioEnginePort(),
+      mediaService: createMemoryMediaService(),
       createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
     showRoot: () => order.push(`root shown, registry=${sl.registrationOrder().length}`),
   };
@@ -65,7 +69,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     'screen',
     'background handler registered=true',
     'splash released',
-    'root shown, registry=25',
+    'root shown, registry=28',
   ]);
   expect(F.appFlavor).toBe(Flavor.production);
   expect(BuildEnvironment.env.episodeFilesBaseUrl).toBe('https://files.example.test/qiv_live/podcaster/episode/files/');

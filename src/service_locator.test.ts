@@ -1,6 +1,8 @@
 import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
+import { createMemoryAudioEnginePort } from './platform/audio_engine/memory';
+import { createMemoryMediaService } from './platform/media_service/memory';
 import { createMemoryAppLinks } from './platform/app_links/memory';
 import { createMemoryFileSystem } from './platform/file_system/memory';
 import type { FileSystemPort } from './platform/file_system/types';
@@ -58,6 +60,8 @@ test('startup registers its singletons in order', async () => {
       connectivity: createMemoryConnectivity(),
       fileSystem: createMemoryFileSystem(),
       appLinks: createMemoryAppLinks(),
+      audioEngine: createMemoryAudioEnginePort(),
+      mediaService: createMemoryMediaService(),
       createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
       splash: createMemorySplash(),
     },
@@ -80,6 +84,9 @@ test('startup registers its singletons in order', async () => {
     'PodcastService',
     'StoryService',
     'PodcasterApiClient',
+    'AudioHandler',
+    'MyAudioHandler',
+    'MyAudioHandler ads',
     'UserRepository',
     'GeneralRepository',
     'PodcastRepository',

@@ -28,6 +28,9 @@ import { RecordHelper } from './core/helper/record_helper';
 import { ConnectivityToken } from './core/helper/network_helper';
 import { AppLinksToken } from './core/utils/app_link_handler';
 import type { AppLinksPort } from './platform/app_links/types';
+import type { AudioEnginePort } from './platform/audio_engine/types';
+import type { MediaServicePort } from './platform/media_service/types';
+import { AudioHandlerToken, AudioService, buildAudioHandlerChain, MyAudioHandler } from './core/utils/audio';
 import type { FileSystemPort } from './platform/file_system/types';
 import type { RecorderFactory } from './platform/recorder/types';
 import type { KeyValueStorePort } from './platform/key_value_store/types';
@@ -49,6 +52,8 @@ export interface StartupPorts {
   fileSystem: FileSystemPort;
   createRecorder: RecorderFactory;
   appLinks: AppLinksPort;
+  audioEngine: AudioEnginePort;
+  mediaService: MediaServicePort;
 }
 
 /** Where the interceptors send the user when the server ends a session; the root router answers. */
@@ -122,6 +127,15 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
   registry.registerSingleton(PodcastService, new PodcastService(qiv));
   registry.registerSingleton(StoryService, new StoryService(qiv));
   registry.registerSingleton(PodcasterApiClient, new PodcasterApiClient(registry.get(DioClient, 'qivPodcaster')));
+
+  // The main handler restores the saved queue from the box as it is built; its readiness is not awaited.
+  const env = BuildEnvironment.init();
+  const main = new MyAudioHandler(true, { engines: ports.audioEngine, db: localDb, episodeFilesBaseUrl: () => env.episodeFilesBaseUrl });
+  const ads = new MyAudioHandler(false, { engines: ports.audioEngine, db: localDb, episodeFilesBaseUrl: () => env.episodeFilesBaseUrl });
+  const chain = await new AudioService(ports.mediaService).init(() => buildAudioHandlerChain(main, ads, ports.audioEngine));
+  registry.registerSingleton(AudioHandlerToken, chain);
+  registry.registerSingleton(MyAudioHandler, main);
+  registry.registerSingleton(MyAudioHandler, ads, 'ads');
 
   registry.registerSingleton(
     UserRepository,

@@ -1,5 +1,7 @@
 import { appLinks } from './app_links';
+import { audioEngine } from './audio_engine';
 import { connectivity } from './connectivity';
+import { mediaService } from './media_service';
 import { fileSystem } from './file_system';
 import { keyValueStore } from './key_value_store';
 import { createRecorder } from './recorder';
@@ -11,4 +13,4 @@ import { secureStore } from './secure_store';
 import { splash } from './splash';
 
 /** The real adapters, picked per platform by the bundler. Only the process entry imports this. */
-export const appPorts = { appLinks, connectivity, createRecorder, fileSystem, keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };
+export const appPorts = { appLinks, audioEngine, connectivity, mediaService, createRecorder, fileSystem, keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };

@@ -99,14 +99,9 @@ export function createExpoAudioEngine(options: ExpoEngineOptions): AudioEngine {
   let disposed = false;
   let pending: PendingLoad | null = null;
   let pollTimer: ReturnType<typeof setInterval> | null = null;
-
-  function readPosition(): number {
-    try {
-      return millis(player.currentTime);
-    } catch {
-      return 0;
-    }
-  }
+  // Taken from the player's reports, so that reading the status costs no native call.
+  let position = 0;
+  let duration: number | null = null;
 
   function readDuration(): number | null {
     try {
@@ -117,8 +112,6 @@ export function createExpoAudioEngine(options: ExpoEngineOptions): AudioEngine {
   }
 
   function snapshot(): EngineStatus {
-    const duration = readDuration();
-    const position = completed && duration !== null ? duration : readPosition();
     let processingState: EngineStatus['processingState'];
     if (source === null || stopped || error !== null) processingState = 'idle';
     else if (pending !== null || settling) processingState = 'loading';
@@ -185,7 +178,9 @@ export function createExpoAudioEngine(options: ExpoEngineOptions): AudioEngine {
     }
     settling = false;
     loaded = true;
-    p.resolve(readDuration());
+    duration = readDuration();
+    position = p.startPosition;
+    p.resolve(duration);
     emit();
     // `play` while loading is kept for when the source is ready.
     if (requestedPlaying) await startNative();
@@ -227,8 +222,12 @@ export function createExpoAudioEngine(options: ExpoEngineOptions): AudioEngine {
     if (!loaded || settling) return;
     const before = snapshot();
     buffering = status.isBuffering;
-    if ((status.didJustFinish || status.playbackState === 'ended') && !completed && !stopped) {
+    position = millis(status.currentTime);
+    duration = knownDuration(status.duration) ?? duration;
+    // Only the report of the end itself: a late "ended" after a seek back is stale.
+    if (status.didJustFinish && !completed && !stopped) {
       completed = true;
+      if (duration !== null) position = duration;
       requestedPlaying = false;
       nativePlaying = false;
       stopPolling();
@@ -280,6 +279,8 @@ export function createExpoAudioEngine(options: ExpoEngineOptions): AudioEngine {
       requestedPlaying = false;
       nativePlaying = false;
       error = null;
+      position = 0;
+      duration = null;
       const promise = new Promise<number | null>((resolve, reject) => {
         pending = { generation, startPosition: Math.max(0, loadOptions.startPosition ?? 0), resolve, reject };
       });
@@ -297,6 +298,7 @@ export function createExpoAudioEngine(options: ExpoEngineOptions): AudioEngine {
       if (source === null || error !== null) return;
       if (completed) {
         completed = false;
+        position = 0;
         await player.seekTo(0);
       }
       stopped = false;
@@ -319,10 +321,11 @@ export function createExpoAudioEngine(options: ExpoEngineOptions): AudioEngine {
       if (source !== null) stopped = true;
       emit();
     },
-    async seek(position: number) {
+    async seek(to: number) {
       if (source === null) return;
       completed = false;
-      await player.seekTo(seconds(Math.max(0, position)));
+      position = Math.max(0, to);
+      await player.seekTo(seconds(position));
       emit();
     },
     async setSpeed(value: number) {
