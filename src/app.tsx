@@ -10,6 +10,7 @@ import { NavigationService } from './core/utils/navigation_service';
 import { AppRouter, buildLinking, createAppNavigator } from './core/utils/router';
 import { setScreenSize } from './core/utils/screen_util';
 import { OverlayHost } from './core/widgets/overlay';
+import { navigationThemeOf, useAppTheme } from './core/style';
 import { sl } from './service_locator';
 
 const rootNavigator = NavigationService.navigatorRef;
@@ -32,6 +33,7 @@ export function QivApp() {
   const [holders] = useState(createAppHolders);
   const { width, height } = useWindowDimensions();
   const router = sl.get(AppRouter);
+  const theme = useAppTheme();
   const linking = useMemo(() => buildLinking({ ref: rootNavigator }), []);
 
   useEffect(() => setScreenSize({ width, height }), [width, height]);
@@ -45,7 +47,7 @@ export function QivApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppHoldersProvider holders={holders}>
-          <NavigationContainer ref={rootNavigator} linking={linking}>
+          <NavigationContainer ref={rootNavigator} linking={linking} theme={navigationThemeOf(theme)}>
             {createElement(appNavigatorFor(router))}
           </NavigationContainer>
           <OverlayHost />

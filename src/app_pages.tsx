@@ -1,6 +1,7 @@
 import { registerPage, type PageProps } from './core/utils/router';
 import { ResultScreen } from './core/widgets/result_page';
 import { SplashPage } from './feature/general/view/splash_page';
+import { SelectThemeModeScreen } from './feature/general/view/theme_mode_page';
 import { DashboardScreen } from './feature/home/view/dashboard_screen';
 import { tabRootPage } from './feature/home/view/tab_root_page';
 
@@ -12,6 +13,7 @@ export function registerAppPages(): void {
   registered = true;
   registerPage('SplashRoute', SplashPage);
   registerPage('DashboardRouter', DashboardScreen);
+  registerPage('SelectThemeModeRoute', SelectThemeModeScreen);
   registerPage('ResultRoute', function ResultRoutePage({ args }: PageProps<'ResultRoute'>) {
     const { title, desc, appBtnTitle, resultCallbackFunc } = args;
     return (

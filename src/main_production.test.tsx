@@ -3,6 +3,8 @@ import { overrideBuildSettings } from './env/build_settings';
 import { F, Flavor } from './flavors';
 import { firebaseMessagingBackgroundHandler, main } from './main_production';
 import { createMemoryAudioEnginePort } from './platform/audio_engine/memory';
+import { createMemoryPushMessaging } from './platform/push_messaging/memory';
+import { createMemoryImagePicker } from './platform/image_picker/memory';
 import { createMemoryMediaService } from './platform/media_service/memory';
 import { createMemoryAppLinks } from './platform/app_links/memory';
 import { createMemoryFileSystem } from './platform/file_system/memory';
@@ -56,6 +58,8 @@ test('the entry runs its steps in order and shows the root view last', async () 
       appLinks: createMemoryAppLinks(),
       audioEngine: createMemoryAudioEnginePort(),
       mediaService: createMemoryMediaService(),
+      pushMessaging: createMemoryPushMessaging(),
+      imagePicker: createMemoryImagePicker(),
       createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
     showRoot: () => order.push(`root shown, registry=${sl.registrationOrder().length}`),
   };
@@ -69,7 +73,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     'screen',
     'background handler registered=true',
     'splash released',
-    'root shown, registry=28',
+    'root shown, registry=30',
   ]);
   expect(F.appFlavor).toBe(Flavor.production);
   expect(BuildEnvironment.env.episodeFilesBaseUrl).toBe('https://files.example.test/qiv_live/podcaster/episode/files/');

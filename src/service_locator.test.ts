@@ -2,6 +2,8 @@ import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
 import { createMemoryAudioEnginePort } from './platform/audio_engine/memory';
+import { createMemoryPushMessaging } from './platform/push_messaging/memory';
+import { createMemoryImagePicker } from './platform/image_picker/memory';
 import { createMemoryMediaService } from './platform/media_service/memory';
 import { createMemoryAppLinks } from './platform/app_links/memory';
 import { createMemoryFileSystem } from './platform/file_system/memory';
@@ -62,6 +64,8 @@ test('startup registers its singletons in order', async () => {
       appLinks: createMemoryAppLinks(),
       audioEngine: createMemoryAudioEnginePort(),
       mediaService: createMemoryMediaService(),
+      pushMessaging: createMemoryPushMessaging(),
+      imagePicker: createMemoryImagePicker(),
       createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
       splash: createMemorySplash(),
     },
@@ -69,6 +73,7 @@ test('startup registers its singletons in order', async () => {
   );
   expect(r.registrationOrder()).toEqual([
     'AppRouter',
+    'FirebaseHelper',
     'SecureStorage',
     'PackageInfo',
     'UserPreferences',
@@ -92,6 +97,7 @@ test('startup registers its singletons in order', async () => {
     'PodcastRepository',
     'StoryRepository',
     'PodcasterRepository',
+    'ImageHelper',
     'CustomToast',
     'Connectivity',
     'AppLinks',

@@ -29,6 +29,11 @@ import { ConnectivityToken } from './core/helper/network_helper';
 import { AppLinksToken } from './core/utils/app_link_handler';
 import type { AppLinksPort } from './platform/app_links/types';
 import type { AudioEnginePort } from './platform/audio_engine/types';
+import type { PushMessagingPort } from './platform/push_messaging/types';
+import type { ImagePickerPort } from './platform/image_picker/types';
+import { FirebaseHelper } from './core/helper/firebase_helper';
+import { ImageHelper } from './core/helper/image_helper';
+import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
 import type { MediaServicePort } from './platform/media_service/types';
 import { AudioHandlerToken, AudioService, buildAudioHandlerChain, MyAudioHandler } from './core/utils/audio';
 import type { FileSystemPort } from './platform/file_system/types';
@@ -54,6 +59,8 @@ export interface StartupPorts {
   appLinks: AppLinksPort;
   audioEngine: AudioEnginePort;
   mediaService: MediaServicePort;
+  pushMessaging: PushMessagingPort;
+  imagePicker: ImagePickerPort;
 }
 
 /** Where the interceptors send the user when the server ends a session; the root router answers. */
@@ -75,10 +82,14 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
     clearLocalDb: () => registry.get(LocalDb).clearAllData(),
   });
   const info = await ports.packageInfo.read();
+  setActiveThemeModeStore(await ThemeModeStore.load({ keyValueStore: ports.keyValueStore, preferences }));
 
   const router = registry.registerSingleton(AppRouter, new AppRouter());
   wireOverlayToRouter(router);
   sessionEndNavigator.current = sessionEndNavigatorFor(router);
+
+  const firebase = registry.registerSingleton(FirebaseHelper, new FirebaseHelper({ push: ports.pushMessaging }));
+  deviceTokenSource.get = () => firebase.getDeviceToken();
 
   registry.registerSingleton(
     SecureStorage,
@@ -153,6 +164,7 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
     new PodcasterRepository(registry.get(PodcasterApiClient), secure, preferencesOf),
   );
 
+  registry.registerSingleton(ImageHelper, new ImageHelper({ picker: ports.imagePicker }));
   const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
   wireMessages(toast);
   registry.registerSingleton(ConnectivityToken, ports.connectivity);

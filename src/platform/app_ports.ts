@@ -3,7 +3,9 @@ import { audioEngine } from './audio_engine';
 import { connectivity } from './connectivity';
 import { mediaService } from './media_service';
 import { fileSystem } from './file_system';
+import { imagePicker } from './image_picker';
 import { keyValueStore } from './key_value_store';
+import { pushMessaging } from './push_messaging';
 import { createRecorder } from './recorder';
 import { orientation } from './orientation';
 import { packageInfo } from './package_info';
@@ -13,4 +15,4 @@ import { secureStore } from './secure_store';
 import { splash } from './splash';
 
 /** The real adapters, picked per platform by the bundler. Only the process entry imports this. */
-export const appPorts = { appLinks, audioEngine, connectivity, mediaService, createRecorder, fileSystem, keyValueStore, orientation, packageInfo, pushSetup, screen, secureStore, splash };
+export const appPorts = { appLinks, audioEngine, connectivity, mediaService, createRecorder, fileSystem, imagePicker, keyValueStore, pushMessaging, orientation, packageInfo, pushSetup, screen, secureStore, splash };

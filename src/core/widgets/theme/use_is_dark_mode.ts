@@ -1,9 +1,9 @@
-import { useColorScheme } from 'react-native';
+import { useAppThemeModeProvider } from '../../style/app_theme_mode_provider';
 
 /**
- * Whether the shared views draw in dark mode. Follows the system scheme until the app's own
- * theme-mode store exists; then only this body changes, not its callers.
+ * Whether the shared views draw in dark mode: the user's own light or dark choice, or the
+ * system's scheme while the app follows the system.
  */
 export function useIsDarkMode(): boolean {
-  return useColorScheme() === 'dark';
+  return useAppThemeModeProvider().isDarkMode;
 }

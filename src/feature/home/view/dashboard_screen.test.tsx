@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { QivApp } from '../../../app';
 import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter, DashboardRouter } from '../../../core/utils/router';
@@ -12,7 +12,7 @@ async function openDashboard() {
   const router = sl.registerSingleton(AppRouter, new AppRouter());
   sl.registerSingleton(ScrollController, new ScrollController(), 'homeCon');
   render(<QivApp />);
-  await screen.findByTestId('splash-page');
+  await waitFor(() => expect(NavigationService.navigatorRef.isReady()).toBe(true));
   await act(() => router.replaceAll([new DashboardRouter()]));
   await screen.findByTestId('dashboard-listener');
   return router;

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createMemoryDatePicker } from '../../platform/date_picker/memory';
+import { OverlayHost, resetOverlayForTest } from '../widgets/overlay';
+import { ValueNotifier } from '../widgets/value_notifier';
+import { CalendarHelper } from './calendar_helper';
+import { overlayDatePicker } from './calendar_picker_dialog';
+
+const now = new Date(2025, 5, 15, 10, 30); // 15 June 2025, 10:30 local
+const eighteenYearsAgo = new Date(2007, 5, 15);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(now);
+});
+afterEach(() => {
+  act(() => resetOverlayForTest());
+  jest.useRealTimers();
+});
+
+describe('showDate', () => {
+  test.each([
+    ['empty', '', eighteenYearsAgo],
+    ['unreadable', 'not a date', eighteenYearsAgo],
+    ['a readable date', '1990-02-03', new Date(1990, 1, 3)],
+    ['a date under 18 years ago', '2015-01-01', eighteenYearsAgo],
+  ])('defaults, %s field: opens on the right day, no later than 18 years ago', async (_name, text, initial) => {
+    const picker = createMemoryDatePicker();
+    await CalendarHelper.showDate(new ValueNotifier(text), { picker });
+    expect(picker.dateRequests).toEqual([
+      { initialDate: initial, firstDate: new Date(1000, 0, 1), lastDate: eighteenYearsAgo },
+    ]);
+  });
+
+  test('isMinNow: from now to 1 January 3000, opening on now', async () => {
+    const picker = createMemoryDatePicker();
+    await CalendarHelper.showDate(new ValueNotifier('1990-02-03'), { picker, isMinNow: true });
+    expect(picker.dateRequests).toEqual([{ initialDate: now, firstDate: now, lastDate: new Date(3000, 0, 1) }]);
+  });
+
+  test('the picked date and time are written in the given format', async () => {
+    const picker = createMemoryDatePicker();
+    picker.queueDate(new Date(2030, 0, 2));
+    picker.queueTime({ hour: 14, minute: 5 });
+    const holder = new ValueNotifier('');
+    await CalendarHelper.showDate(holder, { picker, isMinNow: true, dateFormat: 'yyyy-MM-dd HH:mm' });
+    expect(picker.timeRequests).toEqual([{ hour: 0, minute: 0 }]);
+    expect(holder.value).toBe('2030-01-02 14:05');
+  });
+
+  test('a cancelled time counts as 00:00', async () => {
+    const picker = createMemoryDatePicker();
+    picker.queueDate(new Date(2030, 0, 2));
+    const holder = new ValueNotifier('');
+    await CalendarHelper.showDate(holder, { picker, dateFormat: 'yyyy-MM-dd HH:mm' });
+    expect(holder.value).toBe('2030-01-02 00:00');
+  });
+
+  test.each([
+    ['a cancelled date', false, true],
+    ['a page that has gone', true, false],
+  ])('%s changes nothing', async (_name, picks, mounted) => {
+    const picker = createMemoryDatePicker();
+    if (picks) picker.queueDate(new Date(1990, 0, 1));
+    const holder = new ValueNotifier('1980-01-01');
+    await CalendarHelper.showDate(holder, { picker, isMounted: () => mounted });
+    expect(holder.value).toBe('1980-01-01');
+    expect(picker.timeRequests).toEqual([]);
+  });
+});
+
+describe('the overlay pickers', () => {
+  function open<T>(call: () => Promise<T>): Promise<T> {
+    let p!: Promise<T>;
+    act(() => {
+      p = call();
+    });
+    return p;
+  }
+
+  test('days outside the range cannot be picked; OK gives the chosen day, Cancel none', async () => {
+    render(<OverlayHost />);
+    const request = { initialDate: new Date(2025, 5, 15), firstDate: now, lastDate: new Date(2025, 5, 20) };
+    let picked = open(() => overlayDatePicker.pickDate(request));
+    expect(screen.getByTestId('date-picker-day-2025-06-14')).toBeDisabled();
+    expect(screen.getByTestId('date-picker-day-2025-06-21')).toBeDisabled();
+    expect(screen.getByTestId('date-picker-next-month')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('date-picker-day-2025-06-18'));
+    fireEvent.press(screen.getByTestId('picker-ok'));
+    await expect(picked).resolves.toEqual(new Date(2025, 5, 18));
+
+    picked = open(() => overlayDatePicker.pickDate(request));
+    fireEvent.press(screen.getByTestId('picker-cancel'));
+    await expect(picked).resolves.toBeNull();
+  });
+
+  test('the time picker steps and wraps hours and minutes', async () => {
+    render(<OverlayHost />);
+    const picked = open(() => overlayDatePicker.pickTime({ hour: 0, minute: 0 }));
+    fireEvent.press(screen.getByTestId('time-picker-hour-down'));
+    fireEvent.press(screen.getByTestId('time-picker-minute-up'));
+    fireEvent.press(screen.getByTestId('picker-ok'));
+    await expect(picked).resolves.toEqual({ hour: 23, minute: 1 });
+  });
+});

@@ -1,0 +1,63 @@
+import { format, isAfter, isBefore, isValid, parse, parseISO, startOfDay, subYears } from 'date-fns';
+import type { DatePickerPort } from '../../platform/date_picker/types';
+import type { ValueNotifier } from '../widgets/value_notifier';
+import { overlayDatePicker } from './calendar_picker_dialog';
+
+export interface ShowDateOptions {
+  /** date-fns pattern of the written text. Default "yyyy-MM-dd". */
+  dateFormat?: string;
+  /** Only dates from now on. Default false. */
+  isMinNow?: boolean;
+  /** False once the calling page has gone; then nothing is written. */
+  isMounted?: () => boolean;
+  /** Default `CalendarHelper.picker`. */
+  picker?: DatePickerPort;
+}
+
+const EARLIEST = new Date(1000, 0, 1);
+const LATEST = new Date(3000, 0, 1);
+
+function readDate(text: string, dateFormat: string): Date | undefined {
+  if (text.trim() === '') return undefined;
+  const byFormat = parse(text, dateFormat, new Date());
+  if (isValid(byFormat)) return byFormat;
+  const iso = parseISO(text);
+  return isValid(iso) ? iso : undefined;
+}
+
+function clamp(date: Date, first: Date, last: Date): Date {
+  if (isBefore(startOfDay(date), startOfDay(first))) return first;
+  if (isAfter(startOfDay(date), startOfDay(last))) return last;
+  return date;
+}
+
+/** Asks for a date and a time and writes them as text into a field's holder. */
+export class CalendarHelper {
+  /** The pickers `showDate` uses unless given others. */
+  static picker: DatePickerPort = overlayDatePicker;
+
+  /**
+   * Date picker, then time picker (from 00:00), then the holder gets the combined value in
+   * `dateFormat`. A cancelled date picker, or a page that has gone, changes nothing; a
+   * cancelled time picker counts as 00:00. By default no date later than 18 years ago.
+   */
+  static async showDate(holder: ValueNotifier<string>, options: ShowDateOptions = {}): Promise<void> {
+    const { dateFormat = 'yyyy-MM-dd', isMinNow = false, isMounted = () => true } = options;
+    const picker = options.picker ?? CalendarHelper.picker;
+    const now = new Date();
+    const lastAdult = startOfDay(subYears(now, 18));
+
+    const firstDate = isMinNow ? now : EARLIEST;
+    const lastDate = isMinNow ? LATEST : lastAdult;
+    // A stored date outside the range (a birthday under 18 years ago) opens on the nearest allowed day.
+    const initialDate = isMinNow ? now : clamp(readDate(holder.value, dateFormat) ?? lastAdult, firstDate, lastDate);
+
+    const day = await picker.pickDate({ initialDate, firstDate, lastDate });
+    if (!day || !isMounted()) return;
+
+    const time = (await picker.pickTime({ hour: 0, minute: 0 })) ?? { hour: 0, minute: 0 };
+    if (!isMounted()) return;
+    const combined = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0);
+    holder.setValue(format(combined, dateFormat));
+  }
+}

@@ -1,0 +1,166 @@
+import type {
+  NotificationChannelSpec,
+  PushMessage,
+  PushMessagingPort,
+  PushMessagingTopics,
+  PushPermissionRequest,
+  PushPermissionSettings,
+} from '../../platform/push_messaging/types';
+
+/** The topic every device is subscribed to. */
+export const USER_ALL_TOPIC = 'user_all';
+
+export const highImportanceChannel: NotificationChannelSpec = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 5,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  audioUsage: 'notification',
+};
+
+const ANDROID_DEFAULT_ICON = '@mipmap/ic_launcher';
+
+const permissionRequest: PushPermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  provisional: false,
+  critical: false,
+};
+
+function debugPrint(line: string): void {
+  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+}
+
+export interface FirebaseHelperDeps {
+  push: PushMessagingPort;
+  /** Debug lines; never given the device token. */
+  log?: (line: string) => void;
+}
+
+/**
+ * Push messages and local notifications for the whole run (one instance, registered at
+ * start-up). Messages that arrive in the background are left to the platform.
+ */
+export class FirebaseHelper {
+  /** Topic and token operations for the rest of the app (login topics, series topics, token deletion). */
+  readonly messaging: PushMessagingTopics;
+  /** Settles once the channel and the foreground listener have been set up (or failed). */
+  readonly ready: Promise<void>;
+
+  private readonly push: PushMessagingPort;
+  private readonly log: (line: string) => void;
+  private settings: PushPermissionSettings | undefined;
+  // Each shown notification needs its own id, or a second identical message would replace the first.
+  private nextNotificationId = 1;
+
+  constructor(deps: FirebaseHelperDeps) {
+    this.push = deps.push;
+    this.messaging = deps.push;
+    this.log = deps.log ?? debugPrint;
+    this.log('Firebase init');
+    // Started, not awaited: construction must not wait for the platform.
+    this.ready = Promise.all([this.createNewChannel(), this.firebaseMessagingForegroundHandler()]).then(() => {});
+  }
+
+  /** The channel (where channels exist), then the message that opened the app, logged only. */
+  async createNewChannel(): Promise<void> {
+    try {
+      await this.push.createChannel(highImportanceChannel);
+      const initial = await this.push.getInitialMessage();
+      this.log(`hello message ${JSON.stringify(initial)}`);
+    } catch (e) {
+      this.log(`Creating the notification channel failed: ${String(e)}`);
+    }
+  }
+
+  private async firebaseMessagingForegroundHandler(): Promise<void> {
+    try {
+      await this.push.initializeLocalNotifications({ androidDefaultIcon: ANDROID_DEFAULT_ICON });
+      // Never cancelled: it lives as long as the app.
+      this.push.onForegroundMessage((message) => {
+        void this.showForegroundMessage(message);
+      });
+    } catch {
+      // Without the listener foreground messages are simply not shown.
+    }
+  }
+
+  private async showForegroundMessage(message: PushMessage): Promise<void> {
+    const notification = message.notification;
+    if (!notification) return;
+    if (!notification.android) {
+      this.log(`Message also contained a notification: ${JSON.stringify(notification)}`);
+      return;
+    }
+    try {
+      await this.push.showLocalNotification({
+        id: this.nextNotificationId++,
+        title: notification.title,
+        body: notification.body,
+        channel: {
+          id: highImportanceChannel.id,
+          name: highImportanceChannel.name,
+          description: highImportanceChannel.description,
+        },
+        smallIcon: notification.android.smallIcon,
+      });
+    } catch (e) {
+      this.log(`Showing a notification failed: ${String(e)}`);
+    }
+  }
+
+  /**
+   * Asks for the permission, turns foreground presentation on and (re)subscribes to "user_all",
+   * whatever the answer. A failure is logged and ends the steps; the link listener starts anyway.
+   */
+  async requestPermission(): Promise<void> {
+    try {
+      this.log('requesting...');
+      this.settings = await this.push.requestPermission(permissionRequest);
+      await this.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+      await this.push.subscribeToTopic(USER_ALL_TOPIC);
+      this.log('topic subscribe all');
+    } catch (e) {
+      this.log(String(e));
+    }
+    void this.listenFirebaseDynamicLink();
+  }
+
+  /** False until a permission request has answered "authorized". */
+  get isMessageAllow(): boolean {
+    return this.settings?.status === 'authorized';
+  }
+
+  /** A fresh permission request; its answer is kept and returned as "authorized or not". */
+  async getManuallyRequestMessage(): Promise<boolean> {
+    this.settings = await this.push.requestPermission(permissionRequest);
+    return this.settings.status === 'authorized';
+  }
+
+  /** The registration token; none when the service fails. */
+  async getDeviceToken(): Promise<string | null> {
+    try {
+      return await this.push.getToken();
+    } catch {
+      return null;
+    }
+  }
+
+  // Links are received but the app does nothing with them; listening keeps them from piling up.
+  private async listenFirebaseDynamicLink(): Promise<void> {
+    try {
+      if ((await this.push.getInitialLink()) !== null) return;
+      this.push.onLink(
+        () => {},
+        () => {},
+      );
+    } catch {
+      // Links are optional.
+    }
+  }
+}

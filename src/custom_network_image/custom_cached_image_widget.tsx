@@ -1,0 +1,119 @@
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import { Component, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue, type DimensionValue } from 'react-native';
+import { ErrorImageWidget, type ImageShape } from './error_image_widget';
+
+export interface ImageBorder {
+  readonly width: number;
+  readonly color: ColorValue;
+}
+
+export interface CustomCachedImageWidgetProps {
+  /** The picture's address; empty shows the placeholder. */
+  imageUrl: string | null | undefined;
+  height?: number;
+  width?: number;
+  alignment?: ImageContentPosition;
+  /** Absent: fit inside. */
+  fit?: ImageContentFit;
+  /** Absent: rectangle. */
+  shape?: ImageShape;
+  border?: ImageBorder;
+  borderRadius?: number;
+  backgroundColor?: ColorValue;
+  /** While a changed address loads, the previous picture stays on screen. */
+  useOldImageOnUrlChange?: boolean;
+  testID?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function CachedImage({
+  imageUrl,
+  height,
+  width,
+  alignment,
+  fit = 'contain',
+  shape,
+  border,
+  borderRadius,
+  backgroundColor,
+  useOldImageOnUrlChange = false,
+  testID,
+}: CustomCachedImageWidgetProps) {
+  const uri = imageUrl ?? '';
+  const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
+  // Whether any picture has been drawn: only then is there a previous one to keep.
+  const [shownBefore, setShownBefore] = useState(false);
+  const state: LoadState = load.uri === uri ? load.state : 'loading';
+
+  const keepPrevious = useOldImageOnUrlChange && shownBefore && state === 'loading';
+  const placeholder = uri === '' || state === 'failed' || (state === 'loading' && !keepPrevious);
+  const circle = shape === 'circle';
+  const side = width !== undefined && height !== undefined ? Math.min(width, height) : undefined;
+  const boxWidth: DimensionValue = width ?? '100%';
+  const boxHeight: DimensionValue = height ?? '100%';
+
+  return (
+    <View
+      testID={testID ?? 'cached-image'}
+      style={{
+        width: boxWidth,
+        height: boxHeight,
+        backgroundColor,
+        borderWidth: border?.width,
+        borderColor: border?.color,
+        borderRadius: circle ? (side ?? 9999) / 2 : borderRadius,
+        overflow: 'hidden',
+      }}
+    >
+      {uri !== '' ? (
+        <Image
+          testID="cached-image-picture"
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          contentPosition={alignment}
+          cachePolicy="disk"
+          // A new key clears the old picture at once; without it the old one stays until the new one is in.
+          recyclingKey={useOldImageOnUrlChange ? undefined : uri}
+          onLoad={() => {
+            setLoad({ uri, state: 'loaded' });
+            setShownBefore(true);
+          }}
+          onError={() => setLoad({ uri, state: 'failed' })}
+        />
+      ) : null}
+      {placeholder ? (
+        <View style={StyleSheet.absoluteFill} testID="cached-image-placeholder">
+          <ErrorImageWidget shape={shape} width={width} height={height} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+class ImageErrorBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/**
+ * Every remote picture of the app: fetched through the disk cache, the grey default picture
+ * while it loads and when it fails. It never fails visibly.
+ */
+export function CustomCachedImageWidget(props: CustomCachedImageWidgetProps) {
+  const fallback = (
+    <View style={{ width: props.width ?? '100%', height: props.height ?? '100%' }}>
+      <ErrorImageWidget shape="rectangle" width={props.width} height={props.height} />
+    </View>
+  );
+  return <ImageErrorBoundary fallback={fallback}>{<CachedImage {...props} />}</ImageErrorBoundary>;
+}

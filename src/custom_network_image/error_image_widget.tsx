@@ -1,0 +1,36 @@
+import { Image, View } from 'react-native';
+
+/** The grey default picture, shown while a remote picture loads and when it fails. */
+export const defaultImageAsset = require('../../assets/images/default_img_200x200.png') as number;
+
+export const placeholderGrey = '#DDDDDD';
+
+export type ImageShape = 'rectangle' | 'circle';
+
+export interface ErrorImageWidgetProps {
+  /** Absent: a rectangle with corner radius 10. */
+  shape?: ImageShape;
+  /** Absent: fills its parent. */
+  width?: number;
+  height?: number;
+}
+
+/** A grey box with the default picture scaled to cover it. */
+export function ErrorImageWidget({ shape, width, height }: ErrorImageWidgetProps) {
+  const size = width !== undefined && height !== undefined ? Math.min(width, height) : undefined;
+  const radius = shape === undefined ? 10 : shape === 'circle' ? (size ?? 9999) / 2 : 0;
+  return (
+    <View
+      testID="error-image"
+      style={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        backgroundColor: placeholderGrey,
+        borderRadius: radius,
+        overflow: 'hidden',
+      }}
+    >
+      <Image source={defaultImageAsset} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+}
