@@ -1,0 +1,24 @@
+import type { Registry } from '../../../core/di/registry';
+import { MyAudioHandler } from '../../../core/utils/audio/my_audio_handler';
+import { LocalDb } from '../../../core/utils/local_db';
+import { NavigationService } from '../../../core/utils/navigation_service';
+import { AppRouter } from '../../../core/utils/router/app_router';
+import { PodcastRepository } from '../../../domain/podcast_repository';
+import { UserRepository } from '../../../domain/user_repository';
+import { AudioCubit } from './audio_cubit';
+
+/**
+ * The root view's `AudioCubit` over the registered main handler, the "ads" handler, the
+ * repositories and the local box; `initData` runs right after creation.
+ */
+export function createAudioCubit(registry: Registry): AudioCubit {
+  const cubit = new AudioCubit(registry.get(MyAudioHandler), {
+    podcastRepository: registry.get(PodcastRepository),
+    userRepository: registry.get(UserRepository),
+    localDb: registry.get(LocalDb),
+    adsHandler: registry.isRegistered(MyAudioHandler, 'ads') ? registry.get(MyAudioHandler, 'ads') : null,
+    topRouteName: () => (NavigationService.ctx === null ? undefined : registry.get(AppRouter).topRoute?.name),
+  });
+  cubit.initData().catch((error: unknown) => console.log(`AudioCubit.initData failed: ${String(error)}`));
+  return cubit;
+}
