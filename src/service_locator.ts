@@ -34,6 +34,8 @@ import type { ImagePickerPort } from './platform/image_picker/types';
 import { FirebaseHelper } from './core/helper/firebase_helper';
 import { ImageHelper } from './core/helper/image_helper';
 import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
+import { setPushSession } from './core/utils/session/push_session';
+import { splashPlugins } from './feature/general/view/splash_page';
 import type { MediaServicePort } from './platform/media_service/types';
 import { AudioHandlerToken, AudioService, buildAudioHandlerChain, MyAudioHandler } from './core/utils/audio';
 import type { FileSystemPort } from './platform/file_system/types';
@@ -90,6 +92,13 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
 
   const firebase = registry.registerSingleton(FirebaseHelper, new FirebaseHelper({ push: ports.pushMessaging }));
   deviceTokenSource.get = () => firebase.getDeviceToken();
+  setPushSession({
+    requestPermission: () => firebase.requestPermission(),
+    subscribeTopic: (topic) => firebase.messaging.subscribeToTopic(topic),
+    getDeviceToken: () => firebase.getDeviceToken(),
+    deleteToken: () => firebase.messaging.deleteToken(),
+  });
+  splashPlugins.releaseNativeSplash = () => ports.splash.release();
 
   registry.registerSingleton(
     SecureStorage,

@@ -1,15 +1,50 @@
 import { Cubit } from '../../../core/bloc';
+import { restoreAudioState } from '../../../core/utils/session/reload_parts';
+import { LoginPodcasterRoute, LoginRoute, SplashRoute, type AnyRoute } from '../../../core/utils/router/routes';
+import { LISTENER_USER_TYPE, PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_storage';
+import { sl } from '../../../service_locator';
+import { UserTypeRole } from '../../auth/cubit/my_account_state';
 import { AppStateState, AppUserType } from './app_state_state';
 
 export interface AppStateDeps {
+  /** The secure store: the stored user type and the stored logins. */
+  secure: () => Pick<SecureStorage, 'isAuthTokenEmpty' | 'persistUserType' | 'podcasterUserToken'>;
   /** Stops playback, clears the queue and the stored queue (the playback state holder's restore). */
   restoreAudio: () => Promise<void>;
 }
 
+/** The view a mode operation was started from: whether it is still on screen, and its router. */
+export interface ModeSwitchView {
+  isMounted(): boolean;
+  readonly router: { push(route: AnyRoute): Promise<unknown> };
+}
+
+/** What the mode operations need of the account state holder. */
+export interface AccountRoleHolder {
+  updateUserType(role: UserTypeRole): void;
+}
+
+const defaultDeps: AppStateDeps = {
+  secure: () => sl.get(SecureStorage),
+  restoreAudio: () => restoreAudioState(),
+};
+
+// The pushed page's promise settles when that page leaves, so it is not waited for.
+function open(view: ModeSwitchView, route: AnyRoute): void {
+  view.router.push(route).catch((e: unknown) => console.warn(`Opening ${route.name} failed`, e));
+}
+
 /** The current mode, and the only place that switches it. */
 export class AppStateCubit extends Cubit<AppStateState> {
-  constructor(private readonly deps: AppStateDeps = { restoreAudio: async () => {} }) {
+  private readonly deps: AppStateDeps;
+
+  constructor(deps: Partial<AppStateDeps> = {}) {
     super(new AppStateState(AppUserType.normalUser));
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  private get hasPodcasterLogin(): boolean {
+    return (this.deps.secure().podcasterUserToken ?? '') !== '';
   }
 
   setNormalUserType(): void {
@@ -19,5 +54,47 @@ export class AppStateCubit extends Cubit<AppStateState> {
   async setPodcasterUserType({ needRestore = false }: { needRestore?: boolean } = {}): Promise<void> {
     if (needRestore) await this.deps.restoreAudio();
     this.emit(this.state.copyWith({ userType: AppUserType.podcaster }));
+  }
+
+  /** "I'm Listener": the login page without a stored listener login, else a restart at the splash. */
+  async loginAsListener(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
+    account.updateUserType(UserTypeRole.normalUser);
+    const secure = this.deps.secure();
+    const noLogin = await secure.isAuthTokenEmpty();
+    await secure.persistUserType(LISTENER_USER_TYPE);
+    this.setNormalUserType();
+    if (view.isMounted()) open(view, noLogin ? new LoginRoute() : new SplashRoute());
+  }
+
+  /** "I'm Podcaster": a stored podcaster login restarts in podcaster mode, else the podcaster login page. */
+  async loginAsPodcaster(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
+    if (this.hasPodcasterLogin) {
+      await this.setPodcasterUserType({ needRestore: true });
+      await this.deps.secure().persistUserType(PODCASTER_USER_TYPE);
+      if (view.isMounted()) open(view, new SplashRoute());
+      return;
+    }
+    account.updateUserType(UserTypeRole.podcaster);
+    open(view, new LoginPodcasterRoute());
+  }
+
+  /** The user-switch sheet: to the other mode, through the splash, or to the podcaster login page. */
+  async switchUserType(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
+    if (!this.state.isPodcaster) {
+      if (this.hasPodcasterLogin) {
+        await this.setPodcasterUserType({ needRestore: true });
+        await this.deps.secure().persistUserType(PODCASTER_USER_TYPE);
+        if (view.isMounted()) open(view, new SplashRoute());
+        return;
+      }
+      account.updateUserType(UserTypeRole.podcaster);
+      open(view, new LoginPodcasterRoute());
+      return;
+    }
+    account.updateUserType(UserTypeRole.normalUser);
+    await this.deps.restoreAudio();
+    await this.deps.secure().persistUserType(LISTENER_USER_TYPE);
+    this.setNormalUserType();
+    if (view.isMounted()) open(view, new SplashRoute());
   }
 }

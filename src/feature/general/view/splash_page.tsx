@@ -1,16 +1,339 @@
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { ConnectivityToken, NetworkHelper } from '../../../core/helper/network_helper';
+import { NavigationService } from '../../../core/utils/navigation_service';
+import { AppRouter, DashboardRouter } from '../../../core/utils/router';
+import { appReloadProvider, type AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
+import { startPushSession } from '../../../core/utils/session/push_session';
+import { delay, runDetached } from '../../../core/utils/session/session_env';
+import { AppVersionChecker } from '../../../core/utils/version_checker';
+import { DialogButton, DialogColors, errorDialog } from '../../../core/widgets/dialogs';
+import { PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_storage';
+import { buildSettings } from '../../../env/build_settings';
+import { F, Flavor } from '../../../flavors';
+import { loc, pickFor } from '../../../gen_l10n';
+import { PackageInfoToken, sl } from '../../../service_locator';
+import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
+import { AppStateCubit } from '../cubit/app_state_cubit';
+import { GeneralCubit } from '../cubit/general_cubit';
 
-/** The first page: the app's mark while the session starts. */
+const PRIMARY = '#EE4960';
+
+/** The prompts' texts, chosen once per start by whether the localization is the Chinese one. */
+export function splashTexts(chinese: boolean) {
+  const t = (en: string, zh: string) => (chinese ? zh : en);
+  return {
+    maintenanceTitle: t('Maintenance', '维护'),
+    maintenanceMessage: t('Maintenance is being held now, please wait until it is finished.', '正在维护中，请等待维护结束。'),
+    closeApp: t('Close App', '关闭应用程序'),
+    forcedTitle: t('New Version Available', '全新版本更新'),
+    forcedMessage: t(
+      'QIV just turned more awesome. You have to download and install it, before you can continue use the app.',
+      'QIV 进行了新版本优化。赶紧下载更新，发现全新内容。',
+    ),
+    optionalTitle: t('Time To Update!', '更新通知'),
+    optionalMessage: t(
+      'We added lots of new features and fix some bugs to make your experience as smooth as possible. ',
+      '系统已优化并添加新功能，请更新至最新版本以体验其流畅度。',
+    ),
+    skipUpdate: t('Skip Update', '跳过更新'),
+    goUpdate: t('Go Update', '马上更新'),
+  };
+}
+
+export type SplashTexts = ReturnType<typeof splashTexts>;
+
+/** What the splash hands to the platform; the entry may replace these (the native splash, the store, the exit). */
+export const splashPlugins = {
+  /** Removes the native splash screen if it is still shown. */
+  releaseNativeSplash: async (): Promise<void> => {},
+  /** Opens the app's store page and waits for the hand-over. */
+  launchAppStore: async (): Promise<void> => {
+    await Linking.openURL(buildSettings().storeUrl);
+  },
+  /** Ends the app process. */
+  exitApp: (): void => BackHandler.exitApp(),
+};
+
+function launchStore(): void {
+  runDetached('Opening the store', () => splashPlugins.launchAppStore());
+}
+
+/** The Skip button of the optional prompt; while it is shown, back means "Skip Update" too. */
+function SkipUpdateButton({ label, onSkip }: { label: string; onSkip: () => void }) {
+  useEffect(() => {
+    let sub: { remove(): void } | undefined;
+    // Registered after the overlay host's own back handler, so this one is asked first.
+    const timer = setTimeout(() => {
+      sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        onSkip();
+        return true;
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      sub?.remove();
+    };
+  }, [onSkip]);
+  return <DialogButton label={label} onPress={onSkip} testID="splash-skip-update" />;
+}
+
+/** The three prompts; each settles only when the sequence may go on. */
+export interface SplashPrompts {
+  /** Maintenance: only "Close App". Never settles while the splash shows it. */
+  maintenance(texts: SplashTexts): Promise<void>;
+  /** Forced update: only "Go Update"; never settles while the splash shows it. */
+  forcedUpdate(texts: SplashTexts): Promise<void>;
+  /** Optional update: settles when the user skips ("Skip Update" or back). */
+  optionalUpdate(texts: SplashTexts): Promise<void>;
+}
+
+/**
+ * Shows a prompt that must stay until the app is closed or updated. Should something close it
+ * other than its buttons, it comes back, rather than leaving the user at the spinner.
+ */
+async function keepShowing(show: () => Promise<unknown>, stillWanted: () => boolean): Promise<void> {
+  while (stillWanted() && NavigationService.ctx) {
+    await show();
+    await delay(0);
+  }
+}
+
+export function overlayPrompts(stillWanted: () => boolean): SplashPrompts {
+  return {
+    maintenance: (t) =>
+      keepShowing(
+        () =>
+          errorDialog(t.maintenanceMessage, {
+            title: t.maintenanceTitle,
+            imgPath: 'maintanance',
+            barrierDismissible: false,
+            actions: [
+              <DialogButton
+                key="close"
+                label={t.closeApp}
+                labelColor="white"
+                backgroundColor={DialogColors.primary}
+                onPress={() => splashPlugins.exitApp()}
+                testID="splash-close-app"
+              />,
+            ],
+          }),
+        stillWanted,
+      ),
+    forcedUpdate: (t) =>
+      keepShowing(
+        () =>
+          errorDialog(t.forcedMessage, {
+            title: t.forcedTitle,
+            imgPath: 'update',
+            barrierDismissible: false,
+            actions: [
+              <DialogButton
+                key="update"
+                label={t.goUpdate}
+                labelColor="white"
+                backgroundColor={DialogColors.primary}
+                onPress={launchStore}
+                testID="splash-go-update"
+              />,
+            ],
+          }),
+        stillWanted,
+      ),
+    optionalUpdate: async (t) => {
+      // However it closes (skip, back), the user goes on.
+      await errorDialog(t.optionalMessage, {
+        title: t.optionalTitle,
+        barrierDismissible: false,
+        actions: (close) => [
+          <SkipUpdateButton key="skip" label={t.skipUpdate} onSkip={() => close()} />,
+          <DialogButton
+            key="update"
+            label={t.goUpdate}
+            labelColor="white"
+            backgroundColor={DialogColors.primary}
+            onPress={launchStore}
+            testID="splash-go-update"
+          />,
+        ],
+      });
+    },
+  };
+}
+
+export interface SplashSequenceDeps {
+  readonly provider: AppReloadProvider;
+  secure(): Pick<SecureStorage, 'initUserType' | 'clearIfFirstPodcasterUninstall' | 'clearIfFirstUserUninstall'>;
+  installedVersion(): string;
+  isChinese(): boolean;
+  readonly prompts: SplashPrompts;
+  releaseNativeSplash(): Promise<void>;
+  /** Replaces the root stack with the dashboard on the next event-loop turn. */
+  goToDashboard(): Promise<void>;
+  /** True once a newer splash page has taken over (or this one has gone): this sequence stops. */
+  superseded(): boolean;
+}
+
+/**
+ * The start sequence: the mode and the session, the app-wide lists, the server's maintenance and
+ * version rules, then the dashboard. Any failure on the way goes straight to the dashboard.
+ */
+export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
+  const session = d.provider.auth;
+  try {
+    const general = session.holder(GeneralCubit);
+    const texts = splashTexts(d.isChinese());
+    console.debug('init splash');
+    const secure = d.secure();
+    let podcaster = (await secure.initUserType()) === PODCASTER_USER_TYPE;
+    console.debug(`USER TYPE Podcaster: ${podcaster}`);
+    if (podcaster) {
+      await secure.clearIfFirstPodcasterUninstall();
+      podcaster = (await secure.initUserType()) === PODCASTER_USER_TYPE;
+    } else {
+      await secure.clearIfFirstUserUninstall();
+    }
+
+    if (!session.isNormalUserExistData) {
+      if (F.appFlavor !== Flavor.production) console.debug('clear all data...for guest');
+      await general.fetchTempToken();
+      await general.fetchAuthToken();
+    }
+
+    runDetached('Public address look-up', () => general.getIpdAdd());
+    runDetached('Genre lists', () => general.getGenreListByLanguage());
+    runDetached('General lists', () => general.postGeneralList());
+    runDetached('Theme list', () => general.getThemeList());
+
+    const account = session.holder(MyAccountCubit);
+    if (podcaster) {
+      await session.holder(AppStateCubit).setPodcasterUserType();
+      await account.fetchPodcasterTokenInfo();
+    } else {
+      await account.fetchTokenInfo();
+    }
+
+    const rule = account.state.getTokenVersionInfo(podcaster);
+    const installed = d.installedVersion();
+    if (d.superseded()) return;
+    if (rule?.appMaintenance) {
+      await d.releaseNativeSplash();
+      await d.prompts.maintenance(texts);
+      return;
+    }
+    if (rule && AppVersionChecker.isStoreVersionNewer(installed, rule.version ?? '1.0.0')) {
+      await d.releaseNativeSplash();
+      if (rule.appForceUpdate) {
+        await d.prompts.forcedUpdate(texts);
+        return;
+      }
+      await d.prompts.optionalUpdate(texts);
+      // Skipping starts the listener home data in either mode.
+      await d.provider.initCoreData();
+      await d.goToDashboard();
+      return;
+    }
+    if (session.isDefaultUserType) await d.provider.initCoreData();
+  } catch (e) {
+    console.warn('Start sequence failed; going on to the dashboard', e);
+  }
+  await d.goToDashboard();
+}
+
+// Splash pages on screen, newest last: only the newest one's sequence goes on.
+const mountedSplashes: number[] = [];
+let nextSplashId = 0;
+
+/** Waits until the root view's state holders and navigator can be reached (after the first frame). */
+async function waitForRootView(timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!NavigationService.ctx && Date.now() < until) await delay(16);
+}
+
+/**
+ * Replaces the root stack with the dashboard on the next turn. A navigator that is not ready yet
+ * is tried again for a while, so the user is not left at the spinner.
+ */
+async function replaceWithDashboard(stillWanted: () => boolean, attempts = 100): Promise<void> {
+  await delay(0);
+  for (let i = 0; i < attempts && stillWanted(); i += 1) {
+    try {
+      await sl.get(AppRouter).replaceAll([new DashboardRouter()]);
+      return;
+    } catch (e) {
+      if (i === attempts - 1) console.error('The dashboard could not be opened', e);
+      await delay(50);
+    }
+  }
+}
+
+function isChineseLocalization(): boolean {
+  return pickFor(loc(), false, true);
+}
+
+/** Starts one visit's work after the first frame; returns the page's clean-up. */
+export function startSplash(provider: AppReloadProvider = appReloadProvider): () => void {
+  const id = (nextSplashId += 1);
+  mountedSplashes.push(id);
+  const stillWanted = () => mountedSplashes[mountedSplashes.length - 1] === id;
+  let watching = false;
+
+  runDetached('Start sequence', async () => {
+    await delay(0);
+    await waitForRootView();
+    if (!mountedSplashes.includes(id)) return;
+    if (sl.isRegistered(ConnectivityToken)) {
+      NetworkHelper.initSplashConnection(NavigationService.ctx);
+      watching = true;
+    }
+    void startPushSession();
+    await initAppSettings({
+      provider,
+      secure: () => sl.get(SecureStorage),
+      installedVersion: () => sl.get(PackageInfoToken).version,
+      isChinese: isChineseLocalization,
+      prompts: overlayPrompts(stillWanted),
+      releaseNativeSplash: () => splashPlugins.releaseNativeSplash(),
+      goToDashboard: () => replaceWithDashboard(stillWanted),
+      superseded: () => !stillWanted(),
+    });
+  });
+
+  return () => {
+    const at = mountedSplashes.indexOf(id);
+    if (at >= 0) mountedSplashes.splice(at, 1);
+    if (watching) NetworkHelper.disposeSplashConnection();
+  };
+}
+
+/** The first page of every start: the primary colour with a progress indicator while the session starts. */
 export function SplashPage() {
+  const started = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    started.current ??= startSplash();
+    return () => {
+      started.current?.();
+      started.current = null;
+    };
+  }, []);
   return (
     <View style={styles.page} testID="splash-page">
-      <Image source={require('../../../../assets/splash-icon.png')} style={styles.logo} resizeMode="contain" />
-      <ActivityIndicator color="#EE4960" />
+      <View style={styles.track}>
+        <ActivityIndicator color={PRIMARY} size="large" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 24 },
-  logo: { width: 160, height: 160 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY },
+  track: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_hand
 import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import { sl } from '../../../service_locator';
+import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 
 /**
  * Where later parts of the app plug into the dashboard: the player panel around the tabs,
@@ -13,8 +14,8 @@ import { sl } from '../../../service_locator';
 export const dashboardPlugins = {
   /** Wraps the tab content and the bar (the listener's or the podcaster's player panel). */
   playerFrame: (_listener: boolean): ((content: ReactNode, bar: ReactNode) => ReactNode) | undefined => undefined,
-  /** Whether a listener session description says the token is logged in. */
-  isListenerLoggedIn: (): boolean => false,
+  /** Whether the listener's session description (the root account holder's) says the token is logged in. */
+  isListenerLoggedIn: (): boolean => NavigationService.ctx?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
   /** Runs after the dashboard's first layout; returns the clean-up for when it goes. */
   onDashboardShown: (): (() => void) | void => {
     NetworkHelper.initConnection(NavigationService.ctx);

@@ -1,0 +1,184 @@
+// Start-up to the dashboard in headless Chromium against the stand-in: how long it takes, and how
+// much of it is spent waiting on requests one after the other.
+// Run: npx tsx scripts/bench_startup.ts [--runs 7] [--port 8090] [--build]
+// Without --build it serves the existing dist/ (npm run e2e builds it for port 8090).
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createServer } from '../server/app';
+import { loadKeys } from '../server/env';
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    port: { type: 'string', default: process.env.E2E_PORT ?? '8090' },
+    build: { type: 'boolean', default: false },
+  },
+});
+const runs = Number(values.runs);
+const port = Number(values.port);
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+const origin = `http://localhost:${port}`;
+
+interface Timing {
+  readonly name: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+interface Sample {
+  /** Navigation start to the dashboard's first content, ms. */
+  readonly toDashboard: number;
+  /** API requests the start waited for one after another. */
+  readonly criticalCount: number;
+  /** Their own times added up, ms. */
+  readonly criticalSum: number;
+  readonly chain: readonly string[];
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+/** Whether dist/ was built to talk to this origin (the API host is inlined at build time). */
+function builtFor(target: string): boolean {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir).some((f) => f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes(target));
+}
+
+function buildWeb(): void {
+  const env = {
+    ...process.env,
+    E2E_PORT: String(port),
+    EXPO_PUBLIC_API_HOST: origin,
+    EXPO_PUBLIC_STORAGE_HOST: origin,
+    EXPO_PUBLIC_IP_ECHO_URL: `${origin}/ip`,
+    EXPO_PUBLIC_WEB_HOST: `${origin}/site`,
+    EXPO_PUBLIC_LINK_HOST: `${origin}/`,
+  };
+  execFileSync('node', [path.join(root, 'scripts', 'build_web.js')], { cwd: root, stdio: 'inherit', env });
+}
+
+const latestEnding = (list: readonly Timing[]): Timing | undefined =>
+  list.reduce<Timing | undefined>((m, t) => (m === undefined || t.end > m.end ? t : m), undefined);
+
+/**
+ * The requests the dashboard waited for in turn. The start sequence waits for the session
+ * description last (the lists run unattended beside it), so the chain ends at that reply and
+ * goes back through the reply each link started after: the latest one to end before it.
+ */
+function criticalPath(timings: readonly Timing[], until: number): { count: number; sum: number; chain: string[] } {
+  const done = timings.filter((t) => t.end <= until);
+  const description = latestEnding(done.filter((t) => /(^|\/)token(\/|_)info$/.test(t.name)));
+  const chain: Timing[] = [];
+  for (let t = description ?? latestEnding(done); t !== undefined; ) {
+    chain.unshift(t);
+    const start = t.start;
+    t = latestEnding(done.filter((d) => d.end <= start));
+  }
+  return { count: chain.length, sum: chain.reduce((s, t) => s + (t.end - t.start), 0), chain: chain.map((t) => t.name) };
+}
+
+// Notes the moment the dashboard's first content appears, before any app code runs. Kept as text:
+// a compiled function could carry helpers of the script's own compiler into the page.
+const watchDashboard = `
+  new MutationObserver(() => {
+    if (window.__dashboardAt === undefined && document.querySelector('[data-testid^="dashboard-"] [data-testid^="page-"]')) {
+      window.__dashboardAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function measure(page: Page, navigate: () => Promise<unknown>): Promise<Sample> {
+  await navigate();
+  await page.waitForFunction(() => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined, null, {
+    timeout: 30_000,
+  });
+  const { at, timings } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      at: (window as unknown as { __dashboardAt: number }).__dashboardAt,
+      timings: entries
+        .filter((e) => e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }))
+        // The app's API and the address echo; the connectivity probe of the web build is left out.
+        .filter((e) => e.path.startsWith('/app/api/') || e.path === '/ip')
+        .map((e) => ({ name: e.path.replace(/^\/app\/api\//, ''), start: e.start, end: e.end })),
+    };
+  });
+  const path = criticalPath(timings, at);
+  return { toDashboard: at, criticalCount: path.count, criticalSum: path.sum, chain: path.chain };
+}
+
+function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function report(label: string, samples: readonly Sample[]): void {
+  const t = median(samples.map((s) => s.toDashboard));
+  const n = median(samples.map((s) => s.criticalCount));
+  const sum = median(samples.map((s) => s.criticalSum));
+  const ratio = median(samples.map((s) => s.criticalSum / s.toDashboard));
+  console.log(`${label} (median of ${samples.length}):`);
+  console.log(`  navigation to dashboard content:  ${t.toFixed(0)} ms`);
+  console.log(`  API requests on the critical path: ${n}  (${samples[samples.length >> 1].chain.join(' -> ')})`);
+  console.log(`  their own times added up:         ${sum.toFixed(0)} ms`);
+  console.log(`  share of the start spent on them: ${(ratio * 100).toFixed(0)} %`);
+}
+
+async function main(): Promise<void> {
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
+  if (values.build || !builtFor(origin)) {
+    if (!values.build) console.log(`dist/ is not built for ${origin}; building it first.`);
+    buildWeb();
+  }
+  const { app, state } = await createServer({ ...loadKeys(), webDir: dist });
+  await app.listen({ host: '127.0.0.1', port });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const firstRuns: Sample[] = [];
+    const reloads: Sample[] = [];
+    // One warm-up pair first: the server's and the browser's first requests are slower.
+    for (let i = 0; i <= runs; i += 1) {
+      state.reset();
+      const context: BrowserContext = await browser.newContext({ viewport: { width: 360, height: 690 } });
+      await context.addInitScript({ content: watchDashboard });
+      const page = await context.newPage();
+      const first = await measure(page, () => page.goto(origin));
+      const again = await measure(page, () => page.reload());
+      if (i > 0) {
+        firstRuns.push(first);
+        reloads.push(again);
+      }
+      await context.close();
+    }
+    console.log(`Start-up against the stand-in on ${origin}, headless Chromium:`);
+    report('First run (empty storage, guest session)', firstRuns);
+    report('Reload (cached bundle, stored guest)', reloads);
+  } finally {
+    await browser?.close();
+    await app.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

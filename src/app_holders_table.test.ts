@@ -1,0 +1,26 @@
+import { createAppHolders } from './app_holders_table';
+import { runSessionReset, setSessionReset } from './core/utils/session_end';
+
+afterEach(() => setSessionReset(null));
+
+test('the app-wide holders are defined in the root view order and made only when first read', () => {
+  const holders = createAppHolders();
+  expect(holders.definedOrder()).toEqual([
+    'AppStateCubit',
+    'LocaleCubit',
+    'BottomNavigationCubit',
+    'GeneralCubit',
+    'MyAccountCubit',
+    'AudioCubit',
+  ]);
+  expect(holders.createdOrder()).toEqual([]);
+});
+
+test('creating them installs the session reset the interceptors run', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  createAppHolders();
+  // Without a root view the reset cannot reach its holders: it reports that and settles.
+  await expect(runSessionReset()).resolves.toBeUndefined();
+  expect(error).toHaveBeenCalledWith('Session reset failed', expect.objectContaining({ name: 'Error' }));
+  error.mockRestore();
+});

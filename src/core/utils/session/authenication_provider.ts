@@ -1,0 +1,89 @@
+import type { Token } from '../../di/registry';
+import { isServerFlagTrue } from '../json_readers';
+import type { TokenInfoData, TokenStorySettingsItem } from '../../../feature/general/model/token_info_data';
+import { AppUserType } from '../../../feature/general/cubit/app_state_state';
+import { AppStateCubit } from '../../../feature/general/cubit/app_state_cubit';
+import { MyAccountCubit } from '../../../feature/auth/cubit/my_account_cubit';
+import { appSessionEnv, type SessionEnv } from './session_env';
+
+/**
+ * Mode and login answers for any view or state holder. Every answer is read anew from the
+ * root state holders and the stores; nothing is cached.
+ */
+export class AuthenicationProvider {
+  constructor(protected readonly env: SessionEnv = appSessionEnv) {}
+
+  /** A root app-wide state holder. */
+  holder<T>(token: Token<T>): T {
+    return this.env.holders().read(token);
+  }
+
+  get appStateCubit(): AppStateCubit {
+    return this.holder(AppStateCubit);
+  }
+
+  get accountCubit(): MyAccountCubit {
+    return this.holder(MyAccountCubit);
+  }
+
+  /** Listener mode. */
+  get isDefaultUserType(): boolean {
+    return this.appStateCubit.state.userType === AppUserType.normalUser;
+  }
+
+  get isAppPodcasterType(): boolean {
+    return !this.isDefaultUserType;
+  }
+
+  /** A listener login is stored (`USER_DATA`), whatever the mode. */
+  get isNormalUserExistData(): boolean {
+    return this.env.preferences().isUserLoggedIn();
+  }
+
+  get isLoggedInNormalUser(): boolean {
+    return this.isNormalUserExistData && this.isDefaultUserType;
+  }
+
+  /** "is_activated" of the description: true as sent or the integer 1; anything else, or none, is false. */
+  isUserActivated(info: TokenInfoData | null | undefined): boolean {
+    return isServerFlagTrue(info?.tokenIsActivated?.isActivated);
+  }
+
+  get isUserCompleteProfile(): boolean {
+    return isServerFlagTrue(this.accountCubit.state.tokenInfoData?.isProfileComplete?.isProfileComplete);
+  }
+
+  get getTokenStorySettings(): TokenStorySettingsItem | null {
+    return this.accountCubit.state.tokenInfoData?.storySetting ?? null;
+  }
+
+  /** The listener's login id, or the empty text. */
+  get getLoginId(): string {
+    return this.env.preferences().getUserData() ?? '';
+  }
+
+  /** Follows the in-memory podcaster session token. */
+  get isPodcasterLogined(): boolean {
+    return (this.env.secure().podcasterAuthToken ?? '') !== '';
+  }
+
+  /** Sends a new activation code; the verification-code page then treats the next code as a sign-up activation. */
+  async resentAccountVerificationCode(): Promise<void> {
+    await this.env.userRepository().resentActivationCodeListener();
+    for (const part of this.env.parts.with('onActivationCodeResent')) part.onActivationCodeResent();
+  }
+}
+
+/** The library lists after a follow or a like by a logged-in listener. */
+export class LibraryReloadProvider {
+  constructor(protected readonly env: SessionEnv = appSessionEnv) {}
+
+  /** Waits 200 ms, then lets the library reset and refetch its lists. */
+  async reloadLibraryBlocData(): Promise<void> {
+    await this.env.delay(200);
+    for (const part of this.env.parts.with('onLibraryListsChanged')) part.onLibraryListsChanged();
+  }
+}
+
+export const authenicationProvider = new AuthenicationProvider();
+export const libraryReloadProvider = new LibraryReloadProvider();

@@ -1,0 +1,20 @@
+export { AppReloadProvider, appReloadProvider } from './app_reload_provider';
+export { AuthenicationProvider, authenicationProvider, LibraryReloadProvider, libraryReloadProvider } from './authenication_provider';
+export { installSessionReset } from './install_session_reset';
+export { noPushSession, pushSession, setPushSession, startPushSession, USER_ALL_TOPIC, type PushSession } from './push_session';
+export {
+  RELOAD_PART_ORDER,
+  ReloadParts,
+  reloadParts,
+  restoreAudioState,
+  type ReloadContext,
+  type ReloadPart,
+} from './reload_parts';
+export {
+  appSessionEnv,
+  delay,
+  RootViewNotReadyError,
+  runDetached,
+  type HolderReader,
+  type SessionEnv,
+} from './session_env';

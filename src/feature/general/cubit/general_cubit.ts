@@ -1,0 +1,177 @@
+import { Cubit } from '../../../core/bloc';
+import { parseToGenderItemList } from '../../../core/utils/json_readers';
+import type { HolderReader } from '../../../core/utils/session/session_env';
+import { NavigationService } from '../../../core/utils/navigation_service';
+import { UserPreferences } from '../../../core/utils/user_preferences';
+import { showPlatformToast } from '../../../core/widgets/custom_toast';
+import { GeneralRepository } from '../../../domain/general_repository';
+import { PodcastRepository, type ItemType } from '../../../domain/podcast_repository';
+import { LISTENER_USER_TYPE } from '../../../domain/secure_storage';
+import { StoryRepository } from '../../../domain/story_repository';
+import { pick } from '../../../gen_l10n';
+import { sl } from '../../../service_locator';
+import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
+import { GeneralListResp, type GenderItem, type ReportReasonData } from '../model/general_list_resp';
+import { appLanguageCodeOf, GeneralState, GeneralUseStatus } from './general_state';
+
+export { GeneralState, GeneralUseStatus };
+
+export interface GeneralCubitDeps {
+  generalRepository: () => Pick<
+    GeneralRepository,
+    'postTempToken' | 'postAuthToken' | 'getUserIp' | 'postGeneralList' | 'postGenreList' | 'getThemeList'
+  >;
+  storyRepository: () => Pick<StoryRepository, 'postCommentAgreement'>;
+  podcastRepository: () => Pick<PodcastRepository, 'postShare'>;
+  preferences: () => Pick<UserPreferences, 'getLangCodeOrDefault' | 'getGenderList'>;
+  /** The root state holders (the account holder, after the comment-policy agreement). */
+  holders: () => HolderReader | null;
+  /** A plain toast. */
+  toast: (message: string) => void;
+}
+
+const defaultDeps: GeneralCubitDeps = {
+  generalRepository: () => sl.get(GeneralRepository),
+  storyRepository: () => sl.get(StoryRepository),
+  podcastRepository: () => sl.get(PodcastRepository),
+  preferences: () => sl.get(UserPreferences),
+  holders: () => NavigationService.ctx,
+  toast: (message) => void showPlatformToast(message),
+};
+
+/**
+ * The app-wide lists every screen may need before any feature loads: the guest session, the
+ * public address, the reference lists, the categories and the featured themes. The fetches
+ * catch their own failures (except the address look-up) and only set statuses.
+ */
+export class GeneralCubit extends Cubit<GeneralState> {
+  private readonly deps: GeneralCubitDeps;
+
+  constructor(deps: Partial<GeneralCubitDeps> = {}) {
+    super(new GeneralState());
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  private patch(patch: Parameters<GeneralState['copyWith']>[0]): void {
+    this.emit(this.state.copyWith(patch));
+  }
+
+  private get repository() {
+    return this.deps.generalRepository();
+  }
+
+  /** "en" for a stored "en", else "cn_sm". */
+  get appLanguageCode(): 'en' | 'cn_sm' {
+    return appLanguageCodeOf(this.deps.preferences().getLangCodeOrDefault());
+  }
+
+  async fetchTempToken(): Promise<void> {
+    this.patch({ status: GeneralUseStatus.loading });
+    try {
+      const token = await this.repository.postTempToken({ userType: LISTENER_USER_TYPE });
+      if (token === -1) this.patch({ status: GeneralUseStatus.error });
+      else this.patch({ status: GeneralUseStatus.success, tempAuthToken: token });
+    } catch (e) {
+      console.debug('Temporary token failed', e);
+      this.patch({ status: GeneralUseStatus.error });
+    }
+  }
+
+  /** The repository stores the new session token. */
+  async fetchAuthToken(): Promise<void> {
+    this.patch({ status: GeneralUseStatus.loading });
+    try {
+      await this.repository.postAuthToken(this.state.tempAuthToken ?? '', { userType: LISTENER_USER_TYPE });
+    } catch (e) {
+      console.debug('Session token failed', e);
+      this.patch({ status: GeneralUseStatus.error });
+    }
+  }
+
+  /** Stores the public address. Not caught: a waiting caller decides what a failed look-up means. */
+  async getIpdAdd(): Promise<void> {
+    await this.repository.getUserIp();
+  }
+
+  async postGeneralList(): Promise<void> {
+    this.patch({ status: GeneralUseStatus.loading });
+    try {
+      const lists = await this.repository.postGeneralList();
+      if (lists instanceof GeneralListResp) this.patch({ status: GeneralUseStatus.success, generalListResp: lists });
+      else this.patch({ status: GeneralUseStatus.error });
+    } catch (e) {
+      console.debug('General lists failed', e);
+      this.patch({ status: GeneralUseStatus.error });
+    }
+  }
+
+  async getGenreListByLanguage(): Promise<void> {
+    this.patch({ status: GeneralUseStatus.loading });
+    try {
+      const reply = await this.repository.postGenreList();
+      if (reply === -1) {
+        this.patch({ status: GeneralUseStatus.error });
+        return;
+      }
+      this.patch({
+        status: GeneralUseStatus.success,
+        categoryData: reply.cat ?? this.state.categoryData,
+        coreData: reply.core ?? this.state.coreData,
+      });
+    } catch (e) {
+      console.debug('Genre lists failed', e);
+      this.patch({ status: GeneralUseStatus.error });
+    }
+  }
+
+  /** `restart` empties the themes at once; a reply without themes leaves them empty. */
+  async getThemeList({ restart = false }: { restart?: boolean } = {}): Promise<void> {
+    this.patch(restart ? { status: GeneralUseStatus.loading, themeList: [] } : { status: GeneralUseStatus.loading });
+    try {
+      const themes = await this.repository.getThemeList();
+      if (themes === -1) this.patch({ status: GeneralUseStatus.fail, themeList: [] });
+      else this.patch({ status: GeneralUseStatus.success, themeList: themes });
+    } catch (e) {
+      console.debug('Theme list failed', e);
+    }
+  }
+
+  async sendShareData(itemCode: string, shareType: ItemType): Promise<void> {
+    try {
+      await this.deps.podcastRepository().postShare(itemCode, shareType);
+    } catch (e) {
+      console.debug(`Send share data failed ${String(e)}`);
+    }
+  }
+
+  /** Accepts the comment policy; on success the session description is fetched again to report it. */
+  async getCommentAgreementStatus(): Promise<void> {
+    try {
+      const result = await this.deps.storyRepository().postCommentAgreement();
+      if (result !== 1) return;
+      const holders = this.deps.holders();
+      if (holders) await holders.read(MyAccountCubit).fetchTokenInfo();
+    } catch (e) {
+      console.debug('Comment agreement failed', e);
+      this.deps.toast(pick('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。'));
+    }
+  }
+
+  // Lookups ----------------------------------------------------------------------------------
+
+  getReportReasonList(): readonly ReportReasonData[] {
+    return this.state.getReportReasonList(this.appLanguageCode);
+  }
+
+  /** The gender of that code from the stored gender list; none when no list is stored or it cannot be read. */
+  getUserGender(code: string | null | undefined): GenderItem | null {
+    const stored = this.deps.preferences().getGenderList();
+    if (stored === undefined || stored === '') return null;
+    try {
+      const items = parseToGenderItemList(JSON.parse(stored), this.appLanguageCode);
+      return items.find((g) => g.code === code) ?? null;
+    } catch {
+      return null;
+    }
+  }
+}
