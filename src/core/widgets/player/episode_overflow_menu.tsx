@@ -1,0 +1,319 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
+
+import { usePick } from '../../../gen_l10n';
+import { sl } from '../../../service_locator';
+import { extraFlag } from '../../utils/audio/media_item';
+import type { MyAudioHandler } from '../../utils/audio/my_audio_handler';
+import { listingMediumText } from '../../utils/extensions/custom_text';
+import { AppRouter } from '../../utils/router/app_router';
+import { PodcasterDetailsRoute, SeriesDetailRoute, type AnyRoute } from '../../utils/router/routes';
+import { AssetImage } from '../dialogs/asset_image';
+import { useIsDarkMode } from '../theme/use_is_dark_mode';
+import { WidgetColors } from '../theme/widget_colors';
+import { playerImage } from './controls/player_images';
+import { useSubjectValue } from './controls/position_data';
+
+function debugLog(line: string): void {
+  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+}
+
+/** What the share sheet is given. */
+export interface ShareWidgetArgs {
+  /** Runs for every way of sharing the listener picks (the report to the server). */
+  onShare: () => void;
+  subtitle: string;
+  imageUrl: string;
+  link: string;
+  title: string;
+}
+
+export type ShareWidgetOpener = (args: ShareWidgetArgs) => Promise<void> | void;
+
+let openShareWidget: ShareWidgetOpener = () => debugLog('Share sheet not available');
+
+/**
+ * Replaces how the menus open the share sheet (the catalogue installs its sheet here).
+ * Returns a function that restores the previous opener.
+ */
+export function setShareWidgetOpener(open: ShareWidgetOpener): () => void {
+  const previous = openShareWidget;
+  openShareWidget = open;
+  return () => {
+    openShareWidget = previous;
+  };
+}
+
+export function showShareWidget(args: ShareWidgetArgs): void {
+  try {
+    const shown = openShareWidget(args);
+    if (shown instanceof Promise) shown.catch((error: unknown) => debugLog(`Share sheet failed: ${String(error)}`));
+  } catch (error) {
+    debugLog(`Share sheet failed: ${String(error)}`);
+  }
+}
+
+/** Pages of later parts of the app may not be registered yet: the push fails and is logged. */
+function go(route: AnyRoute, how: 'push' | 'navigate'): void {
+  try {
+    const router = sl.get(AppRouter);
+    const done = how === 'push' ? router.push(route) : router.navigate(route);
+    done.catch((error: unknown) => debugLog(`Opening ${route.name} failed: ${String(error)}`));
+  } catch (error) {
+    debugLog(`Opening ${route.name} failed: ${String(error)}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The menu itself
+
+export type MenuEntry =
+  | { readonly kind: 'item'; readonly key: string; readonly label: string; readonly icon: string; readonly onTap: () => void }
+  | { readonly kind: 'divider'; readonly key: string };
+
+const item = (key: string, label: string, icon: string, onTap: () => void): MenuEntry => ({
+  kind: 'item',
+  key,
+  label,
+  icon,
+  onTap,
+});
+const divider = (key: string): MenuEntry => ({ kind: 'divider', key });
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface OverflowMenuProps {
+  icon: ReactNode;
+  /** Built on every redraw of the open menu. */
+  entries: readonly MenuEntry[];
+  /** Runs when the menu opens, before it is drawn. */
+  onOpen?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * An icon that opens a list of actions just below itself: corners rounded 5, no entry
+ * preselected. A tap on an entry closes the list, then runs the entry's action.
+ */
+export function OverflowMenu({ icon, entries, onOpen, accessibilityLabel = 'More', testID = 'overflow-menu' }: OverflowMenuProps) {
+  const anchorRef = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const { width: screenWidth } = useWindowDimensions();
+  const dark = useIsDarkMode();
+  const textColor = dark ? WidgetColors.textDark : WidgetColors.textLight;
+  const iconColor = dark ? '#FFFFFF' : '#000000';
+
+  const show = () => {
+    onOpen?.();
+    setOpen(true);
+    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const close = () => setOpen(false);
+
+  // Below the icon; against its right edge when the icon sits in the right half of the screen.
+  const place =
+    anchor === null
+      ? { top: 0, right: 8 }
+      : anchor.x + anchor.width / 2 > screenWidth / 2
+        ? { top: anchor.y + anchor.height, right: Math.max(8, screenWidth - anchor.x - anchor.width) }
+        : { top: anchor.y + anchor.height, left: Math.max(8, anchor.x) };
+
+  return (
+    <View ref={anchorRef} collapsable={false}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={show}>
+        {icon}
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable testID={`${testID}-backdrop`} style={{ flex: 1 }} onPress={close} accessibilityLabel="Close menu">
+          <View
+            testID={`${testID}-list`}
+            onStartShouldSetResponder={() => true}
+            style={{
+              position: 'absolute',
+              ...place,
+              minWidth: 180,
+              maxWidth: 280,
+              paddingVertical: 8,
+              borderRadius: 5,
+              backgroundColor: dark ? WidgetColors.fieldFillDark : WidgetColors.surfaceLight,
+              elevation: 8,
+              shadowColor: '#000000',
+              shadowOpacity: 0.2,
+              shadowRadius: 8,
+              shadowOffset: { width: 0, height: 4 },
+            }}
+          >
+            {entries.map((entry) =>
+              entry.kind === 'divider' ? (
+                <View key={entry.key} style={{ height: 16, justifyContent: 'center' }}>
+                  <View
+                    style={{ height: 1, backgroundColor: dark ? WidgetColors.dividerDark : WidgetColors.dividerLight }}
+                  />
+                </View>
+              ) : (
+                <Pressable
+                  key={entry.key}
+                  testID={`${testID}-${entry.key}`}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.label}
+                  onPress={() => {
+                    close();
+                    entry.onTap();
+                  }}
+                  style={{ height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}
+                >
+                  {listingMediumText(entry.label, { color: textColor })}
+                  <View style={{ flex: 1, minWidth: 16 }} />
+                  <AssetImage path={playerImage(entry.icon)} width={18} height={18} tintColor={iconColor} />
+                </Pressable>
+              ),
+            )}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+/** Entries with a divider between each two. */
+function separated(entries: readonly MenuEntry[]): MenuEntry[] {
+  return entries.flatMap((e, i) => (i === 0 ? [e] : [divider(`divider-${e.key}`), e]));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The full player's menu
+
+export interface PopMenuButtonFromAudioProps {
+  icon: ReactNode;
+  seriesCode: string;
+  podcasterCode: string | null;
+  share: () => void;
+  playlist: () => void;
+  mark: () => void;
+  handler: Pick<MyAudioHandler, 'mediaItem'>;
+  /** Closes the player panel. */
+  hide: () => void;
+}
+
+/**
+ * The full player's menu for the current item. The mark label follows the item's extras
+ * while the menu is open; the playlist label is the one the item had when the menu opened.
+ */
+export function PopMenuButtonFromAudio({
+  icon,
+  seriesCode,
+  podcasterCode,
+  share,
+  playlist,
+  mark,
+  handler,
+  hide,
+}: PopMenuButtonFromAudioProps) {
+  const p = usePick();
+  const current = useSubjectValue(handler.mediaItem);
+  const addFlag = () => extraFlag(handler.mediaItem.value, 'addPlaylist') === true;
+  const [addAtOpen, setAddAtOpen] = useState(addFlag);
+  const marked = extraFlag(current, 'isMarkPlay') === true;
+
+  const entries = separated([
+    item(
+      'playlist',
+      addAtOpen ? p('Add to Playlist', '添加我的播放清单') : p('Remove from My Playlist', '移除从我的专辑'),
+      addAtOpen ? 'ic_black_add' : 'ic_black_close',
+      playlist,
+    ),
+    item('mark', marked ? p('Mark as Unplayed', '标示为未播放') : p('Mark as Played', '标示为已播放'), 'ic_black_check', mark),
+    item('podcaster', p('Go to Podcaster', '奥斯塔维'), 'ic_black_podcaster', () => {
+      hide();
+      go(new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'navigate');
+    }),
+    item('series', p('Go to Series', '系列'), 'ic_playlist-on', () => {
+      hide();
+      go(new SeriesDetailRoute({ seriesId: seriesCode }), 'push');
+    }),
+    item('share', p('Share', '分享'), 'ic_share', share),
+  ]);
+
+  return <OverflowMenu icon={icon} entries={entries} onOpen={() => setAddAtOpen(addFlag())} testID="audio-menu" />;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The listener's episode and series pages
+
+export interface PopMenuButtonProps {
+  icon: ReactNode;
+  subtitle: string;
+  title: string;
+  /** The shared item's image address. */
+  imageUrl: string;
+  shareLink: string;
+  podcasterCode: string | null;
+  /** Absent on the series page: no playlist entry. */
+  playlist?: () => void;
+  /** True while the item is not in the playlist. */
+  isAdd: boolean;
+  /** The share report, run for every way of sharing picked. */
+  onShare: () => void;
+}
+
+export function PopMenuButton({
+  icon,
+  subtitle,
+  title,
+  imageUrl,
+  shareLink,
+  podcasterCode,
+  playlist,
+  isAdd,
+  onShare,
+}: PopMenuButtonProps) {
+  const p = usePick();
+  const share = item('share', p('Share', '分享'), 'ic_share', () => {
+    debugLog(`create link: ${shareLink}`);
+    showShareWidget({ onShare, subtitle, imageUrl, link: shareLink, title });
+  });
+  const podcaster = item('podcaster', p('Go to Podcaster', '奥斯塔维'), 'ic_black_podcaster', () =>
+    go(new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'push'),
+  );
+  const entries: MenuEntry[] = [];
+  if (playlist) {
+    entries.push(
+      item(
+        'playlist',
+        isAdd ? p('Add to Playlist', '添加我的播放清单') : p('Remove from My Playlist', '移除从我的专辑'),
+        isAdd ? 'ic_black_add' : 'ic_black_close',
+        playlist,
+      ),
+      divider('divider-playlist'),
+    );
+  }
+  entries.push(share, divider('divider-podcaster'), podcaster);
+  return <OverflowMenu icon={icon} entries={entries} testID="episode-menu" />;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The podcaster's own episode and series pages
+
+export interface PopMenuButtonFromPodcasterTypeProps {
+  addEpisode: () => void;
+  editDetails: () => void;
+  /** The image the menu opens from. */
+  icon: ReactNode;
+  /** The series page shows "Add Episode"; the episode page does not. */
+  showAdd: boolean;
+}
+
+export function PopMenuButtonFromPodcasterType({ addEpisode, editDetails, icon, showAdd }: PopMenuButtonFromPodcasterTypeProps) {
+  const p = usePick();
+  const entries: MenuEntry[] = [];
+  if (showAdd) entries.push(item('add', p('Add Episode', '加入单集'), 'ic_black_add', addEpisode), divider('divider-add'));
+  entries.push(item('edit', 'Edit Details', 'ic_black_edit', editDetails));
+  return <OverflowMenu icon={icon} entries={entries} testID="podcaster-menu" />;
+}
