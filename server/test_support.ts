@@ -5,9 +5,18 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 
 import { md5 } from './hash';
+import { authorizeTempToken, issueTempToken, type SessionUserType } from './sessions';
+import type { ServerState } from './state';
 
 export const KEYS = { secretKey: 'test-secret', apiKey: 'test-key' } as const;
 export const PING_HASH = md5(KEYS.secretKey);
+
+/** A session token issued and authorised the way the app obtains one, not yet logged in. */
+export function sessionToken(state: ServerState, userType: SessionUserType, notificationToken = ''): string {
+  const token = authorizeTempToken(state, issueTempToken(state, userType, notificationToken), userType);
+  if (token === null) throw new Error(`no ${userType} session token`);
+  return token;
+}
 
 export type FieldList = readonly (readonly [string, string])[];
 

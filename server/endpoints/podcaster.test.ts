@@ -7,9 +7,9 @@ import path from 'node:path';
 import { AUDIO_DIR, createServer } from '../app';
 import { md5 } from '../hash';
 import { BGM_CLIPS, PODCASTER_LOGIN } from '../seed/podcaster';
-import { authorizeTempToken, bindLogin, issueTempToken } from '../sessions';
+import { bindLogin } from '../sessions';
 import type { ServerState } from '../state';
-import { KEYS, postForm } from '../test_support';
+import { KEYS, postForm, sessionToken } from '../test_support';
 import { uploadsOf } from '../uploads';
 import { mp3Seconds } from './podcaster';
 
@@ -25,7 +25,7 @@ const S = KEYS.secretKey;
 
 /** A "pd" or "mb" session token, logged in to the seeded podcaster when `login` is set. */
 function token(userType: 'pd' | 'mb', login = true): string {
-  const t = authorizeTempToken(state, issueTempToken(state, userType, ''), userType) as string;
+  const t = sessionToken(state, userType);
   const session = state.store.accounts.sessions.sessions.get(t);
   if (login && session) bindLogin(state, session, PODCASTER_LOGIN.podcasterCode);
   return t;

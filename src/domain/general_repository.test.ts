@@ -2,84 +2,49 @@
 import { isAxiosError } from 'axios';
 import type { FastifyInstance } from 'fastify';
 
-import { createServer } from '../../server/app';
 import { type Envelope, fail } from '../../server/envelope';
 import { md5 } from '../../server/hash';
 import { seedReferenceLists } from '../../server/seed/accounts';
 import { issueTempToken } from '../../server/sessions';
-import type { Endpoint, ServerState } from '../../server/state';
-import { Registry } from '../core/di/registry';
-import { createNavigator, createRecordingMessages } from '../core/network/network_test_support';
-import { registerDioClients } from '../core/network/register_dio_clients';
-import { setMessagePort } from '../core/utils/message_ports';
+import type { ServerState } from '../../server/state';
 import { SecureStorageKeys } from '../core/utils/storage_keys';
-import { UserPreferences } from '../core/utils/user_preferences';
-import { overrideBuildSettings } from '../env/build_settings';
+import type { UserPreferences } from '../core/utils/user_preferences';
 import { PodcastThemeData } from '../feature/featured/model/podcast_theme_data';
 import { GeneralListResp } from '../feature/general/model/general_list_resp';
 import { TokenInfoData } from '../feature/general/model/token_info_data';
-import { F, Flavor } from '../flavors';
 import { GeneralService } from '../general_service/general_service';
-import { createMemoryKeyValueStore } from '../platform/key_value_store/memory';
-import { createMemorySecureStore } from '../platform/secure_store/memory';
 import { GeneralRepository } from './general_repository';
-import { SecureStorage } from './secure_storage';
+import * as kit from './repository_test_kit';
+import type { SecureStorage } from './secure_storage';
 
 const KEYS = { secretKey: 'general-secret-4c1d', apiKey: 'general-api-key-8e2f' };
 const PUSH = 'push-token-77';
 
+const standIn = kit.useStandIn(KEYS);
 let app: FastifyInstance;
 let state: ServerState;
-let baseUrl: string;
-let endpoints: Map<string, Endpoint>;
-
-beforeAll(async () => {
-  ({ app, state } = await createServer(KEYS));
-  endpoints = new Map(state.endpoints);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-afterAll(() => app.close());
-
 let log: string[];
 let logged: string[];
-let msgs: ReturnType<typeof createRecordingMessages>;
-let secureStore: ReturnType<typeof createMemorySecureStore>;
+let msgs: kit.RecordingMessages;
+let secureStore: kit.MemoryStores['secureStore'];
 let secure: SecureStorage;
 let prefs: UserPreferences;
 let repo: GeneralRepository;
 
 async function buildRepository(): Promise<void> {
-  prefs = await UserPreferences.load(createMemoryKeyValueStore(), { clearLocalDb: async () => {} });
-  secureStore = createMemorySecureStore();
-  secure = new SecureStorage({ store: secureStore, preferences: () => prefs, getDeviceToken: async () => PUSH });
-  await secure.persistDeviceToken(PUSH);
-  const clients = registerDioClients(new Registry(), {
-    apiBaseUrl: `${baseUrl}/app/api/`,
-    ipEchoUrl: `${baseUrl}/ip`,
-    tokens: secure,
-    navigator: createNavigator(log),
-    splash: { release: async () => {} },
-    retry: { log: () => {} },
-  });
-  repo = new GeneralRepository(new GeneralService(clients.qiv, clients.ip), prefs, secure);
+  const installed = await kit.installApp(standIn.baseUrl, log, { push: PUSH });
+  ({ prefs, secureStore, secure } = installed);
+  repo = new GeneralRepository(new GeneralService(installed.clients.qiv, installed.clients.ip), prefs, secure);
 }
 
 beforeEach(async () => {
-  state.reset();
-  state.endpoints.clear();
-  for (const [path, endpoint] of endpoints) state.endpoints.set(path, endpoint);
-  F.appFlavor = Flavor.production;
-  overrideBuildSettings({ apiKeyProduction: KEYS.apiKey, secretKeyProduction: KEYS.secretKey });
+  ({ app, state } = standIn);
   log = [];
   logged = [];
   for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
   }
-  msgs = createRecordingMessages(log);
-  setMessagePort(msgs.port);
+  msgs = kit.setUpApp(KEYS, log);
   await buildRepository();
 });
 
@@ -89,24 +54,11 @@ afterEach(() => {
     for (const secret of [KEYS.secretKey, KEYS.apiKey, secure.authToken ?? KEYS.secretKey]) expect(line).not.toContain(secret);
   }
   jest.restoreAllMocks();
-  setMessagePort(null);
-  overrideBuildSettings({});
+  kit.tearDownApp();
 });
 
-/** Lets socket I/O run until the condition holds. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100_000; i++) {
-    if (condition()) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-function answerWith(path: string, reply: () => Envelope): void {
-  const endpoint = state.endpoints.get(path);
-  if (!endpoint) throw new Error(`no endpoint ${path}`);
-  state.endpoints.set(path, { ...endpoint, handler: reply });
-}
+const { until } = kit;
+const answerWith = (path: string, reply: () => Envelope): void => standIn.answerWith(path, reply);
 
 /** Episodes of the n-th seeded theme: every third seeded episode from the n-th on. */
 function themeCodes(n: number): string[] {
@@ -114,11 +66,7 @@ function themeCodes(n: number): string[] {
 }
 
 /** Signing values of the session the table runs in. */
-interface Ctx {
-  readonly S: string;
-  readonly A: string;
-  readonly D: string;
-}
+type Ctx = kit.SigningCtx;
 
 interface OpCase {
   readonly path: string;

@@ -1,146 +1,66 @@
 /** @jest-environment node */
 import { isAxiosError } from 'axios';
-import type { FastifyInstance } from 'fastify';
 
-import { createServer } from '../../server/app';
 import { type Envelope, fail } from '../../server/envelope';
 import { md5 } from '../../server/hash';
-import { ACTIVATED_LISTENER } from '../../server/seed/accounts';
 import { libraryOf, podcastersOf } from '../../server/seed/catalogue';
-import { authorizeTempToken, bindLogin, issueTempToken, sessionFor } from '../../server/sessions';
-import type { Endpoint, ServerState } from '../../server/state';
+import type { ServerState } from '../../server/state';
 import type { Row } from '../../server/store';
-import { Registry } from '../core/di/registry';
-import { createNavigator, createRecordingMessages } from '../core/network/network_test_support';
-import { registerDioClients } from '../core/network/register_dio_clients';
-import type { QivForm } from '../core/utils/form_data_builder';
-import { setMessagePort } from '../core/utils/message_ports';
-import { UserPreferences } from '../core/utils/user_preferences';
-import { overrideBuildSettings } from '../env/build_settings';
 import { AdsItem } from '../feature/episode/model/ads_item';
 import { EpisodeItem } from '../feature/episode/model/episode_item';
 import { BannerItem } from '../feature/home/model/banner_item';
 import { PlaylistDetailData, PlaylistItem } from '../feature/library/model/playlist_item';
 import { ChannelItem } from '../feature/podcaster/model/channel_item';
 import { SeriesItem } from '../feature/series/model/series_item';
-import { F, Flavor } from '../flavors';
 import { setActiveLocale } from '../gen_l10n';
-import type { PodcastApi } from '../podcast_api/podcast_api';
 import { PodcastService } from '../podcast_service/podcast_service';
-import { createMemoryKeyValueStore } from '../platform/key_value_store/memory';
-import { createMemorySecureStore } from '../platform/secure_store/memory';
 import type { PageMap } from './general_repository';
 import { PodcastRepository } from './podcast_repository';
-import { SecureStorage } from './secure_storage';
+import * as kit from './repository_test_kit';
+import type { SecureStorage } from './secure_storage';
 
 const KEYS = { secretKey: 'podcast-secret-91ab', apiKey: 'podcast-api-key-3f07' };
 const PUSH = 'push-token-podcast';
 const IP = '203.0.113.7';
 const DEVICE = 'device-5a1e';
 
-let app: FastifyInstance;
+const standIn = kit.useStandIn(KEYS);
 let state: ServerState;
-let baseUrl: string;
-let endpoints: Map<string, Endpoint>;
-
-beforeAll(async () => {
-  ({ app, state } = await createServer(KEYS));
-  endpoints = new Map(state.endpoints);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-afterAll(() => app.close());
 
 let log: string[];
-let msgs: ReturnType<typeof createRecordingMessages>;
+let msgs: kit.RecordingMessages;
 let secure: SecureStorage;
 let repo: PodcastRepository;
 /** Every form the repository handed to the service, with the method it called. */
-let forms: { method: string; form: QivForm }[];
+let forms: kit.FormRecord[];
 
 /** Signing and device values of the session the table runs in. */
-interface Ctx {
-  readonly S: string;
-  readonly A: string;
-  readonly D: string;
-}
-
-function recording(service: PodcastApi): PodcastApi {
-  return new Proxy(service, {
-    get(target, name, receiver) {
-      const value: unknown = Reflect.get(target, name, receiver);
-      if (typeof value !== 'function') return value;
-      return (form: QivForm) => {
-        forms.push({ method: String(name), form });
-        return (value as (f: QivForm) => unknown).call(target, form);
-      };
-    },
-  });
-}
+type Ctx = kit.SigningCtx;
 
 /** The seeded listener, logged in on a fresh session token held by the device. */
 async function loggedIn(): Promise<Ctx> {
-  const token = authorizeTempToken(state, issueTempToken(state, 'mb', PUSH), 'mb') as string;
-  const session = sessionFor(state, token);
-  if (session === null) throw new Error('no session');
-  bindLogin(state, session, ACTIVATED_LISTENER.memberCode);
-  await secure.persistPrivateAuthToken(token);
-  return { S: KEYS.secretKey, A: token, D: PUSH };
+  return { S: KEYS.secretKey, A: await kit.loggedInListener(state, secure, PUSH), D: PUSH };
 }
 
-function listener(): Row {
-  const row = state.store.listeners.find((l) => l.member_code === ACTIVATED_LISTENER.memberCode);
-  if (!row) throw new Error('no listener');
-  return row;
-}
+const listener = (): Row => kit.listenerRow(state);
 
 beforeEach(async () => {
-  state.reset();
-  state.endpoints.clear();
-  for (const [path, endpoint] of endpoints) state.endpoints.set(path, endpoint);
-  F.appFlavor = Flavor.production;
+  state = standIn.state;
   setActiveLocale('en');
-  overrideBuildSettings({ apiKeyProduction: KEYS.apiKey, secretKeyProduction: KEYS.secretKey });
   log = [];
   forms = [];
-  msgs = createRecordingMessages(log);
-  setMessagePort(msgs.port);
-  const prefs = await UserPreferences.load(createMemoryKeyValueStore(), { clearLocalDb: async () => {} });
-  await prefs.setUserIp(IP);
-  secure = new SecureStorage({ store: createMemorySecureStore(), preferences: () => prefs, getDeviceToken: async () => PUSH });
-  await secure.persistDeviceToken(PUSH);
-  const clients = registerDioClients(new Registry(), {
-    apiBaseUrl: `${baseUrl}/app/api/`,
-    ipEchoUrl: `${baseUrl}/ip`,
-    tokens: secure,
-    navigator: createNavigator(log),
-    splash: { release: async () => {} },
-    // Retries follow at once, so that no test waits.
-    retry: { log: () => {}, delaysMs: [0, 0, 0] },
-  });
-  repo = new PodcastRepository(recording(new PodcastService(clients.qiv)), secure, () => prefs, async () => DEVICE);
+  msgs = kit.setUpApp(KEYS, log);
+  // Retries follow at once, so that no test waits.
+  const installed = await kit.installApp(standIn.baseUrl, log, { push: PUSH, userIp: IP, retryDelaysMs: [0, 0, 0] });
+  secure = installed.secure;
+  const service = kit.recordingService(new PodcastService(installed.clients.qiv), forms);
+  repo = new PodcastRepository(service, secure, () => installed.prefs, async () => DEVICE);
 });
 
-afterEach(() => {
-  setMessagePort(null);
-  overrideBuildSettings({});
-});
+afterEach(() => kit.tearDownApp());
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100_000; i++) {
-    if (condition()) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-function answerWith(path: string, reply: () => Envelope): void {
-  const endpoint = state.endpoints.get(path);
-  if (!endpoint) throw new Error(`no endpoint ${path}`);
-  state.endpoints.set(path, { ...endpoint, handler: reply });
-}
+const { until } = kit;
+const answerWith = (path: string, reply: () => Envelope): void => standIn.answerWith(path, reply);
 
 function page<T>(result: unknown): PageMap<T[]> {
   if (result === null || result === -1 || typeof result !== 'object') throw new Error(`not a page: ${String(result)}`);

@@ -7,21 +7,15 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createServer } from '../../server/app';
 import { type Envelope, fail, ok } from '../../server/envelope';
 import { md5 } from '../../server/hash';
 import { PODCASTER_LOGIN } from '../../server/seed/podcaster';
-import { authorizeTempToken, bindLogin, endSession, issueTempToken, type Session } from '../../server/sessions';
-import type { Endpoint, ServerState } from '../../server/state';
+import { bindLogin, endSession, type Session } from '../../server/sessions';
+import type { ServerState } from '../../server/state';
+import { sessionToken } from '../../server/test_support';
 import { uploadsOf } from '../../server/uploads';
-import { Registry } from '../core/di/registry';
-import { createNavigator, createRecordingMessages } from '../core/network/network_test_support';
-import { registerDioClients } from '../core/network/register_dio_clients';
-import { setMessagePort } from '../core/utils/message_ports';
 import { setSessionReset } from '../core/utils/session_end';
 import { SecureStorageKeys } from '../core/utils/storage_keys';
-import { UserPreferences } from '../core/utils/user_preferences';
-import { overrideBuildSettings } from '../env/build_settings';
 import { EpisodeItem } from '../feature/episode/model/episode_item';
 import { TokenInfoData } from '../feature/general/model/token_info_data';
 import { SeriesItem } from '../feature/series/model/series_item';
@@ -31,29 +25,26 @@ import { CommentReportItem } from '../feature/user_podcaster/podcaster_bubble/mo
 import { PodcasterGeneralItem } from '../feature/user_podcaster/podcaster_main/model/podcaster_general_item';
 import { BgmItem } from '../feature/user_podcaster/podcaster_record/model/bgm_item';
 import { SeriesInfoItem } from '../feature/user_podcaster/podcaster_series/model/series_info_item';
-import { F, Flavor } from '../flavors';
 import { setActiveLocale } from '../gen_l10n';
 import type { FormFilePort } from '../platform/form_file/types';
-import { createMemoryKeyValueStore } from '../platform/key_value_store/memory';
-import { createMemorySecureStore } from '../platform/secure_store/memory';
 import { PodcasterApiClient } from '../podcaster_api/podcaster_api_client';
 import { PodcasterRepository } from './podcaster_repository';
-import { SecureStorage } from './secure_storage';
+import * as kit from './repository_test_kit';
+import type { SecureStorage } from './secure_storage';
 
 const KEYS = { secretKey: 'studio-secret-7c1d', apiKey: 'studio-api-key-90ab' };
 const S = KEYS.secretKey;
 const PUSH = 'push-token-pd';
 const { loginId: LOGIN, password: PASSWORD, email: EMAIL, podcasterCode: CHANNEL } = PODCASTER_LOGIN;
 
+const standIn = kit.useStandIn(KEYS);
 let app: FastifyInstance;
 let state: ServerState;
-let baseUrl: string;
-let endpoints: Map<string, Endpoint>;
 let dir: string;
 /** Real files on disk: a JPEG and a PNG made by ffmpeg, an AAC recording and an MP3 clip. */
 let files: { jpeg: string; png: string; voice: string; mp3: string };
 
-beforeAll(async () => {
+beforeAll(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'podcaster-repo-'));
   const ffmpeg = (args: string[]): void => {
     execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
@@ -67,19 +58,9 @@ beforeAll(async () => {
   ffmpeg(['-f', 'lavfi', '-i', 'color=c=orange:s=16x16', '-frames:v', '1', files.jpeg]);
   ffmpeg(['-f', 'lavfi', '-i', 'color=c=teal:s=8x8', '-frames:v', '1', files.png]);
   ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=330:duration=1', '-ac', '1', '-c:a', 'aac', '-b:a', '32k', files.voice]);
-
-  ({ app, state } = await createServer(KEYS));
-  endpoints = new Map(state.endpoints);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
 });
 
-afterAll(async () => {
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Reads picked and recorded files from disk, as the native adapter streams them. */
 const diskFiles: FormFilePort = {
@@ -91,7 +72,7 @@ const diskFiles: FormFilePort = {
 
 interface Device {
   readonly secure: SecureStorage;
-  readonly secureStore: ReturnType<typeof createMemorySecureStore>;
+  readonly secureStore: kit.MemoryStores['secureStore'];
   readonly repo: PodcasterRepository;
 }
 
@@ -101,25 +82,14 @@ let device: Device;
 let P: string;
 
 async function newDevice(): Promise<Device> {
-  const prefs = await UserPreferences.load(createMemoryKeyValueStore(), { clearLocalDb: async () => {} });
-  const secureStore = createMemorySecureStore();
-  const secure = new SecureStorage({ store: secureStore, preferences: () => prefs, getDeviceToken: async () => PUSH });
-  const clients = registerDioClients(new Registry(), {
-    apiBaseUrl: `${baseUrl}/app/api/`,
-    ipEchoUrl: `${baseUrl}/ip`,
-    tokens: secure,
-    navigator: createNavigator(log),
-    splash: { release: async () => {} },
-    clientOptions: { formFiles: diskFiles },
-    retry: { log: () => {} },
-  });
+  const { prefs, secureStore, secure } = await kit.memoryStores(PUSH);
+  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
   return { secure, secureStore, repo: new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs) };
 }
 
 /** A podcaster session token issued as the app obtains it before the login, held by the device. */
 async function podcasterToken(d: Device): Promise<string> {
-  const token = authorizeTempToken(state, issueTempToken(state, 'pd', PUSH), 'pd');
-  if (token === null) throw new Error('no podcaster token');
+  const token = sessionToken(state, 'pd', PUSH);
   await d.secure.persistPrivatePodcasterAuthToken(token);
   return token;
 }
@@ -131,14 +101,10 @@ function session(token: string): Session {
 }
 
 beforeEach(async () => {
-  state.reset();
-  state.endpoints.clear();
-  for (const [p, endpoint] of endpoints) state.endpoints.set(p, endpoint);
-  F.appFlavor = Flavor.production;
+  ({ app, state } = standIn);
   setActiveLocale('en');
-  overrideBuildSettings({ apiKeyProduction: KEYS.apiKey, secretKeyProduction: KEYS.secretKey });
   log = [];
-  setMessagePort(createRecordingMessages(log).port);
+  kit.setUpApp(KEYS, log);
   setSessionReset(async () => void log.push('reset'));
   device = await newDevice();
   P = await podcasterToken(device);
@@ -147,16 +113,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setMessagePort(null);
+  kit.tearDownApp();
   setSessionReset(null);
-  overrideBuildSettings({});
 });
 
-function answerWith(apiPath: string, reply: () => Envelope): void {
-  const endpoint = state.endpoints.get(apiPath);
-  if (!endpoint) throw new Error(`no endpoint ${apiPath}`);
-  state.endpoints.set(apiPath, { ...endpoint, handler: reply });
-}
+const answerWith = (apiPath: string, reply: () => Envelope): void => standIn.answerWith(apiPath, reply);
 
 function lastRequest(apiPath: string) {
   const entry = state.requests.filter((r) => r.path === apiPath).at(-1);

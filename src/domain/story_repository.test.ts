@@ -1,32 +1,19 @@
 /** @jest-environment node */
 import { isAxiosError } from 'axios';
-import type { FastifyInstance } from 'fastify';
 
-import { createServer } from '../../server/app';
 import { type Envelope, fail } from '../../server/envelope';
 import { md5 } from '../../server/hash';
 import { ACTIVATED_LISTENER } from '../../server/seed/accounts';
-import { authorizeTempToken, bindLogin, issueTempToken, sessionFor } from '../../server/sessions';
-import type { Endpoint, ServerState } from '../../server/state';
+import type { ServerState } from '../../server/state';
 import type { Row } from '../../server/store';
-import { Registry } from '../core/di/registry';
-import { createNavigator, createRecordingMessages } from '../core/network/network_test_support';
-import { registerDioClients } from '../core/network/register_dio_clients';
-import type { QivForm } from '../core/utils/form_data_builder';
-import { setMessagePort } from '../core/utils/message_ports';
-import { UserPreferences } from '../core/utils/user_preferences';
-import { overrideBuildSettings } from '../env/build_settings';
 import { CommentItem } from '../feature/story/model/comment_item';
 import { StoryItem } from '../feature/story/model/story_item';
-import { F, Flavor } from '../flavors';
 import { setActiveLocale } from '../gen_l10n';
 import { createMemoryFormFile } from '../platform/form_file/memory';
-import { createMemoryKeyValueStore } from '../platform/key_value_store/memory';
-import { createMemorySecureStore } from '../platform/secure_store/memory';
-import type { StoryApi } from '../story_api/story_api';
 import { StoryService } from '../story_service/story_service';
 import type { PageMap } from './general_repository';
-import { SecureStorage } from './secure_storage';
+import * as kit from './repository_test_kit';
+import type { SecureStorage } from './secure_storage';
 import { type CommentListMap, StoryRepository } from './story_repository';
 
 const KEYS = { secretKey: 'story-secret-62d0', apiKey: 'story-api-key-b4c9' };
@@ -35,60 +22,22 @@ const IP = '198.51.100.23';
 const DEVICE = 'device-77e2';
 const RECORDING = '/data/user/0/app/files/recordings/comment_0111.m4a';
 
-let app: FastifyInstance;
+const standIn = kit.useStandIn(KEYS);
 let state: ServerState;
-let baseUrl: string;
-let endpoints: Map<string, Endpoint>;
-
-beforeAll(async () => {
-  ({ app, state } = await createServer(KEYS));
-  endpoints = new Map(state.endpoints);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-afterAll(() => app.close());
 
 let log: string[];
-let msgs: ReturnType<typeof createRecordingMessages>;
+let msgs: kit.RecordingMessages;
 let secure: SecureStorage;
 let repo: StoryRepository;
-let forms: { method: string; form: QivForm }[];
+let forms: kit.FormRecord[];
 
-interface Ctx {
-  readonly S: string;
-  readonly A: string;
-  readonly D: string;
-}
-
-function recording(service: StoryApi): StoryApi {
-  return new Proxy(service, {
-    get(target, name, receiver) {
-      const value: unknown = Reflect.get(target, name, receiver);
-      if (typeof value !== 'function') return value;
-      return (form: QivForm) => {
-        forms.push({ method: String(name), form });
-        return (value as (f: QivForm) => unknown).call(target, form);
-      };
-    },
-  });
-}
+type Ctx = kit.SigningCtx;
 
 async function loggedIn(): Promise<Ctx> {
-  const token = authorizeTempToken(state, issueTempToken(state, 'mb', PUSH), 'mb') as string;
-  const session = sessionFor(state, token);
-  if (session === null) throw new Error('no session');
-  bindLogin(state, session, ACTIVATED_LISTENER.memberCode);
-  await secure.persistPrivateAuthToken(token);
-  return { S: KEYS.secretKey, A: token, D: PUSH };
+  return { S: KEYS.secretKey, A: await kit.loggedInListener(state, secure, PUSH), D: PUSH };
 }
 
-function listener(): Row {
-  const row = state.store.listeners.find((l) => l.member_code === ACTIVATED_LISTENER.memberCode);
-  if (!row) throw new Error('no listener');
-  return row;
-}
+const listener = (): Row => kit.listenerRow(state);
 
 /** A voice comment of the seeded listener on bubble 2. */
 function ownComment(commentId: number): void {
@@ -111,42 +60,25 @@ function ownComment(commentId: number): void {
 }
 
 beforeEach(async () => {
-  state.reset();
-  state.endpoints.clear();
-  for (const [path, endpoint] of endpoints) state.endpoints.set(path, endpoint);
-  F.appFlavor = Flavor.production;
+  state = standIn.state;
   setActiveLocale('en');
-  overrideBuildSettings({ apiKeyProduction: KEYS.apiKey, secretKeyProduction: KEYS.secretKey });
   log = [];
   forms = [];
-  msgs = createRecordingMessages(log);
-  setMessagePort(msgs.port);
-  const prefs = await UserPreferences.load(createMemoryKeyValueStore(), { clearLocalDb: async () => {} });
-  await prefs.setUserIp(IP);
-  secure = new SecureStorage({ store: createMemorySecureStore(), preferences: () => prefs, getDeviceToken: async () => PUSH });
-  await secure.persistDeviceToken(PUSH);
-  const clients = registerDioClients(new Registry(), {
-    apiBaseUrl: `${baseUrl}/app/api/`,
-    ipEchoUrl: `${baseUrl}/ip`,
-    tokens: secure,
-    navigator: createNavigator(log),
-    splash: { release: async () => {} },
-    clientOptions: { formFiles: createMemoryFormFile({ [RECORDING]: 'aac-in-mp4-bytes' }) },
-    retry: { log: () => {}, delaysMs: [0, 0, 0] },
+  msgs = kit.setUpApp(KEYS, log);
+  const installed = await kit.installApp(standIn.baseUrl, log, {
+    push: PUSH,
+    userIp: IP,
+    formFiles: createMemoryFormFile({ [RECORDING]: 'aac-in-mp4-bytes' }),
+    retryDelaysMs: [0, 0, 0],
   });
-  repo = new StoryRepository(recording(new StoryService(clients.qiv)), secure, () => prefs, async () => DEVICE);
+  secure = installed.secure;
+  const service = kit.recordingService(new StoryService(installed.clients.qiv), forms);
+  repo = new StoryRepository(service, secure, () => installed.prefs, async () => DEVICE);
 });
 
-afterEach(() => {
-  setMessagePort(null);
-  overrideBuildSettings({});
-});
+afterEach(() => kit.tearDownApp());
 
-function answerWith(path: string, reply: () => Envelope): void {
-  const endpoint = state.endpoints.get(path);
-  if (!endpoint) throw new Error(`no endpoint ${path}`);
-  state.endpoints.set(path, { ...endpoint, handler: reply });
-}
+const answerWith = (path: string, reply: () => Envelope): void => standIn.answerWith(path, reply);
 
 interface OpCase {
   readonly path: string;

@@ -1,54 +1,34 @@
 /** @jest-environment node */
 import { isAxiosError } from 'axios';
-import type { FastifyInstance } from 'fastify';
 
-import { createServer } from '../../server/app';
 import { type Envelope, fail, ok } from '../../server/envelope';
 import { md5 } from '../../server/hash';
 import { ACTIVATED_LISTENER, ACTIVATION_CODE, PENDING_LISTENER, RESET_CODE, SEED_PASSWORDS } from '../../server/seed/accounts';
-import { authorizeTempToken, bindLogin, issueTempToken, sessionFor } from '../../server/sessions';
-import type { Endpoint, ServerState } from '../../server/state';
+import { bindLogin, sessionFor } from '../../server/sessions';
+import type { ServerState } from '../../server/state';
 import type { Row } from '../../server/store';
-import { Registry } from '../core/di/registry';
-import { createNavigator, createRecordingMessages } from '../core/network/network_test_support';
+import { sessionToken } from '../../server/test_support';
 import { sessionEndedText } from '../core/network/network_texts';
-import { registerDioClients } from '../core/network/register_dio_clients';
-import { setMessagePort } from '../core/utils/message_ports';
 import { setSessionReset } from '../core/utils/session_end';
-import { UserPreferences } from '../core/utils/user_preferences';
-import { overrideBuildSettings } from '../env/build_settings';
+import type { UserPreferences } from '../core/utils/user_preferences';
 import { EpisodeItem } from '../feature/episode/model/episode_item';
 import { ChannelItem } from '../feature/podcaster/model/channel_item';
 import { SeriesItem } from '../feature/series/model/series_item';
-import { F, Flavor } from '../flavors';
 import { GeneralService } from '../general_service/general_service';
 import { setActiveLocale } from '../gen_l10n';
 import { createMemoryFormFile } from '../platform/form_file/memory';
-import { createMemoryKeyValueStore } from '../platform/key_value_store/memory';
-import { createMemorySecureStore } from '../platform/secure_store/memory';
 import { UserService } from '../user_service/user_service';
 import { GeneralRepository } from './general_repository';
-import { SecureStorage } from './secure_storage';
+import * as kit from './repository_test_kit';
+import type { SecureStorage } from './secure_storage';
 import { UserRepository } from './user_repository';
 
 const KEYS = { secretKey: 'user-secret-2b9e', apiKey: 'user-api-key-6a0f' };
 const PUSH = 'push-token-31';
 const IMAGE = '/docs/pick/me.jpg';
 
-let app: FastifyInstance;
+const standIn = kit.useStandIn(KEYS);
 let state: ServerState;
-let baseUrl: string;
-let endpoints: Map<string, Endpoint>;
-
-beforeAll(async () => {
-  ({ app, state } = await createServer(KEYS));
-  endpoints = new Map(state.endpoints);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-afterAll(() => app.close());
 
 /** One installation of the app: its stores, clients and repositories. */
 interface Device {
@@ -59,21 +39,13 @@ interface Device {
 }
 
 let log: string[];
-let msgs: ReturnType<typeof createRecordingMessages>;
+let msgs: kit.RecordingMessages;
 let device: Device;
 
 async function newDevice(): Promise<Device> {
-  const prefs = await UserPreferences.load(createMemoryKeyValueStore(), { clearLocalDb: async () => {} });
-  const secure = new SecureStorage({ store: createMemorySecureStore(), preferences: () => prefs, getDeviceToken: async () => PUSH });
-  await secure.persistDeviceToken(PUSH);
-  const clients = registerDioClients(new Registry(), {
-    apiBaseUrl: `${baseUrl}/app/api/`,
-    ipEchoUrl: `${baseUrl}/ip`,
-    tokens: secure,
-    navigator: createNavigator(log),
-    splash: { release: async () => {} },
-    clientOptions: { formFiles: createMemoryFormFile({ [IMAGE]: new Uint8Array([0xff, 0xd8, 7, 7]) }) },
-    retry: { log: () => {} },
+  const { prefs, secure, clients } = await kit.installApp(standIn.baseUrl, log, {
+    push: PUSH,
+    formFiles: createMemoryFormFile({ [IMAGE]: new Uint8Array([0xff, 0xd8, 7, 7]) }),
   });
   return {
     secure,
@@ -85,7 +57,7 @@ async function newDevice(): Promise<Device> {
 
 /** A guest session token issued by the stand-in and stored as the device's session token. */
 async function guestToken(d: Device): Promise<string> {
-  const token = authorizeTempToken(state, issueTempToken(state, 'mb', PUSH), 'mb') as string;
+  const token = sessionToken(state, 'mb', PUSH);
   await d.secure.persistPrivateAuthToken(token);
   return token;
 }
@@ -99,39 +71,22 @@ function listener(memberCode: string): Row | undefined {
 }
 
 beforeEach(async () => {
-  state.reset();
-  state.endpoints.clear();
-  for (const [path, endpoint] of endpoints) state.endpoints.set(path, endpoint);
-  F.appFlavor = Flavor.production;
+  state = standIn.state;
   setActiveLocale('en');
-  overrideBuildSettings({ apiKeyProduction: KEYS.apiKey, secretKeyProduction: KEYS.secretKey });
   log = [];
-  msgs = createRecordingMessages(log);
-  setMessagePort(msgs.port);
+  msgs = kit.setUpApp(KEYS, log);
   setSessionReset(async () => void log.push('reset'));
   device = await newDevice();
   await guestToken(device);
 });
 
 afterEach(() => {
-  setMessagePort(null);
+  kit.tearDownApp();
   setSessionReset(null);
-  overrideBuildSettings({});
 });
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100_000; i++) {
-    if (condition()) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-function answerWith(path: string, reply: () => Envelope): void {
-  const endpoint = state.endpoints.get(path);
-  if (!endpoint) throw new Error(`no endpoint ${path}`);
-  state.endpoints.set(path, { ...endpoint, handler: reply });
-}
+const { until } = kit;
+const answerWith = (path: string, reply: () => Envelope): void => standIn.answerWith(path, reply);
 
 const { dialCode: DIAL, mobile: MOBILE, memberCode: MEMBER } = ACTIVATED_LISTENER;
 const S = KEYS.secretKey;
