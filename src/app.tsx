@@ -12,6 +12,8 @@ import { setScreenSize } from './core/utils/screen_util';
 import { OverlayHost } from './core/widgets/overlay';
 import { navigationThemeOf, useAppTheme } from './core/style';
 import { sl } from './service_locator';
+import { useBlocState } from './core/bloc';
+import { LocaleCubit } from './feature/general/cubit/locale_cubit';
 
 const rootNavigator = NavigationService.navigatorRef;
 
@@ -34,6 +36,8 @@ export function QivApp() {
   const { width, height } = useWindowDimensions();
   const router = sl.get(AppRouter);
   const theme = useAppTheme();
+  // The stored language applies from the first frame; the app re-renders on every locale change.
+  useBlocState(holders.read(LocaleCubit), (state) => state.locale);
   const linking = useMemo(() => buildLinking({ ref: rootNavigator }), []);
 
   useEffect(() => setScreenSize({ width, height }), [width, height]);

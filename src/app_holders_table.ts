@@ -9,6 +9,8 @@ import { createAudioCubit } from './feature/general/cubit/audio_cubit_factory';
 import { UserPreferences } from './core/utils/user_preferences';
 import { reloadParts } from './core/utils/session/reload_parts';
 import { sl } from './service_locator';
+import { EpisodeHelper } from './core/helper/episode_helper';
+import { cancelSleepTimer } from './core/helper/sleep_timer';
 import { BottomNavigationCubit } from './feature/home/cubit/bottom_navigation_cubit';
 
 /**
@@ -26,7 +28,15 @@ export function createAppHolders(): AppHolders {
     .define(MyAccountCubit, () => new MyAccountCubit())
     .define(AudioCubit, () => {
       const cubit = createAudioCubit(sl);
-      reloadParts.register({ name: 'AudioCubit', onRestoreAudio: () => cubit.restoreAudioState() });
+      reloadParts.register({
+        name: 'AudioCubit',
+        // Reporting stops first, so the restore's pause sends no last report.
+        onRestoreAudio: async () => {
+          EpisodeHelper.disposeCurrent();
+          cancelSleepTimer(cubit.state.myAudioHandler);
+          await cubit.restoreAudioState();
+        },
+      });
       return cubit;
     });
   return holders;

@@ -1,6 +1,9 @@
 import { registerPage, type PageProps } from './core/utils/router';
 import { ResultScreen } from './core/widgets/result_page';
+import { AccountSettingScreen } from './feature/general/view/account_setting_page';
+import { LandingScreen } from './feature/general/view/landing_page';
 import { SplashPage } from './feature/general/view/splash_page';
+import { WebViewScreen } from './feature/general/view/web_view_page';
 import { SelectThemeModeScreen } from './feature/general/view/theme_mode_page';
 import { DashboardScreen } from './feature/home/view/dashboard_screen';
 import { tabRootPage } from './feature/home/view/tab_root_page';
@@ -13,6 +16,9 @@ export function registerAppPages(): void {
   registered = true;
   registerPage('SplashRoute', SplashPage);
   registerPage('DashboardRouter', DashboardScreen);
+  registerPage('AccountSettingRoute', AccountSettingScreen);
+  registerPage('LandingRoute', LandingScreen);
+  registerPage('WebViewRoute', WebViewScreen);
   registerPage('SelectThemeModeRoute', SelectThemeModeScreen);
   registerPage('ResultRoute', function ResultRoutePage({ args }: PageProps<'ResultRoute'>) {
     const { title, desc, appBtnTitle, resultCallbackFunc } = args;

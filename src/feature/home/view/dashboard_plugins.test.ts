@@ -28,7 +28,7 @@ test('the dashboard opens the start link and incoming links, watches the connect
   sl.registerSingleton(AppRouter, { push } as unknown as AppRouter);
   sl.registerSingleton(CustomToast, { showConnectionToast } as unknown as CustomToast);
 
-  const stop = dashboardPlugins.onDashboardShown();
+  const stop = dashboardPlugins.onDashboardShown(true);
   for (let i = 0; i < 5; i++) await Promise.resolve(); // the start link is read
   links.send(`${host}link?type=C&code=P1`);
   net.set(['none']);

@@ -5,6 +5,8 @@ import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import { sl } from '../../../service_locator';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
+import { EpisodeHelper } from '../../../core/helper/episode_helper';
+import { AudioCubit } from '../../general/cubit/audio_cubit';
 
 /**
  * Where later parts of the app plug into the dashboard: the player panel around the tabs,
@@ -17,12 +19,25 @@ export const dashboardPlugins = {
   /** Whether the listener's session description (the root account holder's) says the token is logged in. */
   isListenerLoggedIn: (): boolean => NavigationService.ctx?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
   /** Runs after the dashboard's first layout; returns the clean-up for when it goes. */
-  onDashboardShown: (): (() => void) | void => {
-    NetworkHelper.initConnection(NavigationService.ctx);
+  onDashboardShown: (listener: boolean): (() => void) | void => {
+    const ctx = NavigationService.ctx;
+    NetworkHelper.initConnection(ctx);
     const links = sl.isRegistered(AppLinksToken) ? AppLinkHandler.listen(sl.get(AppLinksToken), sl.get(AppRouter)) : undefined;
+    let gone = false;
+    // Play reporting starts once the link that opened the app has been read.
+    void (links?.ready ?? Promise.resolve())
+      .then(() => {
+        if (gone || !ctx) return;
+        const audio = ctx.read(AudioCubit);
+        if (listener) EpisodeHelper._instance.processNormalUserAudioFlow(audio);
+        EpisodeHelper._instance.processGetAudioLength(audio);
+      })
+      .catch((e: unknown) => console.debug('Play reporting failed to start', e));
     return () => {
+      gone = true;
       NetworkHelper.disposeConnection();
       links?.cancel();
+      EpisodeHelper.disposeCurrent();
     };
   },
 };

@@ -39,7 +39,7 @@ export function DashboardScreen() {
     });
   }, [bottomNav, router]);
 
-  useEffect(() => dashboardPlugins.onDashboardShown(), []);
+  useEffect(() => dashboardPlugins.onDashboardShown(listener), [listener]);
 
   const tabBar = useMemo(
     () =>

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AdsItem } from '../../feature/episode/model/ads_item';
+import { setActiveLocale } from '../../gen_l10n';
+import { BaseAudioHandler } from '../utils/audio/audio_handler';
+import { ADS_SHEET_NAME, isWebLink, showAirTimeBtmSheet } from './ads_sheet';
+import { OverlayHost, overlay, resetOverlayForTest } from './overlay';
+
+beforeEach(() => setActiveLocale('en'));
+afterEach(() => {
+  resetOverlayForTest();
+  setActiveLocale('zh');
+});
+
+function open(ad: AdsItem) {
+  const handler = new BaseAudioHandler();
+  const play = jest.spyOn(handler, 'play');
+  render(<OverlayHost />);
+  let result: unknown = 'open';
+  act(() => {
+    void showAirTimeBtmSheet(ad, handler).then((r) => (result = r));
+  });
+  return { play, result: () => result };
+}
+
+const withPage = new AdsItem({
+  airadsName: 'Coffee',
+  airadsDescription: 'Fresh every morning',
+  airadsUrl: 'https://ads.test/coffee',
+  bgImgFile: 'https://ads.test/coffee.jpg',
+});
+
+test('shows the name, picture and description; the back button and a tap outside leave it open', async () => {
+  const t = open(withPage);
+  expect(screen.getByText('Coffee')).toBeTruthy();
+  expect(screen.getByText('Fresh every morning')).toBeTruthy();
+  expect(screen.getByTestId('ads-sheet-picture')).toBeTruthy();
+  act(() => {
+    overlay.handleBack();
+  });
+  fireEvent.press(screen.getByTestId('overlay-barrier'));
+  expect(overlay.topName()).toBe(ADS_SHEET_NAME);
+  // Its controls drive the advertisement handler.
+  fireEvent.press(screen.getByTestId('ads-sheet-play-pause'));
+  expect(t.play).toHaveBeenCalled();
+});
+
+test('"Learn More" closes it asking for the web page', async () => {
+  const t = open(withPage);
+  fireEvent.press(screen.getByText('Learn More'));
+  await act(async () => undefined);
+  expect(t.result()).toBe('learnMore');
+  expect(overlay.openCount()).toBe(0);
+});
+
+test.each([[null], [''], ['javascript:alert(1)']])('"Learn More" is missing for the link %p', (url) => {
+  open(new AdsItem({ airadsName: 'Plain', airadsUrl: url }));
+  expect(screen.queryByText('Learn More')).toBeNull();
+  expect(screen.getByText('Plain')).toBeTruthy();
+});
+
+test('only web addresses count as links', () => {
+  expect(isWebLink('http://a.test/x')).toBe(true);
+  expect(isWebLink('ftp://a.test')).toBe(false);
+});

@@ -1,0 +1,467 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, Linking, Pressable, ScrollView, Switch, View } from 'react-native';
+import type { Subscription } from 'rxjs';
+import { useBlocState, type StateSource } from '../../../core/bloc';
+import { FirebaseHelper } from '../../../core/helper/firebase_helper';
+import { AppColor } from '../../../core/style/app_color';
+import { useAppThemeModeProvider } from '../../../core/style/app_theme_mode_provider';
+import { useAppTheme } from '../../../core/style/theme_mode_store';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
+import { listingMediumText, ph, pw, sectionNormalTitle, sectionTitle } from '../../../core/utils/extensions';
+import { NavigationService } from '../../../core/utils/navigation_service';
+import {
+  AppRouter,
+  ChangePasswordRoute,
+  EditProfileRoute,
+  LandingRoute,
+  SelectThemeModeRoute,
+  SplashRoute,
+  WebViewRoute,
+} from '../../../core/utils/router';
+import { h, r, sp, w } from '../../../core/utils/screen_util';
+import { authenicationProvider, type AuthenicationProvider } from '../../../core/utils/session/authenication_provider';
+import { runDetached } from '../../../core/utils/session/session_env';
+import { UserPreferences } from '../../../core/utils/user_preferences';
+import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
+import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
+import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
+import { commonDialog, showLanguageSelection, type LanguageSelectionDeps } from '../../../core/widgets/dialogs';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { loadingOverlayRegistry } from '../../../core/widgets/loading_overlay_registry';
+import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
+import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
+import { showSwitchUserBtmSheet } from '../../../core/widgets/user_switch_sheet';
+import { CustomCachedImageWidget } from '../../../custom_network_image';
+import { buildSettings } from '../../../env/build_settings';
+import { F } from '../../../flavors';
+import { getActiveLocale, setActiveLocale, usePick } from '../../../gen_l10n';
+import { PackageInfoToken, sl } from '../../../service_locator';
+import { MyAccountCubit, UserTypeRole } from '../../auth/cubit/my_account_cubit';
+import { GeneralCubit } from '../cubit/general_cubit';
+import { LocaleCubit, localeOfCode } from '../cubit/locale_cubit';
+import { LocaleState } from '../cubit/locale_state';
+import { pushOrLog } from './landing_page';
+
+/** The paths of the service's web site that the settings open. */
+export const WebSitePaths = {
+  about: '/',
+  feedback: '/',
+  terms: '/terms-of-use-service-lite-version/',
+  privacy: '/privacy-policy',
+} as const;
+
+/** A page of the service's web site: the configured host with the path appended. */
+export function webSiteUrl(path: string, host: string = buildSettings().webHost): string {
+  return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** What the page needs of the push helper. */
+export interface NotificationPermission {
+  readonly isMessageAllow: boolean;
+  getManuallyRequestMessage(): Promise<boolean>;
+}
+
+export type LogoutStatusName = 'init' | 'loading' | 'logout' | 'logoutFromPodcaster' | 'fail';
+
+/** What the page needs of its logout state holder. */
+export interface LogoutHolder extends StateSource<{ readonly status: LogoutStatusName }> {
+  logout(): Promise<void>;
+  close(): unknown;
+}
+
+/** Where the page reaches facilities outside the view tree; tests and later parts replace entries. */
+export const accountSettingPlugins = {
+  session: (): Pick<AuthenicationProvider, 'isPodcasterLogined' | 'getLoginId'> => authenicationProvider,
+  /** None while the push helper is not registered: notifications then read as not allowed. */
+  notifications: (): NotificationPermission | null => (sl.isRegistered(FirebaseHelper) ? sl.get(FirebaseHelper) : null),
+  /** The app's page in the system settings. */
+  openAppSettings: (): Promise<void> => Linking.openSettings(),
+  /** Calls back each time the app comes back to the foreground; returns the unsubscribe. */
+  onForeground: (listener: () => void): (() => void) => {
+    const sub = AppState.addEventListener('change', (status) => {
+      if (status === 'active') listener();
+    });
+    return () => sub.remove();
+  },
+  /** The page's logout state holder; none until the account part of the app provides it. */
+  createLogoutCubit: undefined as (() => LogoutHolder) | undefined,
+  installedVersion: (): string => (sl.isRegistered(PackageInfoToken) ? sl.get(PackageInfoToken).version : ''),
+  /** The language dialog's actions. */
+  languageSelection: (isPodcaster: () => boolean): LanguageSelectionDeps => {
+    const refreshGenreList = () =>
+      runDetached('Genre lists', () => NavigationService.ctx?.read(GeneralCubit).getGenreListByLanguage());
+    const ctx = NavigationService.ctx;
+    try {
+      if (ctx) return ctx.read(LocaleCubit).languageSelectionDeps({ isPodcaster, refreshGenreList });
+    } catch (e) {
+      console.debug(`The locale holder is not available: ${String(e)}`);
+    }
+    // Without the root locale holder the choice is still stored and applied to the texts.
+    const preferences = sl.get(UserPreferences);
+    return {
+      storedLanguageCode: () => preferences.getLangCodeOrDefault(),
+      storeLanguageCode: (code) => preferences.setLanguageCode(code),
+      changeAppLocale: (code) => setActiveLocale(localeOfCode(code)),
+      isPodcaster,
+      refreshGenreList,
+    };
+  },
+};
+
+function debugLine(message: string): void {
+  if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(message);
+}
+
+/** A sharp right chevron drawn as two borders of a turned square. */
+export function Chevron({ size, color = WidgetColors.iconGrey }: { size: number; color?: string }) {
+  const arm = size * 0.38;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} accessibilityLabel="chevron">
+      <View
+        style={{
+          width: arm,
+          height: arm,
+          marginRight: arm * 0.4,
+          borderTopWidth: 2,
+          borderRightWidth: 2,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+export interface SettingTitleWidgetProps {
+  title: string;
+  onTap?: () => void;
+  /** Drawn before the chevron. */
+  trailing?: ReactNode;
+  /** Paints the title red, for destructive rows. */
+  isRedText?: boolean;
+  showChevron?: boolean;
+  testID?: string;
+}
+
+/** One settings row: title, trailing view and an optional chevron. */
+export function SettingTitleWidget({
+  title,
+  onTap,
+  trailing,
+  isRedText = false,
+  showChevron = false,
+  testID,
+}: SettingTitleWidgetProps) {
+  const dark = useIsDarkMode();
+  const color = isRedText ? AppColor.destructive : dark ? WidgetColors.textDark : WidgetColors.textLight;
+  return (
+    <Pressable
+      accessibilityRole={onTap ? 'button' : undefined}
+      disabled={onTap === undefined}
+      onPress={onTap}
+      testID={testID}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: w(3) }}
+    >
+      <View style={{ flex: 1, minWidth: w(10) }}>{sectionNormalTitle(title, { color })}</View>
+      {trailing ?? <View />}
+      {pw(4)}
+      {showChevron ? <Chevron size={r(23)} /> : null}
+    </Pressable>
+  );
+}
+
+export interface AccountHeaderWidgetProps {
+  onTap?: () => void;
+  onSwitch?: () => void;
+  profileImage: string;
+  displayName: string;
+  maskedMobile: string;
+}
+
+/** The account row at the top of the settings: picture, name, masked number, switch button. */
+export function AccountHeaderWidget({ onTap, onSwitch, profileImage, displayName, maskedMobile }: AccountHeaderWidgetProps) {
+  const dark = useIsDarkMode();
+  return (
+    <View testID="account-header">
+      <Pressable
+        accessibilityRole="button"
+        onPress={onTap}
+        testID="account-header-row"
+        style={{ flexDirection: 'row', alignItems: 'center', paddingTop: h(16), paddingBottom: h(4) }}
+      >
+        {pw(24)}
+        <CustomCachedImageWidget
+          imageUrl={profileImage}
+          width={w(80)}
+          height={h(80)}
+          fit="cover"
+          shape="circle"
+          border={{ width: 1, color: '#E0E0E0' }}
+          backgroundColor="white"
+        />
+        {pw(20)}
+        <View style={{ flex: 1 }}>
+          {sectionTitle(displayName, { fontSize: sp(14), color: dark ? WidgetColors.textDark : WidgetColors.textLight })}
+          {sectionTitle(maskedMobile, { fontSize: sp(14), fontWeight: '400', color: AppColor.secondaryGreyText })}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Switch user"
+          onPress={onSwitch}
+          testID="account-header-switch"
+          style={{ minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <AssetImage path="assets/images/switch.png" width={35} height={35} tintColor={AppColor.accent} />
+          <View style={{ position: 'absolute' }}>
+            <AssetImage path="assets/images/ic_red_podcaster.png" width={15} height={15} tintColor={AppColor.accent} />
+          </View>
+        </Pressable>
+        {pw(12)}
+        <Chevron size={r(25)} />
+        {pw(24)}
+      </Pressable>
+      {ph(8)}
+      <AppDividerWidget indent={8} />
+    </View>
+  );
+}
+
+function trailingLabel(text: string, testID: string) {
+  return <View testID={testID}>{listingMediumText(text, { fontSize: sp(12), color: '#EE4960' })}</View>;
+}
+
+/** The listener's settings: account, language, display mode, the site's pages, notifications, logout. */
+export function AccountSettingScreen() {
+  const p = usePick();
+  const theme = useAppTheme();
+  const themeMode = useAppThemeModeProvider();
+  const accountCubit = useAppHolder(MyAccountCubit);
+  const account = useBlocState(accountCubit);
+  const [notificationsAllowed, setNotificationsAllowed] = useState(
+    () => accountSettingPlugins.notifications()?.isMessageAllow ?? false,
+  );
+  const mounted = useRef(true);
+  const logout = useRef<{ holder: LogoutHolder; sub: Subscription } | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The user may have changed the permission in the system settings meanwhile.
+  useEffect(
+    () =>
+      accountSettingPlugins.onForeground(() => {
+        const push = accountSettingPlugins.notifications();
+        if (!push) return;
+        push
+          .getManuallyRequestMessage()
+          .then((allowed) => {
+            if (mounted.current) setNotificationsAllowed(allowed);
+          })
+          .catch((e: unknown) => debugLine(`Asking for the notification permission failed: ${String(e)}`));
+      }),
+    [],
+  );
+
+  useEffect(
+    () => () => {
+      const current = logout.current;
+      logout.current = null;
+      if (!current) return;
+      current.sub.unsubscribe();
+      runDetached('Closing the logout holder', () => current.holder.close());
+    },
+    [],
+  );
+
+  const loggedIn = account.tokenInfoData?.isUserLogined ?? false;
+  const session = accountSettingPlugins.session();
+  const showSwitchToPodcaster = session.isPodcasterLogined && session.getLoginId === '';
+  const dark = theme.brightness === 'dark';
+  const info = account.tokenInfoData?.tokenLoginInfo ?? null;
+
+  const openSwitchSheet = () => runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark));
+  const openWebPage = (title: string, path: string) => pushOrLog(new WebViewRoute({ url: webSiteUrl(path), title }));
+  const openAppSettings = () => runDetached('Opening the system settings', () => accountSettingPlugins.openAppSettings());
+
+  const onLogoutState = (status: LogoutStatusName) => {
+    if (status === 'loading') loadingOverlayRegistry.last?.show();
+    else loadingOverlayRegistry.last?.hide();
+    if (status === 'logout') {
+      // Back to the dashboard with a new splash on top: it decides the mode and first page again.
+      runDetached('Restarting after logout', () =>
+        sl.get(AppRouter).pushAndPopUntil(new SplashRoute(), (page) => page.name === 'DashboardRouter'),
+      );
+    }
+  };
+
+  const logoutHolder = (): LogoutHolder | null => {
+    if (logout.current) return logout.current.holder;
+    const create = accountSettingPlugins.createLogoutCubit;
+    if (!create) return null;
+    const holder = create();
+    const sub = holder.stream.subscribe((s) => onLogoutState(s.status));
+    logout.current = { holder, sub };
+    return holder;
+  };
+
+  const onLastRow = () => {
+    if (!loggedIn) {
+      pushOrLog(new LandingRoute());
+      return;
+    }
+    void commonDialog(
+      p('Are you sure you want to logout?', '你确定要退出吗'),
+      (close) => {
+        close();
+        if (!mounted.current) return;
+        const holder = logoutHolder();
+        if (!holder) {
+          debugLine('Logout is not available in this build');
+          return;
+        }
+        runDetached('Logout', () => holder.logout());
+      },
+      { proceedText: p('Logout', '登出'), cancelText: p('Cancel', '取消') },
+    );
+  };
+
+  const onNotificationSwitch = () => {
+    if (notificationsAllowed) {
+      openAppSettings();
+      return;
+    }
+    void commonDialog(
+      'QIV does not have permission to access your notification. Please go to Settings and enable it.',
+      (close) => {
+        openAppSettings();
+        close();
+      },
+      { proceedText: p('Settings', '设置') },
+    );
+  };
+
+  const themeLabel =
+    themeMode.localThemeMode === 0
+      ? p('System Default', '系统默认')
+      : themeMode.mode === 'light'
+        ? p('Light Mode', '浅色模式')
+        : p('Dark Mode', '深色模式');
+
+  const divider = (key: string) => <AppDividerWidget key={key} indent={8} />;
+  const version = accountSettingPlugins.installedVersion();
+
+  return (
+    <LoadingOverlay>
+      <View testID="account-setting-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+        <CustomAppBarWidget title={p('Settings', '设置')} showBackButton />
+        <ScrollView>
+          {loggedIn ? (
+            <AccountHeaderWidget
+              onTap={() => pushOrLog(new EditProfileRoute())}
+              onSwitch={openSwitchSheet}
+              profileImage={info?.profileImage ?? ''}
+              displayName={info?.displayName ?? ''}
+              maskedMobile={info?.encryptPhoneNo ?? ''}
+            />
+          ) : null}
+          {showSwitchToPodcaster ? (
+            <SettingTitleWidget
+              testID="setting-switch-podcaster"
+              title={p('Switch to Podcaster', '切换奥斯塔维')}
+              showChevron
+              onTap={openSwitchSheet}
+            />
+          ) : null}
+          {loggedIn ? (
+            <SettingTitleWidget
+              testID="setting-change-password"
+              title={p('Change Password', '更换登录密码')}
+              showChevron
+              onTap={() => pushOrLog(new ChangePasswordRoute())}
+            />
+          ) : null}
+          {divider('d4')}
+          <SettingTitleWidget
+            testID="setting-language"
+            title={p('Select Language', '选择语言')}
+            trailing={trailingLabel(new LocaleState(getActiveLocale()).title, 'setting-language-value')}
+            showChevron
+            onTap={() =>
+              runDetached('The language dialog', () =>
+                showLanguageSelection(
+                  accountSettingPlugins.languageSelection(() => accountCubit.state.userTypeRole === UserTypeRole.podcaster),
+                ),
+              )
+            }
+          />
+          {divider('d5')}
+          <SettingTitleWidget
+            testID="setting-theme-mode"
+            title={p('Select Display Mode', '选择显示模式')}
+            trailing={trailingLabel(themeLabel, 'setting-theme-mode-value')}
+            showChevron
+            onTap={() => pushOrLog(new SelectThemeModeRoute())}
+          />
+          {divider('d6')}
+          <SettingTitleWidget
+            testID="setting-about"
+            title={p('About Us', '有关奥斯塔维')}
+            showChevron
+            onTap={() => openWebPage(p('About Us', '有关奥斯塔维'), WebSitePaths.about)}
+          />
+          {divider('d7')}
+          <SettingTitleWidget
+            testID="setting-feedback"
+            title={p('Feedback Us', '反馈')}
+            showChevron
+            onTap={() => openWebPage(p('Feedback Us', '反馈'), WebSitePaths.feedback)}
+          />
+          {divider('d8')}
+          <SettingTitleWidget
+            testID="setting-terms"
+            title={p('Terms of Use', '用户协议')}
+            showChevron
+            onTap={() => openWebPage(p('Terms of Use', '用户协议'), WebSitePaths.terms)}
+          />
+          {divider('d9')}
+          <SettingTitleWidget
+            testID="setting-privacy"
+            title={p('Privacy Policy', '私隐政策')}
+            showChevron
+            onTap={() => openWebPage(p('Privacy Policy', '私隐政策'), WebSitePaths.privacy)}
+          />
+          {divider('d10')}
+          <SettingTitleWidget
+            testID="setting-notifications"
+            title={p('Notifications', '通知')}
+            trailing={
+              <Switch
+                testID="setting-notifications-switch"
+                value={notificationsAllowed}
+                onValueChange={onNotificationSwitch}
+                trackColor={{ true: AppColor.accent }}
+                thumbColor={notificationsAllowed ? '#FFFFFF' : undefined}
+              />
+            }
+          />
+          {divider('d11')}
+          <SettingTitleWidget
+            testID="setting-last-row"
+            title={loggedIn ? p('Logout', '登出') : p('Sign In', '登录')}
+            isRedText
+            onTap={onLastRow}
+          />
+          {divider('d12')}
+          {ph(12)}
+          <View testID="setting-footer" style={{ alignItems: 'center', paddingBottom: 16 }}>
+            {listingMediumText(`${F.title} v${version}`, { color: AppColor.secondaryGreyText, textAlign: 'center' })}
+          </View>
+        </ScrollView>
+      </View>
+    </LoadingOverlay>
+  );
+}
