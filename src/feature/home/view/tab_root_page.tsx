@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { titleBoldText } from '../../../core/utils/extensions';
+import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { usePick } from '../../../gen_l10n';
 
 /**
- * The first page of a dashboard tab until its feature registers the real one: the tab's title
- * and nothing that pretends to work.
+ * The first page of a dashboard tab until its feature registers the real one: the tab's app bar
+ * with the account button, and nothing that pretends to work.
  */
 export function tabRootPage(en: string, zh: string, testID: string) {
   function TabRootPage() {
@@ -13,7 +13,7 @@ export function tabRootPage(en: string, zh: string, testID: string) {
     const dark = useIsDarkMode();
     return (
       <View style={[styles.page, { backgroundColor: dark ? '#121212' : '#FFFFFF' }]} testID={testID}>
-        <View style={styles.bar}>{titleBoldText(pick(en, zh), { color: dark ? '#FFFFFF' : '#000000' })}</View>
+        <CustomAppBarWidget title={pick(en, zh)} showAccountButton />
       </View>
     );
   }
@@ -23,5 +23,4 @@ export function tabRootPage(en: string, zh: string, testID: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
 });
