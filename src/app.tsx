@@ -3,6 +3,7 @@ import { type ComponentType, createElement, useEffect, useMemo, useState } from 
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import './core/widgets/app_images';
 import { registerAppPages } from './app_pages';
 import { createAppHolders } from './app_holders_table';
 import { AppHoldersProvider } from './core/utils/app_holders_context';
