@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { NewPlayerWidget } from '../../../core/widgets/player/new_player_widget';
+import { TestPlayerWidget } from '../../../core/widgets/player/test_player_widget';
 import { NetworkHelper } from '../../../core/helper/network_helper';
 import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_handler';
 import { NavigationService } from '../../../core/utils/navigation_service';
@@ -15,7 +17,10 @@ import { AudioCubit } from '../../general/cubit/audio_cubit';
  */
 export const dashboardPlugins = {
   /** Wraps the tab content and the bar (the listener's or the podcaster's player panel). */
-  playerFrame: (_listener: boolean): ((content: ReactNode, bar: ReactNode) => ReactNode) | undefined => undefined,
+  playerFrame:
+    (listener: boolean): ((content: ReactNode, bar: ReactNode) => ReactNode) | undefined =>
+    (content, bar) =>
+      createElement(listener ? NewPlayerWidget : TestPlayerWidget, { body: content, navBar: bar }),
   /** Whether the listener's session description (the root account holder's) says the token is logged in. */
   isListenerLoggedIn: (): boolean => NavigationService.ctx?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
   /** Runs after the dashboard's first layout; returns the clean-up for when it goes. */

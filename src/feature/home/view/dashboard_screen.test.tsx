@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { QivApp } from '../../../app';
 import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter, DashboardRouter } from '../../../core/utils/router';
-import { ScrollController } from '../../../core/utils/scroll_controller';
-import { sl } from '../../../service_locator';
+import { createMemoryStartupPorts } from '../../../platform/memory_ports';
+import { sl, startup } from '../../../service_locator';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
 
 async function openDashboard() {
   sl.reset();
-  const router = sl.registerSingleton(AppRouter, new AppRouter());
-  sl.registerSingleton(ScrollController, new ScrollController(), 'homeCon');
+  await startup(createMemoryStartupPorts());
+  const router = sl.get(AppRouter);
   render(<QivApp />);
   await waitFor(() => expect(NavigationService.navigatorRef.isReady()).toBe(true));
   await act(() => router.replaceAll([new DashboardRouter()]));

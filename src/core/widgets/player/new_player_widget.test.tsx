@@ -1,0 +1,221 @@
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { AppHoldersProvider } from '../../utils/app_holders_context';
+import { EpisodeHelper } from '../../helper/episode_helper';
+import { NavigationService } from '../../utils/navigation_service';
+import { appReloadProvider } from '../../utils/session/app_reload_provider';
+import { GeneralCubit } from '../../../feature/general/cubit/general_cubit';
+import { OverlayHost, resetOverlayForTest } from '../overlay';
+import { setShareWidgetOpener, type ShareWidgetArgs } from './episode_overflow_menu';
+import { NewPlayerWidget, playerPanelPlugins } from './new_player_widget';
+import { body, during, navBar, playerFixture, settle } from './player_test_kit';
+import { MiniPlayerWidget } from './mini_player';
+import { SlidingUpPanel } from './sliding_panel';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  resetOverlayForTest();
+  playerPanelPlugins.firstPlaylistCode = () => null;
+  EpisodeHelper.setInstance(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const insets = { top: 0, left: 0, right: 0, bottom: 24 };
+
+async function openPlayer() {
+  const f = await playerFixture();
+  const view = render(
+    <AppHoldersProvider holders={f.holders}>
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <NewPlayerWidget body={body} navBar={navBar} />
+      </SafeAreaInsetsContext.Provider>
+      <OverlayHost />
+    </AppHoldersProvider>,
+  );
+  const panel = () => view.UNSAFE_getByType(SlidingUpPanel).props;
+  const expanded = () => screen.getByTestId('player-panel-panel').props['aria-expanded'] as boolean;
+  const full = () => within(screen.getByTestId('full-player'));
+  /** Starts a series and opens the full player from the mini bar. */
+  const startAndOpen = async () => {
+    await f.startSeries();
+    fireEvent.press(screen.getByTestId('mini-player-open'));
+  };
+  return { ...f, view, panel, expanded, full, startAndOpen };
+}
+
+test.each([
+  { name: 'a saved series with the bar shown', start: true, bar: true, podcaster: false, min: 24 + 106, footer: 24 + 50 },
+  { name: 'a saved series with the bar hidden', start: true, bar: false, podcaster: false, min: 65, footer: 0 },
+  { name: 'nothing saved', start: false, bar: true, podcaster: false, min: 0, footer: 24 + 50 },
+  { name: 'podcaster mode', start: true, bar: true, podcaster: true, min: 0, footer: 24 + 50 },
+])('collapsed height with $name: $min', async ({ start, bar, podcaster, min, footer }) => {
+  const p = await openPlayer();
+  if (start) await p.startSeries();
+  if (!bar) act(() => p.bottomNav.updateShowBtmBar(false));
+  if (podcaster) await act(() => p.appState.setPodcasterUserType());
+  expect(p.panel()).toMatchObject({ minHeight: min, footerHeight: footer, maxHeight: 690 });
+  // Without a saved series the full player has no content face.
+  expect(screen.queryByTestId('player-artwork-face') !== null).toBe(min > 0);
+});
+
+test('the mini bar shows the current episode, opens the panel, and the face chosen stays when it reopens', async () => {
+  const p = await openPlayer();
+  expect(p.expanded()).toBe(false);
+  await p.startSeries();
+  const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+  expect(within(screen.getByTestId('mini-player')).getAllByText('Episode E1   Channel\nSeries name', exact).length).toBeGreaterThan(0);
+
+  fireEvent.press(screen.getByTestId('mini-player-open'));
+  expect(p.expanded()).toBe(true);
+  expect(p.full().getAllByText('Episode E1').length).toBeGreaterThan(0);
+  expect(p.full().getByText('Channel')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('player-queue-switch'));
+  expect(screen.getByTestId('player-queue-face')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('This use to perform action'));
+  expect(p.expanded()).toBe(false);
+  fireEvent.press(screen.getByTestId('mini-player-open'));
+  expect(screen.getByTestId('player-queue-face')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('player-queue-switch'));
+  expect(screen.getByTestId('player-artwork-face')).toBeTruthy();
+});
+
+test('the queue face lists the queue with the current row marked, and a row tap plays that item from its start', async () => {
+  const p = await openPlayer();
+  await p.startAndOpen();
+  await during(() => p.main.seek(4000));
+  fireEvent.press(screen.getByTestId('player-queue-switch'));
+  const face = within(screen.getByTestId('player-queue-face'));
+  expect(face.getByText('播放下一首')).toBeTruthy();
+  expect(face.getByText('从系列 - Series name')).toBeTruthy();
+  const rows = () => within(screen.getByTestId('queue-list')).getAllByTestId('queue-row');
+  expect(rows().map((r) => within(r).getByText(/Episode/).props.children)).toEqual(['Episode E1', 'Episode E2', 'Episode E3']);
+  expect(rows().map((r) => r.props.accessibilityState?.selected)).toEqual([true, false, false]);
+
+  fireEvent.press(rows()[2]);
+  await settle();
+  expect(p.main.mediaItem.value?.title).toBe('Episode E3');
+  // From its start, not from where the first one was.
+  expect(p.main.playbackState.value.position).toBeLessThan(1000);
+  expect(rows().map((r) => r.props.accessibilityState?.selected)).toEqual([false, false, true]);
+});
+
+test('speed taps go 1.25, 1.5, 1.75, 2.0 and back to 1.0, with the label rounded half up', async () => {
+  const p = await openPlayer();
+  await p.startAndOpen();
+  const label = () => within(screen.getByTestId('speed-button')).getByText(/x$/).props.children as string;
+  expect(label()).toBe('1.0x');
+  const seen: [number, string][] = [];
+  for (let i = 0; i < 5; i += 1) {
+    fireEvent.press(screen.getByTestId('speed-button'));
+    await settle();
+    seen.push([p.main.speed.value, label()]);
+  }
+  expect(seen).toEqual([
+    [1.25, '1.3x'],
+    [1.5, '1.5x'],
+    [1.75, '1.8x'],
+    [2.0, '2.0x'],
+    [1.0, '1.0x'],
+  ]);
+  expect(p.main._audioPlayer.speed).toBe(1.0);
+});
+
+test('repeat taps set all, one, none on the player; the icon follows the player; shuffle turns over', async () => {
+  const p = await openPlayer();
+  await p.startAndOpen();
+  fireEvent.press(screen.getByTestId('player-queue-switch'));
+  const modes: string[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    fireEvent.press(screen.getByTestId('repeat-button'));
+    await settle();
+    modes.push(p.main._audioPlayer.loopMode);
+  }
+  expect(modes).toEqual(['all', 'one', 'off']);
+  await during(() => p.main._audioPlayer.setLoopMode('one'));
+  expect(screen.getByTestId('repeat-button').props.accessibilityLabel).toBe('Repeat one');
+
+  fireEvent.press(screen.getByTestId('shuffle-button'));
+  await settle();
+  expect(p.main._audioPlayer.shuffleModeEnabled).toBe(true);
+  expect(screen.getByTestId('shuffle-button').props.accessibilityState.checked).toBe(true);
+});
+
+test('the sleep button opens the timer sheet once the tap is over, and a choice starts the timer', async () => {
+  const p = await openPlayer();
+  await p.startAndOpen();
+  fireEvent.press(screen.getByTestId('player-sleep'));
+  expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull();
+  await settle();
+  fireEvent.press(within(screen.getByTestId('sleep-timer-sheet')).getByLabelText('5 分钟'));
+  expect(p.audio.state.timer).toBe(5);
+  expect(p.main.sleepTimer).not.toBeNull();
+});
+
+test('the overflow menu acts on the saved episode at the player index: mark, playlist and share', async () => {
+  const p = await openPlayer();
+  await p.startAndOpen();
+  const mark = jest.fn(async () => undefined);
+  EpisodeHelper.setInstance({ updateMarkPlayAudio: mark, reset: () => undefined } as unknown as EpisodeHelper);
+  const refresh = jest.spyOn(appReloadProvider, 'refreshPlaylistItem');
+  const shared: ShareWidgetArgs[] = [];
+  const restore = setShareWidgetOpener((args) => void shared.push(args));
+  const choose = async (entry: string) => {
+    fireEvent.press(screen.getByTestId('audio-menu'));
+    fireEvent.press(screen.getByTestId(`audio-menu-${entry}`));
+    await settle();
+  };
+
+  await choose('mark');
+  expect(mark).toHaveBeenCalledWith(p.audio);
+
+  // Without a playlist in the library nothing is sent.
+  await choose('playlist');
+  expect(p.repo.postPlaylistAddEpisode).not.toHaveBeenCalled();
+  playerPanelPlugins.firstPlaylistCode = () => 'PL1';
+  await choose('playlist');
+  expect(p.repo.postPlaylistAddEpisode).toHaveBeenCalledWith(['E1'], 'PL1');
+  expect(refresh).toHaveBeenCalledWith('PL1');
+
+  const sendShareData = jest.fn(async () => undefined);
+  jest
+    .spyOn(NavigationService, 'ctx', 'get')
+    .mockReturnValue({ read: () => ({ sendShareData }) as unknown as GeneralCubit } as unknown as NonNullable<typeof NavigationService.ctx>);
+  await choose('share');
+  expect(shared).toEqual([
+    expect.objectContaining({
+      link: expect.stringMatching(/link\?type=E&code=E1$/),
+      title: 'Episode E1',
+      subtitle: 'Channel',
+      imageUrl: 'https://img.test/1.jpg',
+    }),
+  ]);
+  shared[0].onShare();
+  expect(sendShareData).toHaveBeenCalledWith('E1', 'E');
+  restore();
+});
+
+test('the close icon shows the bar first, then resets playback; the panel then has no height', async () => {
+  const p = await openPlayer();
+  await p.startSeries();
+  act(() => p.bottomNav.updateShowBtmBar(false));
+  const order: string[] = [];
+  jest.spyOn(p.bottomNav, 'updateShowBtmBar').mockImplementation(() => void order.push('bar'));
+  const restore = p.audio.restoreAudioState.bind(p.audio);
+  jest.spyOn(p.audio, 'restoreAudioState').mockImplementation(() => {
+    order.push('restore');
+    return restore();
+  });
+
+  fireEvent.press(screen.getByTestId('mini-player-close'));
+  await settle();
+  expect(order).toEqual(['bar', 'restore']);
+  expect(p.db.readLocalSeries).toBeNull();
+  expect(p.panel().minHeight).toBe(0);
+  expect(p.view.UNSAFE_getByType(MiniPlayerWidget).props.visible).toBe(false);
+});
