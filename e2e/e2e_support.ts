@@ -1,0 +1,159 @@
+import { createHash } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// Shared set-up for the player suites: the seeded listener's login, a series from the
+// stand-in, a queue saved in the local box, pictures for the artwork, and a look at the
+// page's media elements.
+
+export const SECRET = process.env.EXPO_PUBLIC_SECRET_KEY_PRODUCTION ?? 'dev-secret-key';
+export const API_KEY = process.env.EXPO_PUBLIC_API_KEY_PRODUCTION ?? 'dev-api-key';
+export const SECURE = 'qiv.secure.';
+export const BOX = 'box.episode/';
+export const SERIES_CODE = 'SR0001';
+export const LISTENER = { dialCode: '60', mobile: '123456789', password: 'Listen123' };
+
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+export interface SeriesJson {
+  series_title?: string;
+  episode_list: { episode_code: string; episode_title: string; episode_file?: string }[];
+}
+
+/**
+ * Logs the seeded listener in on the app's session token and stores the login as the login
+ * page does: only a logged-in listener's box survives a restart.
+ */
+export async function storeListenerLogin(page: Page, request: APIRequestContext, token: string): Promise<void> {
+  const password = md5(LISTENER.password);
+  const res = await request.post('/app/api/podcast/login', {
+    form: {
+      hash: md5(password + LISTENER.mobile + LISTENER.dialCode + SECRET + token),
+      login_type: 'mb',
+      mobile_dialcode: LISTENER.dialCode,
+      mobile_number: LISTENER.mobile,
+      password,
+    },
+    headers: { key: API_KEY, token },
+  });
+  expect(((await res.json()) as { status: { code: number } }).status.code).toBe(1);
+  await page.evaluate(
+    ({ secure, token, login }) => {
+      localStorage.setItem(`${secure}USER_AUTH_TOKEN`, token);
+      localStorage.setItem('prefs/USER_DATA', JSON.stringify(login));
+    },
+    { secure: SECURE, token, login: LISTENER.dialCode + LISTENER.mobile },
+  );
+}
+
+/** A seeded series with its episodes (newest first), as the series page would load it. */
+export async function seriesDetail(request: APIRequestContext, token: string, seriesCode = SERIES_CODE): Promise<SeriesJson> {
+  const res = await request.post('/app/api/series_detail', {
+    form: { series_code: seriesCode, auth_token: token, hash: md5(seriesCode + SECRET + token) },
+    headers: { key: API_KEY, token },
+  });
+  const reply = (await res.json()) as { status: { code: number }; series_detail?: SeriesJson };
+  expect(reply.status.code).toBe(1);
+  return reply.series_detail!;
+}
+
+/**
+ * A picture for every artwork address: the stand-in serves sounds but no pictures. Each
+ * episode gets its own colours so that a change of item shows.
+ */
+export async function servePictures(page: Page): Promise<void> {
+  await page.route('**/site/img/**', async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    const n = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0);
+    const hue = (n * 47) % 360;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},65%,38%)"/>
+      </linearGradient></defs>
+      <rect width="400" height="400" fill="url(#g)"/>
+      <circle cx="200" cy="170" r="78" fill="none" stroke="white" stroke-width="14" opacity="0.85"/>
+      <rect x="186" y="170" width="28" height="120" rx="14" fill="white" opacity="0.85"/>
+      <rect x="120" y="300" width="160" height="18" rx="9" fill="white" opacity="0.85"/>
+    </svg>`;
+    await route.fulfill({ status: 200, contentType: 'image/svg+xml', body: svg });
+  });
+}
+
+/**
+ * Saves the series and its queue in the local box as starting it does, then restarts the app
+ * with a listener logged in: the main handler restores the saved queue, paused at its first
+ * episode.
+ */
+export async function restartWithSavedQueue(page: Page, request: APIRequestContext, seriesCode = SERIES_CODE): Promise<SeriesJson> {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  const token = await page.evaluate((k) => localStorage.getItem(k), `${SECURE}AUTH_TOKEN`);
+  expect(token).toBeTruthy();
+  await storeListenerLogin(page, request, token!);
+  const series = await seriesDetail(request, token!, seriesCode);
+  const queue = [...series.episode_list].reverse();
+  await page.evaluate(
+    ({ box, seriesText, queueText }) => {
+      // Box entries are JSON texts stored as JSON.
+      localStorage.setItem(`${box}SERIES_DB`, JSON.stringify(seriesText));
+      localStorage.setItem(`${box}EPISODE_LIST_DB`, JSON.stringify(queueText));
+      localStorage.setItem(`${box}PLAYLIST_DB`, 'false');
+    },
+    { box: BOX, seriesText: JSON.stringify(series), queueText: JSON.stringify(queue) },
+  );
+  await page.reload();
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  return { ...series, episode_list: queue };
+}
+
+export interface MediaSnapshot {
+  src: string;
+  currentTime: number;
+  paused: boolean;
+}
+
+/**
+ * Keeps every media element the page starts: the web audio player makes its elements
+ * without putting them in the document, so they cannot be found there. Call before the
+ * first navigation; it holds for reloads too.
+ */
+export async function trackMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as unknown as { __e2eMedia: Set<HTMLMediaElement> }).__e2eMedia = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The media elements started so far, with where each is. */
+export function mediaSnapshot(page: Page): Promise<MediaSnapshot[]> {
+  return page.evaluate(() =>
+    [...(window as unknown as { __e2eMedia?: Set<HTMLMediaElement> }).__e2eMedia ?? []].map((m) => ({
+      src: m.currentSrc || m.src,
+      currentTime: m.currentTime,
+      paused: m.paused,
+    })),
+  );
+}
+
+/** The position (s) of the playing element whose address contains `part`; null when none plays. */
+export async function playingAt(page: Page, part: string): Promise<number | null> {
+  const playing = (await mediaSnapshot(page)).filter((m) => !m.paused && m.src.includes(part));
+  return playing.length === 0 ? null : Math.max(...playing.map((m) => m.currentTime));
+}
+
+export interface LoggedRequest {
+  path: string;
+  fields: [string, string][];
+  at: number;
+}
+
+/** The stand-in's request log, with the fields as a map. */
+export async function loggedRequests(request: APIRequestContext): Promise<(LoggedRequest & { field: Record<string, string> })[]> {
+  const log = (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
+  return log.map((e) => ({ ...e, field: Object.fromEntries(e.fields) }));
+}
