@@ -11,6 +11,8 @@ export const API_KEY = process.env.EXPO_PUBLIC_API_KEY_PRODUCTION ?? 'dev-api-ke
 export const SECURE = 'qiv.secure.';
 export const BOX = 'box.episode/';
 export const SERIES_CODE = 'SR0001';
+/** A seeded series whose episodes carry no advertisement. */
+export const PLAIN_SERIES = 'SR0002';
 export const LISTENER = { dialCode: '60', mobile: '123456789', password: 'Listen123' };
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

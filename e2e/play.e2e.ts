@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { loggedRequests, playingAt, restartWithSavedQueue, servePictures, trackMedia } from './e2e_support';
+import { PLAIN_SERIES, loggedRequests, playingAt, restartWithSavedQueue, servePictures, trackMedia } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // Real playback in the browser against the stand-in: a restored queue plays, skips and comes
 // back after a reload; an advertisement at minute 0 interrupts the episode and reports.
 
-/** A series whose episodes carry no advertisement. */
-const PLAIN_SERIES = 'SR0002';
 /** A series whose episodes carry AD0001 at minute 0 (and AD0002 at minute 5). */
 const AD_SERIES = 'SR0001';
 const AD_CODE = 'AD0001';

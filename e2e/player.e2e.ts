@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { BOX, restartWithSavedQueue, servePictures } from './e2e_support';
+import { BOX, PLAIN_SERIES, restartWithSavedQueue, servePictures } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The listener's player panel against the stand-in: the mini bar over a saved queue, the full
@@ -39,7 +39,8 @@ test('the player panel over a saved queue: mini bar, full player controls, queue
   page,
   request,
 }, testInfo) => {
-  const series = await restartWithSavedQueue(page, request);
+  // No advertisement sheet covers the player in the pictures.
+  const series = await restartWithSavedQueue(page, request, PLAIN_SERIES);
   const [first, second, third] = series.episode_list;
 
   // The mini bar shows the first episode of the queue.

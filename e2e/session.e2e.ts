@@ -230,11 +230,16 @@ test('a session ended before the start returns through a new splash to a guest s
     await page.getByTestId('error-dialog').last().getByRole('button').click();
   }
   await expect(page.getByTestId('dashboard-listener')).toBeVisible();
-  const guest = await page.evaluate((k) => localStorage.getItem(k), `${SECURE}AUTH_TOKEN`);
+  // The new splash may still be storing the guest token when the dashboard first shows.
+  const storedToken = () => page.evaluate((k) => localStorage.getItem(k), `${SECURE}AUTH_TOKEN`);
+  await expect.poll(storedToken).not.toBeNull();
+  const guest = await storedToken();
   expect(guest).not.toBe(member);
   const infos = (await requests(request)).filter((r) => r.path === 'token/info');
   expect(infos[0].token).toBe(member);
-  expect(infos.at(-1)?.token).toBe(guest);
+  await expect
+    .poll(async () => (await requests(request)).filter((r) => r.path === 'token/info').at(-1)?.token)
+    .toBe(guest);
 });
 
 test.describe('any failure on the way still reaches the dashboard', () => {

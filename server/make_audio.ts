@@ -6,7 +6,7 @@ import path from 'node:path';
 
 export const AUDIO_DIR = path.join(__dirname, 'data', 'audio');
 
-interface Clip {
+export interface Clip {
   readonly name: string;
   readonly seconds: number;
   /** An ffmpeg lavfi source. */
@@ -23,8 +23,15 @@ export const CLIPS: readonly Clip[] = [
   { name: 'banner_02.mp3', seconds: 5, source: 'anoisesrc=color=brown:amplitude=0.3:seed=11' },
 ];
 
-function makeClip(clip: Clip): void {
-  const out = path.join(AUDIO_DIR, clip.name);
+/** Fade-in and fade-out lengths, in seconds. */
+export interface Fades {
+  readonly fadeIn: number;
+  readonly fadeOut: number;
+}
+
+export function makeClip(clip: Clip, dir = AUDIO_DIR, fades: Fades = { fadeIn: 0.2, fadeOut: 0.4 }): void {
+  const out = path.join(dir, clip.name);
+  const { fadeIn, fadeOut } = fades;
   // Bit-exact flags and no metadata keep the files identical from run to run.
   execFileSync(
     'ffmpeg',
@@ -32,7 +39,7 @@ function makeClip(clip: Clip): void {
       '-hide_banner', '-loglevel', 'error', '-y',
       '-f', 'lavfi', '-i', clip.source,
       '-t', String(clip.seconds),
-      '-af', `afade=t=in:d=0.2,afade=t=out:st=${clip.seconds - 0.4}:d=0.4`,
+      '-af', `afade=t=in:d=${fadeIn},afade=t=out:st=${clip.seconds - fadeOut}:d=${fadeOut}`,
       '-ac', '1', '-ar', '44100',
       '-c:a', 'libmp3lame', '-b:a', '64k',
       '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact',

@@ -2,11 +2,11 @@
 // against bubble comments and the figures behind the dashboard. The channel itself (series,
 // episodes, bubbles and their comments) is the catalogue podcaster the account names.
 // Regenerate the background-music clips: npx tsx server/seed/podcaster.ts   (needs ffmpeg)
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { md5 } from '../hash';
+import { AUDIO_DIR, makeClip } from '../make_audio';
 import type { PodcasterAccount } from '../podcaster_sessions';
 import { episodeFileUrl } from './media';
 
@@ -207,27 +207,7 @@ export function notificationJson(row: NotificationRow): Record<string, unknown> 
   };
 }
 
-function makeClip(dir: string, clip: (typeof BGM_CLIPS)[number]): void {
-  const out = path.join(dir, clip.name);
-  execFileSync(
-    'ffmpeg',
-    [
-      '-hide_banner', '-loglevel', 'error', '-y',
-      '-f', 'lavfi', '-i', clip.source,
-      '-t', String(clip.seconds),
-      '-af', `afade=t=in:d=0.5,afade=t=out:st=${clip.seconds - 1}:d=1`,
-      '-ac', '1', '-ar', '44100',
-      '-c:a', 'libmp3lame', '-b:a', '64k',
-      '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact',
-      out,
-    ],
-    { stdio: 'inherit' },
-  );
-  console.log(`${clip.name}: ${clip.seconds} s, ${statSync(out).size} bytes`);
-}
-
 if (require.main === module) {
-  const dir = path.join(__dirname, '..', 'data', 'audio');
-  mkdirSync(dir, { recursive: true });
-  for (const clip of BGM_CLIPS) makeClip(dir, clip);
+  mkdirSync(AUDIO_DIR, { recursive: true });
+  for (const clip of BGM_CLIPS) makeClip(clip, AUDIO_DIR, { fadeIn: 0.5, fadeOut: 1 });
 }
