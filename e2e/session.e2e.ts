@@ -1,18 +1,12 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { API_KEY, LISTENER, SECRET, SECURE, md5 } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The session shell against the stand-in: start paths, version and maintenance prompts, and a
 // session that the server ends while the app is in use.
 
-const SECRET = process.env.EXPO_PUBLIC_SECRET_KEY_PRODUCTION ?? 'dev-secret-key';
-const API_KEY = process.env.EXPO_PUBLIC_API_KEY_PRODUCTION ?? 'dev-api-key';
-const LISTENER = { dialCode: '60', mobile: '123456789', password: 'Listen123' };
 const PODCASTER = { loginId: 'lina.chen', password: 'Studio#2024' };
-const SECURE = 'qiv.secure.';
 const SESSION_ENDED_ZH = '你的账号已在其他设备上登入。此设备账号已退出登入。如果这不是你的操作，请更改密码并重新登入。';
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 interface Reply {
   status: { code: number | string };
