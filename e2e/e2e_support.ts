@@ -108,6 +108,9 @@ export async function restartWithSavedQueue(page: Page, request: APIRequestConte
   return { ...series, episode_list: queue };
 }
 
+/** The listener's mini bar. */
+export const miniBar = (page: Page) => page.getByTestId('mini-player');
+
 export interface MediaSnapshot {
   src: string;
   currentTime: number;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PLAIN_SERIES, loggedRequests, playingAt, restartWithSavedQueue, servePictures, trackMedia } from './e2e_support';
+import { PLAIN_SERIES, loggedRequests, miniBar, playingAt, restartWithSavedQueue, servePictures, trackMedia } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // Real playback in the browser against the stand-in: a restored queue plays, skips and comes
@@ -11,7 +11,6 @@ const AD_CODE = 'AD0001';
 const AD_NAME = 'QIV Premium';
 const AD_SOUND = 'banner_01.mp3';
 
-const miniBar = (page: Page) => page.getByTestId('mini-player');
 const fileOf = (url: string | undefined) => (url ?? '').split('/').pop() ?? '';
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { BOX, PLAIN_SERIES, restartWithSavedQueue, servePictures } from './e2e_support';
+import { BOX, PLAIN_SERIES, miniBar, restartWithSavedQueue, servePictures } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The listener's player panel against the stand-in: the mini bar over a saved queue, the full
@@ -22,7 +22,6 @@ async function dragBy(page: Page, x: number, y: number, dy: number): Promise<voi
   await page.mouse.up();
 }
 
-const miniBar = (page: Page) => page.getByTestId('mini-player');
 const fullPlayer = (page: Page) => page.getByTestId('full-player');
 const panelOpen = (page: Page) => page.getByTestId('player-panel-panel');
 
