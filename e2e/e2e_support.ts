@@ -49,7 +49,11 @@ export async function storeListenerLogin(page: Page, request: APIRequestContext,
 }
 
 /** A seeded series with its episodes (newest first), as the series page would load it. */
-export async function seriesDetail(request: APIRequestContext, token: string, seriesCode = SERIES_CODE): Promise<SeriesJson> {
+export async function seriesDetail(
+  request: APIRequestContext,
+  token: string,
+  seriesCode = SERIES_CODE,
+): Promise<SeriesJson> {
   const res = await request.post('/app/api/series_detail', {
     form: { series_code: seriesCode, auth_token: token, hash: md5(seriesCode + SECRET + token) },
     headers: { key: API_KEY, token },
@@ -86,7 +90,11 @@ export async function servePictures(page: Page): Promise<void> {
  * with a listener logged in: the main handler restores the saved queue, paused at its first
  * episode.
  */
-export async function restartWithSavedQueue(page: Page, request: APIRequestContext, seriesCode = SERIES_CODE): Promise<SeriesJson> {
+export async function restartWithSavedQueue(
+  page: Page,
+  request: APIRequestContext,
+  seriesCode = SERIES_CODE,
+): Promise<SeriesJson> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard-listener')).toBeVisible();
   const token = await page.evaluate((k) => localStorage.getItem(k), `${SECURE}AUTH_TOKEN`);
@@ -137,7 +145,7 @@ export async function trackMedia(page: Page): Promise<void> {
 /** The media elements started so far, with where each is. */
 export function mediaSnapshot(page: Page): Promise<MediaSnapshot[]> {
   return page.evaluate(() =>
-    [...(window as unknown as { __e2eMedia?: Set<HTMLMediaElement> }).__e2eMedia ?? []].map((m) => ({
+    [...((window as unknown as { __e2eMedia?: Set<HTMLMediaElement> }).__e2eMedia ?? [])].map((m) => ({
       src: m.currentSrc || m.src,
       currentTime: m.currentTime,
       paused: m.paused,
@@ -158,7 +166,9 @@ export interface LoggedRequest {
 }
 
 /** The stand-in's request log, with the fields as a map. */
-export async function loggedRequests(request: APIRequestContext): Promise<(LoggedRequest & { field: Record<string, string> })[]> {
+export async function loggedRequests(
+  request: APIRequestContext,
+): Promise<(LoggedRequest & { field: Record<string, string> })[]> {
   const log = (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
   return log.map((e) => ({ ...e, field: Object.fromEntries(e.fields) }));
 }

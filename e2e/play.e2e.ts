@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { PLAIN_SERIES, loggedRequests, miniBar, playingAt, restartWithSavedQueue, servePictures, trackMedia } from './e2e_support';
+import {
+  PLAIN_SERIES,
+  loggedRequests,
+  miniBar,
+  playingAt,
+  restartWithSavedQueue,
+  servePictures,
+  trackMedia,
+} from './e2e_support';
 import { expect, test } from './fixtures';
 
 // Real playback in the browser against the stand-in: a restored queue plays, skips and comes
@@ -18,7 +26,10 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 async function expectAdvancing(page: Page, part: string, from = 0): Promise<number> {
   let at = 0;
   await expect
-    .poll(async () => (at = (await playingAt(page, part)) ?? -1), { message: `${part} plays past ${from}s`, timeout: 15_000 })
+    .poll(async () => (at = (await playingAt(page, part)) ?? -1), {
+      message: `${part} plays past ${from}s`,
+      timeout: 15_000,
+    })
     .toBeGreaterThan(from + 0.3);
   return at;
 }
@@ -53,7 +64,9 @@ test('a restored queue plays, skips to the next episode and is restored after a 
   await page.reload();
   await expect(page.getByTestId('dashboard-listener')).toBeVisible();
   await expect(miniBar(page)).toBeVisible();
-  await expect(miniBar(page)).toContainText(new RegExp(`${escaped(first.episode_title)}|${escaped(second.episode_title)}`));
+  await expect(miniBar(page)).toContainText(
+    new RegExp(`${escaped(first.episode_title)}|${escaped(second.episode_title)}`),
+  );
   await expect(miniBar(page).getByTestId('play-button')).toHaveAccessibleName('Play');
 });
 
@@ -95,7 +108,10 @@ test('an advertisement at minute 0 plays in its sheet, the episode resumes and t
         fetched: log.some((e) => e.path === 'ads/airads' && e.field.episode_code === first.episode_code),
         adPlayed: adPlay !== undefined,
         playedAfter: log.some(
-          (e) => e.path === 'complete_play' && e.field.episode_code === first.episode_code && e.at > (adPlay?.at ?? Infinity),
+          (e) =>
+            e.path === 'complete_play' &&
+            e.field.episode_code === first.episode_code &&
+            e.at > (adPlay?.at ?? Infinity),
         ),
       };
     })

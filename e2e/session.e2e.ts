@@ -18,7 +18,12 @@ interface LoggedRequest {
   token: string | null;
 }
 
-async function post(request: APIRequestContext, path: string, form: Record<string, string>, token = ''): Promise<Reply> {
+async function post(
+  request: APIRequestContext,
+  path: string,
+  form: Record<string, string>,
+  token = '',
+): Promise<Reply> {
   const res = await request.post(`/app/api/${path}`, { form, headers: { key: API_KEY, token } });
   return (await res.json()) as Reply;
 }
@@ -32,7 +37,11 @@ async function newSession(request: APIRequestContext, userType: 'mb' | 'pd'): Pr
     user_type: userType,
   });
   const tempToken = String(temp.output?.temp_token);
-  const auth = await post(request, 'token/authorize', { hash: md5(SECRET + tempToken), temp_token: tempToken, user_type: userType });
+  const auth = await post(request, 'token/authorize', {
+    hash: md5(SECRET + tempToken),
+    temp_token: tempToken,
+    user_type: userType,
+  });
   return String(auth.output?.auth_token);
 }
 
@@ -58,7 +67,12 @@ async function loginPodcaster(request: APIRequestContext, token: string): Promis
   const reply = await post(
     request,
     'podcast/login',
-    { hash: md5(password + SECRET + token + PODCASTER.loginId), login_type: 'pd', podcaster_login: PODCASTER.loginId, password },
+    {
+      hash: md5(password + SECRET + token + PODCASTER.loginId),
+      login_type: 'pd',
+      podcaster_login: PODCASTER.loginId,
+      password,
+    },
     token,
   );
   expect(reply.status.code).toBe(1);
@@ -119,7 +133,10 @@ test('a first run gets a guest session and reaches the listener dashboard', asyn
   expect(paths(log)).toEqual(expect.arrayContaining(['ip', 'list', 'list/genre', 'theme_list']));
 });
 
-test('a reload with a stored listener login reaches the dashboard without a new guest token', async ({ page, request }) => {
+test('a reload with a stored listener login reaches the dashboard without a new guest token', async ({
+  page,
+  request,
+}) => {
   const token = await storeListenerLogin(page, request);
   await clearRequests(request);
   await page.reload();
@@ -185,7 +202,10 @@ test('an optional update goes on to the dashboard with "Skip Update"', async ({ 
   await expect(page.getByTestId('error-dialog')).toHaveCount(0);
 });
 
-test('a session ended during use shows the notice once, resets and leaves a working guest session', async ({ page, request }) => {
+test('a session ended during use shows the notice once, resets and leaves a working guest session', async ({
+  page,
+  request,
+}) => {
   const member = await storeListenerLogin(page, request);
   // The theme list answers late, so its reply comes while the dashboard is in use.
   await request.post('/__test/fault', { data: { mode: 'delay', delayMs: 2500, count: 1, paths: ['theme_list'] } });
@@ -200,7 +220,9 @@ test('a session ended during use shows the notice once, resets and leaves a work
   await expect(notice).toHaveCount(1);
   await notice.getByRole('button').click();
 
-  await expect.poll(async () => paths(await requests(request))).toEqual(expect.arrayContaining(['token', 'token/authorize', 'token/info']));
+  await expect
+    .poll(async () => paths(await requests(request)))
+    .toEqual(expect.arrayContaining(['token', 'token/authorize', 'token/info']));
   const guest = await page.evaluate((k) => localStorage.getItem(k), `${SECURE}AUTH_TOKEN`);
   expect(guest).toBeTruthy();
   expect(guest).not.toBe(member);

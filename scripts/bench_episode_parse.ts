@@ -15,7 +15,9 @@ function sampleEpisode(i: number): Record<string, unknown> {
     cat_level: 1,
     dependant_id: 0,
     dependent_exists: '1',
-    children: [{ id: id * 10, cat_name: `Child ${id}`, cat_level: 2, dependant_id: id, dependent_exists: 0, children: [] }],
+    children: [
+      { id: id * 10, cat_name: `Child ${id}`, cat_level: 2, dependant_id: id, dependent_exists: 0, children: [] },
+    ],
   });
   return {
     ID: String(i), episode_name: `Episode ${i}`, episode_short_desc: 'A short description of the episode.',
@@ -56,7 +58,9 @@ for (let run = 0; run < warmups + runs; run++) {
 }
 
 const kb = Math.round(Buffer.byteLength(text) / 1024);
-console.log(`${count} episodes, ${kb} KB of JSON, median of ${runs} runs after ${warmups} warm-ups (Node ${process.version}):`);
+console.log(
+  `${count} episodes, ${kb} KB of JSON, median of ${runs} runs after ${warmups} warm-ups (Node ${process.version}):`,
+);
 console.log(`  JSON.parse only:         ${median(decodeOnly).toFixed(1)} ms`);
 console.log(`  JSON.parse + fromJson:   ${median(decodeAndModels).toFixed(1)} ms`);
 console.log(`  models alone (approx.):  ${(median(decodeAndModels) - median(decodeOnly)).toFixed(1)} ms`);

@@ -127,7 +127,9 @@ async function main(): Promise<void> {
   const script = await bundlePage();
   const { app } = await createServer(loadKeys());
   app.get('/__bench/play', async (_request, reply) =>
-    reply.type('text/html').send('<!doctype html><meta charset="utf-8"><title>bench</title><script src="/__bench/play.js"></script>'),
+    reply
+      .type('text/html')
+      .send('<!doctype html><meta charset="utf-8"><title>bench</title><script src="/__bench/play.js"></script>'),
   );
   app.get('/__bench/play.js', async (_request, reply) => reply.type('text/javascript').send(script));
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -137,7 +139,12 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
     const page = await browser.newPage();
@@ -154,7 +161,11 @@ async function main(): Promise<void> {
       const file = `${AUDIO_FILE}?run=${run}`;
       const r = await page.evaluate(
         (f) =>
-          (window as unknown as { benchOnce(f: string): Promise<{ playMs: number; firstBytesMs: number; source: string; status: string }> }).benchOnce(f),
+          (
+            window as unknown as {
+              benchOnce(f: string): Promise<{ playMs: number; firstBytesMs: number; source: string; status: string }>;
+            }
+          ).benchOnce(f),
         file,
       );
       if (!r.status.endsWith('.playing')) throw new Error(`run ${run}: status ${r.status}`);
@@ -168,8 +179,12 @@ async function main(): Promise<void> {
 
     const p = median(play);
     const b = median(firstBytes);
-    console.log(`Start of playback, ${AUDIO_FILE} from the stand-in, headless Chromium ${browser.version()}, median of ${runs} runs after ${warmups} warm-ups:`);
-    console.log(`  play call → first playing state:  ${p.toFixed(1)} ms  (AudioCubit over MyAudioHandler and the web audio engine)`);
+    console.log(
+      `Start of playback, ${AUDIO_FILE} from the stand-in, headless Chromium ${browser.version()}, median of ${runs} runs after ${warmups} warm-ups:`,
+    );
+    console.log(
+      `  play call → first playing state:  ${p.toFixed(1)} ms  (AudioCubit over MyAudioHandler and the web audio engine)`,
+    );
     console.log(`  audio's first bytes:              ${b.toFixed(1)} ms  (${source})`);
     console.log(`  ratio play / first bytes:         ${(p / b).toFixed(1)}`);
   } finally {

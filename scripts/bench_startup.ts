@@ -85,12 +85,16 @@ function criticalPath(timings: readonly Timing[], until: number): { count: numbe
   const done = timings.filter((t) => t.end <= until);
   const description = latestEnding(done.filter((t) => /(^|\/)token(\/|_)info$/.test(t.name)));
   const chain: Timing[] = [];
-  for (let t = description ?? latestEnding(done); t !== undefined; ) {
+  for (let t = description ?? latestEnding(done); t !== undefined;) {
     chain.unshift(t);
     const start = t.start;
     t = latestEnding(done.filter((d) => d.end <= start));
   }
-  return { count: chain.length, sum: chain.reduce((s, t) => s + (t.end - t.start), 0), chain: chain.map((t) => t.name) };
+  return {
+    count: chain.length,
+    sum: chain.reduce((s, t) => s + (t.end - t.start), 0),
+    chain: chain.map((t) => t.name),
+  };
 }
 
 // Notes the moment the dashboard's first content appears, before any app code runs. Kept as text:
@@ -105,9 +109,13 @@ const watchDashboard = `
 
 async function measure(page: Page, navigate: () => Promise<unknown>): Promise<Sample> {
   await navigate();
-  await page.waitForFunction(() => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
   const { at, timings } = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {

@@ -41,13 +41,74 @@ describe('key and hash checks', () => {
     ['no hash field', 'ping', [], {}, 0, 'Invalid hash'],
     ['wrong key', 'ping', [['hash', PING_HASH]], { key: 'nope' }, 0, 'Invalid key'],
     ['no key header', 'ping', [['hash', PING_HASH]], { key: undefined }, 0, 'Invalid key'],
-    ['token enters as A', 'test/list', [['hash', md5(`C7and${KEYS.secretKey}tok`)], ['item_code', 'C7']], { token: 'tok' }, 1, 'Success'],
-    ['empty token gives an empty A', 'test/list', [['hash', md5(`C7and${KEYS.secretKey}`)], ['item_code', 'C7']], { token: '' }, 1, 'Success'],
-    ['non-ASCII field hashed as UTF-8', 'test/list', [['hash', md5(`播客and${KEYS.secretKey}`)], ['item_code', '播客']], {}, 1, 'Success'],
+    [
+      'token enters as A',
+      'test/list',
+      [
+        ['hash', md5(`C7and${KEYS.secretKey}tok`)],
+        ['item_code', 'C7'],
+      ],
+      { token: 'tok' },
+      1,
+      'Success',
+    ],
+    [
+      'empty token gives an empty A',
+      'test/list',
+      [
+        ['hash', md5(`C7and${KEYS.secretKey}`)],
+        ['item_code', 'C7'],
+      ],
+      { token: '' },
+      1,
+      'Success',
+    ],
+    [
+      'non-ASCII field hashed as UTF-8',
+      'test/list',
+      [
+        ['hash', md5(`播客and${KEYS.secretKey}`)],
+        ['item_code', '播客'],
+      ],
+      {},
+      1,
+      'Success',
+    ],
     ['absent field reads as ""', 'test/list', [['hash', md5(`and${KEYS.secretKey}`)]], {}, 1, 'Success'],
-    ['token signed with the wrong session', 'test/list', [['hash', md5(`C7and${KEYS.secretKey}tok`)], ['item_code', 'C7']], { token: 'other' }, 0, 'Invalid hash'],
-    ['function recipe, podcaster branch', 'test/fn', [['hash', md5(`w${KEYS.secretKey}ptok`)], ['login_type', 'pd'], ['secret_word', 'w']], { token: 'ptok' }, 1, 'Success'],
-    ['function recipe, listener branch', 'test/fn', [['hash', md5(`ltok${KEYS.secretKey}`)], ['login_type', 'mb']], { token: 'ltok' }, 1, 'Success'],
+    [
+      'token signed with the wrong session',
+      'test/list',
+      [
+        ['hash', md5(`C7and${KEYS.secretKey}tok`)],
+        ['item_code', 'C7'],
+      ],
+      { token: 'other' },
+      0,
+      'Invalid hash',
+    ],
+    [
+      'function recipe, podcaster branch',
+      'test/fn',
+      [
+        ['hash', md5(`w${KEYS.secretKey}ptok`)],
+        ['login_type', 'pd'],
+        ['secret_word', 'w'],
+      ],
+      { token: 'ptok' },
+      1,
+      'Success',
+    ],
+    [
+      'function recipe, listener branch',
+      'test/fn',
+      [
+        ['hash', md5(`ltok${KEYS.secretKey}`)],
+        ['login_type', 'mb'],
+      ],
+      { token: 'ltok' },
+      1,
+      'Success',
+    ],
   ] as const)('%s', async (_name, apiPath, fields, headers, code, message) => {
     const h: Record<string, string> = { key: KEYS.apiKey };
     for (const [k, v] of Object.entries(headers)) {

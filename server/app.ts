@@ -100,12 +100,22 @@ async function applyFault(fault: ActiveFault, request: FastifyRequest, reply: Fa
   }
 }
 
-function logRequest(state: ServerState, request: FastifyRequest, apiPath: string, form: Awaited<ReturnType<typeof readForm>>): RequestLogEntry {
+function logRequest(
+  state: ServerState,
+  request: FastifyRequest,
+  apiPath: string,
+  form: Awaited<ReturnType<typeof readForm>>,
+): RequestLogEntry {
   const entry: RequestLogEntry = {
     method: request.method,
     path: apiPath,
     fields: form.pairs,
-    files: form.files.map(({ field, filename, contentType, data }) => ({ field, filename, contentType, size: data.length })),
+    files: form.files.map(({ field, filename, contentType, data }) => ({
+      field,
+      filename,
+      contentType,
+      size: data.length,
+    })),
     token: header(request, 'token'),
     key: header(request, 'key'),
     at: Date.now(),
@@ -190,7 +200,14 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
       return fail(0, 'Invalid hash');
     }
     return endpoint.handler(
-      { path: apiPath, fields: lenientFields(fields), fieldOrder: form.pairs.map(([k]) => k), files: form.files, token, ctx },
+      {
+        path: apiPath,
+        fields: lenientFields(fields),
+        fieldOrder: form.pairs.map(([k]) => k),
+        files: form.files,
+        token,
+        ctx,
+      },
       state,
     );
   });

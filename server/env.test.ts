@@ -16,8 +16,18 @@ function root(files: Record<string, string>): string {
 
 test.each([
   ['the example file', {}, { '.env.example': `${SECRET}=ex-s\n${API}=ex-k\n` }, { secretKey: 'ex-s', apiKey: 'ex-k' }],
-  ['.env over the example', {}, { '.env.example': `${SECRET}=ex-s\n${API}=ex-k\n`, '.env': `${API}=own-k` }, { secretKey: 'ex-s', apiKey: 'own-k' }],
-  ['the environment over both', { [SECRET]: 'env-s' }, { '.env.example': `${SECRET}=ex-s\n${API}=ex-k\n`, '.env': `${SECRET}=own-s` }, { secretKey: 'env-s', apiKey: 'ex-k' }],
+  [
+    '.env over the example',
+    {},
+    { '.env.example': `${SECRET}=ex-s\n${API}=ex-k\n`, '.env': `${API}=own-k` },
+    { secretKey: 'ex-s', apiKey: 'own-k' },
+  ],
+  [
+    'the environment over both',
+    { [SECRET]: 'env-s' },
+    { '.env.example': `${SECRET}=ex-s\n${API}=ex-k\n`, '.env': `${SECRET}=own-s` },
+    { secretKey: 'env-s', apiKey: 'ex-k' },
+  ],
 ])('keys from %s', (_name, env, files, expected) => {
   expect(loadKeys(env, root(files))).toEqual(expected);
 });

@@ -65,10 +65,15 @@ describe('each fault over a real socket', () => {
 
     expect((await control('/__test/fault', { mode: 'http500', count: 1, paths: ['/ping'] })).status).toBe(200);
     expect((await httpPostForm(`${base}/app/api/ping`, signedPing)).status).toBe(500);
-    expect(parsed((await httpPostForm(`${base}/app/api/ping`, signedPing)).body)).toMatchObject({ status: { code: 1 } });
+    expect(parsed((await httpPostForm(`${base}/app/api/ping`, signedPing)).body)).toMatchObject({
+      status: { code: 1 },
+    });
 
     const log = parsed((await httpRequest(`${base}/__test/requests`)).body);
-    expect(log).toEqual([expect.objectContaining({ path: 'ping', fault: 'http500' }), expect.objectContaining({ path: 'ping' })]);
+    expect(log).toEqual([
+      expect.objectContaining({ path: 'ping', fault: 'http500' }),
+      expect.objectContaining({ path: 'ping' }),
+    ]);
     await control('/__test/requests/clear', {});
     expect(state.requests).toEqual([]);
 

@@ -22,7 +22,11 @@ function guest(userType: 'mb' | 'pd' = 'mb'): string {
   return authorizeTempToken(state, issueTempToken(state, userType, ''), userType) as string;
 }
 
-async function call(path: string, fields: [string, string][], token: string): Promise<{ code: unknown; message: unknown }> {
+async function call(
+  path: string,
+  fields: [string, string][],
+  token: string,
+): Promise<{ code: unknown; message: unknown }> {
   const res = await postForm(app, `/app/api/${path}`, fields, { key: KEYS.apiKey, token });
   return res.json().status;
 }
@@ -34,8 +38,26 @@ describe('sessions', () => {
     endSession(state, token);
     expect(await call('token/info', [['hash', md5(S + token)]], token)).toMatchObject({ code: 2 });
     expect(await call('list', [['hash', md5(S + token)]], token)).toMatchObject({ code: 2 });
-    expect(await call('member/follow_list', [['hash', md5(`C${S}${token}`)], ['type', 'C']], token)).toMatchObject({ code: 2 });
-    expect(await call('token', [['hash', md5(`and${S}`)], ['user_type', 'mb']], token)).toMatchObject({ code: 1 });
+    expect(
+      await call(
+        'member/follow_list',
+        [
+          ['hash', md5(`C${S}${token}`)],
+          ['type', 'C'],
+        ],
+        token,
+      ),
+    ).toMatchObject({ code: 2 });
+    expect(
+      await call(
+        'token',
+        [
+          ['hash', md5(`and${S}`)],
+          ['user_type', 'mb'],
+        ],
+        token,
+      ),
+    ).toMatchObject({ code: 1 });
   });
 
   test('a second login of the same account ends the first session only', async () => {
@@ -64,7 +86,11 @@ describe('sessions', () => {
   });
 
   test('the podcaster branch of the shared login path binds a "pd" session', async () => {
-    state.store.podcasterAccounts.push({ podcaster_login: 'studio1', password_md5: md5('pw'), podcaster_code: 'PD0001' });
+    state.store.podcasterAccounts.push({
+      podcaster_login: 'studio1',
+      password_md5: md5('pw'),
+      podcaster_code: 'PD0001',
+    });
     const token = guest('pd');
     const fields: [string, string][] = [
       ['podcaster_login', 'studio1'],

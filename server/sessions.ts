@@ -109,7 +109,12 @@ export function endSession(state: ServerState, token: string): void {
 /** Binds a login to the session; every other live session of the same account ends. */
 export function bindLogin(state: ServerState, session: Session, memberCode: string): void {
   for (const other of table(state).sessions.values()) {
-    if (other !== session && other.userType === session.userType && other.memberCode === memberCode && other.endedAt === null) {
+    if (
+      other !== session &&
+      other.userType === session.userType &&
+      other.memberCode === memberCode &&
+      other.endedAt === null
+    ) {
       other.endedAt = Date.now();
     }
   }

@@ -1,6 +1,14 @@
 // The stand-in's data. Each endpoint group seeds the collections it serves.
 import { type AccountsData, seedAccounts, seedListeners } from './seed/accounts';
-import { type CatalogueState, seedAdvertisements, seedBanners, seedCatalogue, seedEpisodes, seedPodcasters, seedSeries } from './seed/catalogue';
+import {
+  type CatalogueState,
+  seedAdvertisements,
+  seedBanners,
+  seedCatalogue,
+  seedEpisodes,
+  seedPodcasters,
+  seedSeries,
+} from './seed/catalogue';
 import { type PodcasterStudio, seedPodcasterAccounts, seedPodcasterStudio } from './seed/podcaster';
 import { seedBubbles } from './seed/stories';
 

@@ -28,7 +28,10 @@ export interface FileSpec {
 }
 
 /** multipart/form-data as browsers and axios send it. */
-export function encodeMultipart(fields: FieldList, files: readonly FileSpec[] = []): { body: Buffer; contentType: string } {
+export function encodeMultipart(
+  fields: FieldList,
+  files: readonly FileSpec[] = [],
+): { body: Buffer; contentType: string } {
   const boundary = `----stand-in-${randomBytes(8).toString('hex')}`;
   const chunks: Buffer[] = [];
   for (const [name, value] of fields) {

@@ -21,7 +21,10 @@ import { BottomNavigationCubit } from './feature/home/cubit/bottom_navigation_cu
 export function createAppHolders(): AppHolders {
   installSessionReset();
   const holders: AppHolders = new AppHolders()
-    .define(AppStateCubit, () => new AppStateCubit({ restoreAudio: () => holders.read(AudioCubit).restoreAudioState() }))
+    .define(
+      AppStateCubit,
+      () => new AppStateCubit({ restoreAudio: () => holders.read(AudioCubit).restoreAudioState() }),
+    )
     .define(LocaleCubit, () => new LocaleCubit({ preferences: sl.get(UserPreferences) }))
     .define(BottomNavigationCubit, () => new BottomNavigationCubit())
     .define(GeneralCubit, () => new GeneralCubit())

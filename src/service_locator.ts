@@ -150,9 +150,19 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
 
   // The main handler restores the saved queue from the box as it is built; its readiness is not awaited.
   const env = BuildEnvironment.init();
-  const main = new MyAudioHandler(true, { engines: ports.audioEngine, db: localDb, episodeFilesBaseUrl: () => env.episodeFilesBaseUrl });
-  const ads = new MyAudioHandler(false, { engines: ports.audioEngine, db: localDb, episodeFilesBaseUrl: () => env.episodeFilesBaseUrl });
-  const chain = await new AudioService(ports.mediaService).init(() => buildAudioHandlerChain(main, ads, ports.audioEngine));
+  const main = new MyAudioHandler(true, {
+    engines: ports.audioEngine,
+    db: localDb,
+    episodeFilesBaseUrl: () => env.episodeFilesBaseUrl,
+  });
+  const ads = new MyAudioHandler(false, {
+    engines: ports.audioEngine,
+    db: localDb,
+    episodeFilesBaseUrl: () => env.episodeFilesBaseUrl,
+  });
+  const chain = await new AudioService(ports.mediaService).init(() =>
+    buildAudioHandlerChain(main, ads, ports.audioEngine),
+  );
   registry.registerSingleton(AudioHandlerToken, chain);
   registry.registerSingleton(MyAudioHandler, main);
   registry.registerSingleton(MyAudioHandler, ads, 'ads');
@@ -166,7 +176,10 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
     new GeneralRepository(registry.get(GeneralService), registry.get(UserPreferences), secure),
   );
   const preferencesOf = () => registry.get(UserPreferences);
-  registry.registerSingleton(PodcastRepository, new PodcastRepository(registry.get(PodcastService), secure, preferencesOf));
+  registry.registerSingleton(
+    PodcastRepository,
+    new PodcastRepository(registry.get(PodcastService), secure, preferencesOf),
+  );
   registry.registerSingleton(StoryRepository, new StoryRepository(registry.get(StoryService), secure, preferencesOf));
   registry.registerSingleton(
     PodcasterRepository,

@@ -99,7 +99,8 @@ export function buildTokenInfo(state: ServerState, session: Session): Row {
     token_is_activated: { is_activated: account !== null && account.activated !== false ? 1 : 0 },
     is_profile_complete: {
       is_profile_complete:
-        account !== null && ['display_name', 'user_email', 'gender', 'dob', 'country_id'].every((k) => filled(account[k])),
+        account !== null &&
+        ['display_name', 'user_email', 'gender', 'dob', 'country_id'].every((k) => filled(account[k])),
     },
     is_any_follow: { is_follow: account !== null && followsAnything(account) },
     story_setting: { ...settings.story_setting },
@@ -119,7 +120,11 @@ export interface SessionDescriptionPatch {
 }
 
 /** Changes what later session descriptions say; `reset` first goes back to the seeded settings. */
-export function setSessionDescription(state: ServerState, patch: SessionDescriptionPatch, reset = false): SessionDescriptionSettings {
+export function setSessionDescription(
+  state: ServerState,
+  patch: SessionDescriptionPatch,
+  reset = false,
+): SessionDescriptionSettings {
   const accounts = state.store.accounts;
   if (reset) accounts.sessionDescription = seedSessionDescription();
   const s = accounts.sessionDescription;
@@ -244,7 +249,14 @@ export function registerGeneralEndpoints(state: ServerState): void {
     handler: withLiveSession(({ token }, st) => {
       const viewer = viewerFor(st.store, listenerOf(st, token));
       const themeList = st.store.accounts.themes
-        .map((t) => themeJson(t, themeEpisodes(st, t).slice(0, DEFAULT_PAGE_SIZE).map((e) => episodeJson(st.store, e, { viewer }))))
+        .map((t) =>
+          themeJson(
+            t,
+            themeEpisodes(st, t)
+              .slice(0, DEFAULT_PAGE_SIZE)
+              .map((e) => episodeJson(st.store, e, { viewer })),
+          ),
+        )
         .filter((t) => (t.episode_list as Row[]).length > 0);
       return ok({}, { theme_list: themeList });
     }),
@@ -261,7 +273,15 @@ export function registerGeneralEndpoints(state: ServerState): void {
       if (page === null || size === null) return fail(0, 'Invalid page.');
       const { items, totalPage } = pageOf(themeEpisodes(st, theme), page, size);
       const opts = { viewer: viewerFor(st.store, listenerOf(st, token)), lang: langOf(fields.language_code) };
-      return ok({ total_page: totalPage }, { theme_detail: themeJson(theme, items.map((e) => episodeJson(st.store, e, opts))) });
+      return ok(
+        { total_page: totalPage },
+        {
+          theme_detail: themeJson(
+            theme,
+            items.map((e) => episodeJson(st.store, e, opts)),
+          ),
+        },
+      );
     }),
   });
 
@@ -273,7 +293,8 @@ export function registerGeneralEndpoints(state: ServerState): void {
     handler: ({ fields, fieldOrder }, st) => {
       const has = (name: string): boolean => fieldOrder.includes(name);
       const limit = fields.story_comment_limit;
-      if (has('story_comment_limit') && positiveInt(limit) === null) return fail(0, 'story_comment_limit must be a positive integer.');
+      if (has('story_comment_limit') && positiveInt(limit) === null)
+        return fail(0, 'story_comment_limit must be a positive integer.');
       const settings = setSessionDescription(
         st,
         {

@@ -52,7 +52,13 @@ function forMember(run: (req: ApiRequest, viewer: Viewer, store: DataStore) => E
   };
 }
 
-function paged<T>(list: readonly T[], req: ApiRequest, key: string, toJson: (item: T) => unknown, defaultSize = 10): Envelope {
+function paged<T>(
+  list: readonly T[],
+  req: ApiRequest,
+  key: string,
+  toJson: (item: T) => unknown,
+  defaultSize = 10,
+): Envelope {
   const current = intField(req.fields.current_page, 1);
   const page = pageOf(list, current, intField(req.fields.page_size, defaultSize));
   return ok({ total_page: page.totalPage, current_page: current }, { [key]: page.items.map(toJson) });
@@ -88,7 +94,11 @@ function shuffled<T>(list: readonly T[], seed: number): T[] {
 }
 
 function genresOfPodcaster(store: DataStore, podcaster: string): Set<number> {
-  return new Set(episodesOf(store).filter((e) => e.podcaster_code === podcaster).map((e) => e.episode_category));
+  return new Set(
+    episodesOf(store)
+      .filter((e) => e.podcaster_code === podcaster)
+      .map((e) => e.episode_category),
+  );
 }
 
 function channelList(req: ApiRequest, state: ServerState): Envelope {
@@ -110,7 +120,8 @@ function seriesList(req: ApiRequest, state: ServerState): Envelope {
   const store = state.store;
   const viewer = viewerOf(state, req);
   const category = intField(req.fields.search_category, 0);
-  const genreOf = (code: string): number | undefined => episodesOf(store).find((e) => e.series_code === code)?.episode_category;
+  const genreOf = (code: string): number | undefined =>
+    episodesOf(store).find((e) => e.series_code === code)?.episode_category;
   let list = seriesOf(store).filter(
     (s) =>
       matches(req.fields.search_keyword, s.series_title, s.series_name, s.series_short_desc) &&
@@ -118,7 +129,8 @@ function seriesList(req: ApiRequest, state: ServerState): Envelope {
   );
   const mode = sortMode(req);
   if (mode === 'popular') list = [...list].sort((a, b) => b.series_like_count - a.series_like_count || a.ID - b.ID);
-  else if (mode === 'latest') list = [...list].sort((a, b) => b.release_date.localeCompare(a.release_date) || b.ID - a.ID);
+  else if (mode === 'latest')
+    list = [...list].sort((a, b) => b.release_date.localeCompare(a.release_date) || b.ID - a.ID);
   return paged(list, req, 'resultSet', (s) => seriesJson(store, s, { viewer }));
 }
 
@@ -161,7 +173,10 @@ function channelLatestEpisode(req: ApiRequest, state: ServerState): Envelope {
 function seriesDetail(req: ApiRequest, state: ServerState): Envelope {
   const series = findSeries(state.store, req.fields.series_code);
   if (!series) return fail(0, 'Series not found.');
-  return ok({}, { series_detail: seriesJson(state.store, series, { viewer: viewerOf(state, req), withEpisodes: true }) });
+  return ok(
+    {},
+    { series_detail: seriesJson(state.store, series, { viewer: viewerOf(state, req), withEpisodes: true }) },
+  );
 }
 
 function episodeDetail(req: ApiRequest, state: ServerState): Envelope {
@@ -174,7 +189,10 @@ function episodeDetail(req: ApiRequest, state: ServerState): Envelope {
 function channelDetail(req: ApiRequest, state: ServerState): Envelope {
   const podcaster = findPodcaster(state.store, req.fields.podcaster_code);
   if (!podcaster) return fail(0, 'Podcaster not found.');
-  return ok({}, { channel_detail: channelJson(state.store, podcaster, { viewer: viewerOf(state, req), withSeries: true }) });
+  return ok(
+    {},
+    { channel_detail: channelJson(state.store, podcaster, { viewer: viewerOf(state, req), withSeries: true }) },
+  );
 }
 
 function weeklyTopList(req: ApiRequest, state: ServerState): Envelope {
@@ -190,12 +208,21 @@ function weeklyTopList(req: ApiRequest, state: ServerState): Envelope {
       return paged(list, req, key, (e) => episodeJson(store, e, { viewer }), 20);
     }
     case 'S': {
-      const of = new Map(seriesOf(store).map((s) => [s.series_code, total(episodesOf(store).filter((e) => e.series_code === s.series_code))]));
-      const list = [...seriesOf(store)].sort((a, b) => (of.get(b.series_code) ?? 0) - (of.get(a.series_code) ?? 0) || a.ID - b.ID);
+      const of = new Map(
+        seriesOf(store).map((s) => [
+          s.series_code,
+          total(episodesOf(store).filter((e) => e.series_code === s.series_code)),
+        ]),
+      );
+      const list = [...seriesOf(store)].sort(
+        (a, b) => (of.get(b.series_code) ?? 0) - (of.get(a.series_code) ?? 0) || a.ID - b.ID,
+      );
       return paged(list, req, key, (s) => seriesJson(store, s, { viewer }), 20);
     }
     case 'C': {
-      const of = new Map(podcastersOf(store).map((p) => [p.podcaster_code, total(episodesOfPodcaster(store, p.podcaster_code))]));
+      const of = new Map(
+        podcastersOf(store).map((p) => [p.podcaster_code, total(episodesOfPodcaster(store, p.podcaster_code))]),
+      );
       const list = [...podcastersOf(store)].sort(
         (a, b) => (of.get(b.podcaster_code) ?? 0) - (of.get(a.podcaster_code) ?? 0) || a.ID - b.ID,
       );
@@ -209,7 +236,9 @@ function weeklyTopList(req: ApiRequest, state: ServerState): Envelope {
 function popularEpisodes(req: ApiRequest, state: ServerState): Envelope {
   const store = state.store;
   const viewer = viewerOf(state, req);
-  const list = [...episodesOf(store)].sort((a, b) => b.episode_like_count - a.episode_like_count || a.ID - b.ID).slice(0, 10);
+  const list = [...episodesOf(store)]
+    .sort((a, b) => b.episode_like_count - a.episode_like_count || a.ID - b.ID)
+    .slice(0, 10);
   return ok({}, { episode_list: list.map((e) => episodeJson(store, e, { viewer })) });
 }
 
@@ -223,7 +252,9 @@ const recentlyPlay = forMember((req, viewer, store) => {
 /** New episodes of followed podcasters and series, newest first. */
 const followLatestEpisode = forMember((req, viewer, store) => {
   const list = newestFirst(
-    episodesOf(store).filter((e) => isFollowed(viewer, 'C', e.podcaster_code) || isFollowed(viewer, 'S', e.series_code)),
+    episodesOf(store).filter(
+      (e) => isFollowed(viewer, 'C', e.podcaster_code) || isFollowed(viewer, 'S', e.series_code),
+    ),
   );
   return paged(list, req, 'resultSet', (e) => episodeJson(store, e, { viewer }));
 });
@@ -255,7 +286,9 @@ function playlistEdit(add: boolean): EndpointHandler {
     if (codes === null) return fail(0, 'Please choose an episode.');
     if (codes.some((c) => !findEpisode(store, c))) return fail(0, 'Episode not found.');
     const fresh = codes.filter((c, i) => codes.indexOf(c) === i && !playlist.episodeCodes.includes(c));
-    playlist.episodeCodes = add ? [...playlist.episodeCodes, ...fresh] : playlist.episodeCodes.filter((c) => !codes.includes(c));
+    playlist.episodeCodes = add
+      ? [...playlist.episodeCodes, ...fresh]
+      : playlist.episodeCodes.filter((c) => !codes.includes(c));
     return ok({ total_episode: playlist.episodeCodes.length });
   });
 }
@@ -312,7 +345,8 @@ function airads(req: ApiRequest, state: ServerState): Envelope {
 
 function airadsPlay(req: ApiRequest, state: ServerState): Envelope {
   const store = state.store;
-  if (!store.advertisements.some((a) => a.airads_code === req.fields.airads_code)) return fail(0, 'Advertisement not found.');
+  if (!store.advertisements.some((a) => a.airads_code === req.fields.airads_code))
+    return fail(0, 'Advertisement not found.');
   store.catalogue.adPlays.push({
     token: req.token,
     airadsCode: req.fields.airads_code,
@@ -325,7 +359,11 @@ function airadsPlay(req: ApiRequest, state: ServerState): Envelope {
 
 function banners(req: ApiRequest, state: ServerState): Envelope {
   // Page "0" is the first page.
-  const page = pageOf(bannersOf(state.store), Math.max(1, intField(req.fields.current_page, 1)), intField(req.fields.page_size, 30));
+  const page = pageOf(
+    bannersOf(state.store),
+    Math.max(1, intField(req.fields.current_page, 1)),
+    intField(req.fields.page_size, 30),
+  );
   return ok({ total_page: page.totalPage }, { resultSet: page.items.map((b) => ({ ...b })) });
 }
 
@@ -335,7 +373,8 @@ function adsClick(req: ApiRequest, state: ServerState): Envelope {
   const type = req.fields.type;
   if (type === 'BA') {
     const id = req.fields.ads_id;
-    if (!bannersOf(store).some((b) => String(b.banner_id) === id || String(b.ID) === id)) return fail(0, 'Banner not found.');
+    if (!bannersOf(store).some((b) => String(b.banner_id) === id || String(b.ID) === id))
+      return fail(0, 'Banner not found.');
   } else if (type === 'ST') {
     if (!bubblesOf(store).some((b) => b.story_code === req.fields.story_code)) return fail(0, 'Bubble not found.');
   } else {
@@ -363,7 +402,11 @@ const adsClickRecipe: Recipe = (f, { S, A }) => {
 export function registerPodcastEndpoints(state: ServerState): void {
   const add = (path: string, recipe: Recipe, handler: EndpointHandler): void =>
     // Fields the request left out read as "".
-    registerEndpoint(state, { path, recipe, handler: withLiveSession((req, st) => handler({ ...req, fields: lenientFields(req.fields) }, st)) });
+    registerEndpoint(state, {
+      path,
+      recipe,
+      handler: withLiveSession((req, st) => handler({ ...req, fields: lenientFields(req.fields) }, st)),
+    });
 
   add('channel_list', ['current_page', 'S', 'A'], channelList);
   add('series_list', ['current_page', 'S', 'A'], seriesList);

@@ -39,7 +39,15 @@ test('the background-music clips are short mono 64 kbit/s MP3s the track list po
   for (const clip of BGM_CLIPS) {
     const file = path.join(AUDIO_DIR, clip.name);
     expect(statSync(file).size).toBeLessThan(150 * 1024);
-    const probe = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=channels,bit_rate', '-of', 'csv=p=0', file]);
+    const probe = execFileSync('ffprobe', [
+      '-v',
+      'error',
+      '-show_entries',
+      'stream=channels,bit_rate',
+      '-of',
+      'csv=p=0',
+      file,
+    ]);
     expect(probe.toString().trim()).toBe('1,64000');
     expect(mp3Seconds(readFileSync(file))).toBeCloseTo(clip.seconds, 0);
   }
@@ -50,7 +58,9 @@ test('the background-music clips are short mono 64 kbit/s MP3s the track list po
 test('the seeded account runs a catalogue channel whose bubbles carry the seeded complaints', () => {
   const channel = state.store.podcasters.find((p) => p.podcaster_code === PODCASTER_LOGIN.podcasterCode);
   expect(channel).toBeDefined();
-  const own = new Set(state.store.bubbles.filter((b) => b.podcaster_code === PODCASTER_LOGIN.podcasterCode).map((b) => b.story_code));
+  const own = new Set(
+    state.store.bubbles.filter((b) => b.podcaster_code === PODCASTER_LOGIN.podcasterCode).map((b) => b.story_code),
+  );
   for (const complaint of state.store.podcasterStudio.complaints) {
     const comment = state.store.catalogue.comments.find((c) => c.msgId === complaint.msgId);
     expect(own.has(comment?.bubbleCode ?? '')).toBe(true);
@@ -58,10 +68,46 @@ test('the seeded account runs a catalogue channel whose bubbles carry the seeded
 });
 
 test.each<[string, () => string, (t: string) => [string, string][], string]>([
-  ['a listener session', () => token('mb', false), (t) => [['auth_token', t], ['hash', md5(t + S + '1')], ['current_page', '1']], 'Your session has ended, please log in again.'],
-  ['a podcaster session not logged in', () => token('pd', false), (t) => [['auth_token', t], ['hash', md5(t + S + '1')], ['current_page', '1']], 'Your session has ended, please log in again.'],
-  ['a field token unlike the header', () => token('pd'), (t) => [['auth_token', 'other'], ['hash', md5(t + S + '1')], ['current_page', '1']], 'The auth_token field does not match the session token.'],
-  ['a wrong hash', () => token('pd'), (t) => [['auth_token', t], ['hash', md5(S + t + '1')], ['current_page', '1']], 'Invalid hash'],
+  [
+    'a listener session',
+    () => token('mb', false),
+    (t) => [
+      ['auth_token', t],
+      ['hash', md5(t + S + '1')],
+      ['current_page', '1'],
+    ],
+    'Your session has ended, please log in again.',
+  ],
+  [
+    'a podcaster session not logged in',
+    () => token('pd', false),
+    (t) => [
+      ['auth_token', t],
+      ['hash', md5(t + S + '1')],
+      ['current_page', '1'],
+    ],
+    'Your session has ended, please log in again.',
+  ],
+  [
+    'a field token unlike the header',
+    () => token('pd'),
+    (t) => [
+      ['auth_token', 'other'],
+      ['hash', md5(t + S + '1')],
+      ['current_page', '1'],
+    ],
+    'The auth_token field does not match the session token.',
+  ],
+  [
+    'a wrong hash',
+    () => token('pd'),
+    (t) => [
+      ['auth_token', t],
+      ['hash', md5(S + t + '1')],
+      ['current_page', '1'],
+    ],
+    'Invalid hash',
+  ],
 ])('the studio refuses %s', async (_what, makeToken, fields, message) => {
   const t = makeToken();
   expect(await post('podcaster/bgm_list', fields(t), t)).toMatchObject({ status: { code: 0, message } });
@@ -70,9 +116,15 @@ test.each<[string, () => string, (t: string) => [string, string][], string]>([
 test('uploads are kept per store and served by index; a reset forgets them', async () => {
   const t = token('pd');
   const image = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-  const reply = await post('podcaster/bubble_add', [['auth_token', t], ['hash', md5(t + S)]], t, [
-    { field: 'bubble_image', filename: 'pic.jpg', type: 'image/jpeg', data: image },
-  ]);
+  const reply = await post(
+    'podcaster/bubble_add',
+    [
+      ['auth_token', t],
+      ['hash', md5(t + S)],
+    ],
+    t,
+    [{ field: 'bubble_image', filename: 'pic.jpg', type: 'image/jpeg', data: image }],
+  );
   expect(reply).toMatchObject({ status: { code: 1 } });
   const bubble = state.store.bubbles.at(-1);
   expect(bubble?.story_image_url).toMatch(/\/__test\/uploads\/0$/);

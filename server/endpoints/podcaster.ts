@@ -183,7 +183,8 @@ function loginInfo(state: ServerState, account: PodcasterAccount): Row {
 const tokenInfo: EndpointHandler = (req, state) => {
   if (req.token === '') return fail(0, MISSING_TOKEN);
   if (isSessionEnded(state, req.token)) return sessionEndedReply();
-  if ((req.fields.auth_token ?? '') !== req.token) return fail(0, 'The auth_token field does not match the session token.');
+  if ((req.fields.auth_token ?? '') !== req.token)
+    return fail(0, 'The auth_token field does not match the session token.');
   const session = sessionFor(state, req.token, 'pd');
   if (session === null || session.userType !== 'pd') return fail(0, 'This is not a podcaster session.');
   const info = buildTokenInfo(state, session);
@@ -276,7 +277,11 @@ const generalDetail: PodcasterHandler = (_req, state, account) => {
           .map((s) => ({ s, played: plays(episodesOfSeries(store, s.series_code)) }))
           .sort((a, b) => b.played - a.played)
           .slice(0, 5)
-          .map(({ s, played }) => ({ series_title: s.series_title, series_played: played, series_image: s.series_image })),
+          .map(({ s, played }) => ({
+            series_title: s.series_title,
+            series_played: played,
+            series_image: s.series_image,
+          })),
         reach_detail: reach,
         total_impression_plays: figures.impressionPlays,
       },
@@ -445,7 +450,12 @@ const complaintList: PodcasterHandler = (req, state, account) => {
   if (isEnvelope(comment)) return comment;
   const seeded = studioOf(state)
     .complaints.filter((c) => c.msgId === comment.msgId)
-    .map((c) => ({ member_code: c.memberCode, display_name: c.displayName, report_reason: c.reason, created: c.created }));
+    .map((c) => ({
+      member_code: c.memberCode,
+      display_name: c.displayName,
+      report_reason: c.reason,
+      created: c.created,
+    }));
   // Reports that listeners sent from the bubble viewer.
   const reported = comment.reports.map((r) => {
     const member = state.store.listeners.find((l) => l.member_code === r.memberCode);
@@ -506,7 +516,11 @@ function ownSeries(state: ServerState, account: PodcasterAccount): SeriesRow[] {
 }
 
 const seriesList: PodcasterHandler = (req, state, account) => {
-  const page = pageOf(ownSeries(state, account), intField(req.fields.current_page, 1), intField(req.fields.page_size, PAGE_SIZE));
+  const page = pageOf(
+    ownSeries(state, account),
+    intField(req.fields.current_page, 1),
+    intField(req.fields.page_size, PAGE_SIZE),
+  );
   return ok({ total_page: page.totalPage }, { series_list: page.items.map((s) => seriesJson(state.store, s)) });
 };
 
@@ -621,14 +635,21 @@ const seriesUpdate: PodcasterHandler = (req, state, account) => {
 // ---------------------------------------------------------------------------
 // Episodes
 
-function findOwnEpisode(state: ServerState, account: PodcasterAccount, code: string | undefined): EpisodeRow | undefined {
+function findOwnEpisode(
+  state: ServerState,
+  account: PodcasterAccount,
+  code: string | undefined,
+): EpisodeRow | undefined {
   const e = code === undefined ? undefined : findEpisode(state.store, code);
   return e !== undefined && e.podcaster_code === account.podcaster_code ? e : undefined;
 }
 
 const seriesEpisodePicker: PodcasterHandler = (req, state, account) => {
   if (!has(req, 'series_id')) {
-    return ok({}, { series_list: ownSeries(state, account).map((s) => ({ series_id: s.ID, series_title: s.series_title })) });
+    return ok(
+      {},
+      { series_list: ownSeries(state, account).map((s) => ({ series_id: s.ID, series_title: s.series_title })) },
+    );
   }
   const id = intField(req.fields.series_id, -1);
   const s = ownSeries(state, account).find((x) => x.ID === id);
@@ -656,7 +677,10 @@ const episodeDetail: PodcasterHandler = (req, state, account) => {
 };
 
 /** Genre and content-type choices of an episode form; an error text when they are not valid. */
-function categoryChoice(state: ServerState, req: ApiRequest): { genres: CategorySeed[]; cores: CategorySeed[] } | string {
+function categoryChoice(
+  state: ServerState,
+  req: ApiRequest,
+): { genres: CategorySeed[]; cores: CategorySeed[] } | string {
   const known = allCategories(state.store);
   const pick = (field: string): CategorySeed[] | null => {
     if (!has(req, field)) return [];
@@ -789,7 +813,11 @@ const ENDPOINTS: readonly PodcasterEndpoint[] = [
   { path: 'podcaster/forgot_password', recipe: ['P', 'S', 'admin_login_id', 'admin_email'], handler: forgotPassword },
   { path: 'podcaster/update_profile', recipe: ['S', 'P'], handler: asPodcaster(updateProfile, 'auth_token') },
   { path: 'podcaster/bubble_add', recipe: ['P', 'S'], handler: asPodcaster(bubbleAdd, 'auth_token') },
-  { path: 'podcaster/bubble_update', recipe: ['P', 'S', 'story_code'], handler: asPodcaster(bubbleUpdate, 'auth_token') },
+  {
+    path: 'podcaster/bubble_update',
+    recipe: ['P', 'S', 'story_code'],
+    handler: asPodcaster(bubbleUpdate, 'auth_token'),
+  },
   { path: 'podcaster/bubble_list', recipe: ['P', 'S', 'current_page'], handler: asPodcaster(bubbleList, 'auth_token') },
   {
     path: 'podcaster/bubble_comment_list',
@@ -818,22 +846,42 @@ const ENDPOINTS: readonly PodcasterEndpoint[] = [
     recipe: ['P', 'S', 'current_page', lit('10')],
     handler: asPodcaster(seriesList, 'auth_token'),
   },
-  { path: 'podcaster/series_detail', recipe: ['P', 'S', 'series_code'], handler: asPodcaster(seriesDetail, 'auth_token') },
-  { path: 'podcaster/series_add', recipe: ['P', 'S', 'release_date', lit('1')], handler: asPodcaster(seriesAdd, 'auth_token') },
+  {
+    path: 'podcaster/series_detail',
+    recipe: ['P', 'S', 'series_code'],
+    handler: asPodcaster(seriesDetail, 'auth_token'),
+  },
+  {
+    path: 'podcaster/series_add',
+    recipe: ['P', 'S', 'release_date', lit('1')],
+    handler: asPodcaster(seriesAdd, 'auth_token'),
+  },
   {
     path: 'podcaster/series_update',
     recipe: ['P', 'S', 'series_code', 'release_date', lit('1')],
     handler: asPodcaster(seriesUpdate, 'auth_token'),
   },
   { path: 'get_series_episode_list', recipe: ['P', 'S'], handler: asPodcaster(seriesEpisodePicker) },
-  { path: 'podcaster/episode_list', recipe: ['P', 'S', 'series_code'], handler: asPodcaster(seriesEpisodes, 'auth_token') },
+  {
+    path: 'podcaster/episode_list',
+    recipe: ['P', 'S', 'series_code'],
+    handler: asPodcaster(seriesEpisodes, 'auth_token'),
+  },
   {
     path: 'podcaster/podcaster_episodes',
     recipe: ['P', 'S', 'current_page', lit('10')],
     handler: asPodcaster(allEpisodes, 'auth_token'),
   },
-  { path: 'podcaster/episode_detail', recipe: ['P', 'S', 'episode_code'], handler: asPodcaster(episodeDetail, 'auth_token') },
-  { path: 'podcaster/episode_update', recipe: ['P', 'S', 'episode_code'], handler: asPodcaster(episodeUpdate, 'auth_token') },
+  {
+    path: 'podcaster/episode_detail',
+    recipe: ['P', 'S', 'episode_code'],
+    handler: asPodcaster(episodeDetail, 'auth_token'),
+  },
+  {
+    path: 'podcaster/episode_update',
+    recipe: ['P', 'S', 'episode_code'],
+    handler: asPodcaster(episodeUpdate, 'auth_token'),
+  },
   // This one carries the token as `auth_code`.
   { path: 'podcaster/episode_add', recipe: ['P', 'S', 'series_code'], handler: asPodcaster(episodeAdd, 'auth_code') },
   { path: 'podcaster/episode_core_category', recipe: ['S', 'P'], handler: asPodcaster(coreCategories, 'auth_token') },

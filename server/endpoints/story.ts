@@ -15,7 +15,9 @@ function memberCodeOf(listener: Row | null): string | null {
   return listener === null ? null : String(listener.member_code ?? '');
 }
 
-function forMember(run: (req: ApiRequest, listener: Row, store: DataStore, state: ServerState) => Envelope): EndpointHandler {
+function forMember(
+  run: (req: ApiRequest, listener: Row, store: DataStore, state: ServerState) => Envelope,
+): EndpointHandler {
   return (req, state) => {
     const listener = listenerOf(state, req.token);
     return listener === null ? fail(0, LOGIN_NEEDED) : run(req, listener, state.store, state);
@@ -126,7 +128,11 @@ const agreePolicy = forMember((_req, listener) => {
 export function registerStoryEndpoints(state: ServerState): void {
   const add = (path: string, recipe: Recipe, handler: EndpointHandler): void =>
     // Fields the request left out read as "".
-    registerEndpoint(state, { path, recipe, handler: withLiveSession((req, st) => handler({ ...req, fields: lenientFields(req.fields) }, st)) });
+    registerEndpoint(state, {
+      path,
+      recipe,
+      handler: withLiveSession((req, st) => handler({ ...req, fields: lenientFields(req.fields) }, st)),
+    });
 
   add('bubble/list', ['current_page', 'S', 'A'], bubbleList);
   add('bubble/comment_list', ['code', 'current_page', 'S', 'A'], commentList);

@@ -12,7 +12,12 @@ export function registerTestEchoEndpoints(state: ServerState): void {
         {},
         {
           fields: req.fieldOrder.map((name) => [name, req.fields[name]]),
-          files: req.files.map(({ field, filename, contentType, data }) => ({ field, filename, contentType, size: data.length })),
+          files: req.files.map(({ field, filename, contentType, data }) => ({
+            field,
+            filename,
+            contentType,
+            size: data.length,
+          })),
         },
       ),
   });

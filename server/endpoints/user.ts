@@ -42,7 +42,9 @@ function findListener(state: ServerState, dialCode: string, mobile: string): Row
 }
 
 /** Runs `handler` with the listener logged in on this token, or fails. */
-function asMember(handler: (req: ApiRequest, state: ServerState, member: Row) => Envelope): (req: ApiRequest, state: ServerState) => Envelope {
+function asMember(
+  handler: (req: ApiRequest, state: ServerState, member: Row) => Envelope,
+): (req: ApiRequest, state: ServerState) => Envelope {
   return (req, state) => {
     const member = listenerOf(state, req.token);
     return member === null ? fail(0, NOT_LOGGED_IN) : handler(req, state, member);
@@ -80,7 +82,9 @@ function podcasterLogin({ fields, token }: ApiRequest, state: ServerState): Enve
   const account = state.store.podcasterAccounts.find(
     (p) => (p.podcaster_login ?? p.login_id) === fields.podcaster_login,
   );
-  const stored = account ? (account.password_md5 ?? (typeof account.password === 'string' ? md5(account.password) : null)) : null;
+  const stored = account
+    ? (account.password_md5 ?? (typeof account.password === 'string' ? md5(account.password) : null))
+    : null;
   if (!account || stored !== fields.password || typeof account.podcaster_code !== 'string') {
     return fail(0, 'Incorrect login ID or password.');
   }
@@ -179,7 +183,9 @@ export function registerUserEndpoints(state: ServerState): void {
     path: 'podcast/request_activate',
     recipe: ['S', 'A'],
     handler: withLiveSession(
-      asMember((_req, _st, member) => (member.activated === true ? fail(0, 'Your account is already activated.') : ok())),
+      asMember((_req, _st, member) =>
+        member.activated === true ? fail(0, 'Your account is already activated.') : ok(),
+      ),
     ),
   });
 
@@ -251,7 +257,8 @@ export function registerUserEndpoints(state: ServerState): void {
     recipe: ['S', 'A'],
     handler: withLiveSession(
       asMember(({ fields, files }, st, member) => {
-        if (fields.user_email !== '' && !EMAIL.test(fields.user_email)) return fail(0, 'Please enter a valid e-mail address.');
+        if (fields.user_email !== '' && !EMAIL.test(fields.user_email))
+          return fail(0, 'Please enter a valid e-mail address.');
         if (fields.gender !== '' && !knownGender(st, fields.gender)) return fail(0, 'Invalid gender.');
         let countryId: number | null = null;
         if (fields.country !== '') {
@@ -314,7 +321,8 @@ export function registerUserEndpoints(state: ServerState): void {
       }
       let markAsPlayed: boolean | null = null;
       if (fieldOrder.includes('mark_as_played')) {
-        if (fields.mark_as_played !== 'true' && fields.mark_as_played !== 'false') return fail(0, 'Invalid mark_as_played.');
+        if (fields.mark_as_played !== 'true' && fields.mark_as_played !== 'false')
+          return fail(0, 'Invalid mark_as_played.');
         markAsPlayed = fields.mark_as_played === 'true';
       }
       const member = listenerOf(st, token);

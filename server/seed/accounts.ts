@@ -212,7 +212,13 @@ export interface GenreSeed {
 
 export function seedGenres(): GenreSeed {
   const g = (id: number, en: string, cn: string): CategorySeed => ({ id, en, cn_sm: cn, level: 1, parent: 0 });
-  const child = (id: number, parent: number, en: string, cn: string): CategorySeed => ({ id, en, cn_sm: cn, level: 2, parent });
+  const child = (id: number, parent: number, en: string, cn: string): CategorySeed => ({
+    id,
+    en,
+    cn_sm: cn,
+    level: 2,
+    parent,
+  });
   return {
     genres: [
       g(101, 'News & Politics', '新闻与时事'),
@@ -225,9 +231,18 @@ export function seedGenres(): GenreSeed {
       g(108, 'Stories', '故事'),
     ],
     core: [
-      { ...g(201, 'Lifestyle', '生活'), children: [child(211, 201, 'Food', '美食'), child(212, 201, 'Travel', '旅行')] },
-      { ...g(202, 'Knowledge', '知识'), children: [child(221, 202, 'History', '历史'), child(222, 202, 'Science', '科学')] },
-      { ...g(203, 'Entertainment', '娱乐'), children: [child(231, 203, 'Film & TV', '影视'), child(232, 203, 'Talk Shows', '脱口秀')] },
+      {
+        ...g(201, 'Lifestyle', '生活'),
+        children: [child(211, 201, 'Food', '美食'), child(212, 201, 'Travel', '旅行')],
+      },
+      {
+        ...g(202, 'Knowledge', '知识'),
+        children: [child(221, 202, 'History', '历史'), child(222, 202, 'Science', '科学')],
+      },
+      {
+        ...g(203, 'Entertainment', '娱乐'),
+        children: [child(231, 203, 'Film & TV', '影视'), child(232, 203, 'Talk Shows', '脱口秀')],
+      },
     ],
   };
 }

@@ -20,7 +20,9 @@ import { seedBubbles, seedComments } from './stories';
 import { seedStore } from '../store';
 
 function ffprobeSeconds(file: string): number {
-  const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file], { encoding: 'utf8' });
+  const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file], {
+    encoding: 'utf8',
+  });
   return Number(out.trim());
 }
 

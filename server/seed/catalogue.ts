@@ -527,7 +527,8 @@ export interface CatalogueState {
 
 export function seedCatalogue(): CatalogueState {
   const { series, episodes } = build();
-  const genreOfSeries = (code: string): number | undefined => episodes.find((e) => e.series_code === code)?.episode_category;
+  const genreOfSeries = (code: string): number | undefined =>
+    episodes.find((e) => e.series_code === code)?.episode_category;
   const comments = seedComments();
   return {
     weeklyPlays: new Map(episodes.map((e) => [e.episode_code, (e.ID * 53) % 500])),
@@ -579,7 +580,9 @@ export function episodesOfPodcaster(store: DataStore, podcaster: string): Episod
 }
 
 export function advertisementsOfEpisode(store: DataStore, episode: EpisodeRow): AdvertisementRow[] {
-  return advertisementsOf(store).filter((a) => store.catalogue.adSeries.get(a.airads_code)?.includes(episode.series_code));
+  return advertisementsOf(store).filter((a) =>
+    store.catalogue.adSeries.get(a.airads_code)?.includes(episode.series_code),
+  );
 }
 
 /** Kinds of item the like, follow and share commands name. */
@@ -642,7 +645,14 @@ export function libraryOf(store: DataStore, listener: Row): MemberLibrary {
     starterPlays: starter.flatMap(([i, percentage]) => {
       const e = episodes[i];
       return e
-        ? [{ episodeCode: e.episode_code, playUntil: positionAt(e.episode_duration, percentage), percentage, completed: percentage >= 100 }]
+        ? [
+            {
+              episodeCode: e.episode_code,
+              playUntil: positionAt(e.episode_duration, percentage),
+              percentage,
+              completed: percentage >= 100,
+            },
+          ]
         : [];
     }),
   };

@@ -163,9 +163,27 @@ export function seedPodcasterStudio(): PodcasterStudio {
   });
   // msg_id 7000 + n is the n-th seeded comment; the first 24 belong to this channel's first bubble.
   const complaints: ComplaintRow[] = [
-    { msgId: 7002, memberCode: 'MB00001', displayName: 'Mei Ling Tan', reason: 'Spam or advertising', created: '2025-01-14 10:12:00' },
-    { msgId: 7002, memberCode: 'MB00002', displayName: '陈志明', reason: '骚扰或仇恨言论', created: '2025-01-15 21:40:00' },
-    { msgId: 7005, memberCode: 'MB00001', displayName: 'Mei Ling Tan', reason: 'Inappropriate content', created: '2025-01-16 08:05:00' },
+    {
+      msgId: 7002,
+      memberCode: 'MB00001',
+      displayName: 'Mei Ling Tan',
+      reason: 'Spam or advertising',
+      created: '2025-01-14 10:12:00',
+    },
+    {
+      msgId: 7002,
+      memberCode: 'MB00002',
+      displayName: '陈志明',
+      reason: '骚扰或仇恨言论',
+      created: '2025-01-15 21:40:00',
+    },
+    {
+      msgId: 7005,
+      memberCode: 'MB00001',
+      displayName: 'Mei Ling Tan',
+      reason: 'Inappropriate content',
+      created: '2025-01-16 08:05:00',
+    },
   ];
   return {
     notifications,

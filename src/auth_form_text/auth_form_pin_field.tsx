@@ -36,7 +36,9 @@ function PinBox({ filled, active, dark }: { filled: boolean; active: boolean; da
         overflow: 'hidden',
       }}
     >
-      <Animated.View style={{ transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, 20] }) }] }}>
+      <Animated.View
+        style={{ transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, 20] }) }] }}
+      >
         <Text style={{ fontSize: 18, color: dark ? WidgetColors.textDark : WidgetColors.textLight }}>
           {filled ? '●' : ''}
         </Text>
@@ -62,7 +64,12 @@ export function AuthFormPinField({ controller, completed, autoFocus = false }: A
     <Pressable onPress={() => input.current?.focus()} accessible={false} testID="pin-field">
       <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
         {Array.from({ length: pinLength }, (_, i) => (
-          <PinBox key={i} filled={i < text.length} active={focused && i === Math.min(text.length, pinLength - 1)} dark={dark} />
+          <PinBox
+            key={i}
+            filled={i < text.length}
+            active={focused && i === Math.min(text.length, pinLength - 1)}
+            dark={dark}
+          />
         ))}
       </View>
       <TextInput

@@ -86,7 +86,14 @@ export interface RevealInput {
  * How far to scroll (positive: down) so the field is fully visible with `room` below it,
  * above the keyboard. 0 when it already is.
  */
-export function revealDelta({ fieldTop, fieldBottom, viewTop, viewBottom, keyboardTop, room = fieldScrollRoom }: RevealInput): number {
+export function revealDelta({
+  fieldTop,
+  fieldBottom,
+  viewTop,
+  viewBottom,
+  keyboardTop,
+  room = fieldScrollRoom,
+}: RevealInput): number {
   const visibleBottom = keyboardTop === undefined ? viewBottom : Math.min(viewBottom, keyboardTop);
   const below = fieldBottom + room - visibleBottom;
   if (below > 0) {
@@ -160,7 +167,13 @@ export function AuthFormScrollView({ children, onScroll, ...rest }: ScrollViewPr
   return (
     <FormScopeContext.Provider value={scope}>
       <View ref={frameRef} style={{ flex: 1 }} collapsable={false} testID="auth-form-scroll-frame">
-        <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" scrollEventThrottle={16} {...rest} onScroll={handleScroll}>
+        <ScrollView
+          ref={scrollRef}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          {...rest}
+          onScroll={handleScroll}
+        >
           {children}
         </ScrollView>
       </View>

@@ -11,7 +11,11 @@ type Props = ComponentProps<typeof AuthFormText>;
 function field(props: Partial<Props> = {}, testID = 'f') {
   const controller = props.controller ?? new TextEditingController();
   const focusNode = props.focusNode ?? new FocusNode();
-  return { controller, focusNode, element: <AuthFormText testID={testID} {...props} controller={controller} focusNode={focusNode} /> };
+  return {
+    controller,
+    focusNode,
+    element: <AuthFormText testID={testID} {...props} controller={controller} focusNode={focusNode} />,
+  };
 }
 
 const input = (id = 'f') => screen.getByTestId(`${id}-input`);
@@ -210,6 +214,8 @@ test('a form scroll view scrolls a focused field into view, again when the keybo
   render(<AuthFormScrollView>{f.element}</AuthFormScrollView>);
   fireEvent(input(), 'focus');
   expect(scrollTo).not.toHaveBeenCalled(); // 560 + 40 room fits the 600 view exactly
-  act(() => keyboardShown?.({ endCoordinates: { screenX: 0, screenY: 300, width: 360, height: 300 } } as KeyboardEvent));
+  act(() =>
+    keyboardShown?.({ endCoordinates: { screenX: 0, screenY: 300, width: 360, height: 300 } } as KeyboardEvent),
+  );
   expect(scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: true });
 });

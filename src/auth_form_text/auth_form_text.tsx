@@ -209,14 +209,23 @@ export function AuthFormText({
               pointerEvents="none"
               style={
                 labelFloats
-                  ? { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4, backgroundColor: dark ? WidgetColors.surfaceDark : WidgetColors.surfaceLight }
+                  ? {
+                      position: 'absolute',
+                      left: 8,
+                      top: -9,
+                      paddingHorizontal: 4,
+                      backgroundColor: dark ? WidgetColors.surfaceDark : WidgetColors.surfaceLight,
+                    }
                   : { position: 'absolute', left: 12, top: padding, right: 12 }
               }
             >
               <Text
                 testID={`${testID}-label`}
                 numberOfLines={1}
-                style={{ color: focused ? WidgetColors.focusedBorder : WidgetColors.secondaryGrey, fontSize: labelFloats ? sp(11) : sp(fontSize) }}
+                style={{
+                  color: focused ? WidgetColors.focusedBorder : WidgetColors.secondaryGrey,
+                  fontSize: labelFloats ? sp(11) : sp(fontSize),
+                }}
               >
                 {label}
               </Text>

@@ -35,9 +35,10 @@ describe('printSingle', () => {
 
   test('prints the path and the indented body, with tokens and keys blanked', () => {
     const lines: string[] = [];
-    reply({ status: { code: 1 }, output: { auth_token: 'T1', temp_token: 'T2', n: 1 }, token: 'T3', key: 'K' }, 'login').printSingle(
-      (l) => lines.push(l),
-    );
+    reply(
+      { status: { code: 1 }, output: { auth_token: 'T1', temp_token: 'T2', n: 1 }, token: 'T3', key: 'K' },
+      'login',
+    ).printSingle((l) => lines.push(l));
     expect(lines).toHaveLength(1);
     expect(lines[0].startsWith('login\n{\n  "status"')).toBe(true);
     expect(lines[0]).not.toMatch(/T1|T2|T3|"K"/);

@@ -37,7 +37,12 @@ const sources = (over: Partial<RepositorySources> = {}): RepositorySources => ({
 });
 
 beforeEach(() => {
-  overrideBuildSettings({ secretKeyProduction: 'S-prod', secretKeyStaging: 'S-stag', apiKeyProduction: 'K-prod', apiKeyStaging: 'K-stag' });
+  overrideBuildSettings({
+    secretKeyProduction: 'S-prod',
+    secretKeyStaging: 'S-stag',
+    apiKeyProduction: 'K-prod',
+    apiKeyStaging: 'K-stag',
+  });
   F.appFlavor = Flavor.production;
 });
 afterEach(() => {
@@ -48,10 +53,18 @@ afterEach(() => {
 
 test('absent session values read as empty texts; the IP stays absent and is sent empty', async () => {
   const repo = new TestRepository(sources());
-  expect([repo.authToken, repo.authPodcasterToken, repo.headerPodcasterAuthToken, repo.deviceToken]).toEqual(['', '', '', '']);
+  expect([repo.authToken, repo.authPodcasterToken, repo.headerPodcasterAuthToken, repo.deviceToken]).toEqual([
+    '',
+    '',
+    '',
+    '',
+  ]);
   expect(repo.userIp).toBeUndefined();
   expect(await repo.getDeviceId()).toBe('');
-  expect(repo.form({ hash: 'h', ip: repo.userIp }).textFields).toEqual([['hash', 'h'], ['ip', '']]);
+  expect(repo.form({ hash: 'h', ip: repo.userIp }).textFields).toEqual([
+    ['hash', 'h'],
+    ['ip', ''],
+  ]);
 });
 
 test('values are read anew on every call', () => {

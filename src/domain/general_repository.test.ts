@@ -51,7 +51,8 @@ beforeEach(async () => {
 afterEach(() => {
   // Nothing written to the console may carry the secret, the API key or a session token.
   for (const line of logged) {
-    for (const secret of [KEYS.secretKey, KEYS.apiKey, secure.authToken ?? KEYS.secretKey]) expect(line).not.toContain(secret);
+    for (const secret of [KEYS.secretKey, KEYS.apiKey, secure.authToken ?? KEYS.secretKey])
+      expect(line).not.toContain(secret);
   }
   jest.restoreAllMocks();
   kit.tearDownApp();
@@ -87,7 +88,12 @@ const cases: Record<string, OpCase> = {
   postTempToken: {
     path: 'token',
     run: (r) => r.postTempToken(),
-    fields: ({ D }) => [['hash', ''], ['notification_token', D], ['mobile_os', 'and'], ['user_type', 'mb']],
+    fields: ({ D }) => [
+      ['hash', ''],
+      ['notification_token', D],
+      ['mobile_os', 'and'],
+      ['user_type', 'mb'],
+    ],
     hashOver: ({ S, D }) => `and${S}${D}`,
     success: (result) => expect(result).toMatch(/^tmp_[0-9a-f]{32}$/),
     failed: { result: -1, dialog: 'awaited' },
@@ -95,7 +101,11 @@ const cases: Record<string, OpCase> = {
   postAuthToken: {
     path: 'token/authorize',
     run: (r) => r.postAuthToken((issuedTemp = issueTempToken(state, 'mb', PUSH))),
-    fields: () => [['hash', ''], ['temp_token', issuedTemp], ['user_type', 'mb']],
+    fields: () => [
+      ['hash', ''],
+      ['temp_token', issuedTemp],
+      ['user_type', 'mb'],
+    ],
     hashOver: ({ S }) => `${S}${issuedTemp}`,
     success: (result, { A }) => {
       expect(result).toBeUndefined();
@@ -108,14 +118,21 @@ const cases: Record<string, OpCase> = {
   postTokenInfo: {
     path: 'token/info',
     run: (r) => r.postTokenInfo(),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A]],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+    ],
     hashOver: ({ S, A }) => `${S}${A}`,
     success: (result) => {
       const info = result as TokenInfoData;
       expect(info).toBeInstanceOf(TokenInfoData);
       expect(info.isUserLogined).toBe(false);
       expect(info.tokenLoginInfo).toBeNull();
-      expect(info.getTokenVersionInfo).toMatchObject({ version: '1.0.0', appForceUpdate: false, appMaintenance: false });
+      expect(info.getTokenVersionInfo).toMatchObject({
+        version: '1.0.0',
+        appForceUpdate: false,
+        appMaintenance: false,
+      });
       expect(info.storySetting?.storyCommentLimit).toBe(30);
       expect(info.systemSetting).toMatchObject({ systemMaintenance: false, serverDown: false });
     },
@@ -158,7 +175,11 @@ const cases: Record<string, OpCase> = {
     path: 'list/genre',
     run: (r) => r.postGenreList(),
     // The stored language defaults to Chinese.
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['language_code', 'cn_sm']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['language_code', 'cn_sm'],
+    ],
     hashOver: ({ S, A }) => `cn_sm${S}${A}`,
     success: (result) => {
       const lists = result as { cat: { catName: string | null }[]; core: { children: unknown[] | null }[] };
@@ -182,7 +203,13 @@ const cases: Record<string, OpCase> = {
   postThemeDetail: {
     path: 'theme_detail',
     run: (r) => r.postThemeDetail('TH001', { currentPage: 2 }),
-    fields: () => [['hash', ''], ['theme_code', 'TH001'], ['current_page', '2'], ['page_size', '10'], ['language_code', 'cn_sm']],
+    fields: () => [
+      ['hash', ''],
+      ['theme_code', 'TH001'],
+      ['current_page', '2'],
+      ['page_size', '10'],
+      ['language_code', 'cn_sm'],
+    ],
     hashOver: ({ S, A }) => `${S}${A}TH001`,
     success: (result) => {
       const page = result as { total_page: number; data: PodcastThemeData };
@@ -214,7 +241,9 @@ describe('GeneralRepository against the stand-in', () => {
     const request = state.requests.filter((r) => r.path === c.path).at(-1);
     expect(request?.rejected).toBeUndefined();
     const over = c.hashOver(ctx);
-    const expected = c.fields(ctx).map(([k, v]): [string, string] => (k === 'hash' && over !== null ? [k, md5(over)] : [k, v]));
+    const expected = c
+      .fields(ctx)
+      .map(([k, v]): [string, string] => (k === 'hash' && over !== null ? [k, md5(over)] : [k, v]));
     expect(request?.fields).toEqual(expected);
     expect(request?.token).toBe(c.path === 'ip' ? null : ctx.A);
     c.success(result, ctx);
@@ -237,7 +266,12 @@ describe('GeneralRepository against the stand-in', () => {
     const result = c.run(repo).finally(() => (done = true));
     await until(() => done || log.length > 0, 'reply');
     const failed = c.failed!;
-    const shown = { awaited: ['errorDialog:Nope (code:7)'], dialog: ['errorDialog:Nope (code:7)'], plain: ['plainDialog:Nope (code:7)'], silent: [] };
+    const shown = {
+      awaited: ['errorDialog:Nope (code:7)'],
+      dialog: ['errorDialog:Nope (code:7)'],
+      plain: ['plainDialog:Nope (code:7)'],
+      silent: [],
+    };
     expect(log).toEqual(shown[failed.dialog]);
     if (failed.dialog === 'awaited') {
       // Settles only once the user has closed the dialog.
@@ -258,7 +292,11 @@ describe('the guest session', () => {
 
     const token = secure.authToken as string;
     expect(secureStore.data.get(SecureStorageKeys.AUTH_TOKEN)).toBe(token);
-    expect(state.store.accounts.sessions.sessions.get(token)).toMatchObject({ userType: 'mb', memberCode: null, origin: 'issued' });
+    expect(state.store.accounts.sessions.sessions.get(token)).toMatchObject({
+      userType: 'mb',
+      memberCode: null,
+      origin: 'issued',
+    });
     expect(state.requests.map((r) => [r.path, r.token])).toEqual([
       ['token', ''],
       ['token/authorize', ''],
@@ -316,10 +354,26 @@ describe('what the session description says', () => {
 
   test.each([
     ['maintenance', { is_maintenance: 'Y' }, { version: '1.0.0', appMaintenance: true, appForceUpdate: false }],
-    ['a forced update', { version: '2.0.0', force_update: 'Y' }, { version: '2.0.0', appMaintenance: false, appForceUpdate: true }],
-    ['an optional update', { version: '1.0.1', force_update: 'N' }, { version: '1.0.1', appMaintenance: false, appForceUpdate: false }],
-    ['no version (the app falls back to 1.0.0)', { version: '' }, { version: null, appMaintenance: false, appForceUpdate: false }],
-    ['a lower-case y, which is not a forced update', { version: '9.0.0', force_update: 'y' }, { version: '9.0.0', appForceUpdate: false }],
+    [
+      'a forced update',
+      { version: '2.0.0', force_update: 'Y' },
+      { version: '2.0.0', appMaintenance: false, appForceUpdate: true },
+    ],
+    [
+      'an optional update',
+      { version: '1.0.1', force_update: 'N' },
+      { version: '1.0.1', appMaintenance: false, appForceUpdate: false },
+    ],
+    [
+      'no version (the app falls back to 1.0.0)',
+      { version: '' },
+      { version: null, appMaintenance: false, appForceUpdate: false },
+    ],
+    [
+      'a lower-case y, which is not a forced update',
+      { version: '9.0.0', force_update: 'y' },
+      { version: '9.0.0', appForceUpdate: false },
+    ],
   ])('%s', async (_name, form, rule) => {
     await guestSession();
     await switchTo(form);
@@ -360,13 +414,16 @@ describe('transport failures', () => {
   test.each([
     ['HTTP 500', 'http500', 'generalError'],
     ['HTTP 404', 'http404', 'serviceInterruption'],
-  ] as const)('%s: the interceptor reports it, then the repository lets the exception through', async (_name, mode, message) => {
-    await guestSession();
-    state.setFault({ mode, paths: ['token/info'] });
-    const error: unknown = await repo.postTokenInfo().catch((e: unknown) => e);
-    expect(isAxiosError(error)).toBe(true);
-    expect(log).toEqual([message]);
-  });
+  ] as const)(
+    '%s: the interceptor reports it, then the repository lets the exception through',
+    async (_name, mode, message) => {
+      await guestSession();
+      state.setFault({ mode, paths: ['token/info'] });
+      const error: unknown = await repo.postTokenInfo().catch((e: unknown) => e);
+      expect(isAxiosError(error)).toBe(true);
+      expect(log).toEqual([message]);
+    },
+  );
 
   test('a failed address look-up reaches the caller unreported and stores nothing', async () => {
     state.setFault({ mode: 'drop', paths: ['ip'] });

@@ -54,14 +54,16 @@ export function storeRepositorySources(
 /** `output.<key>` of a successful reply as text; a missing or mistyped value is a type error. */
 export function outputText(response: DioResponse, key: string): string {
   const value = response.output?.[key];
-  if (typeof value !== 'string') throw new TypeError(`reply of ${response.path ?? 'request'} has no text output.${key}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`reply of ${response.path ?? 'request'} has no text output.${key}`);
   return value;
 }
 
 /** `output.total_page` of a successful reply; it must be a number. */
 export function outputTotalPage(response: DioResponse): number {
   const value = response.output?.total_page;
-  if (typeof value !== 'number') throw new TypeError(`reply of ${response.path ?? 'request'} has no numeric output.total_page`);
+  if (typeof value !== 'number')
+    throw new TypeError(`reply of ${response.path ?? 'request'} has no numeric output.total_page`);
   return value;
 }
 
@@ -109,7 +111,10 @@ export class GeneralRepository extends BaseRepository {
    * Exchanges the temporary token for the session token and stores it: `AUTH_TOKEN` for "mb",
    * `PODCASTER_AUTH_TOKEN` for any other type. A failed reply stores nothing.
    */
-  async postAuthToken(tempToken: string, { userType = LISTENER_USER_TYPE }: { userType?: UserType | string } = {}): Promise<void> {
+  async postAuthToken(
+    tempToken: string,
+    { userType = LISTENER_USER_TYPE }: { userType?: UserType | string } = {},
+  ): Promise<void> {
     const form = this.buildForm({
       hash: this.sign(this.secret, tempToken),
       temp_token: tempToken,
@@ -159,9 +164,7 @@ export class GeneralRepository extends BaseRepository {
     if (!response.isSuccess) return null;
     const body = response.json;
     // An absent list is cached as the JSON text of an empty text.
-    await Promise.all(
-      CACHED_LISTS.map(([key, write]) => this.preferences[write](JSON.stringify(body[key] ?? ''))),
-    );
+    await Promise.all(CACHED_LISTS.map(([key, write]) => this.preferences[write](JSON.stringify(body[key] ?? ''))));
     return GeneralListResp.fromJson(body);
   }
 

@@ -54,7 +54,12 @@ beforeEach(async () => {
   const installed = await kit.installApp(standIn.baseUrl, log, { push: PUSH, userIp: IP, retryDelaysMs: [0, 0, 0] });
   secure = installed.secure;
   const service = kit.recordingService(new PodcastService(installed.clients.qiv), forms);
-  repo = new PodcastRepository(service, secure, () => installed.prefs, async () => DEVICE);
+  repo = new PodcastRepository(
+    service,
+    secure,
+    () => installed.prefs,
+    async () => DEVICE,
+  );
 });
 
 afterEach(() => kit.tearDownApp());
@@ -78,7 +83,11 @@ interface OpCase {
   readonly success: (result: unknown) => void;
   /** Toggles are never sent twice. */
   readonly nonRetryable?: true;
-  readonly empty?: { readonly arrange?: () => void; readonly run?: (r: PodcastRepository) => Promise<unknown>; readonly result: unknown };
+  readonly empty?: {
+    readonly arrange?: () => void;
+    readonly run?: (r: PodcastRepository) => Promise<unknown>;
+    readonly result: unknown;
+  };
   readonly failed: { readonly result: unknown; readonly dialog: 'awaited' | 'dialog' | 'silent' };
 }
 
@@ -86,7 +95,14 @@ const cases: Record<string, OpCase> = {
   getChannelList: {
     path: 'channel_list',
     run: (r) => r.getChannelList(true, { isLatest: true, pageSize: 12 }),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['current_page', '1'], ['page_size', '12'], ['search_latest', '0'], ['search_popular', '1']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['current_page', '1'],
+      ['page_size', '12'],
+      ['search_latest', '0'],
+      ['search_popular', '1'],
+    ],
     hashOver: ({ S, A }) => `1${S}${A}`,
     success: (result) => {
       const p = page<ChannelItem>(result);
@@ -103,13 +119,21 @@ const cases: Record<string, OpCase> = {
     path: 'series_list',
     run: (r) => r.getSeriesList(false, { isLatest: true, keyword: 'the' }),
     fields: ({ A }) => [
-      ['hash', ''], ['auth_token', A], ['current_page', '1'], ['page_size', '10'], ['search_latest', '1'], ['search_popular', '0'], ['search_keyword', 'the'],
+      ['hash', ''],
+      ['auth_token', A],
+      ['current_page', '1'],
+      ['page_size', '10'],
+      ['search_latest', '1'],
+      ['search_popular', '0'],
+      ['search_keyword', 'the'],
     ],
     hashOver: ({ S, A }) => `1${S}${A}`,
     success: (result) => {
       const p = page<SeriesItem>(result);
       expect(p.data.length).toBeGreaterThan(0);
-      expect(p.data.every((s) => s instanceof SeriesItem && /the/i.test(`${s.seriesTitle} ${s.seriesShortDesc}`))).toBe(true);
+      expect(p.data.every((s) => s instanceof SeriesItem && /the/i.test(`${s.seriesTitle} ${s.seriesShortDesc}`))).toBe(
+        true,
+      );
       const dates = p.data.map((s) => s.releaseDate ?? '');
       expect(dates).toEqual([...dates].sort().reverse());
     },
@@ -120,8 +144,15 @@ const cases: Record<string, OpCase> = {
     path: 'episode_list',
     run: (r) => r.postEpisodeList(104, 221, 1, true, '', 10, 7),
     fields: ({ A }) => [
-      ['hash', ''], ['auth_token', A], ['current_page', '1'], ['page_size', '10'], ['podcaster_code', ''],
-      ['search_category', '104'], ['home_page', '1'], ['core_id', '221'], ['random_number', '7'],
+      ['hash', ''],
+      ['auth_token', A],
+      ['current_page', '1'],
+      ['page_size', '10'],
+      ['podcaster_code', ''],
+      ['search_category', '104'],
+      ['home_page', '1'],
+      ['core_id', '221'],
+      ['random_number', '7'],
     ],
     hashOver: ({ S, A }) => `1${S}${A}`,
     success: (result) => {
@@ -136,7 +167,13 @@ const cases: Record<string, OpCase> = {
   getChannelLatestEpisode: {
     path: 'channel_latest_episode',
     run: (r) => r.getChannelLatestEpisode({ channel: 'PD0002' }),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['current_page', '1'], ['page_size', '10'], ['podcaster_code', 'PD0002']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['current_page', '1'],
+      ['page_size', '10'],
+      ['podcaster_code', 'PD0002'],
+    ],
     hashOver: ({ S, A }) => `1${S}${A}`,
     success: (result) => {
       const p = page<EpisodeItem>(result);
@@ -147,7 +184,8 @@ const cases: Record<string, OpCase> = {
     },
     empty: {
       // A podcaster without episodes yet.
-      arrange: () => podcastersOf(state.store).push({ ...podcastersOf(state.store)[0], ID: 99, podcaster_code: 'PD0099' }),
+      arrange: () =>
+        podcastersOf(state.store).push({ ...podcastersOf(state.store)[0], ID: 99, podcaster_code: 'PD0099' }),
       run: (r) => r.getChannelLatestEpisode({ channel: 'PD0099' }),
       result: -1,
     },
@@ -156,7 +194,11 @@ const cases: Record<string, OpCase> = {
   getSeriesDetail: {
     path: 'series_detail',
     run: (r) => r.getSeriesDetail('SR0003'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['series_code', 'SR0003']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['series_code', 'SR0003'],
+    ],
     hashOver: ({ S, A }) => `SR0003${S}${A}`,
     success: (result) => {
       const s = result as SeriesItem;
@@ -170,12 +212,22 @@ const cases: Record<string, OpCase> = {
     path: 'episode_detail',
     run: (r) => r.getEpisodeDetails('EP00005'),
     // The stored language defaults to Chinese.
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['episode_code', 'EP00005'], ['language_code', 'cn_sm']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['episode_code', 'EP00005'],
+      ['language_code', 'cn_sm'],
+    ],
     hashOver: ({ S, A }) => `EP00005${S}${A}`,
     success: (result) => {
       const e = result as EpisodeItem;
       expect(e).toBeInstanceOf(EpisodeItem);
-      expect([e.episodeCode, e.episodeFile, e.episodeDuration, e.seriesCode]).toEqual(['EP00005', 'episode_05.mp3', '00:00:20', 'SR0001']);
+      expect([e.episodeCode, e.episodeFile, e.episodeDuration, e.seriesCode]).toEqual([
+        'EP00005',
+        'episode_05.mp3',
+        '00:00:20',
+        'SR0001',
+      ]);
       expect(e.categoryListString).toBe('商业财经');
     },
     failed: { result: null, dialog: 'awaited' },
@@ -183,7 +235,11 @@ const cases: Record<string, OpCase> = {
   getChannelDetail: {
     path: 'channel_detail',
     run: (r) => r.getChannelDetail('PD0001'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['podcaster_code', 'PD0001']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['podcaster_code', 'PD0001'],
+    ],
     hashOver: ({ S, A }) => `PD0001${S}${A}`,
     success: (result) => {
       const c = result as ChannelItem;
@@ -196,7 +252,13 @@ const cases: Record<string, OpCase> = {
   postWeeklyTopList: {
     path: 'weekly_top_list',
     run: (r) => r.postWeeklyTopList(1, 'E'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['page_size', '20'], ['current_page', '1'], ['type', 'E']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['page_size', '20'],
+      ['current_page', '1'],
+      ['type', 'E'],
+    ],
     hashOver: ({ S, A }) => `E120${S}${A}`,
     success: (result) => {
       const p = page<Record<string, unknown>>(result);
@@ -211,7 +273,10 @@ const cases: Record<string, OpCase> = {
   getPopularEpisodeList: {
     path: 'popular_episode',
     run: (r) => r.getPopularEpisodeList(),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A]],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+    ],
     hashOver: ({ S, A }) => `${S}${A}`,
     success: (result) => {
       const list = result as EpisodeItem[];
@@ -225,7 +290,12 @@ const cases: Record<string, OpCase> = {
   postRecentPlay: {
     path: 'member/recently_play',
     run: (r) => r.postRecentPlay(),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['page_size', '10'], ['current_page', '1']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['page_size', '10'],
+      ['current_page', '1'],
+    ],
     hashOver: ({ S, A }) => `${A}${S}101`,
     success: (result) => {
       expect(Object.keys(result as object)).toEqual(['total_page', 'data']);
@@ -243,7 +313,12 @@ const cases: Record<string, OpCase> = {
     path: 'follow_latest_episode',
     run: (r) => r.getFollowedEpisodeList(1),
     arrange: () => void (listener().followed_channels = ['PD0003']),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['current_page', '1'], ['page_size', '10']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['current_page', '1'],
+      ['page_size', '10'],
+    ],
     hashOver: ({ S, A }) => `${S}${A}`,
     success: (result) => {
       const p = page<EpisodeItem>(result);
@@ -257,7 +332,10 @@ const cases: Record<string, OpCase> = {
   getPlaylist: {
     path: 'member/get_playlist',
     run: (r) => r.getPlaylist(),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A]],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+    ],
     hashOver: ({ S, A }) => `${A}${S}`,
     success: (result) => {
       const list = result as PlaylistItem[];
@@ -269,14 +347,21 @@ const cases: Record<string, OpCase> = {
   postPlaylistDetails: {
     path: 'member/get_playlist_detail',
     run: (r) => r.postPlaylistDetails('PL00001'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['playlist_code', 'PL00001']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['playlist_code', 'PL00001'],
+    ],
     hashOver: ({ S, A }) => `${A}${S}PL00001`,
     success: (result) => {
       const d = result as PlaylistDetailData;
       expect(d).toBeInstanceOf(PlaylistDetailData);
       expect([d.totalEpisode, d.isDefault]).toEqual([4, true]);
       expect(d.playlist?.map((e) => [e.episodeCode, e.canAddPlaylist])).toEqual([
-        ['EP00003', false], ['EP00015', false], ['EP00030', false], ['EP00047', false],
+        ['EP00003', false],
+        ['EP00015', false],
+        ['EP00030', false],
+        ['EP00047', false],
       ]);
     },
     failed: { result: -1, dialog: 'silent' },
@@ -284,7 +369,12 @@ const cases: Record<string, OpCase> = {
   postPlaylistAddEpisode: {
     path: 'member/playlist_add_episode',
     run: (r) => r.postPlaylistAddEpisode(['EP00010'], 'PL00001'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['playlist_code', 'PL00001'], ['episode_list', '["EP00010"]']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['playlist_code', 'PL00001'],
+      ['episode_list', '["EP00010"]'],
+    ],
     hashOver: ({ S, A }) => `${A}${S}PL00001["EP00010"]`,
     success: (result) => {
       expect(result).toBe(1);
@@ -295,7 +385,12 @@ const cases: Record<string, OpCase> = {
   postPlaylistDeleteEpisode: {
     path: 'member/playlist_delete_episode',
     run: (r) => r.postPlaylistDeleteEpisode(['EP00003'], 'PL00001'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['playlist_code', 'PL00001'], ['episode_list', '["EP00003"]']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['playlist_code', 'PL00001'],
+      ['episode_list', '["EP00003"]'],
+    ],
     hashOver: ({ S, A }) => `${A}${S}PL00001["EP00003"]`,
     success: (result) => {
       expect(result).toBe(1);
@@ -306,7 +401,12 @@ const cases: Record<string, OpCase> = {
   postLike: {
     path: 'like',
     run: (r) => r.postLike('EP00020', 'E'),
-    fields: ({ A }) => [['hash', ''], ['type', 'E'], ['auth_token', A], ['item_code', 'EP00020']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['type', 'E'],
+      ['auth_token', A],
+      ['item_code', 'EP00020'],
+    ],
     hashOver: ({ S, A }) => `EEP00020${S}${A}`,
     nonRetryable: true,
     success: (result) => {
@@ -318,7 +418,13 @@ const cases: Record<string, OpCase> = {
   followPodcaster: {
     path: 'follow',
     run: (r) => r.followPodcaster('C', true, 'PD0004'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['type', 'C'], ['item_code', 'PD0004'], ['action_type', 'A']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['type', 'C'],
+      ['item_code', 'PD0004'],
+      ['action_type', 'A'],
+    ],
     hashOver: ({ S, A }) => `CPD0004${S}${A}`,
     nonRetryable: true,
     success: (result) => {
@@ -330,7 +436,11 @@ const cases: Record<string, OpCase> = {
   postNotification: {
     path: 'notification',
     run: (r) => r.postNotification('SR0002'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['item_code', 'SR0002']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['item_code', 'SR0002'],
+    ],
     hashOver: ({ S, A }) => `SR0002${S}${A}`,
     nonRetryable: true,
     success: (result) => {
@@ -342,18 +452,31 @@ const cases: Record<string, OpCase> = {
   postShare: {
     path: 'share',
     run: (r) => r.postShare('SR0001', 'S'),
-    fields: ({ A }) => [['hash', ''], ['type', 'S'], ['auth_token', A], ['item_code', 'SR0001'], ['platform', 'mobile'], ['device', 'and']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['type', 'S'],
+      ['auth_token', A],
+      ['item_code', 'SR0001'],
+      ['platform', 'mobile'],
+      ['device', 'and'],
+    ],
     hashOver: ({ S, A }) => `andSSR0001mobile${S}${A}`,
     success: (result) => {
       expect(result).toBe(1);
-      expect(state.store.catalogue.shares).toMatchObject([{ type: 'S', itemCode: 'SR0001', platform: 'mobile', device: 'and' }]);
+      expect(state.store.catalogue.shares).toMatchObject([
+        { type: 'S', itemCode: 'SR0001', platform: 'mobile', device: 'and' },
+      ]);
     },
     failed: { result: -1, dialog: 'silent' },
   },
   getAirads: {
     path: 'ads/airads',
     run: (r) => r.getAirads('EP00001'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['episode_code', 'EP00001']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['episode_code', 'EP00001'],
+    ],
     hashOver: ({ S, A }) => `EP00001${S}${A}`,
     success: (result) => {
       const ads = result as AdsItem[];
@@ -371,18 +494,32 @@ const cases: Record<string, OpCase> = {
   postAiradsPlay: {
     path: 'ads/airadsplay',
     run: (r) => r.postAiradsPlay('AD0002'),
-    fields: ({ A, D }) => [['hash', ''], ['auth_token', A], ['token', D], ['device_id', DEVICE], ['user_ip', IP], ['airads_code', 'AD0002']],
+    fields: ({ A, D }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['token', D],
+      ['device_id', DEVICE],
+      ['user_ip', IP],
+      ['airads_code', 'AD0002'],
+    ],
     hashOver: ({ S, A }) => `AD0002${S}${A}`,
     success: (result) => {
       expect(result).toBeNull();
-      expect(state.store.catalogue.adPlays).toMatchObject([{ airadsCode: 'AD0002', deviceId: DEVICE, pushToken: PUSH, userIp: IP }]);
+      expect(state.store.catalogue.adPlays).toMatchObject([
+        { airadsCode: 'AD0002', deviceId: DEVICE, pushToken: PUSH, userIp: IP },
+      ]);
     },
     failed: { result: -1, dialog: 'silent' },
   },
   fetchAdsBanner: {
     path: 'ads/banner',
     run: (r) => r.fetchAdsBanner(),
-    fields: ({ A }) => [['hash', ''], ['current_page', '0'], ['auth_token', A], ['page_size', '30']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['current_page', '0'],
+      ['auth_token', A],
+      ['page_size', '30'],
+    ],
     hashOver: ({ S, A }) => `0${S}${A}`,
     success: (result) => {
       const banners = result as BannerItem[];
@@ -395,7 +532,15 @@ const cases: Record<string, OpCase> = {
   postAdsClick: {
     path: 'ads/click',
     run: (r) => r.postAdsClick('BA', { adsId: 501 }),
-    fields: ({ A, D }) => [['auth_token', A], ['token', D], ['device_id', DEVICE], ['user_ip', IP], ['ads_id', '501'], ['hash', ''], ['type', 'BA']],
+    fields: ({ A, D }) => [
+      ['auth_token', A],
+      ['token', D],
+      ['device_id', DEVICE],
+      ['user_ip', IP],
+      ['ads_id', '501'],
+      ['hash', ''],
+      ['type', 'BA'],
+    ],
     hashOver: ({ S, A }) => `501${S}${A}`,
     success: (result) => {
       expect(result).toBeNull();
@@ -448,16 +593,44 @@ describe('PodcastRepository against the stand-in', () => {
 });
 
 describe('search filters and conditional fields', () => {
-  const sent = () => state.requests.at(-1)?.fields.map(([k, v]) => `${k}=${k === 'hash' ? '…' : v}`).slice(2);
+  const sent = () =>
+    state.requests
+      .at(-1)
+      ?.fields.map(([k, v]) => `${k}=${k === 'hash' ? '…' : v}`)
+      .slice(2);
 
   test.each([
     ['no flags', () => repo.getChannelList(false), ['current_page=1', 'page_size=10']],
-    ['latest only', () => repo.getChannelList(false, { isLatest: true }), ['current_page=1', 'page_size=10', 'search_latest=1', 'search_popular=0']],
-    ['keyword and category', () => repo.getChannelList(false, { keyword: 'tech', categoryId: 107 }), ['current_page=1', 'page_size=10', 'search_keyword=tech', 'search_category=107']],
-    ['a category of 0 and an empty keyword stay out', () => repo.getChannelList(true, { categoryId: 0, keyword: '' }), ['current_page=1', 'page_size=10', 'search_latest=0', 'search_popular=1']],
-    ['series always 10 to a page', () => repo.getSeriesList(true, { currentPage: 2 }), ['current_page=2', 'page_size=10', 'search_latest=0', 'search_popular=1']],
-    ['episodes without filters', () => repo.postEpisodeList(0, 0, 1, false, '', 10, -1), ['current_page=1', 'page_size=10', 'podcaster_code=']],
-    ['episodes with keyword and random number 0', () => repo.postEpisodeList(-1, -1, 2, false, 'Silk', 10, 0), ['current_page=2', 'page_size=10', 'podcaster_code=', 'search_keyword=Silk', 'random_number=0']],
+    [
+      'latest only',
+      () => repo.getChannelList(false, { isLatest: true }),
+      ['current_page=1', 'page_size=10', 'search_latest=1', 'search_popular=0'],
+    ],
+    [
+      'keyword and category',
+      () => repo.getChannelList(false, { keyword: 'tech', categoryId: 107 }),
+      ['current_page=1', 'page_size=10', 'search_keyword=tech', 'search_category=107'],
+    ],
+    [
+      'a category of 0 and an empty keyword stay out',
+      () => repo.getChannelList(true, { categoryId: 0, keyword: '' }),
+      ['current_page=1', 'page_size=10', 'search_latest=0', 'search_popular=1'],
+    ],
+    [
+      'series always 10 to a page',
+      () => repo.getSeriesList(true, { currentPage: 2 }),
+      ['current_page=2', 'page_size=10', 'search_latest=0', 'search_popular=1'],
+    ],
+    [
+      'episodes without filters',
+      () => repo.postEpisodeList(0, 0, 1, false, '', 10, -1),
+      ['current_page=1', 'page_size=10', 'podcaster_code='],
+    ],
+    [
+      'episodes with keyword and random number 0',
+      () => repo.postEpisodeList(-1, -1, 2, false, 'Silk', 10, 0),
+      ['current_page=2', 'page_size=10', 'podcaster_code=', 'search_keyword=Silk', 'random_number=0'],
+    ],
   ])('%s', async (_name, run, fields) => {
     await loggedIn();
     await run();
@@ -466,8 +639,18 @@ describe('search filters and conditional fields', () => {
   });
 
   test.each([
-    ['a bubble click', { storyCode: 'ST0002' }, ['auth_token', 'token', 'device_id', 'user_ip', 'story_code', 'hash', 'type'], 'ST0002'],
-    ['a bubble code replaces the banner signature in its place', { adsId: 502, storyCode: 'ST0002' }, ['auth_token', 'token', 'device_id', 'user_ip', 'ads_id', 'hash', 'story_code', 'type'], 'ST0002'],
+    [
+      'a bubble click',
+      { storyCode: 'ST0002' },
+      ['auth_token', 'token', 'device_id', 'user_ip', 'story_code', 'hash', 'type'],
+      'ST0002',
+    ],
+    [
+      'a bubble code replaces the banner signature in its place',
+      { adsId: 502, storyCode: 'ST0002' },
+      ['auth_token', 'token', 'device_id', 'user_ip', 'ads_id', 'hash', 'story_code', 'type'],
+      'ST0002',
+    ],
     ['no id and no code: unsigned', {}, ['auth_token', 'token', 'device_id', 'user_ip', 'type'], null],
   ])('ads click: %s', async (_name, options, names, signedOver) => {
     const { S, A } = await loggedIn();
@@ -481,7 +664,10 @@ describe('search filters and conditional fields', () => {
 
   test('without a session token the hash is over the other parts alone', async () => {
     expect(await repo.getPopularEpisodeList()).toHaveLength(10);
-    expect(state.requests.at(-1)?.fields).toEqual([['hash', md5(KEYS.secretKey)], ['auth_token', '']]);
+    expect(state.requests.at(-1)?.fields).toEqual([
+      ['hash', md5(KEYS.secretKey)],
+      ['auth_token', ''],
+    ]);
   });
 });
 
@@ -496,7 +682,9 @@ describe('what the listener does stays on the stand-in', () => {
 
     expect(await repo.getFollowedEpisodeList(1)).toBe(-1);
     expect(await repo.followPodcaster('S', true, 'SR0005')).toBe('A');
-    expect(page<EpisodeItem>(await repo.getFollowedEpisodeList(1)).data.every((e) => e.seriesCode === 'SR0005')).toBe(true);
+    expect(page<EpisodeItem>(await repo.getFollowedEpisodeList(1)).data.every((e) => e.seriesCode === 'SR0005')).toBe(
+      true,
+    );
     expect(await repo.followPodcaster('S', false, 'SR0005')).toBe('D');
     expect(await repo.getFollowedEpisodeList(1)).toBe(-1);
 
@@ -507,15 +695,33 @@ describe('what the listener does stays on the stand-in', () => {
     expect(await repo.postPlaylistAddEpisode(['EP00100', 'EP00101'], 'PL00001')).toBe(1);
     expect(await repo.postPlaylistDeleteEpisode(['EP00003'], 'PL00001')).toBe(1);
     const detail = await repo.postPlaylistDetails('PL00001');
-    expect(detail !== -1 && detail.playlist?.map((e) => e.episodeCode)).toEqual(['EP00015', 'EP00030', 'EP00047', 'EP00100', 'EP00101']);
+    expect(detail !== -1 && detail.playlist?.map((e) => e.episodeCode)).toEqual([
+      'EP00015',
+      'EP00030',
+      'EP00047',
+      'EP00100',
+      'EP00101',
+    ]);
     expect((await repo.getEpisodeDetails('EP00100'))?.canAddPlaylist).toBe(false);
     expect(log).toEqual([]);
   });
 
   test.each([
     ['a guest likes', async () => repo.postLike('EP00001', 'E'), false, -1, []],
-    ['an unknown series', async () => repo.getSeriesDetail('SR9999'), true, null, ['errorDialog:Series not found. (code:0)']],
-    ['adding an unknown episode', async () => repo.postPlaylistAddEpisode(['EP99999'], 'PL00001'), true, null, ['errorDialog:Episode not found. (code:0)']],
+    [
+      'an unknown series',
+      async () => repo.getSeriesDetail('SR9999'),
+      true,
+      null,
+      ['errorDialog:Series not found. (code:0)'],
+    ],
+    [
+      'adding an unknown episode',
+      async () => repo.postPlaylistAddEpisode(['EP99999'], 'PL00001'),
+      true,
+      null,
+      ['errorDialog:Episode not found. (code:0)'],
+    ],
   ] as const)('the stand-in refuses %s', async (_name, run, login, result, shown) => {
     if (login) await loggedIn();
     expect(await run()).toBe(result);
@@ -529,20 +735,30 @@ describe('transport failures', () => {
     ['followPodcaster', () => repo.followPodcaster('C', true, 'PD0001'), 'follow', 'drop', 1, ['connectionToast']],
     ['postNotification', () => repo.postNotification('SR0001'), 'notification', 'drop', 1, ['connectionToast']],
     // Not a toggle: sent again three times, each failure reported.
-    ['getPopularEpisodeList', () => repo.getPopularEpisodeList(), 'popular_episode', 'drop', 4, Array(4).fill('connectionToast')],
+    [
+      'getPopularEpisodeList',
+      () => repo.getPopularEpisodeList(),
+      'popular_episode',
+      'drop',
+      4,
+      Array(4).fill('connectionToast'),
+    ],
     ['getChannelList', () => repo.getChannelList(false), 'channel_list', 'http500', 1, ['generalError']],
-  ] as const)('%s: reported by the interceptor, then thrown to the caller (%s, %s)', async (_name, run, path, mode, sends, reports) => {
-    await loggedIn();
-    state.setFault({ mode, paths: [path] });
-    const error: unknown = await run().then(
-      () => new Error('resolved'),
-      (e: unknown) => e,
-    );
-    state.setFault(null);
-    expect(isAxiosError(error)).toBe(true);
-    expect(state.requests.filter((r) => r.path === path)).toHaveLength(sends);
-    expect(log).toEqual(reports);
-  });
+  ] as const)(
+    '%s: reported by the interceptor, then thrown to the caller (%s, %s)',
+    async (_name, run, path, mode, sends, reports) => {
+      await loggedIn();
+      state.setFault({ mode, paths: [path] });
+      const error: unknown = await run().then(
+        () => new Error('resolved'),
+        (e: unknown) => e,
+      );
+      state.setFault(null);
+      expect(isAxiosError(error)).toBe(true);
+      expect(state.requests.filter((r) => r.path === path)).toHaveLength(sends);
+      expect(log).toEqual(reports);
+    },
+  );
 
   test('a successful reply without its list is a type error for the caller', async () => {
     await loggedIn();

@@ -86,7 +86,8 @@ function requiredObject<T>(json: JsonObject, key: string, reader: (value: unknow
 /** `output.action_type` of a successful toggle; it must be text. */
 function outputActionType(response: DioResponse): ActionType {
   const value = response.output?.action_type;
-  if (typeof value !== 'string') throw new TypeError(`reply of ${response.path ?? 'request'} has no text output.action_type`);
+  if (typeof value !== 'string')
+    throw new TypeError(`reply of ${response.path ?? 'request'} has no text output.action_type`);
   return value;
 }
 
@@ -225,7 +226,11 @@ export class PodcastRepository extends BaseRepository {
 
   async getSeriesDetail(seriesCode: string): Promise<SeriesItem | null> {
     const a = this.authToken;
-    const form = this.buildForm({ hash: this.sign(seriesCode, this.secret, a), auth_token: a, series_code: seriesCode });
+    const form = this.buildForm({
+      hash: this.sign(seriesCode, this.secret, a),
+      auth_token: a,
+      series_code: seriesCode,
+    });
     const response = await this.service.getSeriesDetail(form);
     if (!response.isSuccess) {
       await this.showFailureDialogAwaited(response);
@@ -254,7 +259,11 @@ export class PodcastRepository extends BaseRepository {
 
   async getChannelDetail(podcasterCode: string): Promise<ChannelItem | null> {
     const a = this.authToken;
-    const form = this.buildForm({ hash: this.sign(podcasterCode, this.secret, a), auth_token: a, podcaster_code: podcasterCode });
+    const form = this.buildForm({
+      hash: this.sign(podcasterCode, this.secret, a),
+      auth_token: a,
+      podcaster_code: podcasterCode,
+    });
     const response = await this.service.getChannelDetail(form);
     if (!response.isSuccess) {
       await this.showFailureDialogAwaited(response);
@@ -283,7 +292,9 @@ export class PodcastRepository extends BaseRepository {
   /** The popular episodes; an empty list when there are none; null silently on failure. */
   async getPopularEpisodeList(): Promise<EpisodeItem[] | null> {
     const a = this.authToken;
-    const response = await this.service.getPopularEpisodeList(this.buildForm({ hash: this.sign(this.secret, a), auth_token: a }));
+    const response = await this.service.getPopularEpisodeList(
+      this.buildForm({ hash: this.sign(this.secret, a), auth_token: a }),
+    );
     if (!response.isSuccess) return null;
     return rawListRequired(body(response), 'episode_list').map(EpisodeItem.fromJson);
   }
@@ -331,7 +342,11 @@ export class PodcastRepository extends BaseRepository {
   /** A playlist with its episodes; -1 silently on failure. */
   async postPlaylistDetails(playlistCode: string): Promise<PlaylistDetailData | -1> {
     const a = this.authToken;
-    const form = this.buildForm({ hash: this.sign(a, this.secret, playlistCode), auth_token: a, playlist_code: playlistCode });
+    const form = this.buildForm({
+      hash: this.sign(a, this.secret, playlistCode),
+      auth_token: a,
+      playlist_code: playlistCode,
+    });
     const response = await this.service.postPlaylistDetails(form);
     if (!response.isSuccess) return -1;
     return requiredObject(body(response), 'detail', PlaylistDetailData.fromJson);
@@ -398,7 +413,11 @@ export class PodcastRepository extends BaseRepository {
   /** The audio advertisements of an episode (possibly none); -1 silently on failure. */
   async getAirads(episodeCode: string): Promise<AdsItem[] | -1> {
     const a = this.authToken;
-    const form = this.buildForm({ hash: this.sign(episodeCode, this.secret, a), auth_token: a, episode_code: episodeCode });
+    const form = this.buildForm({
+      hash: this.sign(episodeCode, this.secret, a),
+      auth_token: a,
+      episode_code: episodeCode,
+    });
     const response = await this.service.getAirads(form);
     if (!response.isSuccess) return -1;
     return rawListRequired(body(response), 'resultSet').map(AdsItem.fromJson);
@@ -422,7 +441,12 @@ export class PodcastRepository extends BaseRepository {
   /** The home banners (up to 30); null silently on failure. */
   async fetchAdsBanner(): Promise<BannerItem[] | null> {
     const a = this.authToken;
-    const form = this.buildForm({ hash: this.sign('0', this.secret, a), current_page: '0', auth_token: a, page_size: 30 });
+    const form = this.buildForm({
+      hash: this.sign('0', this.secret, a),
+      current_page: '0',
+      auth_token: a,
+      page_size: 30,
+    });
     const response = await this.service.fetchAdsBanner(form);
     if (!response.isSuccess) return null;
     return rawListRequired(body(response), 'resultSet').map(BannerItem.fromJson);
@@ -432,7 +456,10 @@ export class PodcastRepository extends BaseRepository {
    * Reports a banner ("BA", with its id) or bubble ("ST", with its code) click. The reply is
    * not used: the result is always null.
    */
-  async postAdsClick(type: AdsClickType, { adsId = -1, storyCode = '' }: { adsId?: number; storyCode?: string } = {}): Promise<null> {
+  async postAdsClick(
+    type: AdsClickType,
+    { adsId = -1, storyCode = '' }: { adsId?: number; storyCode?: string } = {},
+  ): Promise<null> {
     const a = this.authToken;
     const fields: Record<string, string | number | undefined> = {
       auth_token: a,

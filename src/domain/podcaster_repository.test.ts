@@ -84,7 +84,11 @@ let P: string;
 async function newDevice(): Promise<Device> {
   const { prefs, secureStore, secure } = await kit.memoryStores(PUSH);
   const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
-  return { secure, secureStore, repo: new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs) };
+  return {
+    secure,
+    secureStore,
+    repo: new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs),
+  };
 }
 
 /** A podcaster session token issued as the app obtains it before the login, held by the device. */
@@ -165,7 +169,11 @@ const cases: Record<string, OpCase> = {
   logout: {
     path: 'podcast/logout',
     run: (r) => r.logout(),
-    fields: (p) => [['hash', h(S + p)], ['auth_token', p], ['login_type', 'pd']],
+    fields: (p) => [
+      ['hash', h(S + p)],
+      ['auth_token', p],
+      ['login_type', 'pd'],
+    ],
     success: (result, p) => {
       expect(result).toBe(1);
       expect(session(p).memberCode).toBeNull();
@@ -175,7 +183,10 @@ const cases: Record<string, OpCase> = {
   podcasterTokenInfo: {
     path: 'podcaster/token_info',
     run: (r) => r.podcasterTokenInfo(),
-    fields: (p) => [['auth_token', p], ['hash', h(S + p)]],
+    fields: (p) => [
+      ['auth_token', p],
+      ['hash', h(S + p)],
+    ],
     success: (result) => {
       expect(result).toBeInstanceOf(TokenInfoData);
       const info = result as TokenInfoData;
@@ -216,7 +227,12 @@ const cases: Record<string, OpCase> = {
   podcasterForgotPassword: {
     path: 'podcaster/forgot_password',
     run: (r) => r.podcasterForgotPassword(EMAIL, LOGIN),
-    fields: (p) => [['hash', h(p + S + LOGIN + EMAIL)], ['admin_login_id', LOGIN], ['admin_email', EMAIL], ['auth_token', p]],
+    fields: (p) => [
+      ['hash', h(p + S + LOGIN + EMAIL)],
+      ['admin_login_id', LOGIN],
+      ['admin_email', EMAIL],
+      ['auth_token', p],
+    ],
     success: (result) => expect(result).toBe(1),
     failed: { result: -1, mode: 'plain' },
   },
@@ -234,21 +250,32 @@ const cases: Record<string, OpCase> = {
     success: (result) => {
       expect(result).toBe(1);
       const channel = state.store.podcasters.find((c) => c.podcaster_code === CHANNEL);
-      expect(channel).toMatchObject({ channel_short_desc: 'Business news with your coffee. 财经早餐。', premier: { episode_id: 2 } });
+      expect(channel).toMatchObject({
+        channel_short_desc: 'Business news with your coffee. 财经早餐。',
+        premier: { episode_id: 2 },
+      });
     },
     failed: { result: -1, mode: 'dialog' },
   },
   podcasterNewBubbleAdd: {
     path: 'podcaster/bubble_add',
     run: (r) => r.podcasterNewBubbleAdd(files.voice, 'On air in five 五分钟后开播', files.jpeg),
-    fields: (p) => [['auth_token', p], ['hash', h(p + S)], ['story_caption', 'On air in five 五分钟后开播']],
+    fields: (p) => [
+      ['auth_token', p],
+      ['hash', h(p + S)],
+      ['story_caption', 'On air in five 五分钟后开播'],
+    ],
     files: [
       ['bubble_image', 'cover.jpg', 'image/jpeg'],
       ['bubble_audio', 'voice_take1.m4a', 'audio/m4a'],
     ],
     success: (result) => {
       expect(result).toBe(1);
-      expect(state.store.bubbles.at(-1)).toMatchObject({ podcaster_code: CHANNEL, story_caption: 'On air in five 五分钟后开播', story_audio: '1' });
+      expect(state.store.bubbles.at(-1)).toMatchObject({
+        podcaster_code: CHANNEL,
+        story_caption: 'On air in five 五分钟后开播',
+        story_audio: '1',
+      });
     },
     failed: { result: null, mode: 'dialog' },
   },
@@ -264,14 +291,23 @@ const cases: Record<string, OpCase> = {
     ],
     success: (result) => {
       expect(result).toBe(1);
-      expect(state.store.bubbles[0]).toMatchObject({ story_caption: 'Studio tour', story_image: '0', story_image_url: null });
+      expect(state.store.bubbles[0]).toMatchObject({
+        story_caption: 'Studio tour',
+        story_image: '0',
+        story_image_url: null,
+      });
     },
     failed: { result: null, mode: 'dialog' },
   },
   podcasterBubbleList: {
     path: 'podcaster/bubble_list',
     run: (r) => r.podcasterBubbleList(),
-    fields: (p) => [['auth_token', p], ['hash', h(p + S + '1')], ['page_size', '10'], ['current_page', '1']],
+    fields: (p) => [
+      ['auth_token', p],
+      ['hash', h(p + S + '1')],
+      ['page_size', '10'],
+      ['current_page', '1'],
+    ],
     success: (result) => {
       const map = result as { data: StoryItem[]; total_page: unknown };
       expect(map.data.map((b) => b.storyCode)).toEqual(['ST0001', 'ST0013']);
@@ -303,7 +339,12 @@ const cases: Record<string, OpCase> = {
   getPodcasterComplaintCommentList: {
     path: 'podcaster/bubble_complaint_list',
     run: (r) => r.getPodcasterComplaintCommentList(7002, 'ST0001'),
-    fields: (p) => [['auth_token', p], ['msg_id', '7002'], ['hash', h(p + S + 'ST0001' + '7002')], ['story_code', 'ST0001']],
+    fields: (p) => [
+      ['auth_token', p],
+      ['msg_id', '7002'],
+      ['hash', h(p + S + 'ST0001' + '7002')],
+      ['story_code', 'ST0001'],
+    ],
     success: (result) => {
       expect(result).toEqual([expect.any(CommentReportItem), expect.any(CommentReportItem)]);
       expect((result as CommentReportItem[])[1].reportReason).toBe('骚扰或仇恨言论');
@@ -313,7 +354,12 @@ const cases: Record<string, OpCase> = {
   postPodcasterSuspendComment: {
     path: 'podcaster/bubble_suspend_comment',
     run: (r) => r.postPodcasterSuspendComment('7003', 'ST0001'),
-    fields: (p) => [['auth_token', p], ['msg_id', '7003'], ['hash', h(p + S + 'ST0001' + '7003')], ['story_code', 'ST0001']],
+    fields: (p) => [
+      ['auth_token', p],
+      ['msg_id', '7003'],
+      ['hash', h(p + S + 'ST0001' + '7003')],
+      ['story_code', 'ST0001'],
+    ],
     success: (result) => {
       expect(result).toBe('S');
       expect(state.store.catalogue.comments.find((c) => c.msgId === 7003)?.suspended).toBe(true);
@@ -323,7 +369,12 @@ const cases: Record<string, OpCase> = {
   postPodcasterPinComment: {
     path: 'podcaster/bubble_pin_comment',
     run: (r) => r.postPodcasterPinComment(7004, 'ST0001'),
-    fields: (p) => [['auth_token', p], ['msg_id', '7004'], ['hash', h(p + S + 'ST0001' + '7004')], ['story_code', 'ST0001']],
+    fields: (p) => [
+      ['auth_token', p],
+      ['msg_id', '7004'],
+      ['hash', h(p + S + 'ST0001' + '7004')],
+      ['story_code', 'ST0001'],
+    ],
     // The seeded pinned comment: the toggle unpins it.
     success: (result) => expect(result).toBe('UP'),
     failed: { result: -1, mode: 'dialog' },
@@ -331,7 +382,10 @@ const cases: Record<string, OpCase> = {
   postPodcasterNotificationList: {
     path: 'podcaster/podcaster_notification_list',
     run: (r) => r.postPodcasterNotificationList({ currentPage: 2 }),
-    fields: (p) => [['hash', h(p + S)], ['current_page', '2']],
+    fields: (p) => [
+      ['hash', h(p + S)],
+      ['current_page', '2'],
+    ],
     success: (result) => {
       const page = result as { list: { msgId: string; isRead: boolean }[]; totalPage: number };
       expect(page.totalPage).toBe(2);
@@ -343,7 +397,10 @@ const cases: Record<string, OpCase> = {
   postPodcasterReadNotification: {
     path: 'podcaster/podcaster_read_notification',
     run: (r) => r.postPodcasterReadNotification('3001'),
-    fields: (p) => [['hash', h(p + S)], ['admin_msg_id', '3001']],
+    fields: (p) => [
+      ['hash', h(p + S)],
+      ['admin_msg_id', '3001'],
+    ],
     success: (result) => {
       expect(result).toBe(1);
       expect(state.store.podcasterStudio.notifications[0].read).toBe(true);
@@ -353,7 +410,12 @@ const cases: Record<string, OpCase> = {
   podcasterGetSeriesList: {
     path: 'podcaster/series_list',
     run: (r) => r.podcasterGetSeriesList(),
-    fields: (p) => [['hash', h(p + S + '1' + '10')], ['auth_token', p], ['current_page', '1'], ['page_size', '10']],
+    fields: (p) => [
+      ['hash', h(p + S + '1' + '10')],
+      ['auth_token', p],
+      ['current_page', '1'],
+      ['page_size', '10'],
+    ],
     success: (result) => {
       const map = result as { data: SeriesItem[]; total_page: unknown };
       expect(map.data.map((s) => s.seriesCode)).toEqual(['SR0002', 'SR0001']);
@@ -365,7 +427,11 @@ const cases: Record<string, OpCase> = {
   podcasterSeriesDetail: {
     path: 'podcaster/series_detail',
     run: (r) => r.podcasterSeriesDetail('SR0001'),
-    fields: (p) => [['auth_token', p], ['hash', h(p + S + 'SR0001')], ['series_code', 'SR0001']],
+    fields: (p) => [
+      ['auth_token', p],
+      ['hash', h(p + S + 'SR0001')],
+      ['series_code', 'SR0001'],
+    ],
     success: (result) => {
       expect(result).toBeInstanceOf(SeriesInfoItem);
       const info = result as SeriesInfoItem;
@@ -390,13 +456,26 @@ const cases: Record<string, OpCase> = {
     files: [['series_image', 'cover.jpg', 'image/jpeg']],
     success: (result) => {
       expect(result).toBe(1);
-      expect(state.store.series.at(-1)).toMatchObject({ podcaster_code: CHANNEL, series_title: 'Pocket Money 零花钱', release_date: '2025-03-01' });
+      expect(state.store.series.at(-1)).toMatchObject({
+        podcaster_code: CHANNEL,
+        series_title: 'Pocket Money 零花钱',
+        release_date: '2025-03-01',
+      });
     },
     failed: { result: null, mode: 'dialog' },
   },
   podcasterUpdateSeriesDetails: {
     path: 'podcaster/series_update',
-    run: (r) => r.podcasterUpdateSeriesDetails(true, files.jpeg, 3, '2024-06-06', 'SR0001', 'Budgets and savings.', 'Money Basics'),
+    run: (r) =>
+      r.podcasterUpdateSeriesDetails(
+        true,
+        files.jpeg,
+        3,
+        '2024-06-06',
+        'SR0001',
+        'Budgets and savings.',
+        'Money Basics',
+      ),
     fields: (p) => [
       ['hash', h(p + S + 'SR0001' + '2024-06-06' + '1')],
       ['auth_token', p],
@@ -418,7 +497,10 @@ const cases: Record<string, OpCase> = {
   postPodcasterEpisodeList: {
     path: 'get_series_episode_list',
     run: (r) => r.postPodcasterEpisodeList({ seriesId: 2 }),
-    fields: (p) => [['hash', h(p + S)], ['series_id', '2']],
+    fields: (p) => [
+      ['hash', h(p + S)],
+      ['series_id', '2'],
+    ],
     success: (result) => {
       const list = result as { id: number; title: string }[];
       expect(list).toHaveLength(10);
@@ -429,7 +511,11 @@ const cases: Record<string, OpCase> = {
   podcasterGetEpisodeList: {
     path: 'podcaster/episode_list',
     run: (r) => r.podcasterGetEpisodeList('SR0001'),
-    fields: (p) => [['auth_token', p], ['hash', h(p + S + 'SR0001')], ['series_code', 'SR0001']],
+    fields: (p) => [
+      ['auth_token', p],
+      ['hash', h(p + S + 'SR0001')],
+      ['series_code', 'SR0001'],
+    ],
     success: (result) => {
       expect(result).toHaveLength(11);
       expect((result as EpisodeItem[])[0]).toBeInstanceOf(EpisodeItem);
@@ -439,7 +525,12 @@ const cases: Record<string, OpCase> = {
   podcasterAllEpisodes: {
     path: 'podcaster/podcaster_episodes',
     run: (r) => r.podcasterAllEpisodes({ currentPage: 3 }),
-    fields: (p) => [['auth_token', p], ['hash', h(p + S + '3' + '10')], ['current_page', '3'], ['page_size', '10']],
+    fields: (p) => [
+      ['auth_token', p],
+      ['hash', h(p + S + '3' + '10')],
+      ['current_page', '3'],
+      ['page_size', '10'],
+    ],
     success: (result) => {
       const map = result as { data: EpisodeItem[]; total_page: unknown };
       expect(map.data).toHaveLength(1);
@@ -450,7 +541,11 @@ const cases: Record<string, OpCase> = {
   podcasterGetEpisodeDetail: {
     path: 'podcaster/episode_detail',
     run: (r) => r.podcasterGetEpisodeDetail('EP00001'),
-    fields: (p) => [['hash', h(p + S + 'EP00001')], ['episode_code', 'EP00001'], ['auth_token', p]],
+    fields: (p) => [
+      ['hash', h(p + S + 'EP00001')],
+      ['episode_code', 'EP00001'],
+      ['auth_token', p],
+    ],
     success: (result) => {
       expect(result).toBeInstanceOf(EpisodeItem);
       expect((result as EpisodeItem).episodeTitle).toBe('Why a budget is a plan, not a diet');
@@ -459,7 +554,16 @@ const cases: Record<string, OpCase> = {
   },
   podcasterUpdateEpisode: {
     path: 'podcaster/episode_update',
-    run: (r) => r.podcasterUpdateEpisode([102], [211, 212], 'EP00001', 'A plan for every dollar.', files.jpeg, 'Budget basics', '2024-06-10'),
+    run: (r) =>
+      r.podcasterUpdateEpisode(
+        [102],
+        [211, 212],
+        'EP00001',
+        'A plan for every dollar.',
+        files.jpeg,
+        'Budget basics',
+        '2024-06-10',
+      ),
     fields: (p) => [
       ['auth_token', p],
       ['hash', h(p + S + 'EP00001')],
@@ -474,14 +578,28 @@ const cases: Record<string, OpCase> = {
     files: [['episode_image', 'cover.jpg', 'image/jpeg']],
     success: (result) => {
       expect(result).toBe(1);
-      expect(state.store.episodes[0]).toMatchObject({ episode_title: 'Budget basics', episode_category: 102, release_date: '2024-06-10' });
+      expect(state.store.episodes[0]).toMatchObject({
+        episode_title: 'Budget basics',
+        episode_category: 102,
+        release_date: '2024-06-10',
+      });
     },
     failed: { result: -1, mode: 'dialog' },
   },
   podcasterEpisodeAdd: {
     path: 'podcaster/episode_add',
     run: (r) =>
-      r.podcasterEpisodeAdd([104], files.mp3, [222], '2025-03-02', 'Why we save.', files.jpeg, 'Saving, explained', files.voice, 'SR0001'),
+      r.podcasterEpisodeAdd(
+        [104],
+        files.mp3,
+        [222],
+        '2025-03-02',
+        'Why we save.',
+        files.jpeg,
+        'Saving, explained',
+        files.voice,
+        'SR0001',
+      ),
     fields: (p) => [
       ['hash', h(p + S + 'SR0001')],
       ['auth_code', p],
@@ -501,14 +619,21 @@ const cases: Record<string, OpCase> = {
     success: (result) => {
       expect(result).toBe(1);
       // The 8-second clip at 64 kbit/s.
-      expect(state.store.episodes.at(-1)).toMatchObject({ series_code: 'SR0001', episode_title: 'Saving, explained', episode_duration: '00:00:08' });
+      expect(state.store.episodes.at(-1)).toMatchObject({
+        series_code: 'SR0001',
+        episode_title: 'Saving, explained',
+        episode_duration: '00:00:08',
+      });
     },
     failed: { result: null, mode: 'dialog' },
   },
   podcasterGetCoreCategory: {
     path: 'podcaster/episode_core_category',
     run: (r) => r.podcasterGetCoreCategory(),
-    fields: (p) => [['auth_token', p], ['hash', h(S + p)]],
+    fields: (p) => [
+      ['auth_token', p],
+      ['hash', h(S + p)],
+    ],
     success: (result) => {
       const map = result as { cat: { id: number }[]; core: { id: number; children: unknown[] | null }[] };
       expect(map.cat.map((c) => c.id)).toContain(102);
@@ -519,7 +644,12 @@ const cases: Record<string, OpCase> = {
   podcasterGetBgmList: {
     path: 'podcaster/bgm_list',
     run: (r) => r.podcasterGetBgmList({ currentPage: 2 }),
-    fields: (p) => [['auth_token', p], ['hash', h(p + S + '2')], ['current_page', '2'], ['pageSize', '10']],
+    fields: (p) => [
+      ['auth_token', p],
+      ['hash', h(p + S + '2')],
+      ['current_page', '2'],
+      ['pageSize', '10'],
+    ],
     success: (result) => {
       const map = result as { data: BgmItem[]; total_page: unknown };
       expect(map.data).toHaveLength(2);
@@ -548,7 +678,11 @@ describe.each(Object.entries(cases))('%s', (_name, c) => {
     answerWith(c.path, () => fail(7, 'Studio is closed'));
     const result = await c.run(device.repo);
     expect(result).toBe(c.failed.result);
-    const shown = { dialog: ['errorDialog:Studio is closed (code:7)'], plain: ['plainDialog:Studio is closed (code:7)'], silent: [] };
+    const shown = {
+      dialog: ['errorDialog:Studio is closed (code:7)'],
+      plain: ['plainDialog:Studio is closed (code:7)'],
+      silent: [],
+    };
     expect(log).toEqual(shown[c.failed.mode]);
   });
 });
@@ -559,7 +693,12 @@ describe('optional fields', () => {
     lastRequest(apiPath).fields.find(([n]) => n === name)?.[1];
 
   test.each<[string, (r: PodcasterRepository) => Promise<unknown>, string, string[]]>([
-    ['an empty bubble caption is not sent', (r) => r.podcasterNewBubbleAdd(files.voice, '', null), 'podcaster/bubble_add', ['auth_token', 'hash']],
+    [
+      'an empty bubble caption is not sent',
+      (r) => r.podcasterNewBubbleAdd(files.voice, '', null),
+      'podcaster/bubble_add',
+      ['auth_token', 'hash'],
+    ],
     [
       'a bubble update without remove flags sends neither',
       (r) => r.podcasterBubbleUpdate(null, '', null, false, false, 'ST0001'),
@@ -584,7 +723,12 @@ describe('optional fields', () => {
       'podcaster/episode_add',
       ['hash', 'auth_code', 'series_code', 'episode_title', 'episode_desc', 'release_date', 'episode_status'],
     ],
-    ['the picker without a series id lists the series', (r) => r.postPodcasterEpisodeList(), 'get_series_episode_list', ['hash']],
+    [
+      'the picker without a series id lists the series',
+      (r) => r.postPodcasterEpisodeList(),
+      'get_series_episode_list',
+      ['hash'],
+    ],
   ])('%s', async (_title, run, apiPath, expected) => {
     await run(device.repo);
     expect(names(apiPath)).toEqual(expected);
@@ -622,10 +766,28 @@ describe('empty pages and sparse replies', () => {
     ['bubbles', 'podcaster/bubble_list', { story_list: { list: [] } }, (r) => r.podcasterBubbleList(), -1],
     ['series', 'podcaster/series_list', { series_list: [] }, (r) => r.podcasterGetSeriesList(), -1],
     ['all episodes', 'podcaster/podcaster_episodes', { episode_list: [] }, (r) => r.podcasterAllEpisodes(), -1],
-    ['episode picker', 'get_series_episode_list', { episode_list: [] }, (r) => r.postPodcasterEpisodeList({ seriesId: 1 }), -1],
+    [
+      'episode picker',
+      'get_series_episode_list',
+      { episode_list: [] },
+      (r) => r.postPodcasterEpisodeList({ seriesId: 1 }),
+      -1,
+    ],
     ['series picker', 'get_series_episode_list', {}, (r) => r.postPodcasterEpisodeList(), -1],
-    ["a series' episodes", 'podcaster/episode_list', { episode_list: [] }, (r) => r.podcasterGetEpisodeList('SR0001'), null],
-    ['notifications', 'podcaster/podcaster_notification_list', { notificationlist: [] }, (r) => r.postPodcasterNotificationList(), null],
+    [
+      "a series' episodes",
+      'podcaster/episode_list',
+      { episode_list: [] },
+      (r) => r.podcasterGetEpisodeList('SR0001'),
+      null,
+    ],
+    [
+      'notifications',
+      'podcaster/podcaster_notification_list',
+      { notificationlist: [] },
+      (r) => r.postPodcasterNotificationList(),
+      null,
+    ],
     ['background music', 'podcaster/bgm_list', {}, (r) => r.podcasterGetBgmList(), -1],
   ])('an empty page of %s', async (_what, apiPath, rest, run, expected) => {
     answerWith(apiPath, () => ok({ total_page: 0 }, rest));
@@ -634,7 +796,9 @@ describe('empty pages and sparse replies', () => {
   });
 
   test('a comment page without pinned, member comments and count gives empty lists and 0', async () => {
-    answerWith('podcaster/bubble_comment_list', () => ok({ total_page: 1 }, { comment_list: [{ msg_id: 7010, pinned: false }] }));
+    answerWith('podcaster/bubble_comment_list', () =>
+      ok({ total_page: 1 }, { comment_list: [{ msg_id: 7010, pinned: false }] }),
+    );
     const map = await device.repo.getPodcasterCommentListByBubble(1, 'ST0001');
     expect(map).toMatchObject({ pinData: [], memberData: [], commentCount: 0, total_page: 1 });
   });
@@ -644,7 +808,9 @@ describe('empty pages and sparse replies', () => {
     await expect(device.repo.podcasterBubbleList()).rejects.toThrow('story_list');
     answerWith('get_series_episode_list', () => ok({}, { episode_list: [{ episode_id: '5', episode_title: 'x' }] }));
     await expect(device.repo.postPodcasterEpisodeList({ seriesId: 1 })).rejects.toThrow('episode_id');
-    answerWith('podcaster/podcaster_notification_list', () => ok({ total_page: 1.5 }, { notificationlist: [{ id: 'N1' }] }));
+    answerWith('podcaster/podcaster_notification_list', () =>
+      ok({ total_page: 1.5 }, { notificationlist: [{ id: 'N1' }] }),
+    );
     await expect(device.repo.postPodcasterNotificationList()).rejects.toThrow('total_page');
   });
 });
@@ -711,10 +877,27 @@ test('the series list pages on, so the second page brings the next series, not t
 });
 
 test('uploads reach the service whole, under their own names and the fixed content types', async () => {
-  expect(await device.repo.podcasterEpisodeAdd([], files.mp3, [], '', 'd', files.jpeg, 'Upload check', files.voice, 'SR0002')).toBe(1);
+  expect(
+    await device.repo.podcasterEpisodeAdd(
+      [],
+      files.mp3,
+      [],
+      '',
+      'd',
+      files.jpeg,
+      'Upload check',
+      files.voice,
+      'SR0002',
+    ),
+  ).toBe(1);
   expect(await device.repo.podcasterUpdateProfileInfo('Now with a PNG', false, null, files.png)).toBe(1);
 
-  const received = uploadsOf(state).map((u) => ({ field: u.field, filename: u.filename, type: u.contentType, md5: dataMd5(u.data) }));
+  const received = uploadsOf(state).map((u) => ({
+    field: u.field,
+    filename: u.filename,
+    type: u.contentType,
+    md5: dataMd5(u.data),
+  }));
   expect(received).toEqual([
     { field: 'app_recorded_audio', filename: 'voice_take1.m4a', type: 'audio/m4a', md5: fileMd5(files.voice) },
     { field: 'episode_audio', filename: 'episode_03.mp3', type: 'audio/m4a', md5: fileMd5(files.mp3) },

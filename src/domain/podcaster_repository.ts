@@ -305,7 +305,9 @@ export class PodcasterRepository extends BaseRepository {
   }
 
   /** -1 for a failed reply and for an empty page alike; a reply without `story_list` throws. */
-  async podcasterBubbleList({ currentPage = 1 }: { currentPage?: number } = {}): Promise<PodcasterPageMap<StoryItem> | -1> {
+  async podcasterBubbleList({ currentPage = 1 }: { currentPage?: number } = {}): Promise<
+    PodcasterPageMap<StoryItem> | -1
+  > {
     const p = this.authPodcasterToken;
     const response = await this.send((f) => this.api.podcasterBubbleList(f), {
       auth_token: p,
@@ -314,7 +316,10 @@ export class PodcasterRepository extends BaseRepository {
       current_page: currentPage,
     });
     if (!response.isSuccess) return -1;
-    const storyList = required(readObject(body(response), 'story_list', (v) => asJsonObject(v, 'story_list')), 'story_list');
+    const storyList = required(
+      readObject(body(response), 'story_list', (v) => asJsonObject(v, 'story_list')),
+      'story_list',
+    );
     const raw = rawList(storyList, 'list');
     if (raw === null || raw.length === 0) return -1;
     return { data: await parseInBackground(raw, StoryItem.fromJson), total_page: response.output?.total_page };
@@ -352,7 +357,10 @@ export class PodcasterRepository extends BaseRepository {
   }
 
   async getPodcasterComplaintCommentList(msgId: string | number, storyCode: string): Promise<CommentReportItem[] | -1> {
-    const response = await this.send((f) => this.api.podcasterBubbleComplaintList(f), this.commentFields(msgId, storyCode));
+    const response = await this.send(
+      (f) => this.api.podcasterBubbleComplaintList(f),
+      this.commentFields(msgId, storyCode),
+    );
     if (response.isSuccess) return listOrEmpty(body(response), 'list', CommentReportItem.fromJson);
     this.dialog(response);
     return -1;
@@ -445,7 +453,12 @@ export class PodcasterRepository extends BaseRepository {
     return -1;
   }
 
-  async podcasterCreateSeries(imagePath: string, releaseDate: string, description: string, title: string): Promise<1 | null> {
+  async podcasterCreateSeries(
+    imagePath: string,
+    releaseDate: string,
+    description: string,
+    title: string,
+  ): Promise<1 | null> {
     const p = this.authPodcasterToken;
     const fields: Record<string, FormValue> = {
       hash: this.sign(p, this.secret, releaseDate, 1),
@@ -644,7 +657,9 @@ export class PodcasterRepository extends BaseRepository {
   // -------------------------------------------------------------------------------------------
   // Background music
 
-  async podcasterGetBgmList({ currentPage = 1 }: { currentPage?: number } = {}): Promise<PodcasterPageMap<BgmItem> | -1> {
+  async podcasterGetBgmList({ currentPage = 1 }: { currentPage?: number } = {}): Promise<
+    PodcasterPageMap<BgmItem> | -1
+  > {
     const p = this.authPodcasterToken;
     const response = await this.send((f) => this.api.podcasterGetBgmList(f), {
       auth_token: p,

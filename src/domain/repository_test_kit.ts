@@ -129,7 +129,12 @@ export interface StandInClientOptions {
 }
 
 /** The app's three HTTP clients pointed at the stand-in; session ends are logged into `log`. */
-export function standInClients(baseUrl: string, tokens: SecureStorage, log: string[], options: StandInClientOptions = {}): DioClients {
+export function standInClients(
+  baseUrl: string,
+  tokens: SecureStorage,
+  log: string[],
+  options: StandInClientOptions = {},
+): DioClients {
   return registerDioClients(new Registry(), {
     apiBaseUrl: `${baseUrl}/app/api/`,
     ipEchoUrl: `${baseUrl}/ip`,

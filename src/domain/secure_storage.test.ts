@@ -192,7 +192,12 @@ describe('clearIfFirstUserUninstall', () => {
     ['later run with an empty login id', listenerLogin, { USER_DATA: '', USER_FIRST: false }, false],
     ['later run with token but no login id', listenerLogin, { USER_FIRST: false }, true],
     ['later run with login id but no token', { AUTH_TOKEN: 'g' }, { ...login, USER_FIRST: false }, true],
-    ['later run with an empty bound token', { ...listenerLogin, USER_AUTH_TOKEN: '' }, { ...login, USER_FIRST: false }, true],
+    [
+      'later run with an empty bound token',
+      { ...listenerLogin, USER_AUTH_TOKEN: '' },
+      { ...login, USER_FIRST: false },
+      true,
+    ],
   ])('%s', async (_name, secure, prefs, cleared) => {
     const { storage, secureStore, kv, preferences, clearLocalDb } = await setup({
       secure,
@@ -256,9 +261,14 @@ describe('clearIfFirstUserUninstall', () => {
     await storage.clearIfFirstUserUninstall();
     expect(log).toEqual([
       'secure get PODCASTER_USER_TOKEN',
-      ...['AUTH_TOKEN', 'USER_AUTH_TOKEN', 'DEVICE_TOKEN', 'PODCASTER_AUTH_TOKEN', 'USER_TYPE', 'PODCASTER_USER_TOKEN'].map(
-        (k) => `secure delete ${k}`,
-      ),
+      ...[
+        'AUTH_TOKEN',
+        'USER_AUTH_TOKEN',
+        'DEVICE_TOKEN',
+        'PODCASTER_AUTH_TOKEN',
+        'USER_TYPE',
+        'PODCASTER_USER_TOKEN',
+      ].map((k) => `secure delete ${k}`),
       'secure set PODCASTER_AUTH_TOKEN=pd-1',
       'secure set PODCASTER_USER_TOKEN=pd-1',
       'prefs clear',
@@ -285,12 +295,22 @@ describe('clearIfFirstUserUninstall', () => {
 });
 
 describe('clearIfFirstPodcasterUninstall', () => {
-  const podcasterLogin = { PODCASTER_AUTH_TOKEN: 'pd-1', PODCASTER_USER_TOKEN: 'pd-1', USER_TYPE: 'pd', DEVICE_TOKEN: 'fcm-old' };
+  const podcasterLogin = {
+    PODCASTER_AUTH_TOKEN: 'pd-1',
+    PODCASTER_USER_TOKEN: 'pd-1',
+    USER_TYPE: 'pd',
+    DEVICE_TOKEN: 'fcm-old',
+  };
 
   test.each([
     ['first run with a podcaster login', podcasterLogin, {}, true],
     ['later run with a podcaster login', podcasterLogin, { USER_FIRST: false }, false],
-    ['later run with an empty podcaster login', { ...podcasterLogin, PODCASTER_USER_TOKEN: '' }, { USER_FIRST: false }, true],
+    [
+      'later run with an empty podcaster login',
+      { ...podcasterLogin, PODCASTER_USER_TOKEN: '' },
+      { USER_FIRST: false },
+      true,
+    ],
     [
       'later run with only a listener login',
       { ...listenerLogin, PODCASTER_AUTH_TOKEN: 'pd-guest', USER_TYPE: 'pd' },
@@ -307,13 +327,21 @@ describe('clearIfFirstPodcasterUninstall', () => {
 
     if (!cleared) {
       expect(Object.fromEntries(secureStore.data)).toEqual(secure);
-      expect([storage.podcasterAuthToken, storage.podcasterUserToken, storage.userType]).toEqual(['pd-1', 'pd-1', 'pd']);
+      expect([storage.podcasterAuthToken, storage.podcasterUserToken, storage.userType]).toEqual([
+        'pd-1',
+        'pd-1',
+        'pd',
+      ]);
       expect(clearLocalDb).not.toHaveBeenCalled();
       return;
     }
     // No podcaster token is kept, not even a logged-in one.
     expect(Object.fromEntries(secureStore.data)).toEqual({ DEVICE_TOKEN: 'fcm-1' });
-    expect([storage.podcasterAuthToken, storage.userType, storage.deviceToken]).toEqual([undefined, undefined, 'fcm-1']);
+    expect([storage.podcasterAuthToken, storage.userType, storage.deviceToken]).toEqual([
+      undefined,
+      undefined,
+      'fcm-1',
+    ]);
     expect(clearLocalDb).toHaveBeenCalledTimes(1);
     expect(preferences.isUserLoggedIn()).toBe(false);
     expect(preferences.getLangCodeOrDefault()).toBe('en');

@@ -73,7 +73,12 @@ beforeEach(async () => {
   });
   secure = installed.secure;
   const service = kit.recordingService(new StoryService(installed.clients.qiv), forms);
-  repo = new StoryRepository(service, secure, () => installed.prefs, async () => DEVICE);
+  repo = new StoryRepository(
+    service,
+    secure,
+    () => installed.prefs,
+    async () => DEVICE,
+  );
 });
 
 afterEach(() => kit.tearDownApp());
@@ -95,7 +100,12 @@ const cases: Record<string, OpCase> = {
   getStoryList: {
     path: 'bubble/list',
     run: (r) => r.getStoryList(null),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['current_page', '1'], ['page_size', '10']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['current_page', '1'],
+      ['page_size', '10'],
+    ],
     hashOver: ({ S, A }) => `1${S}${A}`,
     success: (result) => {
       const p = result as PageMap<StoryItem[]>;
@@ -110,7 +120,14 @@ const cases: Record<string, OpCase> = {
   getCommentList: {
     path: 'bubble/comment_list',
     run: (r) => r.getCommentList(1, 'ST0001', 'L'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['current_page', '1'], ['page_size', '20'], ['code', 'ST0001'], ['type', 'L']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['current_page', '1'],
+      ['page_size', '20'],
+      ['code', 'ST0001'],
+      ['type', 'L'],
+    ],
     hashOver: ({ S, A }) => `ST00011${S}${A}`,
     success: (result) => {
       const m = result as CommentListMap;
@@ -130,11 +147,20 @@ const cases: Record<string, OpCase> = {
   postBubbleComment: {
     path: 'bubble/comment',
     run: (r) => r.postBubbleComment('ST0002', RECORDING),
-    fields: ({ A, D }) => [['hash', ''], ['auth_token', A], ['token', D], ['user_ip', IP], ['story_code', 'ST0002'], ['device_id', DEVICE]],
+    fields: ({ A, D }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['token', D],
+      ['user_ip', IP],
+      ['story_code', 'ST0002'],
+      ['device_id', DEVICE],
+    ],
     hashOver: ({ S, A }) => `ST0002${S}${A}`,
     success: (result) => {
       expect(result).toBe(1);
-      expect(state.requests.at(-1)?.files).toEqual([{ field: 'comment', filename: 'comment_0111.m4a', contentType: 'audio/m4a', size: 16 }]);
+      expect(state.requests.at(-1)?.files).toEqual([
+        { field: 'comment', filename: 'comment_0111.m4a', contentType: 'audio/m4a', size: 16 },
+      ]);
       expect(forms[0].form.hasFiles).toBe(true);
     },
     failed: { result: null, dialog: 'dialog' },
@@ -142,7 +168,14 @@ const cases: Record<string, OpCase> = {
   postStoryReportComment: {
     path: 'bubble/comment_report',
     run: (r) => r.postStoryReportComment(9005, 'Spam or advertising'),
-    fields: ({ A, D }) => [['hash', ''], ['auth_token', A], ['token', D], ['user_ip', IP], ['comment_id', '9005'], ['reason', 'Spam or advertising']],
+    fields: ({ A, D }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['token', D],
+      ['user_ip', IP],
+      ['comment_id', '9005'],
+      ['reason', 'Spam or advertising'],
+    ],
     hashOver: ({ S, A }) => `9005${S}${A}`,
     success: (result) => {
       expect(result).toBe(1);
@@ -156,7 +189,12 @@ const cases: Record<string, OpCase> = {
     path: 'bubble/comment_delete',
     arrange: () => ownComment(9100),
     run: (r) => r.postStoryDeleteComment(9100, 'L'),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A], ['comment_id', '9100'], ['user_type', 'L']],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['comment_id', '9100'],
+      ['user_type', 'L'],
+    ],
     hashOver: ({ S, A }) => `9100${S}${A}`,
     success: (result) => {
       expect(result).toBe(1);
@@ -168,7 +206,10 @@ const cases: Record<string, OpCase> = {
     path: 'bubble/comment_agree',
     arrange: () => void (listener().is_agree_story_comment_policy = false),
     run: (r) => r.postCommentAgreement(),
-    fields: ({ A }) => [['hash', ''], ['auth_token', A]],
+    fields: ({ A }) => [
+      ['hash', ''],
+      ['auth_token', A],
+    ],
     hashOver: ({ S, A }) => `${S}${A}`,
     success: (result) => {
       expect(result).toBe(1);
@@ -223,7 +264,7 @@ describe('bubbles and comments on the stand-in', () => {
     expect(result !== -1 && result.data.every((s) => code === '' || s.podcasterCode === code)).toBe(true);
   });
 
-  test('an uploaded comment comes back as the member\'s own and can be deleted', async () => {
+  test("an uploaded comment comes back as the member's own and can be deleted", async () => {
     await loggedIn();
     expect(await repo.postBubbleComment('ST0002', RECORDING)).toBe(1);
     const mine = await repo.getCommentList(1, 'ST0002');
@@ -231,14 +272,29 @@ describe('bubbles and comments on the stand-in', () => {
     expect(mine.memberData?.map((c) => [c.ownComment, c.displayName])).toEqual([[2, 'Mei Ling Tan']]);
     expect(mine.data.every((c) => c.ownComment === 1)).toBe(true);
     expect(await repo.postStoryDeleteComment(mine.memberData?.[0].commentId ?? -1, 'L')).toBe(1);
-    expect((await repo.getCommentList(1, 'ST0002')) as CommentListMap).toMatchObject({ memberData: null, totalComment: 4 });
+    expect((await repo.getCommentList(1, 'ST0002')) as CommentListMap).toMatchObject({
+      memberData: null,
+      totalComment: 4,
+    });
     expect(log).toEqual([]);
   });
 
   test.each([
-    ['a comment on a bubble that takes none', () => repo.postBubbleComment('ST0003', RECORDING), 'Comments are turned off for this bubble.'],
-    ['deleting another listener\'s comment', () => repo.postStoryDeleteComment(9001, 'L'), 'You can only delete your own comments.'],
-    ['a second report of the same comment', async () => (await repo.postStoryReportComment(9002, 'Spam')) && repo.postStoryReportComment(9002, 'Spam'), 'You have already reported this comment.'],
+    [
+      'a comment on a bubble that takes none',
+      () => repo.postBubbleComment('ST0003', RECORDING),
+      'Comments are turned off for this bubble.',
+    ],
+    [
+      "deleting another listener's comment",
+      () => repo.postStoryDeleteComment(9001, 'L'),
+      'You can only delete your own comments.',
+    ],
+    [
+      'a second report of the same comment',
+      async () => (await repo.postStoryReportComment(9002, 'Spam')) && repo.postStoryReportComment(9002, 'Spam'),
+      'You have already reported this comment.',
+    ],
   ] as const)('the stand-in refuses %s in the error dialog', async (_name, run, message) => {
     await loggedIn();
     expect(await run()).toBeNull();

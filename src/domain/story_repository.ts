@@ -74,7 +74,11 @@ export class StoryRepository extends BaseRepository {
   }
 
   /** A page of 20 comments of a bubble; the map keeps its empty "data" list; -1 silently on failure. */
-  async getCommentList(currentPage: number, bubbleCode: string, type: string = LISTENER_COMMENT_TYPE): Promise<CommentListMap | -1> {
+  async getCommentList(
+    currentPage: number,
+    bubbleCode: string,
+    type: string = LISTENER_COMMENT_TYPE,
+  ): Promise<CommentListMap | -1> {
     const a = this.authToken;
     const form = this.buildForm({
       hash: this.sign(bubbleCode, currentPage, this.secret, a),
@@ -139,7 +143,9 @@ export class StoryRepository extends BaseRepository {
   /** Accepts the comment policy; 1, or -1 silently on failure. */
   async postCommentAgreement(): Promise<1 | -1> {
     const a = this.authToken;
-    const response = await this.service.postCommentAgreement(this.buildForm({ hash: this.sign(this.secret, a), auth_token: a }));
+    const response = await this.service.postCommentAgreement(
+      this.buildForm({ hash: this.sign(this.secret, a), auth_token: a }),
+    );
     return response.isSuccess ? 1 : -1;
   }
 

@@ -3,7 +3,13 @@ import { isAxiosError } from 'axios';
 
 import { type Envelope, fail, ok } from '../../server/envelope';
 import { md5 } from '../../server/hash';
-import { ACTIVATED_LISTENER, ACTIVATION_CODE, PENDING_LISTENER, RESET_CODE, SEED_PASSWORDS } from '../../server/seed/accounts';
+import {
+  ACTIVATED_LISTENER,
+  ACTIVATION_CODE,
+  PENDING_LISTENER,
+  RESET_CODE,
+  SEED_PASSWORDS,
+} from '../../server/seed/accounts';
 import { bindLogin, sessionFor } from '../../server/sessions';
 import type { ServerState } from '../../server/state';
 import type { Row } from '../../server/store';
@@ -63,7 +69,11 @@ async function guestToken(d: Device): Promise<string> {
 }
 
 function loginAs(memberCode: string): void {
-  bindLogin(state, sessionFor(state, device.secure.authToken ?? '') as NonNullable<ReturnType<typeof sessionFor>>, memberCode);
+  bindLogin(
+    state,
+    sessionFor(state, device.secure.authToken ?? '') as NonNullable<ReturnType<typeof sessionFor>>,
+    memberCode,
+  );
 }
 
 function listener(memberCode: string): Row | undefined {
@@ -131,7 +141,11 @@ const cases: Record<string, OpCase> = {
     path: 'podcast/logout',
     arrange: loggedIn,
     run: (r) => r.logout(),
-    fields: (A) => [['hash', ''], ['auth_token', A], ['login_type', 'mb']],
+    fields: (A) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['login_type', 'mb'],
+    ],
     hashOver: (A) => S + A,
     success: (result, A) => {
       expect(result).toBe(1);
@@ -155,7 +169,11 @@ const cases: Record<string, OpCase> = {
       expect(result).toBe(1);
       expect(device.prefs.getUserData()).toBe('6581234567');
       expect(device.secure.userAuthToken).toBe(A);
-      expect(state.store.listeners.at(-1)).toMatchObject({ member_code: 'MB00003', activated: false, display_name: 'Ah Kow 阿九' });
+      expect(state.store.listeners.at(-1)).toMatchObject({
+        member_code: 'MB00003',
+        activated: false,
+        display_name: 'Ah Kow 阿九',
+      });
     },
     failed: { result: -1, dialog: true },
   },
@@ -163,7 +181,11 @@ const cases: Record<string, OpCase> = {
     path: 'podcast/activate',
     arrange: () => loginAs(PENDING_LISTENER.memberCode),
     run: (r) => r.activiateListenerSignup(ACTIVATION_CODE),
-    fields: (A) => [['hash', ''], ['auth_token', A], ['activation_code', ACTIVATION_CODE]],
+    fields: (A) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['activation_code', ACTIVATION_CODE],
+    ],
     hashOver: (A) => ACTIVATION_CODE + S + A,
     success: (result) => {
       expect(result).toBe(1);
@@ -175,7 +197,10 @@ const cases: Record<string, OpCase> = {
     path: 'podcast/request_activate',
     arrange: () => loginAs(PENDING_LISTENER.memberCode),
     run: (r) => r.resentActivationCodeListener(),
-    fields: (A) => [['hash', ''], ['auth_token', A]],
+    fields: (A) => [
+      ['hash', ''],
+      ['auth_token', A],
+    ],
     hashOver: (A) => S + A,
     success: (result) => expect(result).toBe(1),
     failed: { result: -1, dialog: true },
@@ -183,7 +208,12 @@ const cases: Record<string, OpCase> = {
   requestResetPasswordListener: {
     path: 'podcast/request_reset',
     run: (r) => r.requestResetPasswordListener(MOBILE, DIAL),
-    fields: (A) => [['hash', ''], ['auth_token', A], ['mobile_dialcode', DIAL], ['mobile_number', MOBILE]],
+    fields: (A) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['mobile_dialcode', DIAL],
+      ['mobile_number', MOBILE],
+    ],
     hashOver: (A) => MOBILE + S + DIAL + A,
     success: (result) => {
       expect(result).toBe(1);
@@ -195,7 +225,13 @@ const cases: Record<string, OpCase> = {
     path: 'podcast/verify_reset',
     arrange: () => state.store.accounts.sessions.resetCodes.set(MEMBER, RESET_CODE),
     run: (r) => r.verifyCodeListener(RESET_CODE, MOBILE, DIAL),
-    fields: (A) => [['hash', ''], ['auth_token', A], ['reset_code', RESET_CODE], ['mobile_number', MOBILE], ['mobile_dialcode', DIAL]],
+    fields: (A) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['reset_code', RESET_CODE],
+      ['mobile_number', MOBILE],
+      ['mobile_dialcode', DIAL],
+    ],
     hashOver: (A) => RESET_CODE + MOBILE + S + DIAL + A,
     success: (result) => expect(result).toBe(1),
     failed: { result: -1, dialog: true },
@@ -223,7 +259,12 @@ const cases: Record<string, OpCase> = {
     path: 'member/change_password',
     arrange: loggedIn,
     run: (r) => r.changePasswordListener(SEED_PASSWORDS.activated, 'Changed1'),
-    fields: (A) => [['hash', ''], ['auth_token', A], ['current_pwd', pwd(SEED_PASSWORDS.activated)], ['nw_pwd', pwd('Changed1')]],
+    fields: (A) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['current_pwd', pwd(SEED_PASSWORDS.activated)],
+      ['nw_pwd', pwd('Changed1')],
+    ],
     hashOver: (A) => pwd(SEED_PASSWORDS.activated) + pwd('Changed1') + S + A,
     success: (result) => {
       expect(result).toBe(1);
@@ -235,7 +276,12 @@ const cases: Record<string, OpCase> = {
     path: 'member/delete_account',
     arrange: loggedIn,
     run: (r) => r.deleteAccountListener(3, SEED_PASSWORDS.activated),
-    fields: (A) => [['hash', ''], ['auth_token', A], ['password', pwd(SEED_PASSWORDS.activated)], ['delete_reason', '3']],
+    fields: (A) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['password', pwd(SEED_PASSWORDS.activated)],
+      ['delete_reason', '3'],
+    ],
     hashOver: (A) => pwd(SEED_PASSWORDS.activated) + S + A,
     success: (result) => {
       expect(result).toBe(1);
@@ -259,8 +305,15 @@ const cases: Record<string, OpCase> = {
     hashOver: (A) => S + A,
     success: (result) => {
       expect(result).toBe(1);
-      expect(state.requests.at(-1)?.files).toEqual([{ field: 'image', filename: 'me.jpg', contentType: 'image/jpeg', size: 4 }]);
-      expect(listener(MEMBER)).toMatchObject({ display_name: 'Mei', gender: '', country_id: 2, profile_image: '/site/img/profile/me.jpg' });
+      expect(state.requests.at(-1)?.files).toEqual([
+        { field: 'image', filename: 'me.jpg', contentType: 'image/jpeg', size: 4 },
+      ]);
+      expect(listener(MEMBER)).toMatchObject({
+        display_name: 'Mei',
+        gender: '',
+        country_id: 2,
+        profile_image: '/site/img/profile/me.jpg',
+      });
     },
     failed: { result: -1, dialog: true },
   },
@@ -268,7 +321,13 @@ const cases: Record<string, OpCase> = {
     path: 'member/follow_list',
     arrange: loggedIn,
     run: (r) => r.memberFollowList('E'),
-    fields: (A) => [['hash', ''], ['auth_token', A], ['page_size', '10'], ['current_page', '1'], ['type', 'E']],
+    fields: (A) => [
+      ['hash', ''],
+      ['auth_token', A],
+      ['page_size', '10'],
+      ['current_page', '1'],
+      ['type', 'E'],
+    ],
     hashOver: (A) => `E${S}${A}`,
     success: (result) => {
       const page = result as { data: EpisodeItem[]; total_page: number };
@@ -298,7 +357,16 @@ const cases: Record<string, OpCase> = {
     success: (result, A) => {
       expect(result).toBe(1);
       expect(state.store.accounts.sessions.plays).toEqual([
-        { token: A, memberCode: null, episodeCode: 'EP7', percentage: 45, playUntil: '00:02:15', markAsPlayed: false, deviceId: PUSH, userIp: '' },
+        {
+          token: A,
+          memberCode: null,
+          episodeCode: 'EP7',
+          percentage: 45,
+          playUntil: '00:02:15',
+          markAsPlayed: false,
+          deviceId: PUSH,
+          userIp: '',
+        },
       ]);
     },
     failed: { result: null, dialog: false },
@@ -325,16 +393,21 @@ describe('UserRepository against the stand-in', () => {
     const request = state.requests.at(-1);
     expect(request).toMatchObject({ path: c.path, token: A });
     expect(request?.rejected).toBeUndefined();
-    expect(request?.fields).toEqual(c.fields(A).map(([k, v]): [string, string] => [k, k === 'hash' ? md5(c.hashOver(A)) : v]));
+    expect(request?.fields).toEqual(
+      c.fields(A).map(([k, v]): [string, string] => [k, k === 'hash' ? md5(c.hashOver(A)) : v]),
+    );
     c.success(result, A);
     expect(log).toEqual([]);
   });
 
-  test.each(entries.filter(([, c]) => c.empty !== undefined))('%s gives its empty value for an empty page', async (_name, c) => {
-    c.arrange?.();
-    expect(await c.run(device.users)).toBe(c.empty);
-    expect(log).toEqual([]);
-  });
+  test.each(entries.filter(([, c]) => c.empty !== undefined))(
+    '%s gives its empty value for an empty page',
+    async (_name, c) => {
+      c.arrange?.();
+      expect(await c.run(device.users)).toBe(c.empty);
+      expect(log).toEqual([]);
+    },
+  );
 
   test.each(entries)('%s on a failed reply', async (_name, c) => {
     c.arrange?.();
@@ -350,10 +423,26 @@ describe('UserRepository against the stand-in', () => {
 
 describe('refusals of the stand-in reach the user', () => {
   test.each([
-    ['a wrong password', () => device.users.podcastLogin(DIAL, MOBILE, 'wrong'), 'Incorrect mobile number or password. (code:0)'],
-    ['a member command while a guest', () => device.users.changePasswordListener('a', 'b'), 'Please log in first. (code:0)'],
-    ['a wrong activation code', () => (loginAs(PENDING_LISTENER.memberCode), device.users.activiateListenerSignup('000000')), 'Invalid activation code. (code:0)'],
-    ['a number already registered', () => device.users.podcastListenerRegister(DIAL, MOBILE, 'Again', 'x'), 'This mobile number is already registered. (code:0)'],
+    [
+      'a wrong password',
+      () => device.users.podcastLogin(DIAL, MOBILE, 'wrong'),
+      'Incorrect mobile number or password. (code:0)',
+    ],
+    [
+      'a member command while a guest',
+      () => device.users.changePasswordListener('a', 'b'),
+      'Please log in first. (code:0)',
+    ],
+    [
+      'a wrong activation code',
+      () => (loginAs(PENDING_LISTENER.memberCode), device.users.activiateListenerSignup('000000')),
+      'Invalid activation code. (code:0)',
+    ],
+    [
+      'a number already registered',
+      () => device.users.podcastListenerRegister(DIAL, MOBILE, 'Again', 'x'),
+      'This mobile number is already registered. (code:0)',
+    ],
   ] as const)('%s', async (_name, run, message) => {
     expect(await run()).toBe(-1);
     expect(log).toEqual([`errorDialog:${message}`]);
@@ -378,7 +467,9 @@ describe('follow lists', () => {
     const page = await device.users.memberFollowList(type);
     if (page === -1 || page === null) throw new Error('no page');
     expect(page.data.every((item) => item instanceof model)).toBe(true);
-    const codes = page.data.map((item) => (item instanceof ChannelItem ? item.podcasterCode : (item as SeriesItem).seriesCode));
+    const codes = page.data.map((item) =>
+      item instanceof ChannelItem ? item.podcasterCode : (item as SeriesItem).seriesCode,
+    );
     expect(codes).toEqual(type === 'C' ? channels : series);
     expect(page.data.every((item) => (item as ChannelItem | SeriesItem).isFollowed === true)).toBe(true);
     expect(page.total_page).toBe(1);
@@ -437,7 +528,10 @@ describe('the account across sessions', () => {
   test('a token the stand-in never issued is taken as a guest session', async () => {
     await device.secure.persistPrivateAuthToken('left-over-from-an-earlier-run');
     expect((await device.general.postTokenInfo())?.isUserLogined).toBe(false);
-    expect(await device.users.podcastLogin(DIAL, MOBILE, SEED_PASSWORDS.activated)).toEqual(['listener_all', `member_${MEMBER}`]);
+    expect(await device.users.podcastLogin(DIAL, MOBILE, SEED_PASSWORDS.activated)).toEqual([
+      'listener_all',
+      `member_${MEMBER}`,
+    ]);
     expect(log).toEqual([]);
   });
 });
@@ -455,7 +549,10 @@ describe('transport failures', () => {
     loggedIn();
     state.setFault({ mode: 'drop', paths: ['member/update_profile'] });
     let done = false;
-    const result = device.users.updateProfileListener(1, 'Mei', '', '', 'F', IMAGE).catch((e: unknown) => e).finally(() => (done = true));
+    const result = device.users
+      .updateProfileListener(1, 'Mei', '', '', 'F', IMAGE)
+      .catch((e: unknown) => e)
+      .finally(() => (done = true));
     await until(() => done, 'failure');
     expect(isAxiosError(await result)).toBe(true);
     expect(state.requests).toHaveLength(1);

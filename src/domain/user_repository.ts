@@ -78,7 +78,12 @@ export class UserRepository extends BaseRepository {
   }
 
   /** Signs up and, on success, stores the login id (dial code + number) and the login token. */
-  async podcastListenerRegister(dialCode: string, mobileNumber: string, memberName: string, password: string): Promise<1 | -1> {
+  async podcastListenerRegister(
+    dialCode: string,
+    mobileNumber: string,
+    memberName: string,
+    password: string,
+  ): Promise<1 | -1> {
     const a = this.authToken;
     const pwd = hashMd5(password);
     const form = this.buildForm({
@@ -135,7 +140,12 @@ export class UserRepository extends BaseRepository {
     return this.command(await this.service.verifyCodeListener(form));
   }
 
-  async resetPasswordListener(resetCode: string, mobileNumber: string, dialCode: string, newPassword: string): Promise<1 | -1> {
+  async resetPasswordListener(
+    resetCode: string,
+    mobileNumber: string,
+    dialCode: string,
+    newPassword: string,
+  ): Promise<1 | -1> {
     const a = this.authToken;
     const pwd = hashMd5(newPassword);
     const form = this.buildForm({

@@ -31,7 +31,7 @@ export function pick<T>(...forms: [only: T] | [en: T, zh: T]): T {
 export function usePick(): <T>(...forms: [only: T] | [en: T, zh: T]) => T {
   const l10n = useLoc();
   return useCallback(
-    <T,>(...forms: [only: T] | [en: T, zh: T]): T => (forms.length === 1 ? forms[0] : pickFor(l10n, forms[0], forms[1])),
+    <T>(...forms: [only: T] | [en: T, zh: T]): T => (forms.length === 1 ? forms[0] : pickFor(l10n, forms[0], forms[1])),
     [l10n],
   );
 }

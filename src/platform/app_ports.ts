@@ -15,4 +15,20 @@ import { secureStore } from './secure_store';
 import { splash } from './splash';
 
 /** The real adapters, picked per platform by the bundler. Only the process entry imports this. */
-export const appPorts = { appLinks, audioEngine, connectivity, mediaService, createRecorder, fileSystem, imagePicker, keyValueStore, pushMessaging, orientation, packageInfo, pushSetup, screen, secureStore, splash };
+export const appPorts = {
+  appLinks,
+  audioEngine,
+  connectivity,
+  mediaService,
+  createRecorder,
+  fileSystem,
+  imagePicker,
+  keyValueStore,
+  pushMessaging,
+  orientation,
+  packageInfo,
+  pushSetup,
+  screen,
+  secureStore,
+  splash,
+};

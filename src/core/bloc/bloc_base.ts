@@ -18,9 +18,7 @@ interface HasEquals {
 }
 
 function hasEquals(value: unknown): value is HasEquals {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as Partial<HasEquals>).equals === 'function'
-  );
+  return typeof value === 'object' && value !== null && typeof (value as Partial<HasEquals>).equals === 'function';
 }
 
 /**

@@ -19,7 +19,8 @@ export function createToken<T>(description: string): TokenKey<T> {
   return new TokenKey<T>(description);
 }
 
-type Entry = { kind: 'eager'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; made: boolean };
+type Entry =
+  { kind: 'eager'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; made: boolean };
 
 export class RegistryError extends Error {}
 

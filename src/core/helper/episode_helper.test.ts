@@ -37,8 +37,18 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function ad(code: string, minute: number | null, more: Partial<ConstructorParameters<typeof AdsItem>[0]> = {}): AdsItem {
-  return new AdsItem({ airadsCode: code, displayAds: minute, audioFile: `https://files.test/ads/${code}.mp3`, airadsName: code, ...more });
+function ad(
+  code: string,
+  minute: number | null,
+  more: Partial<ConstructorParameters<typeof AdsItem>[0]> = {},
+): AdsItem {
+  return new AdsItem({
+    airadsCode: code,
+    displayAds: minute,
+    audioFile: `https://files.test/ads/${code}.mp3`,
+    airadsName: code,
+    ...more,
+  });
 }
 
 interface SetUpOptions {
@@ -61,7 +71,12 @@ async function setUp(options: SetUpOptions = {}) {
     postPlaylistDeleteEpisode: jest.fn(async (): Promise<1 | -1> => 1),
   } satisfies AudioPodcastRepository;
   const log: string[] = [];
-  const cubit = new AudioCubit(main, { podcastRepository, localDb: db, adsHandler: ads, debugLog: (l) => void log.push(l) });
+  const cubit = new AudioCubit(main, {
+    podcastRepository,
+    localDb: db,
+    adsHandler: ads,
+    debugLog: (l) => void log.push(l),
+  });
   const switcher = new MainSwitchHandler([main, ads]);
   const adRepository = {
     getAirads: jest.fn(options.getAirads ?? (async (code: string) => options.ads?.[code] ?? [])),

@@ -338,7 +338,11 @@ export class EpisodeHelper {
    * Reports the current item with the listening time `playTime` (seconds) and the mark
    * (none: not sent), at the main handler's current position. Settles once it has been sent.
    */
-  async updateCompletePlay(audioCubit: AudioCubit, playTime: number, { mark = null }: { mark?: boolean | null } = {}): Promise<void> {
+  async updateCompletePlay(
+    audioCubit: AudioCubit,
+    playTime: number,
+    { mark = null }: { mark?: boolean | null } = {},
+  ): Promise<void> {
     const main = audioCubit.state.myAudioHandler;
     const item = main.mediaItem.value;
     if (item === null) return;
@@ -351,7 +355,10 @@ export class EpisodeHelper {
    * saved queue. Without `doneComplete` the item's mark is turned over ("Mark as Played" /
    * "Mark as Unplayed").
    */
-  async updateMarkPlayAudio(audioCubit: AudioCubit, { doneComplete = null, playTime = 0 }: MarkPlayOptions = {}): Promise<void> {
+  async updateMarkPlayAudio(
+    audioCubit: AudioCubit,
+    { doneComplete = null, playTime = 0 }: MarkPlayOptions = {},
+  ): Promise<void> {
     const main = audioCubit.state.myAudioHandler;
     const item = main.mediaItem.value;
     if (item === null) return;
@@ -449,7 +456,9 @@ export class EpisodeHelper {
           playable: true,
         };
         // Load and playback errors of the advertisement end it like its completion.
-        run.subscriptions.add(ads._audioPlayer.errorStream.subscribe((e) => this.requestEnd(run, audioCubit, e.message)));
+        run.subscriptions.add(
+          ads._audioPlayer.errorStream.subscribe((e) => this.requestEnd(run, audioCubit, e.message)),
+        );
         await ads.updateQueue([item]);
       }
       if (going()) await this.postAiradsPlay(ad.airadsCode ?? '');
@@ -491,7 +500,9 @@ export class EpisodeHelper {
     try {
       await this.deps.adsHandler.pause().catch((e: unknown) => this.log(`Advertisement not paused: ${String(e)}`));
       if (run.switched) {
-        await this.deps.switchToHandler(0).catch((e: unknown) => this.log(`Switch to the episode failed: ${String(e)}`));
+        await this.deps
+          .switchToHandler(0)
+          .catch((e: unknown) => this.log(`Switch to the episode failed: ${String(e)}`));
       }
       run.sheet?.close();
       if (resume) main.play().catch((e: unknown) => this.log(`Episode not resumed: ${String(e)}`));
@@ -525,7 +536,9 @@ export class EpisodeHelper {
   }
 
   private async openWebPage(ad: AdsItem): Promise<void> {
-    const open = this.deps.openWebPage ?? ((url: string, title: string) => sl.get(AppRouter).push(new WebViewRoute({ url, title })));
+    const open =
+      this.deps.openWebPage ??
+      ((url: string, title: string) => sl.get(AppRouter).push(new WebViewRoute({ url, title })));
     try {
       await open(ad.airadsUrl ?? '', ad.airadsName ?? '');
     } catch (error) {

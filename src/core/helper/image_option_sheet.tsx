@@ -33,7 +33,9 @@ export function ImageOptionSheet({ onCamera, onGallery, onCancel }: ImageOptionS
     <View testID="image-option-sheet" style={{ padding: 8, gap: 8 }}>
       <View style={{ backgroundColor: panel, borderRadius: 14, overflow: 'hidden' }}>
         <View style={{ padding: 14, alignItems: 'center' }}>
-          <Text style={{ color: '#8F8F8F', fontSize: sp(13), fontWeight: '600' }}>{p('Choose An Option', '请选择')}</Text>
+          <Text style={{ color: '#8F8F8F', fontSize: sp(13), fontWeight: '600' }}>
+            {p('Choose An Option', '请选择')}
+          </Text>
         </View>
         <View style={{ height: 1, backgroundColor: separator }} />
         <Action label={p('Take photo', '拍照')} onPress={onCamera} />

@@ -49,7 +49,10 @@ describe('file names', () => {
 
   test('the generator stays unique on a frozen or backward clock and works without Web Crypto', () => {
     let now = 5000;
-    const gen = new UuidV1Generator(() => new Uint8Array(16).fill(7), () => now);
+    const gen = new UuidV1Generator(
+      () => new Uint8Array(16).fill(7),
+      () => now,
+    );
     const seen = new Set<string>();
     for (let i = 0; i < 20; i++) seen.add(gen.next());
     now = 1000; // clock stepped back

@@ -36,7 +36,10 @@ async function setUp() {
   });
   const log: string[] = [];
   const run = (minutes: number) => runTimer(minutes, cubit, (line) => void log.push(line));
-  void handlers.main.customUpdateQueue(handlers.main.processToMediaItem([episode('A')], 'Album'), handlers.main._audioPlayer);
+  void handlers.main.customUpdateQueue(
+    handlers.main.processToMediaItem([episode('A')], 'Album'),
+    handlers.main._audioPlayer,
+  );
   void handlers.main.play();
   await settle();
   const playing = () => handlers.mainEngine.status.playing;

@@ -43,9 +43,17 @@ function setUp() {
   });
 
   // Every request of a client, with the time it was sent and its headers.
-  const sent = { qiv: [] as AxiosRequestConfig[], ip: [] as AxiosRequestConfig[], qivPodcaster: [] as AxiosRequestConfig[] };
+  const sent = {
+    qiv: [] as AxiosRequestConfig[],
+    ip: [] as AxiosRequestConfig[],
+    qivPodcaster: [] as AxiosRequestConfig[],
+  };
   const times: number[] = [];
-  const handlers: Record<keyof typeof sent, Handler> = { qiv: () => [200, OK], ip: () => [200, '1.2.3.4'], qivPodcaster: () => [200, OK] };
+  const handlers: Record<keyof typeof sent, Handler> = {
+    qiv: () => [200, OK],
+    ip: () => [200, '1.2.3.4'],
+    qivPodcaster: () => [200, OK],
+  };
   for (const name of ['qiv', 'ip', 'qivPodcaster'] as const) {
     new MockAdapter(clients[name].dio).onAny().reply((config) => {
       sent[name].push(config);
@@ -201,9 +209,21 @@ describe('retry policy of the listener client', () => {
   test.each([
     ['HTTP 404', () => form(), (): Reply => [404, '<html>']],
     ['HTTP 500', () => form(), (): Reply => [500, '<html>']],
-    ['a form with a file part', () => FormDataBuilder.build({ hash: 'h', voice: audioFile('/rec/voice.m4a') }), (c: AxiosRequestConfig): Reply => axiosFailure('timeout', c)],
-    ['a toggle after a time-out', () => form({ hash: 'h' }, true), (c: AxiosRequestConfig): Reply => axiosFailure('timeout', c)],
-    ['a toggle after a lost connection', () => form({ hash: 'h' }, true), (c: AxiosRequestConfig): Reply => axiosFailure('network', c)],
+    [
+      'a form with a file part',
+      () => FormDataBuilder.build({ hash: 'h', voice: audioFile('/rec/voice.m4a') }),
+      (c: AxiosRequestConfig): Reply => axiosFailure('timeout', c),
+    ],
+    [
+      'a toggle after a time-out',
+      () => form({ hash: 'h' }, true),
+      (c: AxiosRequestConfig): Reply => axiosFailure('timeout', c),
+    ],
+    [
+      'a toggle after a lost connection',
+      () => form({ hash: 'h' }, true),
+      (c: AxiosRequestConfig): Reply => axiosFailure('network', c),
+    ],
   ])('no retry for %s', async (_name, makeForm, handler) => {
     const { clients, handlers, log, sent } = setUp();
     handlers.qiv = handler;

@@ -52,7 +52,11 @@ export function createRecordingMessages(calls: string[] = []) {
 }
 
 export function createTokens(initial: Partial<Record<keyof SessionTokenSource, string>> = {}) {
-  return { authToken: initial.authToken, podcasterAuthToken: initial.podcasterAuthToken, deviceToken: initial.deviceToken } as {
+  return {
+    authToken: initial.authToken,
+    podcasterAuthToken: initial.podcasterAuthToken,
+    deviceToken: initial.deviceToken,
+  } as {
     authToken: string | undefined;
     podcasterAuthToken: string | undefined;
     deviceToken: string | undefined;

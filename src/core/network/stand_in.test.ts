@@ -17,7 +17,13 @@ import { BaseRepository, type RepositorySources } from '../../domain/base_reposi
 import { overrideBuildSettings } from '../../env/build_settings';
 import { F, Flavor } from '../../flavors';
 import { createMemoryFormFile } from '../../platform/form_file/memory';
-import { createNavigator, createRecordingMessages, createTokens, deferred, type Deferred } from './network_test_support';
+import {
+  createNavigator,
+  createRecordingMessages,
+  createTokens,
+  deferred,
+  type Deferred,
+} from './network_test_support';
 import { type DioClients, registerDioClients } from './register_dio_clients';
 
 const KEYS = { secretKey: 'stand-in-secret-7f3a', apiKey: 'stand-in-api-key-91c2' };
@@ -92,7 +98,10 @@ beforeEach(() => {
     navigator: createNavigator(log),
     splash: { release: async () => void log.push('splash') },
     clientOptions: {
-      formFiles: createMemoryFormFile({ '/docs/rec/voice_01.m4a': 'm4a-bytes', '/docs/pick/me.jpg': new Uint8Array([0xff, 0xd8, 1]) }),
+      formFiles: createMemoryFormFile({
+        '/docs/rec/voice_01.m4a': 'm4a-bytes',
+        '/docs/pick/me.jpg': new Uint8Array([0xff, 0xd8, 1]),
+      }),
     },
     retry: { log: (line) => void retryLog.push(line) },
   });
@@ -116,7 +125,8 @@ afterEach(() => {
   overrideBuildSettings({});
   // Nothing written to the console may carry the secret, the API key or a session token.
   for (const line of logged) {
-    for (const secret of [KEYS.secretKey, KEYS.apiKey, LISTENER_TOKEN, PODCASTER_TOKEN]) expect(line).not.toContain(secret);
+    for (const secret of [KEYS.secretKey, KEYS.apiKey, LISTENER_TOKEN, PODCASTER_TOKEN])
+      expect(line).not.toContain(secret);
   }
 });
 
@@ -158,7 +168,11 @@ describe('signed forms through the app client', () => {
   });
 
   test('file parts travel under the last path segment with their content types', async () => {
-    const reply = await listener.echo({ voice: audioFile('/docs/rec/voice_01.m4a'), caption: 'hi', avatar: imageFile('/docs/pick/me.jpg') });
+    const reply = await listener.echo({
+      voice: audioFile('/docs/rec/voice_01.m4a'),
+      caption: 'hi',
+      avatar: imageFile('/docs/pick/me.jpg'),
+    });
     expect(reply.isSuccess).toBe(true);
     expect(reply.json.files).toEqual([
       { field: 'voice', filename: 'voice_01.m4a', contentType: 'audio/m4a', size: 9 },
@@ -228,7 +242,12 @@ describe('transport failures against the stand-in', () => {
     ['HTTP 404', 'http404', () => listener.echo(), 'serviceInterruption'],
     ['HTTP 500', 'http500', () => listener.echo(), 'generalError'],
     ['a toggle', 'drop', () => listener.toggle('S9'), 'connectionToast'],
-    ['a form with a file part', 'drop', () => listener.echo({ voice: audioFile('/docs/rec/voice_01.m4a') }), 'connectionToast'],
+    [
+      'a form with a file part',
+      'drop',
+      () => listener.echo({ voice: audioFile('/docs/rec/voice_01.m4a') }),
+      'connectionToast',
+    ],
     ['the podcaster client', 'drop', () => podcaster.echo(), 'connectionToast'],
   ] as const)('%s is reported once and not retried', async (_name, mode, send, message) => {
     state.setFault({ mode, paths: ['test/*'] });

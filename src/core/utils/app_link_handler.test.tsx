@@ -128,7 +128,10 @@ describe('initAppLink', () => {
 
   test('a refused push, rejected or thrown, is logged and goes no further', async () => {
     const refusal = new Error('Failed to navigate to EpisodeDetailsRoute: no page is registered for it');
-    AppLinkHandler.initAppLink(`${host}link?type=E&code=1`, stubRouter(() => Promise.reject(refusal)));
+    AppLinkHandler.initAppLink(
+      `${host}link?type=E&code=1`,
+      stubRouter(() => Promise.reject(refusal)),
+    );
     AppLinkHandler.initAppLink(
       `${host}link?type=S&code=1`,
       stubRouter(() => {
@@ -207,7 +210,10 @@ function TestTabs({ children }: { children: ReactNode }) {
     </NavigationContent>
   );
 }
-const Tabs = createNavigatorFactory(TestTabs)() as { Navigator: ComponentType<{ children: ReactNode }>; Screen: unknown };
+const Tabs = createNavigatorFactory(TestTabs)() as {
+  Navigator: ComponentType<{ children: ReactNode }>;
+  Screen: unknown;
+};
 
 function Dashboard() {
   return <Tabs.Navigator>{useDashboardTabScreens(Tabs, 'listener')}</Tabs.Navigator>;
@@ -245,7 +251,8 @@ describe('with the app router', () => {
   });
 
   function stackOf(tab: string): string[] {
-    const dashboard = ref.getRootState()?.routes.find((r) => r.name === 'DashboardRouter')?.state as NavigationState | undefined;
+    const dashboard = ref.getRootState()?.routes.find((r) => r.name === 'DashboardRouter')?.state as
+      NavigationState | undefined;
     const stack = dashboard?.routes.find((r) => r.name === tab)?.state as NavigationState | undefined;
     return stack?.routes.map((r) => r.name) ?? [];
   }
@@ -268,7 +275,10 @@ describe('with the app router', () => {
       AppLinkHandler.initAppLink(`${host}link?type=S&code=3`, router);
     });
     await act(flush);
-    expect(debug).toHaveBeenCalledWith('App link error', expect.objectContaining({ message: expect.stringContaining('SeriesDetailRoute') }));
+    expect(debug).toHaveBeenCalledWith(
+      'App link error',
+      expect.objectContaining({ message: expect.stringContaining('SeriesDetailRoute') }),
+    );
     expect(router.topPage?.name).toBe('ChannelRoute');
   });
 });

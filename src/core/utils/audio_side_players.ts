@@ -122,7 +122,11 @@ export class AudioSidePlayers {
    * the comment player when it is playing (a second tap pauses, whichever comment it was).
    * Settles once the list is loaded; the main handler has been paused first.
    */
-  async playCommentList(comments: readonly CommentSound[], selectedId: number | null, muted: boolean): Promise<'paused' | 'started'> {
+  async playCommentList(
+    comments: readonly CommentSound[],
+    selectedId: number | null,
+    muted: boolean,
+  ): Promise<'paused' | 'started'> {
     await this.host.pause();
     const player = this.commentPlayer;
     if (player.status.playing) {
@@ -172,7 +176,9 @@ export class AudioSidePlayers {
     if (file === '') return;
     const player = this.commentPlayer;
     this._commentItem = tag('', title, imageUrl);
-    const base = this.options.bannerFilesBaseUrl ? this.options.bannerFilesBaseUrl() : BuildEnvironment.env.bannerFilesBaseUrl;
+    const base = this.options.bannerFilesBaseUrl
+      ? this.options.bannerFilesBaseUrl()
+      : BuildEnvironment.env.bannerFilesBaseUrl;
     // A muted comment list may have left the shared player silent; banners are not muted.
     this.later('Banner volume', player.setVolume(1));
     this.later('Banner sound', player.load(base + file));

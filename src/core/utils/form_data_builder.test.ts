@@ -31,12 +31,21 @@ describe('FormDataBuilder', () => {
     const fields: Record<string, string | number> = { hash: '', page: 1, code: 'C' };
     fields.hash = 'h';
     expect(FormDataBuilder.build(fields).textFields.map(([k]) => k)).toEqual(['hash', 'page', 'code']);
-    const map = new Map<string, string>([['z', 'a'], ['10', 'b'], ['2', 'c']]);
+    const map = new Map<string, string>([
+      ['z', 'a'],
+      ['10', 'b'],
+      ['2', 'c'],
+    ]);
     expect(FormDataBuilder.build(map).textFields.map(([k]) => k)).toEqual(['z', '10', '2']);
   });
 
   test('file parts are named after the last path segment and typed by kind', async () => {
-    const form = FormDataBuilder.build({ hash: 'h', avatar: imageFile('/a/b/me.png'), voice: audioFile('rec.m4a'), n: 1 });
+    const form = FormDataBuilder.build({
+      hash: 'h',
+      avatar: imageFile('/a/b/me.png'),
+      voice: audioFile('rec.m4a'),
+      n: 1,
+    });
     expect(form.hasFiles).toBe(true);
     const files = createMemoryFormFile({ '/a/b/me.png': 'img', 'rec.m4a': 'aud' });
     const data = await form.toFormData(files);

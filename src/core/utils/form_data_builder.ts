@@ -34,8 +34,7 @@ export type FormValue = string | number | boolean | null | undefined | FormFile;
 export type FormFields = ReadonlyMap<string, FormValue> | Readonly<Record<string, FormValue>>;
 
 export type FormEntry =
-  | { readonly name: string; readonly value: string }
-  | { readonly name: string; readonly file: FormFile };
+  { readonly name: string; readonly value: string } | { readonly name: string; readonly file: FormFile };
 
 export interface FormOptions {
   /**
@@ -85,7 +84,12 @@ export class QivForm {
     const form = new FormData();
     for (const entry of this.entries) {
       if ('value' in entry) form.append(entry.name, entry.value);
-      else await files.append(form, entry.name, { path: entry.file.path, name: entry.file.fileName, type: entry.file.contentType });
+      else
+        await files.append(form, entry.name, {
+          path: entry.file.path,
+          name: entry.file.fileName,
+          type: entry.file.contentType,
+        });
     }
     return form;
   }

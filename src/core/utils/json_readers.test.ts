@@ -103,7 +103,13 @@ describe('lenient readers', () => {
 
 describe('parseToGenderItemList', () => {
   const grouped = [
-    { language_code: 'en', gender: [{ code: 'M', name: 'Male' }, { code: 'F', name: 'Female' }] },
+    {
+      language_code: 'en',
+      gender: [
+        { code: 'M', name: 'Male' },
+        { code: 'F', name: 'Female' },
+      ],
+    },
     { language_code: 'cn_sm', gender: [{ code: 'M', name: '男' }] },
     { language_code: 'xx', gender: [] },
   ];
@@ -160,7 +166,17 @@ describe('parseDateTime', () => {
 });
 
 describe('strict field readers', () => {
-  const json: JsonObject = { t: 'x', n: 12.9, neg: -3.7, i: 12, f: 12.5, b: true, l: [{ t: 'a' }], o: { t: 'b' }, z: null };
+  const json: JsonObject = {
+    t: 'x',
+    n: 12.9,
+    neg: -3.7,
+    i: 12,
+    f: 12.5,
+    b: true,
+    l: [{ t: 'a' }],
+    o: { t: 'b' },
+    z: null,
+  };
   const element = (v: unknown) => readText(v as JsonObject, 't');
 
   test.each<[string, () => unknown, unknown]>([

@@ -60,7 +60,8 @@ function handleOf(instance: ScrollableLike, horizontal: boolean): ScrollHandle |
   if (instance.scrollTo) {
     const view = instance;
     return {
-      scrollToOffset: (offset, animated) => view.scrollTo?.(horizontal ? { x: offset, animated } : { y: offset, animated }),
+      scrollToOffset: (offset, animated) =>
+        view.scrollTo?.(horizontal ? { x: offset, animated } : { y: offset, animated }),
     };
   }
   return undefined;

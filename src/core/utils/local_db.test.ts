@@ -36,7 +36,12 @@ afterEach(() => jest.restoreAllMocks());
 
 test('before any save the readers give the empty values', async () => {
   const { db } = await openDb();
-  expect([db.readLocalEpisode, db.readLocalSeries, db.readPlaylist, db.getRecordDraftList()]).toEqual([[], null, false, []]);
+  expect([db.readLocalEpisode, db.readLocalSeries, db.readPlaylist, db.getRecordDraftList()]).toEqual([
+    [],
+    null,
+    false,
+    [],
+  ]);
 });
 
 test('using the box before it is open is a programming error', () => {
@@ -164,7 +169,11 @@ describe('unreadable stored values', () => {
     ['queue not a text', LocalDbKeys.EPISODE_LIST_DB, '[{"episode_code":"E1"}]'],
     ['queue text not JSON', LocalDbKeys.EPISODE_LIST_DB, JSON.stringify('[{')],
     ['queue not an array', LocalDbKeys.EPISODE_LIST_DB, queueText({ episode_code: 'E1' })],
-    ['queue with one malformed element', LocalDbKeys.EPISODE_LIST_DB, queueText([{ episode_code: 'E1' }, { episode_title: 5 }])],
+    [
+      'queue with one malformed element',
+      LocalDbKeys.EPISODE_LIST_DB,
+      queueText([{ episode_code: 'E1' }, { episode_title: 5 }]),
+    ],
     ['queue with a non-object element', LocalDbKeys.EPISODE_LIST_DB, queueText([{ episode_code: 'E1' }, 'E2'])],
     ['series not a text', LocalDbKeys.SERIES_DB, '{"series_code":"S1"}'],
     ['series text not an object', LocalDbKeys.SERIES_DB, JSON.stringify('[]')],
@@ -203,12 +212,18 @@ describe('clearing', () => {
     await opened.db.saveRecordDraft(draft('/docs/a.m4a', 'A'));
     return opened;
   }
-  const boxKeys = (store: { data: Map<string, string> }) => [...store.data.keys()].filter((key) => key.startsWith(LOCAL_DB_KEY_PREFIX));
+  const boxKeys = (store: { data: Map<string, string> }) =>
+    [...store.data.keys()].filter((key) => key.startsWith(LOCAL_DB_KEY_PREFIX));
 
   test('clearAllData removes every box entry, drafts included, and no preference', async () => {
     const { store, db } = await filled();
     await db.clearAllData();
-    expect([db.readLocalEpisode, db.readLocalSeries, db.readPlaylist, db.getRecordDraftList()]).toEqual([[], null, false, []]);
+    expect([db.readLocalEpisode, db.readLocalSeries, db.readPlaylist, db.getRecordDraftList()]).toEqual([
+      [],
+      null,
+      false,
+      [],
+    ]);
     expect(boxKeys(store)).toEqual([]);
     expect(store.data.get(PREFERENCES_KEY_PREFIX + 'THEME_MODE')).toBe('1');
   });

@@ -2,13 +2,19 @@ import { SuccessResponse } from '../../dio_client/dio_response';
 import { setActiveLocale } from '../../gen_l10n';
 import { processCodeToMessage } from './process_code_to_message';
 
-const reply = (status: Record<string, unknown>) => new SuccessResponse({ status: 200, headers: {}, data: { status } }, 'p');
+const reply = (status: Record<string, unknown>) =>
+  new SuccessResponse({ status: 200, headers: {}, data: { status } }, 'p');
 const withRoot = { hasRootContext: () => true };
 
 afterEach(() => setActiveLocale('zh'));
 
 test.each([
-  ['code 7, no message, English', 'en', { code: 7 }, 'There is error when processing data, please try again later. (code:7)'],
+  [
+    'code 7, no message, English',
+    'en',
+    { code: 7 },
+    'There is error when processing data, please try again later. (code:7)',
+  ],
   ['code 7, no message, Chinese', 'zh', { code: 7 }, '处理数据时有错误，请稍后再试。 (code:7)'],
   ['the server message', 'en', { code: 0, message: 'Invalid hash' }, 'Invalid hash (code:0)'],
   ['an empty server message stays empty', 'en', { code: 3, message: '' }, ' (code:3)'],

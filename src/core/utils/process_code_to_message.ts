@@ -17,6 +17,10 @@ export function processCodeToMessage(response: DioResponse, options: ProcessMess
   const hasRoot = options.hasRootContext ?? (() => NavigationService.ctx !== null);
   const serverMessage = response.statusMessage;
   const message =
-    serverMessage === undefined || serverMessage === null ? (hasRoot() ? genericErrorText() : '') : String(serverMessage);
+    serverMessage === undefined || serverMessage === null
+      ? hasRoot()
+        ? genericErrorText()
+        : ''
+      : String(serverMessage);
   return `${message} (code:${code === undefined || code === null ? '' : String(code)})`;
 }

@@ -28,7 +28,10 @@ export class AppVersionChecker {
    * ("1.2" equals "1.2.0"), and a version that cannot be read is never newer, so no one is
    * held at an update prompt by a malformed rule.
    */
-  static isStoreVersionNewer(installedVersion: string | null | undefined, storeVersion: string | null | undefined): boolean {
+  static isStoreVersionNewer(
+    installedVersion: string | null | undefined,
+    storeVersion: string | null | undefined,
+  ): boolean {
     const installed = readVersion(installedVersion);
     const store = readVersion(storeVersion);
     if (installed === null || store === null) return false;

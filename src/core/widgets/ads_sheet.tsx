@@ -87,7 +87,12 @@ export function AdsSheet({ ad, adsHandler, onLearnMore, controls }: AdsSheetProp
           </View>
           <View style={{ height: 15 }} />
           {isWebLink(ad.airadsUrl) ? (
-            <Pressable accessibilityRole="button" testID="ads-sheet-learn-more" onPress={onLearnMore} style={styles.learnMore}>
+            <Pressable
+              accessibilityRole="button"
+              testID="ads-sheet-learn-more"
+              onPress={onLearnMore}
+              style={styles.learnMore}
+            >
               {sectionTitle(p('Learn More', '了解更多'), { color: '#FFFFFF' })}
             </Pressable>
           ) : null}
@@ -126,8 +131,21 @@ const styles = StyleSheet.create({
   content: { flex: 1, marginTop: 56, padding: 15 },
   scroll: { flex: 1 },
   picture: { width: '100%', aspectRatio: 0.72 },
-  learnMore: { backgroundColor: '#EE4960', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 4 },
+  learnMore: {
+    backgroundColor: '#EE4960',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 4,
+  },
   controls: { alignItems: 'center', paddingVertical: 12 },
-  playButton: { minWidth: 56, minHeight: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.25)' },
+  playButton: {
+    minWidth: 56,
+    minHeight: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
   playGlyph: { color: '#FFFFFF', fontSize: 24 },
 });

@@ -109,19 +109,24 @@ describe('CustomSliverAppBar', () => {
   test.each([
     [true, ['assets/images/ic_black_user.png'], 1],
     [false, [], 0],
-  ])('account button %p: black-user action labelled "Account settings" and a red underline', (account, assets, marks) => {
-    render(<CustomSliverAppBar title="Home" showAccountButton={account} />);
-    expect(shownAssets()).toEqual(assets);
-    expect(screen.queryAllByLabelText('Account settings')).toHaveLength(marks);
-    expect(screen.queryAllByTestId('sliver-title-underline')).toHaveLength(marks);
-  });
+  ])(
+    'account button %p: black-user action labelled "Account settings" and a red underline',
+    (account, assets, marks) => {
+      render(<CustomSliverAppBar title="Home" showAccountButton={account} />);
+      expect(shownAssets()).toEqual(assets);
+      expect(screen.queryAllByLabelText('Account settings')).toHaveLength(marks);
+      expect(screen.queryAllByTestId('sliver-title-underline')).toHaveLength(marks);
+    },
+  );
 });
 
 describe('AppBackButtonWidget', () => {
   function renderIn(canGoBack: boolean) {
     const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() };
     render(
-      <NavigationContext.Provider value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}>
+      <NavigationContext.Provider
+        value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}
+      >
         <AppBackButtonWidget />
       </NavigationContext.Provider>,
     );

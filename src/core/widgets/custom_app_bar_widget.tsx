@@ -107,7 +107,11 @@ export interface CustomSliverAppBarProps {
  * The app bar of a scroll view. Put it first among the scroll view's children and pin it with
  * `stickyHeaderIndices={[0]}` (`CustomScrollWidget` takes the same prop).
  */
-export function CustomSliverAppBar({ title, showBackButton = false, showAccountButton = false }: CustomSliverAppBarProps) {
+export function CustomSliverAppBar({
+  title,
+  showBackButton = false,
+  showAccountButton = false,
+}: CustomSliverAppBarProps) {
   const dark = useIsDarkMode();
   return (
     <View

@@ -29,9 +29,12 @@ test('a pull on a short list runs the refresh; the spinner runs until it complet
 test.each([
   ['no callback', undefined],
   ['a failing callback', () => Promise.reject(new Error('offline'))],
-  ['a callback that throws', () => {
-    throw new Error('boom');
-  }],
+  [
+    'a callback that throws',
+    () => {
+      throw new Error('boom');
+    },
+  ],
 ])('with %s the pull completes and the spinner stops', async (_name, onRefresh) => {
   render(<CustomScrollWidget onRefresh={onRefresh as (() => Promise<unknown>) | undefined} />);
   pull();

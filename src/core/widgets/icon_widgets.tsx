@@ -21,7 +21,15 @@ export interface AssetIconButtonProps {
 }
 
 /** An icon button showing an app image, with the platform's minimum tap target. */
-export function AssetIconButton({ assetPath, accessibilityLabel, width, height, color, onPress, testID }: AssetIconButtonProps) {
+export function AssetIconButton({
+  assetPath,
+  accessibilityLabel,
+  width,
+  height,
+  color,
+  onPress,
+  testID,
+}: AssetIconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,7 +60,14 @@ export interface CustomIconWidgetProps {
 }
 
 /** An icon button with an app image; both sides scale with the height factor. */
-export function CustomIconWidget({ assetPath, accessibilityLabel, height, width, color, onTap }: CustomIconWidgetProps) {
+export function CustomIconWidget({
+  assetPath,
+  accessibilityLabel,
+  height,
+  width,
+  color,
+  onTap,
+}: CustomIconWidgetProps) {
   return (
     <AssetIconButton
       assetPath={assetPath}
@@ -108,4 +123,3 @@ export function SuffixIconWidget({ hidden, onTap }: SuffixIconWidgetProps) {
     />
   );
 }
-

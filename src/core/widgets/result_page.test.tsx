@@ -6,7 +6,9 @@ import { ResultScreen, type ResultPageContext, type ResultRouteArgs } from './re
 
 test('draws its texts and runs the action with the page context on the button', () => {
   const callback = jest.fn<void, [ResultPageContext]>();
-  render(<ResultScreen title="Password changed" desc="Sign in again" appBtnTitle="Continue" resultCallbackFunc={callback} />);
+  render(
+    <ResultScreen title="Password changed" desc="Sign in again" appBtnTitle="Continue" resultCallbackFunc={callback} />,
+  );
   expect(screen.getByText('Password changed')).toHaveStyle({ fontSize: 24, textAlign: 'center' });
   expect(screen.getByText('Sign in again').props.numberOfLines).toBe(5);
   expect(screen.getByLabelText('assets/images/ic_red_check-on.png')).toBeTruthy();

@@ -24,16 +24,19 @@ describe('SmallChipBarWidget', () => {
   test.each([
     [true, '#EE4960', 'white'],
     [false, 'transparent', '#EE4960'],
-  ])('selected %p: fill %s, label %s, red border; a tap gives haptic feedback, then the callback', (selected, fill, label) => {
-    const calls: string[] = [];
-    const restore = setChipHapticFeedback(() => calls.push('haptic'));
-    render(<SmallChipBarWidget label="Music" selected={selected} onTap={() => calls.push('tap')} />);
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: fill, borderColor: '#EE2346' });
-    expect(screen.getByText('Music')).toHaveStyle({ color: label });
-    fireEvent.press(screen.getByRole('button'));
-    expect(calls).toEqual(['haptic', 'tap']);
-    restore();
-  });
+  ])(
+    'selected %p: fill %s, label %s, red border; a tap gives haptic feedback, then the callback',
+    (selected, fill, label) => {
+      const calls: string[] = [];
+      const restore = setChipHapticFeedback(() => calls.push('haptic'));
+      render(<SmallChipBarWidget label="Music" selected={selected} onTap={() => calls.push('tap')} />);
+      expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: fill, borderColor: '#EE2346' });
+      expect(screen.getByText('Music')).toHaveStyle({ color: label });
+      fireEvent.press(screen.getByRole('button'));
+      expect(calls).toEqual(['haptic', 'tap']);
+      restore();
+    },
+  );
 });
 
 describe('EmptyItemWidget', () => {
@@ -90,7 +93,9 @@ test.each([
 describe('AppButtonWidget', () => {
   test('a callback enables the button; none disables it', () => {
     const onPress = jest.fn();
-    const view = render(<AppButtonWidget label="Save" backgroundColor="#EE4960" labelColor="white" onPress={onPress} />);
+    const view = render(
+      <AppButtonWidget label="Save" backgroundColor="#EE4960" labelColor="white" onPress={onPress} />,
+    );
     expect(screen.getByRole('button')).toHaveStyle({ height: 108, width: '100%' }); // 36 by the height factor
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -99,7 +104,9 @@ describe('AppButtonWidget', () => {
   });
 
   test('with an icon it shows the icon (16 scaled) before the label', () => {
-    render(<AppButtonWidget label="Share" backgroundColor="red" labelColor="white" iconPath="assets/images/ic_share.png" />);
+    render(
+      <AppButtonWidget label="Share" backgroundColor="red" labelColor="white" iconPath="assets/images/ic_share.png" />,
+    );
     expect(screen.getByLabelText('assets/images/ic_share.png')).toHaveStyle({ width: 32, height: 48 });
     expect(screen.getByText('Share')).toBeOnTheScreen();
   });
@@ -109,7 +116,13 @@ test('CustomIconWidget scales both sides by the height factor; IconWidget each b
   const onTap = jest.fn();
   render(
     <>
-      <CustomIconWidget assetPath="assets/images/a.png" accessibilityLabel="Play" height={10} width={10} onTap={onTap} />
+      <CustomIconWidget
+        assetPath="assets/images/a.png"
+        accessibilityLabel="Play"
+        height={10}
+        width={10}
+        onTap={onTap}
+      />
       <IconWidget iconName="b" />
     </>,
   );

@@ -53,7 +53,11 @@ test('lists "Disable" and five durations with the check on the current choice; a
   expect(screen.getByText('Stop audio in')).toBeTruthy();
   const labels = ['Disable', '5 Minutes', '10 Minutes', '15 Minutes', '30 Minutes', '45 Minutes'];
   const sheet = screen.getByTestId('sleep-timer-sheet');
-  expect(within(sheet).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
+  expect(
+    within(sheet)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel),
+  ).toEqual(labels);
   expect(checkedRow()).toBe('Disable');
 
   fireEvent.press(screen.getByLabelText('5 Minutes'));

@@ -71,7 +71,9 @@ export function SleepTimerSheet({ audioCubit, onSelect }: SleepTimerSheetProps) 
     <View testID="sleep-timer-sheet" style={{ padding: 12, backgroundColor: dark ? '#424242' : '#FFFFFF' }}>
       {divd(35)}
       <View style={{ height: 20 }} />
-      <View style={{ paddingLeft: 16, alignSelf: 'flex-start' }}>{titleBoldText(p('Stop audio in', '停止播放倒数'), { color })}</View>
+      <View style={{ paddingLeft: 16, alignSelf: 'flex-start' }}>
+        {titleBoldText(p('Stop audio in', '停止播放倒数'), { color })}
+      </View>
       <View style={{ height: 15 }} />
       {SLEEP_TIMER_MINUTES.map((minutes) => (
         <ListTitle

@@ -24,10 +24,20 @@ interface Setup {
   hasListenerLogin?: boolean;
 }
 
-async function open({ mode = AppUserType.normalUser, listener = null, podcaster = null, podcasterToken = '', hasListenerLogin = false }: Setup) {
+async function open({
+  mode = AppUserType.normalUser,
+  listener = null,
+  podcaster = null,
+  podcasterToken = '',
+  hasListenerLogin = false,
+}: Setup) {
   const pushed: string[] = [];
   const router = { push: jest.fn(async (route: AnyRoute) => void pushed.push(route.name)) };
-  const secure = { isAuthTokenEmpty: async () => true, persistUserType: jest.fn(async () => {}), podcasterUserToken: podcasterToken };
+  const secure = {
+    isAuthTokenEmpty: async () => true,
+    persistUserType: jest.fn(async () => {}),
+    podcasterUserToken: podcasterToken,
+  };
   const restoreAudio = jest.fn(async () => {});
   const appState = new AppStateCubit({ secure: () => secure, restoreAudio });
   if (mode === AppUserType.podcaster) await appState.setPodcasterUserType();
@@ -62,8 +72,18 @@ afterEach(() => {
 
 describe('what the sheet shows', () => {
   test.each<[string, Setup, string, string]>([
-    ['listener with a display name', { listener: { displayName: 'Aina', podcasterName: 'Pod A' } }, 'Aina', '切换奥斯塔维'],
-    ['listener without a display name', { listener: { displayName: '', podcasterName: 'Pod A' } }, 'Pod A', '切换奥斯塔维'],
+    [
+      'listener with a display name',
+      { listener: { displayName: 'Aina', podcasterName: 'Pod A' } },
+      'Aina',
+      '切换奥斯塔维',
+    ],
+    [
+      'listener without a display name',
+      { listener: { displayName: '', podcasterName: 'Pod A' } },
+      'Pod A',
+      '切换奥斯塔维',
+    ],
     ['guest listener', {}, '-', '切换奥斯塔维'],
     [
       'podcaster with a stored listener login',

@@ -31,7 +31,8 @@ function defaultDeps(): SwitchUserSheetDeps | null {
   return {
     holders: ctx,
     router: sl.get(AppRouter),
-    hasListenerLogin: () => (sl.isRegistered(SecureStorage) ? (sl.get(SecureStorage).userAuthToken ?? '') !== '' : false),
+    hasListenerLogin: () =>
+      sl.isRegistered(SecureStorage) ? (sl.get(SecureStorage).userAuthToken ?? '') !== '' : false,
   };
 }
 
@@ -115,15 +116,7 @@ function takeSnapshot(deps: SwitchUserSheetDeps): SheetSnapshot {
   return { listenerMode, currentName: currentName ?? '-', hasListenerLogin: deps.hasListenerLogin() };
 }
 
-function SwitchUserSheet({
-  dark,
-  deps,
-  close,
-}: {
-  dark: boolean;
-  deps: SwitchUserSheetDeps;
-  close: () => void;
-}) {
+function SwitchUserSheet({ dark, deps, close }: { dark: boolean; deps: SwitchUserSheetDeps; close: () => void }) {
   const p = usePick();
   const { height } = useScreenSize();
   const [snapshot] = useState(() => takeSnapshot(deps));

@@ -116,7 +116,7 @@ describe('expo-audio engine', () => {
     expect(engine.status).toMatchObject({ processingState: 'idle', error: 'Source error' });
   });
 
-  test('a pause from the lock screen is taken over; the engine\'s own play is not undone by a late report', async () => {
+  test("a pause from the lock screen is taken over; the engine's own play is not undone by a late report", async () => {
     const { player, engine } = androidEngine();
     await loadReady(player, engine);
     await engine.play();

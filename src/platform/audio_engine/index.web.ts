@@ -10,7 +10,6 @@ interface MediaElementLike {
   play(): Promise<void>;
 }
 
-
 function mediaOf(player: ExpoPlayerLike): MediaElementLike | null {
   const media = (player as unknown as { media?: MediaElementLike }).media;
   return media && typeof media.play === 'function' ? media : null;

@@ -2,7 +2,10 @@ import type { BackgroundMessageHandler, PushProjectSettings, PushSetupPort } fro
 
 /** Records the calls; used where no push service exists (the browser, tests). */
 export function createRecordingPushSetup() {
-  const calls: { initialized?: { appName: string; settings: PushProjectSettings }; backgroundHandler?: BackgroundMessageHandler } = {};
+  const calls: {
+    initialized?: { appName: string; settings: PushProjectSettings };
+    backgroundHandler?: BackgroundMessageHandler;
+  } = {};
   return {
     calls,
     async initialize(appName: string, settings: PushProjectSettings) {

@@ -30,7 +30,8 @@ class FakeNative implements NativeRecorder {
     this.recording = false;
   }
   async stop() {
-    if (this.prepared && this.uri) await this.files.writeBytes(this.uri, new TextEncoder().encode(`take ${this.takes}`));
+    if (this.prepared && this.uri)
+      await this.files.writeBytes(this.uri, new TextEncoder().encode(`take ${this.takes}`));
     this.prepared = false;
     this.recording = false;
   }

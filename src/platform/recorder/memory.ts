@@ -75,5 +75,9 @@ export function createMemoryRecorder(files: FileSystemPort, options: MemoryRecor
     },
     getState: () => hub.state,
     subscribe: (listener) => hub.subscribe(listener),
-  } satisfies RecorderPort & { calls: string[]; setPermission(p: boolean | (() => Promise<boolean>)): void; setMetering(level: number): void };
+  } satisfies RecorderPort & {
+    calls: string[];
+    setPermission(p: boolean | (() => Promise<boolean>)): void;
+    setMetering(level: number): void;
+  };
 }

@@ -70,7 +70,11 @@ test('records what the browser supports into the asked path, keeping its content
   const { store, recorder, tracks, constraints, made, advance } = setup();
   await recorder.start('/documents/audio_.m4a');
   expect(made[0]).toEqual({ audioBitsPerSecond: 128000, mimeType: 'audio/webm;codecs=opus' });
-  expect(constraints[0].audio).toMatchObject({ autoGainControl: false, echoCancellation: false, noiseSuppression: false });
+  expect(constraints[0].audio).toMatchObject({
+    autoGainControl: false,
+    echoCancellation: false,
+    noiseSuppression: false,
+  });
 
   advance(400);
   await recorder.pause();

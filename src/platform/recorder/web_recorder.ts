@@ -15,7 +15,13 @@ export interface BrowserMedia {
 
 // MPEG-4 first so that browsers that can write it match the device's files; the others are what
 // Chromium and Firefox record. The stand-in server takes whichever comes.
-const MIME_PREFERENCE = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/webm'];
+const MIME_PREFERENCE = [
+  'audio/mp4;codecs=mp4a.40.2',
+  'audio/mp4',
+  'audio/webm;codecs=opus',
+  'audio/ogg;codecs=opus',
+  'audio/webm',
+];
 
 const CONSTRAINTS: MediaStreamConstraints = {
   audio: {
@@ -135,7 +141,15 @@ export function createWebRecorder(files: FileSystemPort, media: BrowserMedia = b
         stream.getTracks().forEach((t) => t.stop());
         throw error;
       }
-      const s: Session = { media: recorder, stream, meter: media.createMeter(stream), path, chunks: [], elapsed: 0, since: null };
+      const s: Session = {
+        media: recorder,
+        stream,
+        meter: media.createMeter(stream),
+        path,
+        chunks: [],
+        elapsed: 0,
+        since: null,
+      };
       recorder.addEventListener('dataavailable', (e: BlobEvent) => {
         if (e.data.size > 0) s.chunks.push(e.data);
       });

@@ -71,7 +71,12 @@ describe('native adapter', () => {
       originWhitelist: ['http://*', 'https://*'],
       setSupportMultipleWindows: false,
     });
-    for (const bridge of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'injectedJavaScriptObject']) {
+    for (const bridge of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+    ]) {
       expect(props).not.toHaveProperty(bridge);
     }
     const allow = props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;

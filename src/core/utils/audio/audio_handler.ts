@@ -10,7 +10,8 @@ export type { MediaButton };
 /** A marker the switching handler adds to its custom state on every switch. */
 export class CustomEvent {}
 
-export type RatingStyle = 'none' | 'heart' | 'thumbUpDown' | 'range3stars' | 'range4stars' | 'range5stars' | 'percentage';
+export type RatingStyle =
+  'none' | 'heart' | 'thumbUpDown' | 'range3stars' | 'range4stars' | 'range5stars' | 'percentage';
 
 export interface AndroidPlaybackInfo {
   readonly playbackType: 'local' | 'remote';

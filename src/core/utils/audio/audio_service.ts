@@ -1,6 +1,11 @@
 import { combineLatest, filter, type Subscription } from 'rxjs';
 
-import type { MediaServiceConfig, MediaServicePort, NowPlaying, RemoteCommand } from '../../../platform/media_service/types';
+import type {
+  MediaServiceConfig,
+  MediaServicePort,
+  NowPlaying,
+  RemoteCommand,
+} from '../../../platform/media_service/types';
 import { CustomEvent, type AudioHandler } from './audio_handler';
 import type { MediaItem } from './media_item';
 import type { PlaybackState } from './playback_state';

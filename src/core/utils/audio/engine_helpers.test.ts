@@ -9,7 +9,11 @@ describe('playToEnd', () => {
   test.each([
     ['completes', () => undefined, 2_100],
     ['is paused', (e: ReturnType<typeof createMemoryAudioEngine>) => void e.pause(), 500],
-    ['is replaced by another load', (e: ReturnType<typeof createMemoryAudioEngine>) => void e.load('b.mp3').catch(() => undefined), 500],
+    [
+      'is replaced by another load',
+      (e: ReturnType<typeof createMemoryAudioEngine>) => void e.load('b.mp3').catch(() => undefined),
+      500,
+    ],
   ])('settles when the playback %s', async (_name, interrupt, at) => {
     const engine = createMemoryAudioEngine('side', { durationOf: () => 2_000 });
     const loaded = engine.load('a.mp3');

@@ -145,7 +145,7 @@ describe('handler chain', () => {
     expect(chain.playbackState).toBe(inner.playbackState);
   });
 
-  test('position ticks follow the current handler\'s player, in the background too', async () => {
+  test("position ticks follow the current handler's player, in the background too", async () => {
     const { chain, main, ads, registry } = await startChain();
     const ticks: number[] = [];
     chain.positionTicks.subscribe((p) => ticks.push(p));

@@ -79,7 +79,12 @@ export class LoggingAudioHandler extends ForwardingAudioHandler {
   ): Promise<T> {
     const log = this.log;
     if (!log) return run(this.inner);
-    log(`${name}(${args.filter((a) => a !== undefined).map(describe).join(', ')})`);
+    log(
+      `${name}(${args
+        .filter((a) => a !== undefined)
+        .map(describe)
+        .join(', ')})`,
+    );
     const result = await run(this.inner);
     if (result !== undefined) log(`${name} -> ${describe(result)}`);
     return result;

@@ -73,7 +73,13 @@ describe('media items', () => {
   ])('listener item: %s', async (_name, fields, extras) => {
     const { main } = await startHandlers();
     const [item] = main.processToMediaItem([episode('E', fields)], 'Album', { seriesCode: 'S1', channelName: 'Ch' });
-    expect(item).toMatchObject({ id: `${FILES}E.mp3`, title: 'Episode E', album: 'Album', artist: 'Ch', playable: true });
+    expect(item).toMatchObject({
+      id: `${FILES}E.mp3`,
+      title: 'Episode E',
+      album: 'Album',
+      artist: 'Ch',
+      playable: true,
+    });
     expect(item.extras).toMatchObject({ episodeCode: 'E', ...extras });
   });
 

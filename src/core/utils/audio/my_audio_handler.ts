@@ -207,12 +207,19 @@ export class MyAudioHandler extends BaseAudioHandler {
       this.speed
         .pipe(debounceTime(SPEED_DEBOUNCE))
         .subscribe((speed) =>
-          this.playbackState.next(this.playbackState.value.copyWith({ speed, repeatMode: 'none', shuffleMode: 'none' })),
+          this.playbackState.next(
+            this.playbackState.value.copyWith({ speed, repeatMode: 'none', shuffleMode: 'none' }),
+          ),
         ),
     );
     await this.updateQueue(items);
     this.subscriptions.add(
-      combineLatest([player.currentIndexStream, this.queue, player.shuffleModeEnabledStream, player.shuffleIndicesStream])
+      combineLatest([
+        player.currentIndexStream,
+        this.queue,
+        player.shuffleModeEnabledStream,
+        player.shuffleIndicesStream,
+      ])
         .pipe(
           map(([index, queue, shuffle, indices]) => {
             const at = this.getQueueIndex(index, shuffle, indices);
@@ -229,7 +236,12 @@ export class MyAudioHandler extends BaseAudioHandler {
         .subscribe(() => this._broadcastState(player.playbackEvent)),
     );
     this.subscriptions.add(
-      combineLatest([player.sequenceStream, player.shuffleIndicesStream, player.shuffleModeEnabledStream, this.itemsChanged])
+      combineLatest([
+        player.sequenceStream,
+        player.shuffleIndicesStream,
+        player.shuffleModeEnabledStream,
+        this.itemsChanged,
+      ])
         .pipe(
           map(([sequence, indices, shuffle]) => {
             if (sequence === null) return [];

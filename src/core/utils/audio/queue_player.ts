@@ -12,7 +12,8 @@ export function uriAudioSource(uri: string, tag?: unknown): UriAudioSource {
   return Object.freeze({ uri, tag });
 }
 
-type SourceChange = { readonly kind: 'clear' } | { readonly kind: 'add'; readonly start: number; readonly count: number };
+type SourceChange =
+  { readonly kind: 'clear' } | { readonly kind: 'add'; readonly start: number; readonly count: number };
 
 /**
  * The queue a `QueuePlayer` plays. It can change while attached: clearing it unloads the

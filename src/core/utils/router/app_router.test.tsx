@@ -45,7 +45,10 @@ function TestTabs({ children }: { children: ReactNode }) {
     </NavigationContent>
   );
 }
-const Tabs = createNavigatorFactory(TestTabs)() as { Navigator: ComponentType<{ children: ReactNode }>; Screen: unknown };
+const Tabs = createNavigatorFactory(TestTabs)() as {
+  Navigator: ComponentType<{ children: ReactNode }>;
+  Screen: unknown;
+};
 
 let router: AppRouter;
 let ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
@@ -205,7 +208,10 @@ describe('push', () => {
     void push(new PodcasterAddCaptionBubbleRoute({ path: '/bubble.m4a' }));
 
     expect(routesAt([])).toEqual(['DashboardRouter', 'PodcasterAddBubbleRouter']);
-    expect(routesAt(['PodcasterAddBubbleRouter'])).toEqual(['PodcasterAddBubbleRoute', 'PodcasterAddCaptionBubbleRoute']);
+    expect(routesAt(['PodcasterAddBubbleRouter'])).toEqual([
+      'PodcasterAddBubbleRoute',
+      'PodcasterAddCaptionBubbleRoute',
+    ]);
     expect(await screen.findByText('caption /bubble.m4a')).toBeTruthy();
     expect(screen.getByText('bubble flow')).toBeTruthy();
   });
@@ -223,7 +229,11 @@ describe('push', () => {
 
   test.each([
     ['a name no router holds', { name: 'NoSuchRoute' } as unknown as AnyRoute, /^Failed to navigate to NoSuchRoute$/],
-    ['a route whose page does not exist yet', new WebViewRoute(), /^Failed to navigate to WebViewRoute: no page is registered/],
+    [
+      'a route whose page does not exist yet',
+      new WebViewRoute(),
+      /^Failed to navigate to WebViewRoute: no page is registered/,
+    ],
   ])('fails for %s and leaves the stack alone', async (_, route, message) => {
     await renderApp();
     await expect(router.push(route)).rejects.toThrow(message);
@@ -366,7 +376,10 @@ describe('navigate', () => {
     act(() => {
       void router.navigatePath('editRecord');
     });
-    expect(routesAt(['PodcasterRecordUploadRouter'])).toEqual(['PodcasterRecordUploadRoute', 'PodcasterEditAudioRoute']);
+    expect(routesAt(['PodcasterRecordUploadRouter'])).toEqual([
+      'PodcasterRecordUploadRoute',
+      'PodcasterEditAudioRoute',
+    ]);
     expect(await screen.findByText('edit nothing')).toBeTruthy();
 
     act(() => {
@@ -393,7 +406,11 @@ describe('top route', () => {
     await renderApp();
     await openDashboard();
     void push(new EpisodeDetailsRoute({ episodeCode: 'E3' }));
-    expect(router.topRoute).toMatchObject({ name: 'EpisodeDetailsRoute', pageless: false, params: { episodeCode: 'E3' } });
+    expect(router.topRoute).toMatchObject({
+      name: 'EpisodeDetailsRoute',
+      pageless: false,
+      params: { episodeCode: 'E3' },
+    });
 
     const close = jest.fn();
     router.overlayOpened('ConfirmDialog', close);

@@ -155,7 +155,9 @@ export class AppRouter {
   navigatePath<T = unknown>(path: string): Promise<T | undefined> {
     return this.attempt(() => {
       const levels = this.readyLevels(path);
-      const candidates = path.startsWith('/') ? [levels[0]] : [...levels].reverse().filter((l) => l.node.kind === 'stack');
+      const candidates = path.startsWith('/')
+        ? [levels[0]]
+        : [...levels].reverse().filter((l) => l.node.kind === 'stack');
       for (const level of candidates) {
         const nodes = matchPath(path, level.node);
         if (!nodes) continue;
@@ -176,7 +178,13 @@ export class AppRouter {
       if (!holder) throw navigationError(route.name);
       this.checkPage(holder.level, [holder.node], route);
       const { partial, entry } = this.prepare([holder.node], route);
-      return this.dispatchAndFollow(holder.level, StackActions.replace(partial.name, partial.params), entry, route.name, true);
+      return this.dispatchAndFollow(
+        holder.level,
+        StackActions.replace(partial.name, partial.params),
+        entry,
+        route.name,
+        true,
+      );
     });
   }
 
@@ -196,7 +204,13 @@ export class AppRouter {
         this.checkPage(level, [node], route);
         return this.prepare([node], route);
       });
-      this.dispatch(level.state.key, this.resetAction(level, prepared.map((p) => this.keyed(p))));
+      this.dispatch(
+        level.state.key,
+        this.resetAction(
+          level,
+          prepared.map((p) => this.keyed(p)),
+        ),
+      );
       prepared.forEach(({ partial, entry }) => this.bind(entry, this.keyed({ partial, entry }).key));
       return Promise.resolve();
     });
@@ -432,7 +446,9 @@ export class AppRouter {
   private checkPage(level: Level, nodes: readonly RouteNode[], route: AnyRoute | undefined): void {
     const leaf = nodes[nodes.length - 1];
     const name = route?.name ?? leaf.name;
-    const shown = route?.children?.length ? route.children.every((c) => this.pages.canShow(this.childNode(leaf, c))) : this.pages.canShow(leaf);
+    const shown = route?.children?.length
+      ? route.children.every((c) => this.pages.canShow(this.childNode(leaf, c)))
+      : this.pages.canShow(leaf);
     if (!shown || !level.state.routeNames.includes(nodes[0].name)) {
       throw navigationError(name, 'no page is registered for it');
     }
@@ -448,7 +464,13 @@ export class AppRouter {
     this.checkPage(level, nodes, route);
     const { partial, entry } = this.prepare(nodes, route);
     const name = route?.name ?? nodes[nodes.length - 1].name;
-    return this.dispatchAndFollow(level, StackActions.push(partial.name, partial.params), entry, name, nodes.length === 1);
+    return this.dispatchAndFollow(
+      level,
+      StackActions.push(partial.name, partial.params),
+      entry,
+      name,
+      nodes.length === 1,
+    );
   }
 
   private openEntry(extras?: Readonly<Params>): Entry {
@@ -481,7 +503,8 @@ export class AppRouter {
       const inner = wrap(i + 1);
       const first = initialChildOf(node);
       // A stack opened on a deeper page keeps its first page below, so back leads there.
-      const routes = node.kind === 'stack' && first && first.name !== inner.name ? [{ name: first.name }, inner] : [inner];
+      const routes =
+        node.kind === 'stack' && first && first.name !== inner.name ? [{ name: first.name }, inner] : [inner];
       return { name: node.name, params: { state: { index: routes.length - 1, routes } } };
     };
     return { partial: wrap(0), entry };
@@ -521,7 +544,10 @@ export class AppRouter {
    * A reset to these routes as a complete state: the stack keeps its key, so it is still
    * found after the reset, and routes kept from before keep theirs.
    */
-  private resetAction(level: Level, routes: readonly { readonly name: string; readonly key?: string }[]): NavigationAction {
+  private resetAction(
+    level: Level,
+    routes: readonly { readonly name: string; readonly key?: string }[],
+  ): NavigationAction {
     // A complete state is what makes the router take the keys as given.
     const state = { ...level.state, stale: false as const, index: routes.length - 1, routes };
     return CommonActions.reset(state as unknown as NavigationState);

@@ -31,7 +31,12 @@ test('addresses carry no arguments', () => {
             routes: [
               {
                 name: 'SearchRouter',
-                state: { routes: [{ name: 'SearchRoute' }, { name: 'EpisodeDetailsRoute', params: { episodeCode: 'E1', $routeId: 'r1' } }] },
+                state: {
+                  routes: [
+                    { name: 'SearchRoute' },
+                    { name: 'EpisodeDetailsRoute', params: { episodeCode: 'E1', $routeId: 'r1' } },
+                  ],
+                },
               },
             ],
           },

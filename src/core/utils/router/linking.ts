@@ -71,7 +71,11 @@ export interface AppLinkingOptions {
  * are the app's link handler's to open, not the navigator's. Addresses carry no arguments
  * (path and query parameters are always empty in this app).
  */
-export function buildLinking({ prefixes = [], ref, startRoute = 'SplashRoute' }: AppLinkingOptions = {}): LinkingOptions<ParamListBase> {
+export function buildLinking({
+  prefixes = [],
+  ref,
+  startRoute = 'SplashRoute',
+}: AppLinkingOptions = {}): LinkingOptions<ParamListBase> {
   return {
     prefixes,
     config: buildLinkingConfig(),

@@ -31,7 +31,9 @@ describe('route objects', () => {
     expect(route.fragment).toBe('');
     expect(Object.isFrozen(route)).toBe(true);
     expect(Object.isFrozen(route.args)).toBe(true);
-    expect(new DashboardRouter({ children: [new LibraryRouter()] }).children?.map((c) => c.name)).toEqual(['LibraryRouter']);
+    expect(new DashboardRouter({ children: [new LibraryRouter()] }).children?.map((c) => c.name)).toEqual([
+      'LibraryRouter',
+    ]);
   });
 
   test('take the defaults of their arguments', () => {
@@ -56,7 +58,10 @@ describe('route objects', () => {
 describe('building a page from params', () => {
   test('a route reached without arguments gets every default', () => {
     expect(buildRouteArgs('WebViewRoute', undefined)).toMatchObject({ url: '', title: '' });
-    expect(buildRouteArgs('VerificationCodeRoute', { loginId: 'a' })).toMatchObject({ coolDownSecond: 120, loginId: 'a' });
+    expect(buildRouteArgs('VerificationCodeRoute', { loginId: 'a' })).toMatchObject({
+      coolDownSecond: 120,
+      loginId: 'a',
+    });
     expect(buildRouteArgs('LoginRoute', undefined)).toBeUndefined();
   });
 

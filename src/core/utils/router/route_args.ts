@@ -97,7 +97,13 @@ export class ResultRouteArgs extends RouteArgs {
     desc,
     appBtnTitle,
     resultCallbackFunc,
-  }: { key?: string; title?: string; desc?: string; appBtnTitle?: string; resultCallbackFunc?: PageContextAction } = {}) {
+  }: {
+    key?: string;
+    title?: string;
+    desc?: string;
+    appBtnTitle?: string;
+    resultCallbackFunc?: PageContextAction;
+  } = {}) {
     super(key);
     this.title = title;
     this.desc = desc;
@@ -133,7 +139,13 @@ export class SearchResultAllRouteArgs extends RouteArgs {
   readonly catId: number;
   readonly catName: string;
   readonly searchKeyword: string;
-  constructor({ key, bgColor = DEFAULT_SEARCH_COLOR, catId = -1, catName = '', searchKeyword = '' }: SearchResultInit = {}) {
+  constructor({
+    key,
+    bgColor = DEFAULT_SEARCH_COLOR,
+    catId = -1,
+    catName = '',
+    searchKeyword = '',
+  }: SearchResultInit = {}) {
     super(key);
     this.bgColor = bgColor;
     this.catId = catId;
@@ -150,7 +162,13 @@ export class SearchResultRouteArgs extends RouteArgs {
   readonly catId: number;
   readonly catName: string;
   readonly searchKeyword: string;
-  constructor({ key, bgColor = DEFAULT_SEARCH_COLOR, catId = -1, catName = '', searchKeyword = '' }: SearchResultInit = {}) {
+  constructor({
+    key,
+    bgColor = DEFAULT_SEARCH_COLOR,
+    catId = -1,
+    catName = '',
+    searchKeyword = '',
+  }: SearchResultInit = {}) {
     super(key);
     this.bgColor = bgColor;
     this.catId = catId;
@@ -173,7 +191,13 @@ export class CoreDetailRouteArgs extends RouteArgs {
     tagList = [],
     catId,
     color,
-  }: { key?: string; title: string; tagList?: readonly CategoryData[]; catId: number; color: number }) {
+  }: {
+    key?: string;
+    title: string;
+    tagList?: readonly CategoryData[];
+    catId: number;
+    color: number;
+  }) {
     super(key);
     this.title = title;
     this.tagList = tagList;
@@ -258,7 +282,11 @@ export class EpisodeDetailsRouteArgs extends RouteArgs {
   static readonly required: readonly string[] = [];
   readonly episodeCode: string;
   readonly seriesCode: string;
-  constructor({ key, episodeCode = '', seriesCode = '' }: { key?: string; episodeCode?: string; seriesCode?: string } = {}) {
+  constructor({
+    key,
+    episodeCode = '',
+    seriesCode = '',
+  }: { key?: string; episodeCode?: string; seriesCode?: string } = {}) {
     super(key);
     this.episodeCode = episodeCode;
     this.seriesCode = seriesCode;

@@ -35,13 +35,24 @@ function node(
   children: readonly RouteNode[],
 ): RouteNode {
   const args = routeArgsClasses[name];
-  return Object.freeze({ name, path, kind, transition, children: Object.freeze([...children]), ...(args ? { args } : {}) });
+  return Object.freeze({
+    name,
+    path,
+    kind,
+    transition,
+    children: Object.freeze([...children]),
+    ...(args ? { args } : {}),
+  });
 }
 
 const page = (name: RouteName, path: string, transition: RouteTransition = 'platform') =>
   node(name, path, 'page', transition, []);
-const stack = (name: RouteName, path: string, children: readonly RouteNode[], transition: RouteTransition = 'platform') =>
-  node(name, path, 'stack', transition, children);
+const stack = (
+  name: RouteName,
+  path: string,
+  children: readonly RouteNode[],
+  transition: RouteTransition = 'platform',
+) => node(name, path, 'stack', transition, children);
 
 // The dashboard's tabs, in table order.
 const channelTab = stack('ChannelRouter', 'channel', [
@@ -108,23 +119,17 @@ const podcasterRecordTab = page('PodcasterRecordRoute', 'podcasterRecord');
 const podcasterBubbleTab = page('PodcasterBubbleRoute', 'podcasterBubble');
 const podcasterAnalyticTab = page('PodcasterAnalyticRoute', 'podcasterAnalytic');
 
-const dashboard = node(
-  'DashboardRouter',
-  '/',
-  'tabs',
-  'fade',
-  [
-    channelTab,
-    libraryTab,
-    featuresTab,
-    searchTab,
-    podcasterHomeTab,
-    podcasterSeriesTab,
-    podcasterRecordTab,
-    podcasterBubbleTab,
-    podcasterAnalyticTab,
-  ],
-);
+const dashboard = node('DashboardRouter', '/', 'tabs', 'fade', [
+  channelTab,
+  libraryTab,
+  featuresTab,
+  searchTab,
+  podcasterHomeTab,
+  podcasterSeriesTab,
+  podcasterRecordTab,
+  podcasterBubbleTab,
+  podcasterAnalyticTab,
+]);
 
 /** The root stack's routes, in table order. */
 export const rootRoutes: readonly RouteNode[] = Object.freeze([
@@ -187,7 +192,13 @@ export type DashboardMode = 'listener' | 'podcaster';
  */
 export const dashboardTabs: Readonly<Record<DashboardMode, readonly RouteNode[]>> = Object.freeze({
   listener: Object.freeze([channelTab, libraryTab, featuresTab, searchTab]),
-  podcaster: Object.freeze([podcasterHomeTab, podcasterSeriesTab, podcasterRecordTab, podcasterBubbleTab, podcasterAnalyticTab]),
+  podcaster: Object.freeze([
+    podcasterHomeTab,
+    podcasterSeriesTab,
+    podcasterRecordTab,
+    podcasterBubbleTab,
+    podcasterAnalyticTab,
+  ]),
 });
 
 export const dashboardNode: RouteNode = dashboard;

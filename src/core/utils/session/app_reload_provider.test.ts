@@ -106,7 +106,10 @@ describe('authenicateUserAccess in listener mode', () => {
   });
 
   test('a reload that throws lets the other finish, skips the podcaster restore and reaches the caller', async () => {
-    const f = await createSessionFixture({ ...listenerLogin, secure: { ...listenerLogin.secure, [K.PODCASTER_USER_TOKEN]: 'pd-1' } });
+    const f = await createSessionFixture({
+      ...listenerLogin,
+      secure: { ...listenerLogin.secure, [K.PODCASTER_USER_TOKEN]: 'pd-1' },
+    });
     f.parts.register({
       name: 'LibraryBloc',
       onLibraryReload: () => {
@@ -132,7 +135,12 @@ describe('authenicateUserAccess in podcaster mode', () => {
   test('drops only the podcaster session and the drafts; cache failures are ignored', async () => {
     const f = await createSessionFixture({
       ...listenerLogin,
-      secure: { ...listenerLogin.secure, [K.PODCASTER_USER_TOKEN]: 'pd-1', [K.PODCASTER_AUTH_TOKEN]: 'pd-1', [K.USER_TYPE]: 'pd' },
+      secure: {
+        ...listenerLogin.secure,
+        [K.PODCASTER_USER_TOKEN]: 'pd-1',
+        [K.PODCASTER_AUTH_TOKEN]: 'pd-1',
+        [K.USER_TYPE]: 'pd',
+      },
     });
     await f.secure.init();
     await f.localDb.updateRecordDraft(['{"episode_code":"D1"}']);
@@ -170,7 +178,11 @@ describe('the other sequences', () => {
     });
     f.recordingPart('ChannelCubit');
     await f.provider.initCoreData();
-    expect(f.log).toEqual(['ChannelCubit.initCoreData login=true', 'EpisodeBloc.initCoreData login=true', 'Extra.initCoreData login=true']);
+    expect(f.log).toEqual([
+      'ChannelCubit.initCoreData login=true',
+      'EpisodeBloc.initCoreData login=true',
+      'Extra.initCoreData login=true',
+    ]);
     expect(f.parts.names()).toEqual(['ChannelCubit', 'LibraryBloc', 'EpisodeBloc', 'Extra']);
   });
 

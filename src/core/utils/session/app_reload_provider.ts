@@ -34,7 +34,10 @@ export class AppReloadProvider {
   }
 
   /** Runs a hook of every part that has it; one part's failure is logged and does not stop the others. */
-  private each<K extends keyof ReloadPart>(hook: K, run: (part: ReloadPart & Required<Pick<ReloadPart, K>>) => void): void {
+  private each<K extends keyof ReloadPart>(
+    hook: K,
+    run: (part: ReloadPart & Required<Pick<ReloadPart, K>>) => void,
+  ): void {
     for (const part of this.env.parts.with(hook)) {
       try {
         run(part);

@@ -1,7 +1,19 @@
 export { AppReloadProvider, appReloadProvider } from './app_reload_provider';
-export { AuthenicationProvider, authenicationProvider, LibraryReloadProvider, libraryReloadProvider } from './authenication_provider';
+export {
+  AuthenicationProvider,
+  authenicationProvider,
+  LibraryReloadProvider,
+  libraryReloadProvider,
+} from './authenication_provider';
 export { installSessionReset } from './install_session_reset';
-export { noPushSession, pushSession, setPushSession, startPushSession, USER_ALL_TOPIC, type PushSession } from './push_session';
+export {
+  noPushSession,
+  pushSession,
+  setPushSession,
+  startPushSession,
+  USER_ALL_TOPIC,
+  type PushSession,
+} from './push_session';
 export {
   RELOAD_PART_ORDER,
   ReloadParts,

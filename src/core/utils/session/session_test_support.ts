@@ -33,7 +33,11 @@ export function tokenInfo(fields: Record<string, unknown> = {}): TokenInfoData {
 }
 
 /** A session description with an Android version rule. */
-export function tokenInfoWithRule(rule: { version?: string; force_update?: string; is_maintenance?: string }): TokenInfoData {
+export function tokenInfoWithRule(rule: {
+  version?: string;
+  force_update?: string;
+  is_maintenance?: string;
+}): TokenInfoData {
   return tokenInfo({
     version_info: [{ mobile_type: 'ANDROID', force_update: 'N', is_maintenance: 'N', ...rule }],
   });
@@ -55,7 +59,11 @@ export async function createSessionFixture(options: SessionFixtureOptions = {}) 
     getDeviceToken: async () => `device-${(pushTokens += 1)}`,
     deleteToken: async () => void log.push('push.deleteToken'),
   };
-  const secure = new SecureStorage({ store: secureStore, preferences: () => prefs, getDeviceToken: () => push.getDeviceToken() });
+  const secure = new SecureStorage({
+    store: secureStore,
+    preferences: () => prefs,
+    getDeviceToken: () => push.getDeviceToken(),
+  });
   await secure.init();
   const parts = new ReloadParts();
   let temps = 0;
@@ -85,7 +93,10 @@ export async function createSessionFixture(options: SessionFixtureOptions = {}) 
       postTokenInfo: async () => (log.push('token/info'), options.tokenInfo ? options.tokenInfo() : tokenInfo()),
     }),
     podcasterRepository: () => ({
-      podcasterTokenInfo: async () => (log.push('podcaster/token_info'), options.tokenInfo ? options.tokenInfo() : tokenInfo()),
+      podcasterTokenInfo: async () => (
+        log.push('podcaster/token_info'),
+        options.tokenInfo ? options.tokenInfo() : tokenInfo()
+      ),
       podcasterGeneralDetail: async () => -1 as const,
       podcasterUpdateProfileInfo: async () => 1 as const,
     }),

@@ -13,10 +13,7 @@ export class CustomPopUpDialog {
    * Shows `message` unless one of these dialogs is already open, in which case it is dropped
    * (not queued). Settles when the dialog closes, or at once when dropped.
    */
-  static async showErrorDialogWithMsg(
-    message: string,
-    options: { barrierDismissible?: boolean } = {},
-  ): Promise<void> {
+  static async showErrorDialogWithMsg(message: string, options: { barrierDismissible?: boolean } = {}): Promise<void> {
     if (CustomPopUpDialog.showing) return;
     CustomPopUpDialog.showing = true;
     try {

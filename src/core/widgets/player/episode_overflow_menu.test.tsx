@@ -46,7 +46,10 @@ const iconOf = (testID: string) =>
 
 async function playerWithItem(extras: { addPlaylist: boolean; isMarkPlay: boolean }) {
   const { main } = await startHandlers();
-  const items = main.processToMediaItem([episode('E1', { canAddPlaylist: extras.addPlaylist, completeFlag: extras.isMarkPlay })], 'Album');
+  const items = main.processToMediaItem(
+    [episode('E1', { canAddPlaylist: extras.addPlaylist, completeFlag: extras.isMarkPlay })],
+    'Album',
+  );
   await run(main.customUpdateQueue(items, main._audioPlayer));
   return main;
 }
@@ -72,7 +75,13 @@ describe('PopMenuButtonFromAudio', () => {
     const main = await playerWithItem({ addPlaylist: false, isMarkPlay: false });
     renderMenu(main);
     fireEvent.press(screen.getByTestId('audio-menu'));
-    expect(entries()).toEqual(['Remove from My Playlist', 'Mark as Played', 'Go to Podcaster', 'Go to Series', 'Share']);
+    expect(entries()).toEqual([
+      'Remove from My Playlist',
+      'Mark as Played',
+      'Go to Podcaster',
+      'Go to Series',
+      'Share',
+    ]);
     expect(iconOf('audio-menu-playlist')).toBe('assets/images/ic_black_close.png');
     fireEvent.press(screen.getByTestId('audio-menu-playlist'));
     expect(calls).toEqual(['playlist']);
@@ -146,7 +155,9 @@ describe('PopMenuButton', () => {
     fireEvent.press(screen.getByTestId('episode-menu'));
     fireEvent.press(screen.getByTestId('episode-menu-share'));
     expect(log).toHaveBeenCalledWith('create link: https://link.test/E1');
-    expect(shared).toMatchObject([{ subtitle: 'Channel', title: 'Episode 1', imageUrl: 'https://img.test/e1.png', link: 'https://link.test/E1' }]);
+    expect(shared).toMatchObject([
+      { subtitle: 'Channel', title: 'Episode 1', imageUrl: 'https://img.test/e1.png', link: 'https://link.test/E1' },
+    ]);
     shared[0].onShare();
     fireEvent.press(screen.getByTestId('episode-menu'));
     fireEvent.press(screen.getByTestId('episode-menu-podcaster'));
@@ -161,7 +172,14 @@ describe('PopMenuButtonFromPodcasterType', () => {
     [false, ['Edit Details']],
   ])('show-add %p: %p', (showAdd, expected) => {
     const action = jest.fn();
-    render(<PopMenuButtonFromPodcasterType icon={<Text>more</Text>} showAdd={showAdd} addEpisode={action} editDetails={action} />);
+    render(
+      <PopMenuButtonFromPodcasterType
+        icon={<Text>more</Text>}
+        showAdd={showAdd}
+        addEpisode={action}
+        editDetails={action}
+      />,
+    );
     fireEvent.press(screen.getByTestId('podcaster-menu'));
     expect(entries()).toEqual(expected);
     fireEvent.press(screen.getByTestId('podcaster-menu-edit'));
@@ -170,7 +188,14 @@ describe('PopMenuButtonFromPodcasterType', () => {
 
   test('Chinese labels; "Edit Details" stays English', () => {
     setActiveLocale('zh');
-    render(<PopMenuButtonFromPodcasterType icon={<Text>more</Text>} showAdd addEpisode={jest.fn()} editDetails={jest.fn()} />);
+    render(
+      <PopMenuButtonFromPodcasterType
+        icon={<Text>more</Text>}
+        showAdd
+        addEpisode={jest.fn()}
+        editDetails={jest.fn()}
+      />,
+    );
     fireEvent.press(screen.getByTestId('podcaster-menu'));
     expect(entries()).toEqual(['加入单集', 'Edit Details']);
   });

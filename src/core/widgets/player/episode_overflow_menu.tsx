@@ -68,7 +68,13 @@ function go(route: AnyRoute, how: 'push' | 'navigate'): void {
 // The menu itself
 
 export type MenuEntry =
-  | { readonly kind: 'item'; readonly key: string; readonly label: string; readonly icon: string; readonly onTap: () => void }
+  | {
+      readonly kind: 'item';
+      readonly key: string;
+      readonly label: string;
+      readonly icon: string;
+      readonly onTap: () => void;
+    }
   | { readonly kind: 'divider'; readonly key: string };
 
 const item = (key: string, label: string, icon: string, onTap: () => void): MenuEntry => ({
@@ -101,7 +107,13 @@ export interface OverflowMenuProps {
  * An icon that opens a list of actions just below itself: corners rounded 5, no entry
  * preselected. A tap on an entry closes the list, then runs the entry's action.
  */
-export function OverflowMenu({ icon, entries, onOpen, accessibilityLabel = 'More', testID = 'overflow-menu' }: OverflowMenuProps) {
+export function OverflowMenu({
+  icon,
+  entries,
+  onOpen,
+  accessibilityLabel = 'More',
+  testID = 'overflow-menu',
+}: OverflowMenuProps) {
   const anchorRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -229,7 +241,12 @@ export function PopMenuButtonFromAudio({
       addAtOpen ? 'ic_black_add' : 'ic_black_close',
       playlist,
     ),
-    item('mark', marked ? p('Mark as Unplayed', '标示为未播放') : p('Mark as Played', '标示为已播放'), 'ic_black_check', mark),
+    item(
+      'mark',
+      marked ? p('Mark as Unplayed', '标示为未播放') : p('Mark as Played', '标示为已播放'),
+      'ic_black_check',
+      mark,
+    ),
     item('podcaster', p('Go to Podcaster', '奥斯塔维'), 'ic_black_podcaster', () => {
       hide();
       go(new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'navigate');
@@ -310,10 +327,16 @@ export interface PopMenuButtonFromPodcasterTypeProps {
   showAdd: boolean;
 }
 
-export function PopMenuButtonFromPodcasterType({ addEpisode, editDetails, icon, showAdd }: PopMenuButtonFromPodcasterTypeProps) {
+export function PopMenuButtonFromPodcasterType({
+  addEpisode,
+  editDetails,
+  icon,
+  showAdd,
+}: PopMenuButtonFromPodcasterTypeProps) {
   const p = usePick();
   const entries: MenuEntry[] = [];
-  if (showAdd) entries.push(item('add', p('Add Episode', '加入单集'), 'ic_black_add', addEpisode), divider('divider-add'));
+  if (showAdd)
+    entries.push(item('add', p('Add Episode', '加入单集'), 'ic_black_add', addEpisode), divider('divider-add'));
   entries.push(item('edit', 'Edit Details', 'ic_black_edit', editDetails));
   return <OverflowMenu icon={icon} entries={entries} testID="podcaster-menu" />;
 }

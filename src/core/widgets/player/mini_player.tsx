@@ -84,7 +84,10 @@ export function PlayerGlyph({ name, size, color }: { name: PlayerGlyphName; size
       return (
         <View style={[box, { gap: size * 0.12 }]}>
           {[0, 1, 2].map((i) => (
-            <View key={i} style={{ width: size * 0.16, height: size * 0.16, borderRadius: size, backgroundColor: color }} />
+            <View
+              key={i}
+              style={{ width: size * 0.16, height: size * 0.16, borderRadius: size, backgroundColor: color }}
+            />
           ))}
         </View>
       );
@@ -94,7 +97,13 @@ export function PlayerGlyph({ name, size, color }: { name: PlayerGlyphName; size
           {['45deg', '-45deg'].map((rotate) => (
             <View
               key={rotate}
-              style={{ position: 'absolute', width: size * 0.45, height: line, backgroundColor: color, transform: [{ rotate }] }}
+              style={{
+                position: 'absolute',
+                width: size * 0.45,
+                height: line,
+                backgroundColor: color,
+                transform: [{ rotate }],
+              }}
             />
           ))}
         </View>
@@ -131,7 +140,15 @@ export function PlayerGlyph({ name, size, color }: { name: PlayerGlyphName; size
     case 'repeat-one':
       return (
         <View style={box}>
-          <View style={{ width: size * 0.86, height: size * 0.6, borderRadius: size * 0.16, borderWidth: line, borderColor: color }} />
+          <View
+            style={{
+              width: size * 0.86,
+              height: size * 0.6,
+              borderRadius: size * 0.16,
+              borderWidth: line,
+              borderColor: color,
+            }}
+          />
           <View style={[triangle(size * 0.3, color), { position: 'absolute', top: size * 0.06, right: size * 0.22 }]} />
           <View
             style={[
@@ -148,7 +165,16 @@ export function PlayerGlyph({ name, size, color }: { name: PlayerGlyphName; size
       return (
         <View style={box}>
           {['28deg', '-28deg'].map((rotate) => (
-            <View key={rotate} style={{ position: 'absolute', width: size * 0.82, height: line, backgroundColor: color, transform: [{ rotate }] }} />
+            <View
+              key={rotate}
+              style={{
+                position: 'absolute',
+                width: size * 0.82,
+                height: line,
+                backgroundColor: color,
+                transform: [{ rotate }],
+              }}
+            />
           ))}
           <View style={[triangle(size * 0.3, color), { position: 'absolute', right: 0, top: size * 0.14 }]} />
           <View style={[triangle(size * 0.3, color), { position: 'absolute', right: 0, bottom: size * 0.14 }]} />
@@ -178,7 +204,15 @@ function triangle(size: number, color: ColorValue) {
  * moves the shown position only; lifting the finger goes back to the player's position
  * without seeking.
  */
-function BubbleSeekBar({ duration, position, bufferedPosition }: { duration: number; position: number; bufferedPosition: number }) {
+function BubbleSeekBar({
+  duration,
+  position,
+  bufferedPosition,
+}: {
+  duration: number;
+  position: number;
+  bufferedPosition: number;
+}) {
   const [width, setWidth] = useState(0);
   const [dragValue, setDragValue] = useState<number | null>(null);
   const share = (ms: number) => (duration > 0 ? Math.min(1, Math.max(0, ms / duration)) : 0);
@@ -216,7 +250,10 @@ export function NormalSeekBarOneWidget({ player }: { player: QueuePlayer }) {
 // Bars ------------------------------------------------------------------------------
 
 /** The close icon of both bars: the bar comes back first, then playback and the saved queue go. */
-export async function closePlayer(bottomNav: Pick<BottomNavigationCubit, 'updateShowBtmBar'>, audio: Pick<AudioCubit, 'restoreAudioState'>): Promise<void> {
+export async function closePlayer(
+  bottomNav: Pick<BottomNavigationCubit, 'updateShowBtmBar'>,
+  audio: Pick<AudioCubit, 'restoreAudioState'>,
+): Promise<void> {
   bottomNav.updateShowBtmBar(true);
   await audio.restoreAudioState();
 }
@@ -257,7 +294,12 @@ function MiniBar({ handler, player, onOpen, visible, look, iconColor, testID }: 
   const target = visible ? look.height : 0;
   const [height] = useState(() => new Animated.Value(target));
   useEffect(() => {
-    const run = Animated.timing(height, { toValue: target, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const run = Animated.timing(height, {
+      toValue: target,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [height, target]);
@@ -296,14 +338,25 @@ function MiniBar({ handler, player, onOpen, visible, look, iconColor, testID }: 
         <View style={styles.text}>
           <ScrollingText
             text={miniBarText(item)}
-            style={{ fontSize: look.fontSize, fontWeight: '500', color: look.textColor, lineHeight: look.fontSize * 1.35 }}
+            style={{
+              fontSize: look.fontSize,
+              fontWeight: '500',
+              color: look.textColor,
+              lineHeight: look.fontSize * 1.35,
+            }}
             axis="horizontal"
             gapRatio={0.25}
           />
         </View>
         <View style={styles.flexGap} />
         {item !== null ? (
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={pick('Close', '关闭')} testID={`${testID}-close`} hitSlop={6}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={pick('Close', '关闭')}
+            testID={`${testID}-close`}
+            hitSlop={6}
+          >
             <PlayerGlyph name="cancel" size={22} color={iconColor} />
           </Pressable>
         ) : null}

@@ -49,7 +49,14 @@ async function openPlayer() {
 }
 
 test.each([
-  { name: 'a saved series with the bar shown', start: true, bar: true, podcaster: false, min: 24 + 106, footer: 24 + 50 },
+  {
+    name: 'a saved series with the bar shown',
+    start: true,
+    bar: true,
+    podcaster: false,
+    min: 24 + 106,
+    footer: 24 + 50,
+  },
   { name: 'a saved series with the bar hidden', start: true, bar: false, podcaster: false, min: 65, footer: 0 },
   { name: 'nothing saved', start: false, bar: true, podcaster: false, min: 0, footer: 24 + 50 },
   { name: 'podcaster mode', start: true, bar: true, podcaster: true, min: 0, footer: 24 + 50 },
@@ -68,7 +75,9 @@ test('the mini bar shows the current episode, opens the panel, and the face chos
   expect(p.expanded()).toBe(false);
   await p.startSeries();
   const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-  expect(within(screen.getByTestId('mini-player')).getAllByText('Episode E1   Channel\nSeries name', exact).length).toBeGreaterThan(0);
+  expect(
+    within(screen.getByTestId('mini-player')).getAllByText('Episode E1   Channel\nSeries name', exact).length,
+  ).toBeGreaterThan(0);
 
   fireEvent.press(screen.getByTestId('mini-player-open'));
   expect(p.expanded()).toBe(true);
@@ -94,7 +103,11 @@ test('the queue face lists the queue with the current row marked, and a row tap 
   expect(face.getByText('播放下一首')).toBeTruthy();
   expect(face.getByText('从系列 - Series name')).toBeTruthy();
   const rows = () => within(screen.getByTestId('queue-list')).getAllByTestId('queue-row');
-  expect(rows().map((r) => within(r).getByText(/Episode/).props.children)).toEqual(['Episode E1', 'Episode E2', 'Episode E3']);
+  expect(rows().map((r) => within(r).getByText(/Episode/).props.children)).toEqual([
+    'Episode E1',
+    'Episode E2',
+    'Episode E3',
+  ]);
   expect(rows().map((r) => r.props.accessibilityState?.selected)).toEqual([true, false, false]);
 
   fireEvent.press(rows()[2]);
@@ -185,7 +198,9 @@ test('the overflow menu acts on the saved episode at the player index: mark, pla
   const sendShareData = jest.fn(async () => undefined);
   jest
     .spyOn(NavigationService, 'ctx', 'get')
-    .mockReturnValue({ read: () => ({ sendShareData }) as unknown as GeneralCubit } as unknown as NonNullable<typeof NavigationService.ctx>);
+    .mockReturnValue({ read: () => ({ sendShareData }) as unknown as GeneralCubit } as unknown as NonNullable<
+      typeof NavigationService.ctx
+    >);
   await choose('share');
   expect(shared).toEqual([
     expect.objectContaining({

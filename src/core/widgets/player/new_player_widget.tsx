@@ -45,7 +45,9 @@ const GRADIENT = 'linear-gradient(to bottom, #5C5A5A, #000000)';
 export const playerBackground: ViewStyle = {
   backgroundColor: '#2E2D2D',
   // react-native-web hands CSS properties it does not know through to the page.
-  ...(Platform.OS === 'web' ? ({ backgroundImage: GRADIENT } as ViewStyle) : { experimental_backgroundImage: GRADIENT }),
+  ...(Platform.OS === 'web'
+    ? ({ backgroundImage: GRADIENT } as ViewStyle)
+    : { experimental_backgroundImage: GRADIENT }),
 };
 
 function runLater(label: string, work: () => Promise<unknown> | unknown): void {
@@ -72,7 +74,17 @@ export function useMounted(): { readonly current: boolean } {
 }
 
 /** An app image with a drawn stand-in while the image file is not bundled. */
-export function PlayerImage({ path, glyph, size, color }: { path: string; glyph: PlayerGlyphName; size: number; color: ColorValue }) {
+export function PlayerImage({
+  path,
+  glyph,
+  size,
+  color,
+}: {
+  path: string;
+  glyph: PlayerGlyphName;
+  size: number;
+  color: ColorValue;
+}) {
   return (
     <AssetImage
       path={path}
@@ -96,7 +108,13 @@ export interface PlayerIconButtonProps {
 /** An icon over its label, both white; a tap anywhere on it runs its action. */
 export function PlayerIconButton({ icon, glyph, label, onPress, testID }: PlayerIconButtonProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label || icon} testID={testID} style={styles.iconButton}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label || icon}
+      testID={testID}
+      style={styles.iconButton}
+    >
       <PlayerImage path={`assets/images/${icon}.png`} glyph={glyph} size={20} color="#FFFFFF" />
       {label !== '' ? (
         <>
@@ -133,7 +151,17 @@ function mainHandler(fallback: MyAudioHandler): MyAudioHandler {
 
 // The listener's full player --------------------------------------------------------
 
-function QueueRow({ title, artUri, current, onPress }: { title: string; artUri: string; current: boolean; onPress: () => void }) {
+function QueueRow({
+  title,
+  artUri,
+  current,
+  onPress,
+}: {
+  title: string;
+  artUri: string;
+  current: boolean;
+  onPress: () => void;
+}) {
   const tint = useSharedValue(current ? 1 : 0);
   useEffect(() => {
     tint.set(withTiming(current ? 1 : 0, { duration: 200 }));
@@ -151,7 +179,14 @@ function QueueRow({ title, artUri, current, onPress }: { title: string; artUri: 
         <CustomCachedImageWidget imageUrl={artUri} width={h(45)} height={h(50)} borderRadius={10} fit="cover" />
         <View style={styles.queueTitle}>
           {/* No line limit: long titles wrap. */}
-          <Text style={{ color: current ? '#000000' : GREY, fontSize: sp(10), fontWeight: '500', fontFamily: 'HelveticaNeueMedium' }}>
+          <Text
+            style={{
+              color: current ? '#000000' : GREY,
+              fontSize: sp(10),
+              fontWeight: '500',
+              fontFamily: 'HelveticaNeueMedium',
+            }}
+          >
             {title}
           </Text>
         </View>
@@ -164,7 +199,13 @@ function QueueList({ handler }: { handler: MyAudioHandler }) {
   const state = useStreamValue(handler.queueState, QueueState.empty);
   const index = state.queueIndex ?? 0;
   return (
-    <ScrollView style={styles.queueList} indicatorStyle="white" persistentScrollbar testID="queue-list" nestedScrollEnabled>
+    <ScrollView
+      style={styles.queueList}
+      indicatorStyle="white"
+      persistentScrollbar
+      testID="queue-list"
+      nestedScrollEnabled
+    >
       {state.queue.map((item, position) => (
         <QueueRow
           key={item.id}
@@ -295,7 +336,12 @@ function ArtworkFace({
       <View style={styles.gap10} />
       <View style={styles.row}>
         <View style={[styles.grow, styles.clip, { height: h(50), justifyContent: 'center' }]}>
-          <ScrollingText text={item?.title ?? ''} style={{ color: '#FFFFFF', fontSize: 20 }} axis="horizontal" gapRatio={0.25} />
+          <ScrollingText
+            text={item?.title ?? ''}
+            style={{ color: '#FFFFFF', fontSize: 20 }}
+            axis="horizontal"
+            gapRatio={0.25}
+          />
         </View>
         <View style={styles.gap25w} />
         {episode !== null ? (
@@ -359,7 +405,14 @@ function FullPlayer({
           {queueView ? (
             <QueueFace handler={handler} main={main} />
           ) : (
-            <ArtworkFace handler={handler} main={main} saved={saved} controller={controller} redraw={redraw} mounted={mounted} />
+            <ArtworkFace
+              handler={handler}
+              main={main}
+              saved={saved}
+              controller={controller}
+              redraw={redraw}
+              mounted={mounted}
+            />
           )}
         </View>
       ) : null}
@@ -433,7 +486,15 @@ export function NewPlayerWidget({ body, navBar }: NewPlayerWidgetProps) {
       }
       minHeight={minHeight}
       maxHeight={screen.height}
-      panel={<FullPlayer handler={handler} hasSeries={hasSeries} controller={controller} saved={saved} redraw={redrawPanel} />}
+      panel={
+        <FullPlayer
+          handler={handler}
+          hasSeries={hasSeries}
+          controller={controller}
+          saved={saved}
+          redraw={redrawPanel}
+        />
+      }
       controller={controller}
       testID="player-panel"
     />

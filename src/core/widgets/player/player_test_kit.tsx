@@ -71,7 +71,9 @@ export async function playerFixture() {
     .define(BottomNavigationCubit, () => bottomNav)
     .define(AudioCubit, () => audio);
 
-  const Holders = ({ children }: { children: ReactNode }) => <AppHoldersProvider holders={holders}>{children}</AppHoldersProvider>;
+  const Holders = ({ children }: { children: ReactNode }) => (
+    <AppHoldersProvider holders={holders}>{children}</AppHoldersProvider>
+  );
   const show = (view: ReactElement) => render(<Holders>{view}</Holders>);
 
   /** Starts the series the way a series page does. */

@@ -54,7 +54,9 @@ describe('ScrollingText', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { rerender, unmount } = render(<ScrollingText text="A long episode title" gapRatio={0.25} />);
     fireEvent(screen.getByTestId('scrolling-text'), 'layout', { nativeEvent: { layout: { width: 200, height: 50 } } });
-    fireEvent(screen.getByTestId('scrolling-text-content'), 'layout', { nativeEvent: { layout: { width: 1000, height: 50 } } });
+    fireEvent(screen.getByTestId('scrolling-text-content'), 'layout', {
+      nativeEvent: { layout: { width: 1000, height: 50 } },
+    });
     act(() => jest.advanceTimersByTime(1_000));
     expect(targets(timing)).toHaveLength(10);
     expect(targets(timing).at(-1)).toBeCloseTo(30);

@@ -69,7 +69,13 @@ const useNativeDriver = Platform.OS !== 'web';
  * without end. The ticks run from mount to unmount (or while `active`); a new text keeps the
  * running ticks, the measured width and the offset.
  */
-export function ScrollingText({ text, style, gapRatio = 0.25, active = true, testID = 'scrolling-text' }: ScrollingTextProps) {
+export function ScrollingText({
+  text,
+  style,
+  gapRatio = 0.25,
+  active = true,
+  testID = 'scrolling-text',
+}: ScrollingTextProps) {
   const { width: screenWidth } = useWindowDimensions();
   const gap = screenWidth * gapRatio;
   const [offset] = useState(() => new Animated.Value(0));

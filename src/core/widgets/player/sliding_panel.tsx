@@ -211,7 +211,10 @@ export function SlidingUpPanel({
               {panel}
             </Animated.View>
             {collapsed !== undefined ? (
-              <Animated.View style={[styles.collapsed, collapsedStyle]} pointerEvents={atRest && !open ? 'box-none' : 'none'}>
+              <Animated.View
+                style={[styles.collapsed, collapsedStyle]}
+                pointerEvents={atRest && !open ? 'box-none' : 'none'}
+              >
                 {collapsed}
               </Animated.View>
             ) : null}

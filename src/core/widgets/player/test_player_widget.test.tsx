@@ -36,7 +36,10 @@ async function openPodcasterPlayer() {
   const playOwnList = () =>
     during(() =>
       f.audio.updateAndPlayAudioStatusPodcaster(
-        [episode('E1', { episodeFile: 'https://files.test/own/E1.mp3' }), episode('E2', { episodeFile: 'https://files.test/own/E2.mp3' })],
+        [
+          episode('E1', { episodeFile: 'https://files.test/own/E1.mp3' }),
+          episode('E2', { episodeFile: 'https://files.test/own/E2.mp3' }),
+        ],
         { channelName: 'My channel', seriesTitle: 'My series' },
       ),
     );
@@ -47,12 +50,15 @@ test.each([
   { status: AudioStatus.loading, min: 0, visible: false },
   { status: AudioStatus.playing, min: 0, visible: false },
   { status: AudioStatus.playingInPodcaster, min: 112, visible: true },
-])('status $status: collapsed height $min; the bar always sits on a footer of inset + 50', async ({ status, min, visible }) => {
-  const p = await openPodcasterPlayer();
-  act(() => p.audio.emit(p.audio.state.copyWith({ audioStatus: status })));
-  expect(p.panel()).toMatchObject({ minHeight: min, footerHeight: 24 + 50, maxHeight: 690 });
-  expect(p.barVisible()).toBe(visible);
-});
+])(
+  'status $status: collapsed height $min; the bar always sits on a footer of inset + 50',
+  async ({ status, min, visible }) => {
+    const p = await openPodcasterPlayer();
+    act(() => p.audio.emit(p.audio.state.copyWith({ audioStatus: status })));
+    expect(p.panel()).toMatchObject({ minHeight: min, footerHeight: 24 + 50, maxHeight: 690 });
+    expect(p.barVisible()).toBe(visible);
+  },
+);
 
 test('listener mode never shows the podcaster bar', async () => {
   const p = await openPodcasterPlayer();

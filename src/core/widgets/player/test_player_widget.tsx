@@ -35,18 +35,41 @@ function PodcasterFullPlayer({ handler, controller }: { handler: MyAudioHandler;
   return (
     <View style={[styles.full, playerBackground]} testID="podcaster-full-player">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Pressable onPress={() => controller.hide()} accessibilityRole="button" accessibilityLabel={pick('Close the player', '收起播放器')} testID="player-down" style={styles.down}>
-          <PlayerImage path="assets/images/ic_grey_down.png" glyph="down" size={Math.min(w(20), h(20))} color="#9E9E9E" />
+        <Pressable
+          onPress={() => controller.hide()}
+          accessibilityRole="button"
+          accessibilityLabel={pick('Close the player', '收起播放器')}
+          testID="player-down"
+          style={styles.down}
+        >
+          <PlayerImage
+            path="assets/images/ic_grey_down.png"
+            glyph="down"
+            size={Math.min(w(20), h(20))}
+            color="#9E9E9E"
+          />
         </Pressable>
         <View style={styles.gap10} />
         <View style={styles.content}>
           <View style={[styles.artBox, { width: boxWidth, height: boxWidth }]}>
-            <CustomCachedImageWidget imageUrl={item?.artUri ?? ''} width={side} height={side} borderRadius={10} fit="cover" testID="player-artwork" />
+            <CustomCachedImageWidget
+              imageUrl={item?.artUri ?? ''}
+              width={side}
+              height={side}
+              borderRadius={10}
+              fit="cover"
+              testID="player-artwork"
+            />
           </View>
           <View style={styles.gap15} />
           <View style={styles.row}>
             <View style={styles.title}>
-              <ScrollingText text={item?.title ?? ''} style={{ color: '#FFFFFF', fontSize: 20 }} axis="horizontal" gapRatio={0.25} />
+              <ScrollingText
+                text={item?.title ?? ''}
+                style={{ color: '#FFFFFF', fontSize: 20 }}
+                axis="horizontal"
+                gapRatio={0.25}
+              />
             </View>
             <View style={styles.gap33w} />
           </View>
@@ -92,7 +115,14 @@ export function TestPlayerWidget({ body, navBar }: TestPlayerWidgetProps) {
       body={body}
       footer={navBar}
       footerHeight={bottom + 50}
-      collapsed={<PodcasterMiniPlayer handler={handler} onOpen={() => controller.show()} visible={shown} player={handler._audioPlayer} />}
+      collapsed={
+        <PodcasterMiniPlayer
+          handler={handler}
+          onOpen={() => controller.show()}
+          visible={shown}
+          player={handler._audioPlayer}
+        />
+      }
       minHeight={shown ? 112 : 0}
       maxHeight={screen.height}
       panel={<PodcasterFullPlayer handler={handler} controller={controller} />}

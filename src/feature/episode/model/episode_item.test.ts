@@ -39,14 +39,35 @@ describe('EpisodeItem.fromJson and derived values', () => {
     ['category id as 4.0', { category_list: [{ id: 4.0, cat_name: 'News' }] }, { categoryListString: 'News' }],
     [
       'category names joined',
-      { category_list: [{ id: 1, cat_name: 'A', children: [{ id: 2 }] }, { id: 3, cat_name: 'B' }] },
+      {
+        category_list: [
+          { id: 1, cat_name: 'A', children: [{ id: 2 }] },
+          { id: 3, cat_name: 'B' },
+        ],
+      },
       { categoryListString: 'A, B' },
     ],
     ['no categories', {}, { categoryListString: '' }],
-    ['publish date, first choice', { episode_publish_date: '2023-05-01', published_date: '2020-01-01' }, { getEpisodePublishDate: 'Mon, May 1, 2023' }],
-    ['publish date, empty first choice wins', { episode_publish_date: '', published_date: '2023-05-01' }, { getEpisodePublishDate: '' }],
-    ['publish date, third choice with time', { release_date: '2023-05-01 10:30:00' }, { getEpisodePublishDateWithyyyyMMdd: '2023-05-01' }],
-    ['publish date not in the accepted form', { published_date: '12/05/2023' }, { getEpisodePublishDate: '12/05/2023' }],
+    [
+      'publish date, first choice',
+      { episode_publish_date: '2023-05-01', published_date: '2020-01-01' },
+      { getEpisodePublishDate: 'Mon, May 1, 2023' },
+    ],
+    [
+      'publish date, empty first choice wins',
+      { episode_publish_date: '', published_date: '2023-05-01' },
+      { getEpisodePublishDate: '' },
+    ],
+    [
+      'publish date, third choice with time',
+      { release_date: '2023-05-01 10:30:00' },
+      { getEpisodePublishDateWithyyyyMMdd: '2023-05-01' },
+    ],
+    [
+      'publish date not in the accepted form',
+      { published_date: '12/05/2023' },
+      { getEpisodePublishDate: '12/05/2023' },
+    ],
     ['publish date rolled over', { published_date: '2023-13-01' }, { getEpisodePublishDate: 'Mon, Jan 1, 2024' }],
     ['no publish date', {}, { getEpisodePublishDate: '', getEpisodePublishDateWithyyyyMMdd: '' }],
     ['length 01:05:30', { episode_duration: '01:05:30' }, { getAudioLength: '1 hr 5 min 30 sec' }],
@@ -101,7 +122,12 @@ describe('EpisodeItem', () => {
   test('copyWith replaces the draft fields and drops the status and queue flags', () => {
     const item = EpisodeItem.fromJson(sample);
     const category = new CategoryData({ id: 9, catName: 'New' });
-    const copy = item.copyWith({ episodeTitle: 'New title', recordPath: '/docs/r2.m4a', coreList: [category], seriesTitle: null });
+    const copy = item.copyWith({
+      episodeTitle: 'New title',
+      recordPath: '/docs/r2.m4a',
+      coreList: [category],
+      seriesTitle: null,
+    });
     expect(copy).not.toBe(item);
     expect(copy).toMatchObject({
       episodeTitle: 'New title',

@@ -2,7 +2,12 @@
 import { JsonReadError } from '../../../core/utils/json_readers';
 import { PodcastThemeData } from './podcast_theme_data';
 
-const theme = { theme_code: 'T', english_title: 'Morning', chinese_title: '早晨', episode_list: [{ episode_code: 'E1' }] };
+const theme = {
+  theme_code: 'T',
+  english_title: 'Morning',
+  chinese_title: '早晨',
+  episode_list: [{ episode_code: 'E1' }],
+};
 
 describe('PodcastThemeData', () => {
   // The title follows the stored language code, not the active localization.

@@ -45,7 +45,9 @@ function fakeRepository(over: Partial<AudioPodcastRepository> = {}) {
   };
 }
 
-async function setUp(options: { repo?: Partial<AudioPodcastRepository>; store?: ReturnType<typeof createMemoryKeyValueStore> } = {}) {
+async function setUp(
+  options: { repo?: Partial<AudioPodcastRepository>; store?: ReturnType<typeof createMemoryKeyValueStore> } = {},
+) {
   const store = options.store ?? createMemoryKeyValueStore();
   const db = new LocalDb(store);
   await db.initData();
@@ -84,7 +86,11 @@ async function setUp(options: { repo?: Partial<AudioPodcastRepository>; store?: 
 const codes = (items: readonly MediaItem[]) => items.map((i) => i.extras?.episodeCode);
 const abc = () => series({ seriesCode: 'S1', episodeList: [episode('A'), episode('B'), episode('C')] });
 
-async function playSeries(t: Awaited<ReturnType<typeof setUp>>, listenFrom = 'B', playUntil: string | null = '0:00:05') {
+async function playSeries(
+  t: Awaited<ReturnType<typeof setUp>>,
+  listenFrom = 'B',
+  playUntil: string | null = '0:00:05',
+) {
   const s = abc();
   await t.cubit.updateEpisodePlayStatus(listenFrom, playUntil, 'S1', { seriesItem: s });
   await settle();
@@ -186,32 +192,35 @@ describe('the playlist and podcaster lists', () => {
   test.each([
     ['zh', '我的播放清单'],
     ['en', 'My Playlist'],
-  ] as const)('the playlist plays from its start and is saved with the pseudo series (%s); a restart knows it', async (locale, name) => {
-    setActiveLocale(locale);
-    const t = await setUp();
-    void t.cubit.updateAndPlayAudioStatus({
-      isPlaylist: true,
-      listenFrom: 'Q',
-      playUntil: '0:00:07',
-      playlist: [episode('P', { seriesCode: 'SP' }), episode('Q', { seriesCode: 'SQ' })],
-    });
-    await settle();
+  ] as const)(
+    'the playlist plays from its start and is saved with the pseudo series (%s); a restart knows it',
+    async (locale, name) => {
+      setActiveLocale(locale);
+      const t = await setUp();
+      void t.cubit.updateAndPlayAudioStatus({
+        isPlaylist: true,
+        listenFrom: 'Q',
+        playUntil: '0:00:07',
+        playlist: [episode('P', { seriesCode: 'SP' }), episode('Q', { seriesCode: 'SQ' })],
+      });
+      await settle();
 
-    expect(t.cubit.state.audioStatus).toBe(AudioStatus.playingInPlaylist);
-    expect(codes(t.main.queue.value)).toEqual(['P', 'Q']);
-    expect(t.main.queue.value.map((i) => [i.album, i.extras?.seriesCode])).toEqual([
-      [name, 'SP'],
-      [name, 'SQ'],
-    ]);
-    expect(t.mainEngine.status).toMatchObject({ source: `${FILES}P.mp3`, playing: true });
-    expect(t.mainEngine.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
-    expect(t.db.readLocalSeries).toMatchObject({ id: -1, seriesName: name, seriesCode: PLAYLIST_SERIES_CODE });
-    expect(t.db.readPlaylist).toBe(true);
+      expect(t.cubit.state.audioStatus).toBe(AudioStatus.playingInPlaylist);
+      expect(codes(t.main.queue.value)).toEqual(['P', 'Q']);
+      expect(t.main.queue.value.map((i) => [i.album, i.extras?.seriesCode])).toEqual([
+        [name, 'SP'],
+        [name, 'SQ'],
+      ]);
+      expect(t.mainEngine.status).toMatchObject({ source: `${FILES}P.mp3`, playing: true });
+      expect(t.mainEngine.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+      expect(t.db.readLocalSeries).toMatchObject({ id: -1, seriesName: name, seriesCode: PLAYLIST_SERIES_CODE });
+      expect(t.db.readPlaylist).toBe(true);
 
-    const restarted = await setUp({ store: t.store });
-    await restarted.cubit.initData();
-    expect(restarted.cubit.state.audioStatus).toBe(AudioStatus.playingInPlaylist);
-  });
+      const restarted = await setUp({ store: t.store });
+      await restarted.cubit.initData();
+      expect(restarted.cubit.state.audioStatus).toBe(AudioStatus.playingInPlaylist);
+    },
+  );
 
   test("a podcaster's list plays from its first episode and saves nothing", async () => {
     const t = await setUp();
@@ -219,7 +228,12 @@ describe('the playlist and podcaster lists', () => {
       episode('P1', { episodeFile: 'https://cdn/p1.m4a' }),
       episode('P2', { episodeFile: 'https://cdn/p2.m4a' }),
     ];
-    void t.cubit.updateAndPlayAudioStatusPodcaster(episodes, { channelName: 'Ch', episodeCode: 'P2', seriesCode: 'S9', seriesTitle: 'Mine' });
+    void t.cubit.updateAndPlayAudioStatusPodcaster(episodes, {
+      channelName: 'Ch',
+      episodeCode: 'P2',
+      seriesCode: 'S9',
+      seriesTitle: 'Mine',
+    });
     await settle();
 
     expect(t.cubit.state.audioStatus).toBe(AudioStatus.playingInPodcaster);
@@ -338,36 +352,39 @@ describe('side players', () => {
   test.each([
     ['listener comments go by comment id', 'createCommentListAudioSource', [30, 40, 50]],
     ['podcaster comments go by message id', 'createPodcasterCommentListAudioSource', [3, 4, 5]],
-  ] as const)('%s: the list starts at the selected one, follows the index and ends with −1 and the bubble again', async (_n, method, ids) => {
-    const t = await setUp();
-    await playSeries(t);
-    t.cubit.updateStoryVolume(); // audible
-    void t.bubble.load('https://cdn/bubble.m4a');
+  ] as const)(
+    '%s: the list starts at the selected one, follows the index and ends with −1 and the bubble again',
+    async (_n, method, ids) => {
+      const t = await setUp();
+      await playSeries(t);
+      t.cubit.updateStoryVolume(); // audible
+      void t.bubble.load('https://cdn/bubble.m4a');
 
-    const start = t.cubit[method](comments, comments[2]);
-    await settle();
-    await start;
-    expect(t.mainEngine.status.playing).toBe(false);
-    expect(t.comment.status).toMatchObject({ source: 'https://cdn/c3.m4a', playing: true, volume: 1 });
-    const seen = [t.cubit.state.commentId];
-    for (let i = 0; i < 2; i += 1) {
+      const start = t.cubit[method](comments, comments[2]);
+      await settle();
+      await start;
+      expect(t.mainEngine.status.playing).toBe(false);
+      expect(t.comment.status).toMatchObject({ source: 'https://cdn/c3.m4a', playing: true, volume: 1 });
+      const seen = [t.cubit.state.commentId];
+      for (let i = 0; i < 2; i += 1) {
+        t.comment.complete();
+        await settle();
+        seen.push(t.cubit.state.commentId);
+      }
+      expect(seen).toEqual(ids);
+      expect(t.comment.calls.filter((c) => c.startsWith('load'))).toEqual([
+        'load https://cdn/c3.m4a@0',
+        'load https://cdn/c4.m4a@0',
+        'load https://cdn/c5.m4a@0',
+      ]);
+
       t.comment.complete();
       await settle();
-      seen.push(t.cubit.state.commentId);
-    }
-    expect(seen).toEqual(ids);
-    expect(t.comment.calls.filter((c) => c.startsWith('load'))).toEqual([
-      'load https://cdn/c3.m4a@0',
-      'load https://cdn/c4.m4a@0',
-      'load https://cdn/c5.m4a@0',
-    ]);
-
-    t.comment.complete();
-    await settle();
-    expect(t.cubit.state.commentId).toBe(-1);
-    expect(t.comment.status.playing).toBe(false);
-    expect(t.bubble.status.playing).toBe(true);
-  });
+      expect(t.cubit.state.commentId).toBe(-1);
+      expect(t.comment.status.playing).toBe(false);
+      expect(t.bubble.status.playing).toBe(true);
+    },
+  );
 
   test('a second tap while comments play pauses them; a banner later does not end the list or move the id', async () => {
     const t = await setUp();
@@ -406,7 +423,11 @@ describe('side players', () => {
     await settle();
     await t.cubit.updateAfterBubbleAudio(true, { isPodcaster: true });
     await settle();
-    expect([t.bubble.status.playing, t.comment.status.playing, t.mainEngine.status.playing]).toEqual([false, false, true]);
+    expect([t.bubble.status.playing, t.comment.status.playing, t.mainEngine.status.playing]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(t.cubit.state.audioStatus).toBe(AudioStatus.playingInPodcaster);
   });
 
@@ -507,25 +528,31 @@ describe('playlist edits', () => {
   test.each([
     ['adding', true, false, 'Added to playlist successfully'],
     ['removing', false, true, 'Remove from playlist successfully'],
-  ])('%s sets the flag on a new current item and the saved entry, with a centred toast', async (_n, add, flag, text) => {
-    setActiveLocale('en');
-    const t = await setUp();
-    await playSeries(t);
-    const before = t.main.mediaItem.value;
-    await t.cubit.updateAddPlaylistApi('PL1', 'B', add);
+  ])(
+    '%s sets the flag on a new current item and the saved entry, with a centred toast',
+    async (_n, add, flag, text) => {
+      setActiveLocale('en');
+      const t = await setUp();
+      await playSeries(t);
+      const before = t.main.mediaItem.value;
+      await t.cubit.updateAddPlaylistApi('PL1', 'B', add);
 
-    const call = add ? t.repo.postPlaylistAddEpisode : t.repo.postPlaylistDeleteEpisode;
-    expect(call).toHaveBeenCalledWith(['B'], 'PL1');
-    expect(t.main.mediaItem.value).not.toBe(before);
-    expect(t.main.mediaItem.value?.extras?.addPlaylist).toBe(flag);
-    expect(t.main.queue.value[1].extras?.addPlaylist).toBe(flag);
-    expect(t.db.readLocalEpisode[1].canAddPlaylist).toBe(flag);
-    expect(t.toasts).toEqual([[text, 'center']]);
-  });
+      const call = add ? t.repo.postPlaylistAddEpisode : t.repo.postPlaylistDeleteEpisode;
+      expect(call).toHaveBeenCalledWith(['B'], 'PL1');
+      expect(t.main.mediaItem.value).not.toBe(before);
+      expect(t.main.mediaItem.value?.extras?.addPlaylist).toBe(flag);
+      expect(t.main.queue.value[1].extras?.addPlaylist).toBe(flag);
+      expect(t.db.readLocalEpisode[1].canAddPlaylist).toBe(flag);
+      expect(t.toasts).toEqual([[text, 'center']]);
+    },
+  );
 
   test('a failed reply or an error changes nothing; another episode leaves the current item alone', async () => {
     const t = await setUp({
-      repo: { postPlaylistAddEpisode: async () => null, postPlaylistDeleteEpisode: async () => Promise.reject(new Error('x')) },
+      repo: {
+        postPlaylistAddEpisode: async () => null,
+        postPlaylistDeleteEpisode: async () => Promise.reject(new Error('x')),
+      },
     });
     await playSeries(t);
     const before = t.main.mediaItem.value;
@@ -553,7 +580,10 @@ describe('AudioState', () => {
   test('copyWith keeps fields given as null, and equality is by value', async () => {
     const { main } = await startHandlers();
     const state = new AudioState(main).copyWith({ tempECode: 'E1', episodeCode: 'E1' });
-    expect(state.copyWith({ tempECode: null, episodeCode: null })).toMatchObject({ tempECode: 'E1', episodeCode: 'E1' });
+    expect(state.copyWith({ tempECode: null, episodeCode: null })).toMatchObject({
+      tempECode: 'E1',
+      episodeCode: 'E1',
+    });
     expect(state.equals(new AudioState(main, { tempECode: 'E1', episodeCode: 'E1' }))).toBe(true);
     expect(state.equals(state.copyWith({ timer: 5 }))).toBe(false);
   });

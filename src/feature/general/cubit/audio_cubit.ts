@@ -242,7 +242,12 @@ export class AudioCubit extends Cubit<AudioState> {
   }
 
   private async startSeries(
-    o: { listenFrom: string | null; playUntil: string | null; seriesCode: string | null; seriesItem: SeriesItem | null },
+    o: {
+      listenFrom: string | null;
+      playUntil: string | null;
+      seriesCode: string | null;
+      seriesItem: SeriesItem | null;
+    },
     checkCurrent: () => void,
   ): Promise<void> {
     const handler = this.handler;
@@ -345,7 +350,10 @@ export class AudioCubit extends Cubit<AudioState> {
   }
 
   /** Stops the side players when a bubble is left; optionally resumes the episode. */
-  async updateAfterBubbleAudio(resume: boolean, { isPodcaster = false }: { isPodcaster?: boolean } = {}): Promise<void> {
+  async updateAfterBubbleAudio(
+    resume: boolean,
+    { isPodcaster = false }: { isPodcaster?: boolean } = {},
+  ): Promise<void> {
     await this.sidePlayers.stopAll();
     if (isPodcaster) this.emit(this.state.copyWith({ audioStatus: AudioStatus.playingInPodcaster }));
     if (resume) await this.handler.play();

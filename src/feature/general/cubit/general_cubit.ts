@@ -153,7 +153,9 @@ export class GeneralCubit extends Cubit<GeneralState> {
       if (holders) await holders.read(MyAccountCubit).fetchTokenInfo();
     } catch (e) {
       console.debug('Comment agreement failed', e);
-      this.deps.toast(pick('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。'));
+      this.deps.toast(
+        pick('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。'),
+      );
     }
   }
 

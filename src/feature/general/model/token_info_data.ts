@@ -164,7 +164,12 @@ export class TokenVersionItem {
   readonly isMaintenance: string | null;
 
   constructor(
-    f: { mobileType?: string | null; version?: string | null; forceUpdate?: string | null; isMaintenance?: string | null } = {},
+    f: {
+      mobileType?: string | null;
+      version?: string | null;
+      forceUpdate?: string | null;
+      isMaintenance?: string | null;
+    } = {},
   ) {
     this.mobileType = f.mobileType ?? null;
     this.version = f.version ?? null;

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Cubit } from '../../../core/bloc';
-import { resetThemeModeStoreForTest, setActiveThemeModeStore, ThemeModeStore } from '../../../core/style/theme_mode_store';
+import {
+  resetThemeModeStoreForTest,
+  setActiveThemeModeStore,
+  ThemeModeStore,
+} from '../../../core/style/theme_mode_store';
 import { AppHolders } from '../../../core/utils/app_holders';
 import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
 import { NavigationService, type NavigatorContext } from '../../../core/utils/navigation_service';
@@ -56,7 +60,13 @@ interface Setup {
   stored?: Record<string, string>;
 }
 
-async function setup({ loggedIn = false, podcasterToken = false, loginId = '', allowed = false, stored = {} }: Setup = {}) {
+async function setup({
+  loggedIn = false,
+  podcasterToken = false,
+  loginId = '',
+  allowed = false,
+  stored = {},
+}: Setup = {}) {
   sl.reset();
   const kv = createMemoryKeyValueStore(stored);
   const preferences = await UserPreferences.load(kv, { clearLocalDb: async () => {} });
@@ -114,7 +124,9 @@ async function setup({ loggedIn = false, podcasterToken = false, loginId = '', a
 
 const rowIds = () =>
   screen
-    .getAllByTestId(/^setting-(switch-podcaster|change-password|language|theme-mode|about|feedback|terms|privacy|notifications|last-row)$/)
+    .getAllByTestId(
+      /^setting-(switch-podcaster|change-password|language|theme-mode|about|feedback|terms|privacy|notifications|last-row)$/,
+    )
     .map((v) => v.props.testID as string);
 
 beforeEach(() => {
@@ -135,11 +147,26 @@ afterEach(() => {
 });
 
 describe('rows by who is signed in', () => {
-  const common = ['setting-language', 'setting-theme-mode', 'setting-about', 'setting-feedback', 'setting-terms', 'setting-privacy', 'setting-notifications', 'setting-last-row'];
+  const common = [
+    'setting-language',
+    'setting-theme-mode',
+    'setting-about',
+    'setting-feedback',
+    'setting-terms',
+    'setting-privacy',
+    'setting-notifications',
+    'setting-last-row',
+  ];
 
   test.each([
     ['a guest', {}, false, common, '登录'],
-    ['a guest with a stored podcaster login', { podcasterToken: true }, false, ['setting-switch-podcaster', ...common], '登录'],
+    [
+      'a guest with a stored podcaster login',
+      { podcasterToken: true },
+      false,
+      ['setting-switch-podcaster', ...common],
+      '登录',
+    ],
     [
       'a listener (with a podcaster login too)',
       { loggedIn: true, podcasterToken: true, loginId: '60123456789' },
@@ -178,7 +205,9 @@ test('"Sign In" opens the landing page; "Change Password" and the header push th
 
 test('a page the build does not have is logged, not shown', async () => {
   const { router } = await setup({ loggedIn: true, loginId: 'x' });
-  router.push.mockRejectedValueOnce(new Error('Failed to navigate to ChangePasswordRoute: no page is registered for it'));
+  router.push.mockRejectedValueOnce(
+    new Error('Failed to navigate to ChangePasswordRoute: no page is registered for it'),
+  );
   const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
   await act(async () => {
     fireEvent.press(screen.getByText('更换登录密码'));
@@ -203,7 +232,9 @@ describe('web pages', () => {
   });
 
   test('the host and the path are joined with exactly one slash', () => {
-    expect(webSiteUrl('/privacy-policy', 'http://localhost:8080/site')).toBe('http://localhost:8080/site/privacy-policy');
+    expect(webSiteUrl('/privacy-policy', 'http://localhost:8080/site')).toBe(
+      'http://localhost:8080/site/privacy-policy',
+    );
     expect(webSiteUrl('/', 'http://localhost:8080/site//')).toBe('http://localhost:8080/site/');
   });
 });
@@ -255,7 +286,9 @@ describe('notifications', () => {
       fireEvent(screen.getByTestId('setting-notifications-switch'), 'valueChange', true);
     });
     expect(
-      screen.getByText('QIV does not have permission to access your notification. Please go to Settings and enable it.'),
+      screen.getByText(
+        'QIV does not have permission to access your notification. Please go to Settings and enable it.',
+      ),
     ).toBeTruthy();
     expect(openAppSettings).not.toHaveBeenCalled();
     fireEvent.press(within(screen.getByTestId('common-dialog')).getByText('设置'));

@@ -116,7 +116,10 @@ function debugLine(message: string): void {
 export function Chevron({ size, color = WidgetColors.iconGrey }: { size: number; color?: string }) {
   const arm = size * 0.38;
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} accessibilityLabel="chevron">
+    <View
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      accessibilityLabel="chevron"
+    >
       <View
         style={{
           width: arm,
@@ -179,7 +182,13 @@ export interface AccountHeaderWidgetProps {
 }
 
 /** The account row at the top of the settings: picture, name, masked number, switch button. */
-export function AccountHeaderWidget({ onTap, onSwitch, profileImage, displayName, maskedMobile }: AccountHeaderWidgetProps) {
+export function AccountHeaderWidget({
+  onTap,
+  onSwitch,
+  profileImage,
+  displayName,
+  maskedMobile,
+}: AccountHeaderWidgetProps) {
   const dark = useIsDarkMode();
   return (
     <View testID="account-header">
@@ -201,7 +210,10 @@ export function AccountHeaderWidget({ onTap, onSwitch, profileImage, displayName
         />
         {pw(20)}
         <View style={{ flex: 1 }}>
-          {sectionTitle(displayName, { fontSize: sp(14), color: dark ? WidgetColors.textDark : WidgetColors.textLight })}
+          {sectionTitle(displayName, {
+            fontSize: sp(14),
+            color: dark ? WidgetColors.textDark : WidgetColors.textLight,
+          })}
           {sectionTitle(maskedMobile, { fontSize: sp(14), fontWeight: '400', color: AppColor.secondaryGreyText })}
         </View>
         <Pressable
@@ -285,7 +297,8 @@ export function AccountSettingScreen() {
 
   const openSwitchSheet = () => runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark));
   const openWebPage = (title: string, path: string) => pushOrLog(new WebViewRoute({ url: webSiteUrl(path), title }));
-  const openAppSettings = () => runDetached('Opening the system settings', () => accountSettingPlugins.openAppSettings());
+  const openAppSettings = () =>
+    runDetached('Opening the system settings', () => accountSettingPlugins.openAppSettings());
 
   const onLogoutState = (status: LogoutStatusName) => {
     if (status === 'loading') loadingOverlayRegistry.last?.show();
@@ -393,7 +406,9 @@ export function AccountSettingScreen() {
             onTap={() =>
               runDetached('The language dialog', () =>
                 showLanguageSelection(
-                  accountSettingPlugins.languageSelection(() => accountCubit.state.userTypeRole === UserTypeRole.podcaster),
+                  accountSettingPlugins.languageSelection(
+                    () => accountCubit.state.userTypeRole === UserTypeRole.podcaster,
+                  ),
                 ),
               )
             }

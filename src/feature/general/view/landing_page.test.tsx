@@ -43,7 +43,8 @@ test('shows the welcome in the interface language and the three choices', () => 
   setup();
   expect(screen.getByText('Welcome to Ostavel')).toBeTruthy();
   expect(screen.getByText('Malaysia Podcasting App')).toBeTruthy();
-  for (const label of ["I'm Podcaster", "I'm Listener", 'Sign up As Listener']) expect(screen.getByText(label)).toBeTruthy();
+  for (const label of ["I'm Podcaster", "I'm Listener", 'Sign up As Listener'])
+    expect(screen.getByText(label)).toBeTruthy();
 });
 
 describe('"I\'m Listener"', () => {

@@ -22,7 +22,12 @@ const storedListener: SessionFixtureOptions = {
   prefs: { USER_DATA: '60123456789', USER_FIRST: false },
 };
 const storedPodcaster: SessionFixtureOptions = {
-  secure: { [K.AUTH_TOKEN]: 'guest-0', [K.USER_TYPE]: 'pd', [K.PODCASTER_USER_TOKEN]: 'pd-1', [K.PODCASTER_AUTH_TOKEN]: 'pd-1' },
+  secure: {
+    [K.AUTH_TOKEN]: 'guest-0',
+    [K.USER_TYPE]: 'pd',
+    [K.PODCASTER_USER_TOKEN]: 'pd-1',
+    [K.PODCASTER_AUTH_TOKEN]: 'pd-1',
+  },
   prefs: { USER_FIRST: false },
 };
 
@@ -90,7 +95,11 @@ describe('the start sequence', () => {
   });
 
   test.each([
-    ['maintenance wins over a newer version', { is_maintenance: 'Y', version: '9.0.0', force_update: 'Y' }, 'prompt maintenance'],
+    [
+      'maintenance wins over a newer version',
+      { is_maintenance: 'Y', version: '9.0.0', force_update: 'Y' },
+      'prompt maintenance',
+    ],
     ['a newer version with force_update Y', { version: '2.0.0', force_update: 'Y' }, 'prompt forced'],
   ])('%s: only that prompt, no dashboard', async (_label, r, prompt) => {
     const f = await runSplash(rule(r));
@@ -187,7 +196,12 @@ describe('the prompts', () => {
     const launch = jest.spyOn(splashPlugins, 'launchAppStore').mockResolvedValue();
     render(<OverlayHost />);
     let settled = false;
-    act(() => void overlayPrompts(() => true).forcedUpdate(texts).then(() => (settled = true)));
+    act(
+      () =>
+        void overlayPrompts(() => true)
+          .forcedUpdate(texts)
+          .then(() => (settled = true)),
+    );
     await act(() => jest.runOnlyPendingTimersAsync());
     pressBack();
     fireEvent.press(screen.getByText('Go Update'));
@@ -205,7 +219,12 @@ describe('the prompts', () => {
     const launch = jest.spyOn(splashPlugins, 'launchAppStore').mockResolvedValue();
     render(<OverlayHost />);
     let settled = false;
-    act(() => void overlayPrompts(() => true).optionalUpdate(texts).then(() => (settled = true)));
+    act(
+      () =>
+        void overlayPrompts(() => true)
+          .optionalUpdate(texts)
+          .then(() => (settled = true)),
+    );
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(screen.getByText('Time To Update!')).toBeTruthy();
     fireEvent.press(screen.getByText('Go Update'));

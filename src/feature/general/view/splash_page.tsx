@@ -24,7 +24,10 @@ export function splashTexts(chinese: boolean) {
   const t = (en: string, zh: string) => (chinese ? zh : en);
   return {
     maintenanceTitle: t('Maintenance', '维护'),
-    maintenanceMessage: t('Maintenance is being held now, please wait until it is finished.', '正在维护中，请等待维护结束。'),
+    maintenanceMessage: t(
+      'Maintenance is being held now, please wait until it is finished.',
+      '正在维护中，请等待维护结束。',
+    ),
     closeApp: t('Close App', '关闭应用程序'),
     forcedTitle: t('New Version Available', '全新版本更新'),
     forcedMessage: t(

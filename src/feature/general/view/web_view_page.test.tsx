@@ -16,15 +16,18 @@ test('an http(s) address loads under the page title', () => {
   expect(webView.loads).toEqual(['https://site.example/privacy-policy']);
 });
 
-test.each(['javascript:alert(document.cookie)', 'file:///data/user/0/app/files/db', 'intent://pay#Intent;end', '', 'not a url'])(
-  '%j is not loaded; the page says so',
-  (url) => {
-    const webView = show(url);
-    expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(screen.getByTestId('web-view-error')).toHaveTextContent('无法打开此网页。');
-    expect(webView.loads).toEqual([]);
-  },
-);
+test.each([
+  'javascript:alert(document.cookie)',
+  'file:///data/user/0/app/files/db',
+  'intent://pay#Intent;end',
+  '',
+  'not a url',
+])('%j is not loaded; the page says so', (url) => {
+  const webView = show(url);
+  expect(screen.queryByTestId('web-view')).toBeNull();
+  expect(screen.getByTestId('web-view-error')).toHaveTextContent('无法打开此网页。');
+  expect(webView.loads).toEqual([]);
+});
 
 test('the page keeps the address it was opened with', () => {
   const webView = createMemoryWebView();

@@ -11,7 +11,11 @@ describe('CategoryData.fromJson', () => {
     ['id null', { id: null }, JsonReadError],
     ['id as the text 4', { id: '4' }, JsonReadError],
     ['dependent_exists as the text 1', { id: 1, dependent_exists: '1' }, { dependentExists: true }],
-    ['children read recursively', { id: 1, children: [{ id: 2, children: [{ id: 3 }] }] }, { children: [{ id: 2, children: [{ id: 3 }] }] }],
+    [
+      'children read recursively',
+      { id: 1, children: [{ id: 2, children: [{ id: 3 }] }] },
+      { children: [{ id: 2, children: [{ id: 3 }] }] },
+    ],
     ['a child without id', { id: 1, children: [{ cat_name: 'x' }] }, JsonReadError],
     ['not an object', [{ id: 1 }], JsonReadError],
   ])('%s', (_, input, expected) => {
@@ -20,7 +24,14 @@ describe('CategoryData.fromJson', () => {
   });
 
   test('writes its keys in field order, children nested', () => {
-    const node = CategoryData.fromJson({ children: [{ id: 2 }], dependent_exists: true, dependant_id: 0, cat_level: 1, cat_name: 'A', id: 1 });
+    const node = CategoryData.fromJson({
+      children: [{ id: 2 }],
+      dependent_exists: true,
+      dependant_id: 0,
+      cat_level: 1,
+      cat_name: 'A',
+      id: 1,
+    });
     const json = node.toJson();
     expect(Object.keys(json)).toEqual(['id', 'cat_name', 'cat_level', 'dependant_id', 'dependent_exists', 'children']);
     expect(CategoryData.fromJson(JSON.parse(JSON.stringify(json))).children?.[0].id).toBe(2);

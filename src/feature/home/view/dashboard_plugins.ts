@@ -22,12 +22,15 @@ export const dashboardPlugins = {
     (content, bar) =>
       createElement(listener ? NewPlayerWidget : TestPlayerWidget, { body: content, navBar: bar }),
   /** Whether the listener's session description (the root account holder's) says the token is logged in. */
-  isListenerLoggedIn: (): boolean => NavigationService.ctx?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
+  isListenerLoggedIn: (): boolean =>
+    NavigationService.ctx?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
   /** Runs after the dashboard's first layout; returns the clean-up for when it goes. */
   onDashboardShown: (listener: boolean): (() => void) | void => {
     const ctx = NavigationService.ctx;
     NetworkHelper.initConnection(ctx);
-    const links = sl.isRegistered(AppLinksToken) ? AppLinkHandler.listen(sl.get(AppLinksToken), sl.get(AppRouter)) : undefined;
+    const links = sl.isRegistered(AppLinksToken)
+      ? AppLinkHandler.listen(sl.get(AppLinksToken), sl.get(AppRouter))
+      : undefined;
     let gone = false;
     // Play reporting starts once the link that opened the app has been read.
     void (links?.ready ?? Promise.resolve())

@@ -60,7 +60,13 @@ export function DashboardScreen() {
           jumpTo(0);
         };
         return (
-          <HomeNavBar cubit={bottomNav} listener={listener} activeIndex={state.index} onTabPress={onTabPress} onLogoPress={onLogoPress} />
+          <HomeNavBar
+            cubit={bottomNav}
+            listener={listener}
+            activeIndex={state.index}
+            onTabPress={onTabPress}
+            onLogoPress={onLogoPress}
+          />
         );
       },
     [bottomNav, listener, router],

@@ -35,7 +35,16 @@ type Props = DefaultNavigatorOptions<
  * The dashboard's tabs: a tab's page is built the first time it is shown and then kept;
  * each switch fades the tab area in over 300 ms.
  */
-function DashboardTabsNavigator({ id, initialRouteName, backBehavior, children, screenOptions, tabBar, frame, onTabShown }: Props) {
+function DashboardTabsNavigator({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  screenOptions,
+  tabBar,
+  frame,
+  onTabShown,
+}: Props) {
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
     id,
     initialRouteName,
@@ -69,7 +78,11 @@ function DashboardTabsNavigator({ id, initialRouteName, backBehavior, children, 
     <Animated.View style={[styles.fill, { opacity }]}>
       {state.routes.map((route, i) =>
         loaded.has(route.key) || i === state.index ? (
-          <View key={route.key} style={[styles.page, i === state.index ? null : styles.hidden]} testID={`tab-${route.name}`}>
+          <View
+            key={route.key}
+            style={[styles.page, i === state.index ? null : styles.hidden]}
+            testID={`tab-${route.name}`}
+          >
             {descriptors[route.key].render()}
           </View>
         ) : null,
@@ -81,12 +94,18 @@ function DashboardTabsNavigator({ id, initialRouteName, backBehavior, children, 
     if (name !== undefined) navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key });
   };
   const bar = tabBar({ state, jumpTo });
-  return <NavigationContent>{frame ? frame(content, bar) : (
-    <View style={styles.fill}>
-      {content}
-      {bar}
-    </View>
-  )}</NavigationContent>;
+  return (
+    <NavigationContent>
+      {frame ? (
+        frame(content, bar)
+      ) : (
+        <View style={styles.fill}>
+          {content}
+          {bar}
+        </View>
+      )}
+    </NavigationContent>
+  );
 }
 
 export const createDashboardTabs = createNavigatorFactory(DashboardTabsNavigator);

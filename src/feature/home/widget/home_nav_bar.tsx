@@ -61,7 +61,12 @@ export function HomeNavBar({ cubit, listener, activeIndex, onTabPress, onLogoPre
   const [height] = useState(() => new Animated.Value(target));
 
   useEffect(() => {
-    Animated.timing(height, { toValue: target, duration: 350, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(height, {
+      toValue: target,
+      duration: 350,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [height, target]);
 
   const items = listener ? listenerItems : podcasterItems;
@@ -69,7 +74,10 @@ export function HomeNavBar({ cubit, listener, activeIndex, onTabPress, onLogoPre
   return (
     <Animated.View
       testID="home-nav-bar"
-      style={[styles.bar, { height, backgroundColor: dark ? 'rgba(0,0,0,0.87)' : '#FFFFFF', paddingBottom: shown ? bottom : 0 }]}
+      style={[
+        styles.bar,
+        { height, backgroundColor: dark ? 'rgba(0,0,0,0.87)' : '#FFFFFF', paddingBottom: shown ? bottom : 0 },
+      ]}
     >
       {shown ? (
         <View style={styles.row}>
@@ -87,7 +95,11 @@ export function HomeNavBar({ cubit, listener, activeIndex, onTabPress, onLogoPre
                 testID={`nav-item-${index}`}
                 onPress={() => (index === 0 ? onLogoPress() : onTabPress(index))}
               >
-                {item.image ? <Image source={item.image} style={[styles.icon, { tintColor: tint }]} /> : <View style={styles.icon} />}
+                {item.image ? (
+                  <Image source={item.image} style={[styles.icon, { tintColor: tint }]} />
+                ) : (
+                  <View style={styles.icon} />
+                )}
                 {listingText(label, { color: tint, fontSize: 10, maxLine: 1 })}
               </Pressable>
             );

@@ -6,7 +6,12 @@ type Expected = Record<string, unknown> | typeof JsonReadError;
 
 describe('playlist models', () => {
   test.each<[string, (json: unknown) => unknown, Record<string, unknown>, Expected]>([
-    ['playlist', PlaylistItem.fromJson, { id: 2.2, name: 'Mine', playlist_code: 'PL1' }, { id: 2, playlistCode: 'PL1', playlistImg: null }],
+    [
+      'playlist',
+      PlaylistItem.fromJson,
+      { id: 2.2, name: 'Mine', playlist_code: 'PL1' },
+      { id: 2, playlistCode: 'PL1', playlistImg: null },
+    ],
     ['playlist with a numeric code', PlaylistItem.fromJson, { playlist_code: 1 }, JsonReadError],
     [
       'detail with episodes',

@@ -6,12 +6,7 @@ import { h } from '../../../utils/screen_util';
 import { AssetImage } from '../../dialogs/asset_image';
 import { PlayButton, runRequest } from './play_button';
 import { playerImage } from './player_images';
-import {
-  handlerPositionData,
-  initialHandlerPositionData,
-  useObservable,
-  useSubjectValue,
-} from './position_data';
+import { handlerPositionData, initialHandlerPositionData, useObservable, useSubjectValue } from './position_data';
 import { BUFFERED_COLOR, SeekBar } from './seek_bar';
 import { TrackSlider } from './track_slider';
 

@@ -39,14 +39,19 @@ function drag(testID: string, from: number, to?: number) {
 /** The active track's share of the bar, in per cent. */
 const activeWidth = (testID: string) =>
   Math.round(
-    parseFloat(screen.getByTestId(`${testID}-active`, { includeHiddenElements: true }).props.style.width as string) * 1000,
+    parseFloat(screen.getByTestId(`${testID}-active`, { includeHiddenElements: true }).props.style.width as string) *
+      1000,
   ) / 1000;
 const lookOf = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
 
 async function withQueue(codes: string[], durationOf?: (source: string) => number | null) {
   const started = await startHandlers({ durationOf });
   const { main } = started;
-  const items = main.processToMediaItem(codes.map((c) => episode(c)), 'Album', { seriesCode: 'S1' });
+  const items = main.processToMediaItem(
+    codes.map((c) => episode(c)),
+    'Album',
+    { seriesCode: 'S1' },
+  );
   await run(main.customUpdateQueue(items, main._audioPlayer));
   return { ...started, items };
 }

@@ -45,4 +45,10 @@ export {
   type BarePlayerStreams,
 } from './position_data';
 export { NormalSeekBarOneWidget, SeekBar, type NormalSeekBarOneWidgetProps, type SeekBarProps } from './seek_bar';
-export { HiddenThumbComponentShape, RoundThumbShape, TrackSlider, type ThumbShape, type TrackSliderProps } from './track_slider';
+export {
+  HiddenThumbComponentShape,
+  RoundThumbShape,
+  TrackSlider,
+  type ThumbShape,
+  type TrackSliderProps,
+} from './track_slider';

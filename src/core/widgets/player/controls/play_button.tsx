@@ -99,7 +99,12 @@ export interface NormalPlayButtonProps {
 }
 
 /** Play, pause or replay for a bare player, centred in an 80 × 60 box. */
-export function NormalPlayButton({ player, iconSize = 50, color = '#FFFFFF', testID = 'normal-play-button' }: NormalPlayButtonProps) {
+export function NormalPlayButton({
+  player,
+  iconSize = 50,
+  color = '#FFFFFF',
+  testID = 'normal-play-button',
+}: NormalPlayButtonProps) {
   const stateStream = useMemo(() => barePlayerStreams(player).playerState, [player]);
   const state = useObservable<PlayerState | null>(stateStream, null);
   const look = playLookOf(state);

@@ -1,13 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  combineLatest,
-  distinctUntilChanged,
-  map,
-  merge,
-  Observable,
-  skip,
-  type BehaviorSubject,
-} from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, merge, Observable, skip, type BehaviorSubject } from 'rxjs';
 
 import type { AudioEngine, EngineStatus } from '../../../../platform/audio_engine/types';
 import type { MyAudioHandler } from '../../../utils/audio/my_audio_handler';
@@ -118,9 +110,7 @@ export function handlerPositionData(handler: MyAudioHandler): Observable<Positio
     map((item) => item?.duration ?? 0),
     distinctUntilChanged(),
   );
-  return combineLatest([position, buffered, duration]).pipe(
-    map(([p, b, d]) => new PositionData(p, b, d)),
-  );
+  return combineLatest([position, buffered, duration]).pipe(map(([p, b, d]) => new PositionData(p, b, d)));
 }
 
 /** What the full player shows before its first combined value. */

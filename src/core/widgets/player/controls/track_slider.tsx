@@ -119,7 +119,9 @@ export function TrackSlider({
       accessibilityRole={accessible ? 'adjustable' : undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessible ? { disabled: !enabled } : undefined}
-      accessibilityValue={accessible ? { min: 0, max: Math.max(0, Math.round(max)), now: Math.round(fraction * max) } : undefined}
+      accessibilityValue={
+        accessible ? { min: 0, max: Math.max(0, Math.round(max)), now: Math.round(fraction * max) } : undefined
+      }
       accessibilityActions={accessible ? [{ name: 'increment' }, { name: 'decrement' }] : undefined}
       onAccessibilityAction={accessible ? onAccessibilityAction : undefined}
     >

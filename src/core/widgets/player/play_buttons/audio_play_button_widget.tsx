@@ -86,7 +86,8 @@ export function AudioPlayButtonWidget({
       const toggle = () => audioCubit.state.processPlaying();
       if (isPlaylist) {
         if (saved.readPlaylist) toggle();
-        else runRequest('Playing the playlist', () => audioCubit.updateAndPlayAudioStatus({ isPlaylist: true, playlist }));
+        else
+          runRequest('Playing the playlist', () => audioCubit.updateAndPlayAudioStatus({ isPlaylist: true, playlist }));
         return;
       }
       if (isSeries) {

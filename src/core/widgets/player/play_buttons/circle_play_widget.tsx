@@ -36,10 +36,25 @@ export interface CirclePlayWidgetProps {
 }
 
 /** The icon of the episode that is current: pause while its handler plays, else play. */
-function CurrentIcon({ handler, name, width, height }: { handler: MyAudioHandler; name?: string; width: number; height: number }) {
+function CurrentIcon({
+  handler,
+  name,
+  width,
+  height,
+}: {
+  handler: MyAudioHandler;
+  name?: string;
+  width: number;
+  height: number;
+}) {
   const playing = useSubjectValue(handler.playbackState).playing;
   return (
-    <AssetImage path={playerImage(name ?? (playing ? 'ic_pause' : 'ic_play'))} width={width} height={height} tintColor="#FFFFFF" />
+    <AssetImage
+      path={playerImage(name ?? (playing ? 'ic_pause' : 'ic_play'))}
+      width={width}
+      height={height}
+      tintColor="#FFFFFF"
+    />
   );
 }
 
@@ -90,7 +105,9 @@ export function CirclePlayWidget({
         return;
       }
       if (!passPlayGate(env, account.state.tokenInfoData, mounted)) return;
-      runRequest('Playing the episode', () => audioCubit.updateEpisodePlayStatus(code, playUntil ?? '', seriesCode ?? ''));
+      runRequest('Playing the episode', () =>
+        audioCubit.updateEpisodePlayStatus(code, playUntil ?? '', seriesCode ?? ''),
+      );
     } catch (error) {
       env.debugLog(`Play badge failed: ${String(error)}`);
     }

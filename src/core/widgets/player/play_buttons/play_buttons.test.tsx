@@ -78,7 +78,12 @@ async function setUp(options: SetUpOptions = { login: 'listener-1', activated: 1
     postPlaylistAddEpisode: async () => 1,
     postPlaylistDeleteEpisode: async () => 1,
   };
-  const audioCubit = new AudioCubit(handlers.main, { podcastRepository: repo, localDb: db, showToast: () => undefined, debugLog: () => undefined });
+  const audioCubit = new AudioCubit(handlers.main, {
+    podcastRepository: repo,
+    localDb: db,
+    showToast: () => undefined,
+    debugLog: () => undefined,
+  });
   const account = new MyAccountCubit({
     generalRepository: () => ({ postTokenInfo: async () => sessionDescription(options.activated) }),
   });
@@ -129,7 +134,9 @@ const badge = (code: string) => screen.getByTestId(`circle-play-${code}`);
 const badgeImage = (code: string) =>
   within(badge(code)).getByLabelText(/^assets\/images\//).props.accessibilityLabel as string;
 
-const episodePage = <AudioPlayButtonWidget seriesCode="" episodeCode="E1" isSeries={false} isPlaylist={false} series={S1} />;
+const episodePage = (
+  <AudioPlayButtonWidget seriesCode="" episodeCode="E1" isSeries={false} isPlaylist={false} series={S1} />
+);
 
 describe('the login and activation gate', () => {
   test.each([
@@ -150,25 +157,35 @@ describe('the login and activation gate', () => {
     ['not activated', false],
     ['activated sent as the text "1"', '1'],
     ['no activation entry', undefined],
-  ])('%s: the prompt; "Activate" closes it, requests a code and opens the verification page', async (_name, activated) => {
-    const t = await setUp({ login: 'listener-1', activated });
-    const start = jest.spyOn(t.audioCubit, 'updateEpisodePlayStatus');
-    t.show(episodePage);
-    fireEvent.press(screen.getByTestId('audio-play-button'));
-    expect(screen.getByText('Account Activate')).toBeOnTheScreen();
-    expect(screen.getByText('Your account have not activated yet.')).toBeOnTheScreen();
-    expect(screen.getByText('Cancel')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Activate'));
-    await settle();
-    expect(screen.queryByText('Account Activate')).toBeNull();
-    expect(t.resend).toHaveBeenCalledTimes(1);
-    expect(t.pushed).toHaveLength(1);
-    expect(t.pushed[0]).toMatchObject({ name: 'VerificationCodeRoute', args: { loginId: 'listener-1', coolDownSecond: 120, isPodcaster: false } });
-    expect(start).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the prompt; "Activate" closes it, requests a code and opens the verification page',
+    async (_name, activated) => {
+      const t = await setUp({ login: 'listener-1', activated });
+      const start = jest.spyOn(t.audioCubit, 'updateEpisodePlayStatus');
+      t.show(episodePage);
+      fireEvent.press(screen.getByTestId('audio-play-button'));
+      expect(screen.getByText('Account Activate')).toBeOnTheScreen();
+      expect(screen.getByText('Your account have not activated yet.')).toBeOnTheScreen();
+      expect(screen.getByText('Cancel')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Activate'));
+      await settle();
+      expect(screen.queryByText('Account Activate')).toBeNull();
+      expect(t.resend).toHaveBeenCalledTimes(1);
+      expect(t.pushed).toHaveLength(1);
+      expect(t.pushed[0]).toMatchObject({
+        name: 'VerificationCodeRoute',
+        args: { loginId: 'listener-1', coolDownSecond: 120, isPodcaster: false },
+      });
+      expect(start).not.toHaveBeenCalled();
+    },
+  );
 
   test('a request that fails in transport, or a page gone meanwhile, opens no verification page', async () => {
-    const failing = await setUp({ login: 'listener-1', activated: 0, resend: async () => Promise.reject(new Error('offline')) });
+    const failing = await setUp({
+      login: 'listener-1',
+      activated: 0,
+      resend: async () => Promise.reject(new Error('offline')),
+    });
     failing.show(episodePage);
     fireEvent.press(screen.getByTestId('audio-play-button'));
     fireEvent.press(screen.getByText('Activate'));

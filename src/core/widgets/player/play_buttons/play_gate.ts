@@ -18,7 +18,11 @@ export interface PlayGateEnv {
   router(): Pick<AppRouter, 'push'>;
   localDb(): Pick<LocalDb, 'readPlaylist' | 'readLocalSeries'>;
   /** The activation prompt; the app's common dialog by default. */
-  confirm(message: string, onProceed: (close: () => void) => void, options: Parameters<typeof commonDialog>[2]): unknown;
+  confirm(
+    message: string,
+    onProceed: (close: () => void) => void,
+    options: Parameters<typeof commonDialog>[2],
+  ): unknown;
   debugLog(line: string): void;
 }
 
@@ -95,7 +99,8 @@ export function showActivationPrompt(env: PlayGateEnv, mounted: { readonly curre
         cancelText: pick('Cancel', '取消'),
       },
     );
-    if (shown instanceof Promise) shown.catch((error: unknown) => env.debugLog(`Activation prompt failed: ${String(error)}`));
+    if (shown instanceof Promise)
+      shown.catch((error: unknown) => env.debugLog(`Activation prompt failed: ${String(error)}`));
   } catch (error) {
     env.debugLog(`Activation prompt failed: ${String(error)}`);
   }

@@ -8,7 +8,12 @@ export class CommentReportItem {
   readonly created: string | null;
 
   constructor(
-    f: { memberCode?: string | null; displayName?: string | null; reportReason?: string | null; created?: string | null } = {},
+    f: {
+      memberCode?: string | null;
+      displayName?: string | null;
+      reportReason?: string | null;
+      created?: string | null;
+    } = {},
   ) {
     this.memberCode = f.memberCode ?? null;
     this.displayName = f.displayName ?? null;

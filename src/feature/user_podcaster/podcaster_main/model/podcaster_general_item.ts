@@ -66,7 +66,12 @@ export class TopEpisodeDetailData {
   readonly episodeFile: string | null;
 
   constructor(
-    f: { episodeTitle?: string | null; played?: number | null; episodeImage?: string | null; episodeFile?: string | null } = {},
+    f: {
+      episodeTitle?: string | null;
+      played?: number | null;
+      episodeImage?: string | null;
+      episodeFile?: string | null;
+    } = {},
   ) {
     this.episodeTitle = f.episodeTitle ?? null;
     this.played = f.played ?? null;
