@@ -1,18 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { ArgsOf, RouteName } from './route_args';
+import type { ArgsOf, NestedRouterName, RouteName } from './route_args';
 import { allRouteNames, initialChildOf, type RouteNode } from './route_tree';
 
-/** Nested routers that show a stack of their own children. */
-export type StackRouterName =
-  | 'ChannelRouter'
-  | 'LibraryRouter'
-  | 'FeaturesRouter'
-  | 'SearchRouter'
-  | 'PodcasterHomeRouter'
-  | 'PodcasterSeriesRouter'
-  | 'PopularPodcasterRouter'
-  | 'PodcasterRecordUploadRouter'
-  | 'PodcasterAddBubbleRouter';
+/** Nested routers that show a stack of their own children (the dashboard shows tabs, through its page). */
+export type StackRouterName = Exclude<NestedRouterName, 'DashboardRouter'>;
 
 /** What a page is given: its arguments, defaults filled in (`undefined` when it takes none). */
 export interface PageProps<N extends RouteName> {
