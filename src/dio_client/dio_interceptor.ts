@@ -10,6 +10,10 @@ declare module 'axios' {
     nonRetryable?: boolean;
     /** The form this request posts, kept so that a retry can build it anew. */
     qivForm?: QivForm;
+    /** The session token this request went out with; a reply to an older session is not this one's. */
+    sentSessionToken?: string;
+    /** The service-interruption notice was shown for this request; its retries do not show it again. */
+    serviceNoticeShown?: boolean;
   }
 }
 

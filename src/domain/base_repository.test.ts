@@ -111,3 +111,19 @@ test('failure dialogs show the text of the failed reply', async () => {
   await expect(repo.plain(failed)).resolves.toBe(true);
   expect(msgs.calls).toEqual(['errorDialog:Nope (code:9)', 'errorDialog:Nope (code:9)', 'plainDialog:Nope (code:9)']);
 });
+
+test('a reply with status code 2 shows no failure dialog: the interceptor has told the user', async () => {
+  const msgs = createRecordingMessages();
+  setMessagePort(msgs.port);
+  const repo = new TestRepository(sources());
+  for (const code of [2, '2']) {
+    const ended = new SuccessResponse(
+      { status: 200, headers: {}, data: { status: { code, message: 'elsewhere' } } },
+      'p',
+    );
+    repo.dialog(ended);
+    await repo.awaited(ended);
+    await expect(repo.plain(ended)).resolves.toBe(false);
+  }
+  expect(msgs.calls).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import { FormDataBuilder, type FormFields, type FormOptions, type QivForm } from '../core/utils/form_data_builder';
 import { hashMd5, signParts } from '../core/utils/hash_md5';
 import { messages } from '../core/utils/message_ports';
+import { isSessionEndedReply } from '../core/network/api_interceptor';
 import { processCodeToMessage } from '../core/utils/process_code_to_message';
 import type { SessionTokenSource } from '../core/network/session_sources';
 import type { DioResponse } from '../dio_client/dio_response';
@@ -14,6 +15,14 @@ export interface RepositorySources extends SessionTokenSource {
   readonly languageCode: string | null | undefined;
   /** The platform's device identifier; null when it gives none or reports a platform error. */
   getDeviceId(): Promise<string | null | undefined>;
+}
+
+/**
+ * Status code 2: the client's interceptor has already told the user that the session ended (or
+ * the reply belongs to a session that has been replaced since), so no second notice is shown.
+ */
+function toldByInterceptor(response: DioResponse): boolean {
+  return isSessionEndedReply(response.data);
 }
 
 /**
@@ -86,6 +95,7 @@ export abstract class BaseRepository {
 
   /** *dialog*: shows the failure in the one-at-a-time dialog without waiting for it. */
   protected showFailureDialog(response: DioResponse): void {
+    if (toldByInterceptor(response)) return;
     messages()
       .showErrorDialog(processCodeToMessage(response))
       .catch((e: unknown) => console.warn(`error dialog failed: ${e instanceof Error ? e.message : String(e)}`));
@@ -93,11 +103,13 @@ export abstract class BaseRepository {
 
   /** *dialog, awaited*: completes when the one-at-a-time dialog has closed (or was dropped). */
   protected showFailureDialogAwaited(response: DioResponse): Promise<void> {
+    if (toldByInterceptor(response)) return Promise.resolve();
     return messages().showErrorDialog(processCodeToMessage(response));
   }
 
   /** *plain dialog*: the error dialog without the one-at-a-time guard. */
   protected showPlainFailureDialog(response: DioResponse): Promise<boolean> {
+    if (toldByInterceptor(response)) return Promise.resolve(false);
     return messages().showErrorDialogWithMsg(processCodeToMessage(response));
   }
 }

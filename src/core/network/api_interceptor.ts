@@ -62,6 +62,10 @@ export async function reportTransportFailure(error: unknown): Promise<void> {
       return;
     case 'badResponse':
       if (failure.status === 403 || failure.status === 404) {
+        // One notice per request: its retries meet the same interruption.
+        const config = isAxiosError(error) ? error.config : undefined;
+        if (config?.serviceNoticeShown === true) return;
+        if (config) config.serviceNoticeShown = true;
         try {
           await port.showServiceInterruptionDialog();
         } catch (e) {
@@ -87,12 +91,24 @@ export abstract class ApiInterceptor implements DioInterceptor {
   protected abstract sessionToken(): string | null | undefined;
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    config.headers.set('token', this.sessionToken() ?? '');
+    const token = this.sessionToken() ?? '';
+    config.sentSessionToken = token;
+    config.headers.set('token', token);
     config.headers.set('key', (this.deps.apiKey ?? (() => AppEnv.apiKey))());
     return config;
   }
 
   abstract onResponse(response: AxiosResponse): Promise<AxiosResponse>;
+
+  /**
+   * A reply with status code 2 that ends the session in force: not while a handling runs, and not
+   * for a request that went out with a session which has been replaced since (a late reply).
+   */
+  protected endsCurrentSession(response: AxiosResponse): boolean {
+    if (!isSessionEndedReply(response.data) || this.handling.isSet) return false;
+    const sent = (response.config as InternalAxiosRequestConfig | undefined)?.sentSessionToken;
+    return sent === undefined || sent === (this.sessionToken() ?? '');
+  }
 
   async onError(error: unknown): Promise<AxiosResponse> {
     await reportTransportFailure(error);

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { messages } from '../utils/message_ports';
 import { runSessionReset } from '../utils/session_end';
-import { ApiInterceptor, isSessionEndedReply } from './api_interceptor';
+import { ApiInterceptor } from './api_interceptor';
 
 /** The podcaster client's interceptor. */
 export class DioInterceptorPodcasterQiv extends ApiInterceptor {
@@ -16,7 +16,7 @@ export class DioInterceptorPodcasterQiv extends ApiInterceptor {
    * that arrives during the first reset does not start a handling of its own.
    */
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    if (!isSessionEndedReply(response.data) || this.handling.isSet) return response;
+    if (!this.endsCurrentSession(response)) return response;
     const nav = this.deps.navigator;
     await this.handling.runGuarded(async () => {
       await runSessionReset();

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { messages } from '../utils/message_ports';
 import { runSessionReset } from '../utils/session_end';
 import type { SplashPort } from '../../platform/splash/types';
-import { ApiInterceptor, type ApiInterceptorDeps, isSessionEndedReply } from './api_interceptor';
+import { ApiInterceptor, type ApiInterceptorDeps } from './api_interceptor';
 import { SPLASH_ROUTE_NAME } from './session_sources';
 
 export interface DioInterceptorQivDeps extends ApiInterceptorDeps {
@@ -25,7 +25,7 @@ export class DioInterceptorQiv extends ApiInterceptor {
    * the start sequence runs again. Replies arriving meanwhile pass straight on.
    */
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    if (!isSessionEndedReply(response.data) || this.handling.isSet) return response;
+    if (!this.endsCurrentSession(response)) return response;
     const handled = await this.handling.runGuarded(async () => {
       await this.deps.splash.release();
       await messages().showSessionEndedDialog({ barrierDismissible: false });

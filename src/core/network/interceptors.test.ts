@@ -181,20 +181,28 @@ describe('retry policy of the listener client', () => {
     expect(log).toEqual(['timeoutToast', 'timeoutToast', 'timeoutToast', 'timeoutToast']);
   });
 
-  test('HTTP 403 is retried, each notice shown after the previous one was closed', async () => {
+  test('HTTP 403 is retried after the one notice is closed; its retries show no further notice', async () => {
     const { clients, handlers, msgs, sent } = setUp();
     msgs.control.holdDialogs = true;
-    handlers.qiv = () => (sent.qiv.length < 3 ? [403, '<html>'] : [200, OK]);
+    handlers.qiv = () => (sent.qiv.length < 4 ? [403, '<html>'] : [200, OK]);
     const reply = clients.qiv.post('ping', form());
     await jest.advanceTimersByTimeAsync(10_000);
     expect(sent.qiv).toHaveLength(1);
     msgs.closeDialog();
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(sent.qiv).toHaveLength(2);
-    msgs.closeDialog();
-    await jest.advanceTimersByTimeAsync(3000);
+    await jest.advanceTimersByTimeAsync(2000 + 3000 + 5000);
     await expect(reply).resolves.toMatchObject({ isSuccess: true, path: 'ping' });
-    expect(msgs.calls).toEqual(['serviceInterruption', 'serviceInterruption']);
+    expect(sent.qiv).toHaveLength(4);
+    expect(msgs.calls).toEqual(['serviceInterruption']);
+    expect(msgs.openDialogs()).toBe(0);
+  });
+
+  test('a retry that meets HTTP 403 after a time-out still shows the notice once', async () => {
+    const { clients, handlers, msgs, sent } = setUp();
+    handlers.qiv = (c) => (sent.qiv.length === 1 ? axiosFailure('timeout', c) : [403, '<html>']);
+    const failure = clients.qiv.post('ping', form()).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect((await failure) as AxiosError).toMatchObject({ response: { status: 403 } });
+    expect(msgs.calls).toEqual(['timeoutToast', 'serviceInterruption']);
   });
 
   test('a retry that succeeds completes the first call with its reply', async () => {
@@ -300,6 +308,33 @@ describe('session ended elsewhere (status code 2), listener client', () => {
     await expect(clients.qiv.post('b', form())).resolves.toMatchObject({ statusCode: 2 });
     expect(msgs.calls.filter((c) => c.startsWith('sessionEnded'))).toHaveLength(2);
     expect(log.filter((c) => c === 'reset')).toHaveLength(2);
+  });
+});
+
+describe('a late reply with status code 2 from a session already replaced', () => {
+  test.each([
+    ['listener', 'qiv', 'authToken'],
+    ['podcaster', 'qivPodcaster', 'podcasterAuthToken'],
+  ] as const)('%s client: no second notice or reset; a reply for the new session is handled', async (_n, name, key) => {
+    const { clients, handlers, log, resets, tokens } = setUp();
+    let releaseLate!: () => void;
+    const late = new Promise<Reply>((resolve) => (releaseLate = () => resolve([200, ENDED])));
+    handlers[name] = (c) => (c.url === 'late' ? late : [200, ENDED]);
+    // The reset gives this device a new session.
+    resets.push(async () => void (tokens[key] = 'renewed'));
+    const lateReply = clients[name].post('late', form());
+    await flush();
+    await clients[name].post('now', form());
+    const handled = log.filter((l) => l === 'reset').length;
+    expect(handled).toBeGreaterThan(0);
+
+    releaseLate();
+    await expect(lateReply).resolves.toMatchObject({ statusCode: 2 });
+    expect(log.filter((l) => l === 'reset')).toHaveLength(handled);
+    expect(log.filter((l) => l.startsWith('sessionEnded'))).toHaveLength(1);
+
+    await clients[name].post('again', form());
+    expect(log.filter((l) => l.startsWith('sessionEnded'))).toHaveLength(2);
   });
 });
 

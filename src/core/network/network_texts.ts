@@ -8,8 +8,8 @@ export function sessionEndedText(): string {
   );
 }
 
-/** One text for both languages; the double blank is how the product writes it. */
-export const TIMEOUT_TEXT = 'Connection  Timeout, please try again.';
+/** One text for both languages. */
+export const TIMEOUT_TEXT = 'Connection Timeout, please try again.';
 
 /** Title line, a line break, then the body. */
 export function serviceInterruptionText(): string {

@@ -28,7 +28,7 @@ test('the port shows the texts of the active language through the app dialogs', 
   setActiveLocale('zh');
   await messages().showServiceInterruptionDialog();
   expect(calls).toEqual([
-    ['toast', 'Connection  Timeout, please try again.'],
+    ['toast', 'Connection Timeout, please try again.'],
     ['popUp', expect.stringMatching(/^Service Interruption Notice\nPlease note that we are currently/)],
     ['popUp', expect.stringMatching(/^We've logged you out/), { barrierDismissible: false }],
     ['popUp', expect.stringMatching(/^服务中断通知\n由于技术问题/)],
