@@ -14,7 +14,6 @@ import { bindLogin, sessionFor } from '../../server/sessions';
 import type { ServerState } from '../../server/state';
 import type { Row } from '../../server/store';
 import { sessionToken } from '../../server/test_support';
-import { sessionEndedText } from '../core/network/network_texts';
 import { setSessionReset } from '../core/utils/session_end';
 import type { UserPreferences } from '../core/utils/user_preferences';
 import { EpisodeItem } from '../feature/episode/model/episode_item';
@@ -518,7 +517,8 @@ describe('the account across sessions', () => {
     expect(await other.users.podcastLogin(DIAL, MOBILE, SEED_PASSWORDS.activated)).not.toBe(-1);
 
     expect(await device.users.memberFollowList('E')).toBeNull();
-    expect(log).toEqual(['sessionEnded:notDismissible', 'reset', 'popToRoot', `errorDialog:${sessionEndedText()}`]);
+    // One notice: the interceptor's; the repository adds no second one.
+    expect(log).toEqual(['sessionEnded:notDismissible', 'reset', 'popToRoot']);
     // The other device's session goes on.
     log.length = 0;
     expect(await other.users.memberFollowList('E')).toBe(-1);
