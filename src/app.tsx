@@ -8,7 +8,7 @@ import { registerAppPages } from './app_pages';
 import { createAppHolders } from './app_holders_table';
 import { AppHoldersProvider } from './core/utils/app_holders_context';
 import { NavigationService } from './core/utils/navigation_service';
-import { AppRouter, buildLinking, createAppNavigator } from './core/utils/router';
+import { AppRouter, appDocumentTitle, buildLinking, createAppNavigator } from './core/utils/router';
 import { setScreenSize } from './core/utils/screen_util';
 import { OverlayHost } from './core/widgets/overlay';
 import { navigationThemeOf, useAppTheme } from './core/style';
@@ -52,7 +52,12 @@ export function QivApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppHoldersProvider holders={holders}>
-          <NavigationContainer ref={rootNavigator} linking={linking} theme={navigationThemeOf(theme)}>
+          <NavigationContainer
+            ref={rootNavigator}
+            linking={linking}
+            documentTitle={appDocumentTitle}
+            theme={navigationThemeOf(theme)}
+          >
             {createElement(appNavigatorFor(router))}
           </NavigationContainer>
           <OverlayHost />

@@ -1,4 +1,5 @@
 export { AppRouter, type AppRouterOptions, type RouteSnapshot } from './app_router';
+export { APP_TITLE, appDocumentTitle } from './document_title';
 export { buildLinking, buildLinkingConfig, type AppLinkingOptions } from './linking';
 export {
   createAppNavigator,
