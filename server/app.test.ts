@@ -8,7 +8,7 @@ import path from 'node:path';
 import { AUDIO_DIR, createServer } from './app';
 import { ok } from './envelope';
 import { lit, md5 } from './hash';
-import { registerEndpoint, type ServerState } from './state';
+import { registerEndpoint, REQUEST_LOG_LIMIT, type ServerState } from './state';
 import { httpPostForm, KEYS, PING_HASH, postForm } from './test_support';
 
 let app: FastifyInstance;
@@ -235,17 +235,75 @@ describe('other paths', () => {
     expect(res.statusCode).toBe(404);
   });
 
-  test('CORS preflight allows the token and key headers', async () => {
-    const res = await app.inject({
+  test('grants no cross-origin access', async () => {
+    const res = await postForm(app, '/app/api/ping', [['hash', PING_HASH]], {
+      key: KEYS.apiKey,
+      origin: 'http://localhost:8081',
+    });
+    expect(res.json().status.code).toBe(1);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const preflight = await app.inject({
       method: 'OPTIONS',
       url: '/app/api/ping',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'token,key,content-type' },
+      headers: { origin: 'http://a.test' },
     });
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(String(res.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(
-      expect.arrayContaining(['token', 'key', 'content-type']),
-    );
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('test controls', () => {
+  test.each<[string, number, Record<string, string>]>([
+    ['a tool (no Origin)', 200, {}],
+    ['the page of this origin', 200, { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' }],
+    ['another origin', 403, { origin: 'http://evil.test' }],
+    ['another port', 403, { origin: 'http://localhost:81' }],
+    ['a cross-site load without Origin', 403, { 'sec-fetch-site': 'cross-site' }],
+    ['a same-site page of another port', 403, { 'sec-fetch-site': 'same-site' }],
+  ])('%s: HTTP %d', async (_name, status, headers) => {
+    const get = await app.inject({
+      method: 'GET',
+      url: '/__test/requests',
+      headers: { host: 'localhost:80', ...headers },
+    });
+    expect(get.statusCode).toBe(status);
+    const reset = await app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      headers: { host: 'localhost:80', ...headers },
+    });
+    expect(reset.statusCode).toBe(status);
+    const described = await postForm(app, '/app/api/__test/session-description', [['reset', '1']], {
+      key: KEYS.apiKey,
+      host: 'localhost:80',
+      ...headers,
+    });
+    expect(described.statusCode).toBe(status);
+  });
+});
+
+describe('hardening', () => {
+  const multipart = 'multipart/form-data; boundary=xyz123';
+  test.each([
+    ['a body cut short', multipart, '--xyz123\r\nContent-Disposition: form-data; name="hash"\r\n\r\nabc'],
+    ['no boundary in the body', multipart, 'just text'],
+    ['no boundary in the header', 'multipart/form-data', '--xyz123\r\n\r\nvalue\r\n--xyz123--\r\n'],
+  ])('a malformed multipart body (%s) answers 400', async (_name, contentType, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/app/api/ping',
+      headers: { key: KEYS.apiKey, 'content-type': contentType },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    // The server keeps answering.
+    expect((await postForm(app, '/app/api/ping', [['hash', PING_HASH]])).json().status.code).toBe(1);
+  });
+
+  test('the request log keeps the latest entries only', async () => {
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) await app.inject({ method: 'GET', url: '/ip' });
+    await postForm(app, '/app/api/ping', [['hash', PING_HASH]]);
+    expect(state.requests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(state.requests.at(-1)?.path).toBe('ping');
   });
 });
 

@@ -25,6 +25,8 @@ export const EPISODE_FILES_PREFIX = '/qiv_live/podcaster/episode/files/';
 export const BANNER_FILES_PREFIX = '/qiv_live/ads/banner/files/';
 export const AUDIO_DIR = path.join(__dirname, 'data', 'audio');
 
+const TEST_CONTROL = /^\/(app\/api\/)?__test(\/|$)/;
+
 const MB = 1024 * 1024;
 
 /** Collapses repeated slashes in the path part of a URL, leaving the query alone. */
@@ -40,26 +42,52 @@ function header(request: FastifyRequest, name: string): string | null {
   return Array.isArray(v) ? v.join(', ') : v;
 }
 
+/**
+ * Whether a request may come from a page of another origin. Browsers send `Origin` on posts and
+ * `Sec-Fetch-Site` on every request; tools (curl, Playwright's request context) send neither.
+ */
+export function isSameOrigin(request: FastifyRequest): boolean {
+  const site = header(request, 'sec-fetch-site');
+  if (site !== null && site !== 'same-origin' && site !== 'none') return false;
+  const origin = header(request, 'origin');
+  if (origin === null) return true;
+  const host = header(request, 'host');
+  return host !== null && (origin === `http://${host}` || origin === `https://${host}`);
+}
+
+/** A multipart or url-encoded body that cannot be read; answered with HTTP 400. */
+class MalformedForm extends Error {}
+
 async function readForm(request: FastifyRequest): Promise<{ pairs: [string, string][]; files: FilePart[] }> {
   const pairs: [string, string][] = [];
   const files: FilePart[] = [];
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          contentType: part.mimetype,
-          data: await part.toBuffer(),
-        });
-      } else {
-        pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
-      }
+    try {
+      await readParts(request, pairs, files);
+    } catch (e) {
+      // Limits keep their own status (413); anything else is a body that does not parse.
+      if ((e as { statusCode?: unknown }).statusCode === 413) throw e;
+      throw new MalformedForm(e instanceof Error ? e.message : 'unreadable body');
     }
   } else if (typeof request.body === 'string') {
     for (const [k, v] of new URLSearchParams(request.body)) pairs.push([k, v]);
   }
   return { pairs, files };
+}
+
+async function readParts(request: FastifyRequest, pairs: [string, string][], files: FilePart[]): Promise<void> {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        contentType: part.mimetype,
+        data: await part.toBuffer(),
+      });
+    } else {
+      pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
+    }
+  }
 }
 
 const HTTP_FAULTS: Partial<Record<ActiveFault['mode'], [number, string]>> = {
@@ -120,7 +148,7 @@ function logRequest(
     key: header(request, 'key'),
     at: Date.now(),
   };
-  state.requests.push(entry);
+  state.logRequest(entry);
   return entry;
 }
 
@@ -135,15 +163,12 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
   });
   const webRoot = opts.webDir ? path.resolve(opts.webDir) : null;
 
-  // The web build may be served from another port in development.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'token, key, content-type, range');
-    reply.header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS');
-    reply.header('access-control-expose-headers', 'content-range, accept-ranges, content-length');
-  });
-  app.options('/*', (_request, reply) => {
-    reply.code(204).send();
+  // The web app is served from this same origin, so no cross-origin access is granted. The test
+  // controls change data and faults: a page of another origin must not reach them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (TEST_CONTROL.test(request.url.split('?')[0]) && !isSameOrigin(request)) {
+      return reply.code(403).send({ error: 'test controls answer same-origin requests only' });
+    }
   });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
@@ -173,7 +198,13 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
 
   app.post('/app/api/*', async (request, reply) => {
     const apiPath = normaliseApiPath((request.params as { '*': string })['*']);
-    const form = await readForm(request);
+    let form: Awaited<ReturnType<typeof readForm>>;
+    try {
+      form = await readForm(request);
+    } catch (e) {
+      if (!(e instanceof MalformedForm)) throw e;
+      return reply.code(400).send({ error: 'malformed form body', path: apiPath });
+    }
     const entry = logRequest(state, request, apiPath, form);
 
     const fault = state.takeFault(apiPath);

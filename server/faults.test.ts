@@ -79,6 +79,8 @@ describe('each fault over a real socket', () => {
 
     expect((await control('/__test/fault', { mode: 'sometimes' })).status).toBe(400);
     expect((await control('/__test/fault', { mode: 'delay', delayMs: -1 })).status).toBe(400);
+    expect((await control('/__test/fault', { mode: 'delay', delayMs: 60_001 })).status).toBe(400);
+    expect((await control('/__test/fault', { mode: 'delay', delayMs: 60_000 })).status).toBe(200);
 
     await control('/__test/fault', { mode: 'status2' });
     await httpRequest(`${base}/ip`);

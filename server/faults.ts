@@ -32,6 +32,8 @@ export interface ActiveFault {
 }
 
 export const DEFAULT_DELAY_MS = 1000;
+/** Past the clients' 25 s time-out with room to spare; longer would only hold sockets open. */
+export const MAX_DELAY_MS = 60_000;
 
 /** Collapses repeated slashes and trims the ends: "/member//get_playlist/" -> "member/get_playlist". */
 export function normaliseApiPath(p: string): string {
@@ -59,8 +61,11 @@ export function parseFaultSpec(body: unknown): FaultSpec {
   if (paths !== undefined && (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string'))) {
     throw new Error('paths must be a list of texts');
   }
-  if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)) {
-    throw new Error('delayMs must be a number >= 0');
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)
+  ) {
+    throw new Error(`delayMs must be a number from 0 to ${MAX_DELAY_MS}`);
   }
   return {
     mode: mode as FaultMode,
@@ -75,6 +80,6 @@ export function activate(spec: FaultSpec): ActiveFault {
     mode: spec.mode,
     remaining: spec.count ?? null,
     paths: spec.paths ? [...spec.paths] : null,
-    delayMs: spec.delayMs ?? DEFAULT_DELAY_MS,
+    delayMs: Math.min(spec.delayMs ?? DEFAULT_DELAY_MS, MAX_DELAY_MS),
   };
 }

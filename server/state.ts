@@ -57,6 +57,8 @@ export interface ServerState {
   readonly endpoints: Map<string, Endpoint>;
   readonly requests: RequestLogEntry[];
   fault: ActiveFault | null;
+  /** Adds to the request log, dropping the oldest entries beyond `REQUEST_LOG_LIMIT`. */
+  logRequest(entry: RequestLogEntry): void;
   /** Switches a fault on (replacing any other) or, with null, off. */
   setFault(spec: FaultSpec | null): void;
   /** The fault for this request, counting it down; null when none applies. */
@@ -66,6 +68,9 @@ export interface ServerState {
   reset(): void;
 }
 
+/** A long-running demo server must not grow without end; tests look at far fewer. */
+export const REQUEST_LOG_LIMIT = 1000;
+
 export function createState(opts: { secretKey: string; apiKey: string }): ServerState {
   const state: ServerState = {
     secretKey: opts.secretKey,
@@ -74,6 +79,11 @@ export function createState(opts: { secretKey: string; apiKey: string }): Server
     endpoints: new Map(),
     requests: [],
     fault: null,
+    logRequest(entry) {
+      state.requests.push(entry);
+      const over = state.requests.length - REQUEST_LOG_LIMIT;
+      if (over > 0) state.requests.splice(0, over);
+    },
     setFault(spec) {
       state.fault = spec === null ? null : activate(spec);
     },

@@ -59,13 +59,18 @@ export function filePart(req: ApiRequest, field: string): ApiRequest['files'][nu
   return req.files.find((f) => f.field === field) ?? null;
 }
 
+/** The file name as a safe quoted header value. */
+function asciiName(name: string): string {
+  return name.replace(/[^\w.-]/g, '_') || 'upload';
+}
+
 function md5Hex(data: Buffer): string {
   return createHash('md5').update(data).digest('hex');
 }
 
 /**
  * `GET /__test/uploads`: what was received, without the bytes (size and MD5 instead);
- * `GET /__test/uploads/:index`: the bytes of one upload with its content type.
+ * `GET /__test/uploads/:index`: the bytes of one upload, as a download (the declared type is in the list).
  */
 export function registerUploadRoutes(app: FastifyInstance, state: ServerState): void {
   app.get('/__test/uploads', async () =>
@@ -84,6 +89,11 @@ export function registerUploadRoutes(app: FastifyInstance, state: ServerState): 
     const index = Number((request.params as { index: string }).index);
     const upload = Number.isInteger(index) ? uploadsOf(state)[index] : undefined;
     if (!upload) return reply.code(404).send({ error: 'no such upload' });
-    return reply.type(upload.contentType || 'application/octet-stream').send(upload.data);
+    // Uploaded bytes are whatever a client sent: never let the browser run them as a page of this origin.
+    return reply
+      .type('application/octet-stream')
+      .header('content-disposition', `attachment; filename="${asciiName(upload.filename)}"`)
+      .header('x-content-type-options', 'nosniff')
+      .send(upload.data);
   });
 }

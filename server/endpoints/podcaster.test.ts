@@ -131,7 +131,11 @@ test('uploads are kept per store and served by index; a reset forgets them', asy
   expect(bubble?.story_audio_url).toBeNull();
 
   const served = await app.inject({ method: 'GET', url: '/__test/uploads/0' });
-  expect(served.headers['content-type']).toBe('image/jpeg');
+  expect(served.headers).toMatchObject({
+    'content-type': 'application/octet-stream',
+    'content-disposition': 'attachment; filename="pic.jpg"',
+    'x-content-type-options': 'nosniff',
+  });
   expect(served.rawPayload.equals(image)).toBe(true);
   expect((await app.inject({ method: 'GET', url: '/__test/uploads/1' })).statusCode).toBe(404);
 

@@ -911,6 +911,6 @@ test('uploads reach the service whole, under their own names and the fixed conte
   const listed = (await app.inject({ method: 'GET', url: '/__test/uploads' })).json<{ md5: string }[]>();
   expect(listed.map((u) => u.md5)).toEqual(received.map((u) => u.md5));
   const one = await app.inject({ method: 'GET', url: '/__test/uploads/1' });
-  expect(one.headers['content-type']).toBe('audio/m4a');
+  expect(one.headers['content-type']).toBe('application/octet-stream');
   expect(dataMd5(one.rawPayload)).toBe(fileMd5(files.mp3));
 });
