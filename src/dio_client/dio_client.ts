@@ -26,8 +26,8 @@ export interface DioClientOptions {
 }
 
 export interface PostOptions {
-  /** Never send again after a failure (see `FormOptions.nonRetryable`). */
-  readonly nonRetryable?: boolean;
+  /** Marks the request a command (see `FormOptions.command`). */
+  readonly command?: boolean;
 }
 
 const JSON_TYPE = /[/+]json(\s*;|\s*$)/i;
@@ -100,7 +100,7 @@ export class DioClient {
     const data = await form.toFormData(this.formFiles);
     const reply = await http.post(relativeApiPath(path), data, {
       qivForm: form,
-      nonRetryable: form.nonRetryable || options.nonRetryable === true,
+      command: form.command || options.command === true,
     });
     return new SuccessResponse(reply, path);
   }

@@ -6,8 +6,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** How often this request has been sent again after a failure (absent: never). */
     retryAttempt?: number;
-    /** Never send this request again after a failure; set from `QivForm.nonRetryable`. */
-    nonRetryable?: boolean;
+    /** A command: sent again only when it never reached the service; set from `QivForm.command`. */
+    command?: boolean;
     /** The form this request posts, kept so that a retry can build it anew. */
     qivForm?: QivForm;
     /** The session token this request went out with; a reply to an older session is not this one's. */

@@ -12,8 +12,8 @@ class TestRepository extends BaseRepository {
   signEpisode(code: string): string {
     return this.sign(code, this.secret, this.authToken);
   }
-  form(fields: FormFields, nonRetryable?: boolean) {
-    return this.buildForm(fields, { nonRetryable });
+  form(fields: FormFields, command?: boolean) {
+    return this.buildForm(fields, { command });
   }
   dialog(r: DioResponse) {
     this.showFailureDialog(r);
@@ -95,9 +95,9 @@ test.each([
   expect(new TestRepository(sources({ languageCode: code })).appLanguageCode).toBe(l);
 });
 
-test('toggles build non-retryable forms', () => {
+test('commands build forms marked as commands', () => {
   const repo = new TestRepository(sources());
-  expect(repo.form({ code: 'C' }, true)).toEqual(FormDataBuilder.build({ code: 'C' }, { nonRetryable: true }));
+  expect(repo.form({ code: 'C' }, true)).toEqual(FormDataBuilder.build({ code: 'C' }, { command: true }));
 });
 
 test('failure dialogs show the text of the failed reply', async () => {

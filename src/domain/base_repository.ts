@@ -1,3 +1,4 @@
+import { debugLog } from '../core/log/debug_log';
 import { FormDataBuilder, type FormFields, type FormOptions, type QivForm } from '../core/utils/form_data_builder';
 import { hashMd5, signParts } from '../core/utils/hash_md5';
 import { messages } from '../core/utils/message_ports';
@@ -6,6 +7,7 @@ import { processCodeToMessage } from '../core/utils/process_code_to_message';
 import type { SessionTokenSource } from '../core/network/session_sources';
 import type { DioResponse } from '../dio_client/dio_response';
 import { AppEnv } from '../env/app_env';
+import type { FailureMessage, RequestPlan, Send } from './repository_request';
 
 /** What every repository reads from the stores, anew on each call. */
 export interface RepositorySources extends SessionTokenSource {
@@ -26,9 +28,8 @@ function toldByInterceptor(response: DioResponse): boolean {
 }
 
 /**
- * The shared base of the repositories: the signing values, form building and the failure
- * dialogs. Toggles (like, follow, notification switch) build their form with
- * `buildForm(fields, { nonRetryable: true })`, so that a time-out never sends them twice.
+ * The shared base of the repositories: the signing values and the one request path (form,
+ * post, status check, failure message, parse) that every operation goes through.
  */
 export abstract class BaseRepository {
   constructor(protected readonly sources: RepositorySources) {}
@@ -93,12 +94,31 @@ export abstract class BaseRepository {
     return FormDataBuilder.build(fields, options);
   }
 
+  /**
+   * Builds the form from `fields` (its `hash` already signed), posts it with `send` and gives
+   * the parsed reply, or, for a failed reply, shows it as the plan says and gives its failure
+   * value. Transport failures pass on to the caller.
+   */
+  protected async request<R, F>(send: Send, fields: FormFields, plan: RequestPlan<R, F>): Promise<R | F> {
+    const response = await send(this.buildForm(fields, { command: plan.command === true }));
+    if (response.isSuccess) return plan.parse(response);
+    if (plan.message === 'dialogAwaited') await this.showFailureDialogAwaited(response);
+    else this.showFailure(response, plan.message);
+    return plan.failure;
+  }
+
+  private showFailure(response: DioResponse, message: Exclude<FailureMessage, 'dialogAwaited'>): void {
+    if (message === 'dialog') this.showFailureDialog(response);
+    else if (message === 'plainDialog')
+      this.showPlainFailureDialog(response).catch((e: unknown) => debugLog('error dialog failed', e));
+  }
+
   /** *dialog*: shows the failure in the one-at-a-time dialog without waiting for it. */
   protected showFailureDialog(response: DioResponse): void {
     if (toldByInterceptor(response)) return;
     messages()
       .showErrorDialog(processCodeToMessage(response))
-      .catch((e: unknown) => console.warn(`error dialog failed: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => debugLog('error dialog failed', e));
   }
 
   /** *dialog, awaited*: completes when the one-at-a-time dialog has closed (or was dropped). */

@@ -93,38 +93,30 @@ export class GeneralRepository extends BaseRepository {
   /** A temporary token for `userType` ("mb" listener, "pd" podcaster); -1 after the failure dialog has closed. */
   async postTempToken({ userType = LISTENER_USER_TYPE }: { userType?: UserType | string } = {}): Promise<string | -1> {
     const d = this.deviceToken;
-    const form = this.buildForm({
-      hash: this.sign('and', this.secret, d),
-      notification_token: d,
-      mobile_os: 'and',
-      user_type: userType,
-    });
-    const response = await this.service.postTempToken(form);
-    if (!response.isSuccess) {
-      await this.showFailureDialogAwaited(response);
-      return -1;
-    }
-    return outputText(response, 'temp_token');
+    return this.request(
+      (f) => this.service.postTempToken(f),
+      { hash: this.sign('and', this.secret, d), notification_token: d, mobile_os: 'and', user_type: userType },
+      { message: 'dialogAwaited', failure: -1, parse: (r) => outputText(r, 'temp_token') },
+    );
   }
 
   /**
    * Exchanges the temporary token for the session token and stores it: `AUTH_TOKEN` for "mb",
-   * `PODCASTER_AUTH_TOKEN` for any other type. A failed reply stores nothing.
+   * `PODCASTER_AUTH_TOKEN` for any other type. A failed reply stores nothing. The exchange uses
+   * the temporary token up, so it is a command.
    */
   async postAuthToken(
     tempToken: string,
     { userType = LISTENER_USER_TYPE }: { userType?: UserType | string } = {},
   ): Promise<void> {
-    const form = this.buildForm({
-      hash: this.sign(this.secret, tempToken),
-      temp_token: tempToken,
-      user_type: userType,
-    });
-    const response = await this.service.postAuthToken(form);
-    if (!response.isSuccess) {
-      this.showFailureDialog(response);
-      return;
-    }
+    await this.request(
+      (f) => this.service.postAuthToken(f),
+      { hash: this.sign(this.secret, tempToken), temp_token: tempToken, user_type: userType },
+      { command: true, message: 'dialog', failure: undefined, parse: (r) => this.storeSessionToken(r, userType) },
+    );
+  }
+
+  private async storeSessionToken(response: DioResponse, userType: string): Promise<void> {
     if (userType === LISTENER_USER_TYPE) {
       await this.secureStorage.persistPrivateAuthToken(outputText(response, 'auth_token'));
       return;
@@ -139,47 +131,58 @@ export class GeneralRepository extends BaseRepository {
   /** The listener session's description; null after the plain failure dialog. */
   async postTokenInfo(): Promise<TokenInfoData | null> {
     const a = this.authToken;
-    const form = this.buildForm({ hash: this.sign(this.secret, a), auth_token: a });
-    const response = await this.service.postTokenInfo(form);
-    if (!response.isSuccess) {
-      this.showPlainFailureDialogUnawaited(response);
-      return null;
-    }
-    return TokenInfoData.fromJson(response.json.token_info);
+    return this.request(
+      (f) => this.service.postTokenInfo(f),
+      { hash: this.sign(this.secret, a), auth_token: a },
+      { message: 'plainDialog', failure: null, parse: (r) => TokenInfoData.fromJson(r.json.token_info) },
+    );
   }
 
   /** The themed collections; -1 for a failed reply or an empty list, silently. */
   async getThemeList(): Promise<PodcastThemeData[] | -1> {
-    const form = this.buildForm(this.hashSecretAuthTokenToMap());
-    const response = await this.service.getThemeList(form);
-    if (!response.isSuccess) return -1;
-    const themes = readList(asJsonObject(response.data, 'reply'), 'theme_list', PodcastThemeData.fromJson) ?? [];
-    return themes.length === 0 ? -1 : themes;
+    return this.request((f) => this.service.getThemeList(f), this.hashSecretAuthTokenToMap(), {
+      message: 'silent',
+      failure: -1,
+      parse: (r) => {
+        const themes = readList(asJsonObject(r.data, 'reply'), 'theme_list', PodcastThemeData.fromJson) ?? [];
+        return themes.length === 0 ? -1 : themes;
+      },
+    });
   }
 
   /** The reference lists, after caching five of them in the preferences; null silently on failure. */
   async postGeneralList(): Promise<GeneralListResp | null> {
-    const form = this.buildForm(this.hashSecretAuthTokenToMap());
-    const response = await this.service.postGeneralList(form);
-    if (!response.isSuccess) return null;
-    const body = response.json;
-    // An absent list is cached as the JSON text of an empty text.
-    await Promise.all(CACHED_LISTS.map(([key, write]) => this.preferences[write](JSON.stringify(body[key] ?? ''))));
-    return GeneralListResp.fromJson(body);
+    return this.request((f) => this.service.postGeneralList(f), this.hashSecretAuthTokenToMap(), {
+      message: 'silent',
+      failure: null,
+      parse: async (r) => {
+        const body = r.json;
+        // An absent list is cached as the JSON text of an empty text.
+        await Promise.all(CACHED_LISTS.map(([key, write]) => this.preferences[write](JSON.stringify(body[key] ?? ''))));
+        return GeneralListResp.fromJson(body);
+      },
+    });
   }
 
   /** The genres and core categories of the current language; -1 silently on failure. */
   async postGenreList(): Promise<GenreLists | -1> {
     const a = this.authToken;
     const l = this.appLanguageCode;
-    const form = this.buildForm({ hash: this.sign(l, this.secret, a), auth_token: a, language_code: l });
-    const response = await this.service.postGenreList(form);
-    if (!response.isSuccess) return -1;
-    const json = asJsonObject(response.data, 'reply');
-    return {
-      cat: readList(json, 'language_list', CategoryData.fromJson) ?? [],
-      core: readList(json, 'core_list', CategoryData.fromJson) ?? [],
-    };
+    return this.request(
+      (f) => this.service.postGenreList(f),
+      { hash: this.sign(l, this.secret, a), auth_token: a, language_code: l },
+      {
+        message: 'silent',
+        failure: -1,
+        parse: (r) => {
+          const json = asJsonObject(r.data, 'reply');
+          return {
+            cat: readList(json, 'language_list', CategoryData.fromJson) ?? [],
+            core: readList(json, 'core_list', CategoryData.fromJson) ?? [],
+          };
+        },
+      },
+    );
   }
 
   /**
@@ -200,24 +203,20 @@ export class GeneralRepository extends BaseRepository {
     themeCode: string,
     { currentPage = 1 }: { currentPage?: number } = {},
   ): Promise<PageMap<PodcastThemeData> | -1> {
-    const form = this.buildForm({
-      hash: this.sign(this.secret, this.authToken, themeCode),
-      theme_code: themeCode,
-      current_page: currentPage,
-      page_size: 10,
-      language_code: this.appLanguageCode,
-    });
-    const response = await this.service.postThemeDetail(form);
-    if (!response.isSuccess) {
-      this.showFailureDialog(response);
-      return -1;
-    }
-    return { total_page: outputTotalPage(response), data: PodcastThemeData.fromJson(response.json.theme_detail) };
-  }
-
-  private showPlainFailureDialogUnawaited(response: DioResponse): void {
-    this.showPlainFailureDialog(response).catch((e: unknown) =>
-      console.warn(`error dialog failed: ${e instanceof Error ? e.message : String(e)}`),
+    return this.request(
+      (f) => this.service.postThemeDetail(f),
+      {
+        hash: this.sign(this.secret, this.authToken, themeCode),
+        theme_code: themeCode,
+        current_page: currentPage,
+        page_size: 10,
+        language_code: this.appLanguageCode,
+      },
+      {
+        message: 'dialog',
+        failure: -1,
+        parse: (r) => ({ total_page: outputTotalPage(r), data: PodcastThemeData.fromJson(r.json.theme_detail) }),
+      },
     );
   }
 }

@@ -81,8 +81,8 @@ interface OpCase {
   readonly hashOver: (c: Ctx) => string;
   readonly arrange?: () => void;
   readonly success: (result: unknown) => void;
-  /** Toggles are never sent twice. */
-  readonly nonRetryable?: true;
+  /** Commands (toggles, edits, reports) are never sent twice. */
+  readonly command?: true;
   readonly empty?: {
     readonly arrange?: () => void;
     readonly run?: (r: PodcastRepository) => Promise<unknown>;
@@ -368,6 +368,7 @@ const cases: Record<string, OpCase> = {
   },
   postPlaylistAddEpisode: {
     path: 'member/playlist_add_episode',
+    command: true,
     run: (r) => r.postPlaylistAddEpisode(['EP00010'], 'PL00001'),
     fields: ({ A }) => [
       ['hash', ''],
@@ -384,6 +385,7 @@ const cases: Record<string, OpCase> = {
   },
   postPlaylistDeleteEpisode: {
     path: 'member/playlist_delete_episode',
+    command: true,
     run: (r) => r.postPlaylistDeleteEpisode(['EP00003'], 'PL00001'),
     fields: ({ A }) => [
       ['hash', ''],
@@ -408,7 +410,7 @@ const cases: Record<string, OpCase> = {
       ['item_code', 'EP00020'],
     ],
     hashOver: ({ S, A }) => `EEP00020${S}${A}`,
-    nonRetryable: true,
+    command: true,
     success: (result) => {
       expect(result).toBe('A');
       expect(listener().followed_episodes).toEqual(['EP00020']);
@@ -426,7 +428,7 @@ const cases: Record<string, OpCase> = {
       ['action_type', 'A'],
     ],
     hashOver: ({ S, A }) => `CPD0004${S}${A}`,
-    nonRetryable: true,
+    command: true,
     success: (result) => {
       expect(result).toBe('A');
       expect(listener().followed_channels).toEqual(['PD0004']);
@@ -442,7 +444,7 @@ const cases: Record<string, OpCase> = {
       ['item_code', 'SR0002'],
     ],
     hashOver: ({ S, A }) => `SR0002${S}${A}`,
-    nonRetryable: true,
+    command: true,
     success: (result) => {
       expect(result).toBe('A');
       expect([...libraryOf(state.store, listener()).notifications]).toEqual(['SR0002']);
@@ -451,6 +453,7 @@ const cases: Record<string, OpCase> = {
   },
   postShare: {
     path: 'share',
+    command: true,
     run: (r) => r.postShare('SR0001', 'S'),
     fields: ({ A }) => [
       ['hash', ''],
@@ -493,6 +496,7 @@ const cases: Record<string, OpCase> = {
   },
   postAiradsPlay: {
     path: 'ads/airadsplay',
+    command: true,
     run: (r) => r.postAiradsPlay('AD0002'),
     fields: ({ A, D }) => [
       ['hash', ''],
@@ -531,6 +535,7 @@ const cases: Record<string, OpCase> = {
   },
   postAdsClick: {
     path: 'ads/click',
+    command: true,
     run: (r) => r.postAdsClick('BA', { adsId: 501 }),
     fields: ({ A, D }) => [
       ['auth_token', A],
@@ -562,7 +567,7 @@ describe('PodcastRepository against the stand-in', () => {
     expect(request?.token).toBe(ctx.A);
     const hash = md5(c.hashOver(ctx));
     expect(request?.fields).toEqual(c.fields(ctx).map(([k, v]): [string, string] => [k, k === 'hash' ? hash : v]));
-    expect(forms.map((f) => [f.method, f.form.nonRetryable])).toEqual([[name, c.nonRetryable === true]]);
+    expect(forms.map((f) => [f.method, f.form.command])).toEqual([[name, c.command === true]]);
     c.success(result);
     expect(log).toEqual([]);
   });

@@ -17,6 +17,7 @@ import { ChannelItem } from '../feature/podcaster/model/channel_item';
 import { SeriesItem } from '../feature/series/model/series_item';
 import type { PodcastApi } from '../podcast_api/podcast_api';
 import { BaseRepository } from './base_repository';
+import { one, type RequestPlan } from './repository_request';
 import { outputTotalPage, type PageMap, storeRepositorySources } from './general_repository';
 import type { SecureStorage } from './secure_storage';
 
@@ -91,6 +92,19 @@ function outputActionType(response: DioResponse): ActionType {
   return value;
 }
 
+/** A page map, or -1 (the end of the list) for an empty page. */
+function pageOrEnd<T>(response: DioResponse, data: T[]): PageMap<T[]> | -1 {
+  return data.length === 0 ? -1 : { data, total_page: outputTotalPage(response) };
+}
+
+/** A toggle: the reply's `action_type`, -1 silently on failure; never sent twice. */
+const TOGGLE: RequestPlan<ActionType, -1> = {
+  command: true,
+  message: 'silent',
+  failure: -1,
+  parse: outputActionType,
+};
+
 /** The shared search filters of the channel and series lists. */
 function addSearchFilters(
   fields: Record<string, string | number>,
@@ -138,14 +152,11 @@ export class PodcastRepository extends BaseRepository {
       page_size: pageSize,
     };
     addSearchFilters(fields, isPopular, { categoryId, isLatest, keyword });
-    const response = await this.service.getChannelList(this.buildForm(fields));
-    if (!response.isSuccess) {
-      await this.showFailureDialogAwaited(response);
-      return null;
-    }
-    const data = rawListRequired(body(response), 'resultSet').map(ChannelItem.fromJson);
-    if (data.length === 0) return -1;
-    return { data, total_page: outputTotalPage(response) };
+    return this.request((f) => this.service.getChannelList(f), fields, {
+      message: 'dialogAwaited',
+      failure: null,
+      parse: (r) => pageOrEnd(r, rawListRequired(body(r), 'resultSet').map(ChannelItem.fromJson)),
+    });
   }
 
   /** A page of series, always 10 to a page; -1 for an empty page; null silently on failure. */
@@ -161,11 +172,11 @@ export class PodcastRepository extends BaseRepository {
       page_size: 10,
     };
     addSearchFilters(fields, isPopular, { categoryId, isLatest, keyword });
-    const response = await this.service.getSeriesList(this.buildForm(fields));
-    if (!response.isSuccess) return null;
-    const data = rawListOrEmpty(body(response), 'resultSet').map(SeriesItem.fromJson);
-    if (data.length === 0) return -1;
-    return { data, total_page: outputTotalPage(response) };
+    return this.request((f) => this.service.getSeriesList(f), fields, {
+      message: 'silent',
+      failure: null,
+      parse: (r) => pageOrEnd(r, rawListOrEmpty(body(r), 'resultSet').map(SeriesItem.fromJson)),
+    });
   }
 
   /**
@@ -194,262 +205,279 @@ export class PodcastRepository extends BaseRepository {
     if (isHomePage) fields.home_page = 1;
     if (coreId > 0) fields.core_id = coreId;
     if (randomNumber >= 0) fields.random_number = randomNumber;
-    const response = await this.service.postEpisodeList(this.buildForm(fields));
-    if (!response.isSuccess) {
-      await this.showFailureDialogAwaited(response);
-      return null;
-    }
-    const data = await parseInBackground(rawListOrEmpty(body(response), 'episode_list'), EpisodeItem.fromJson);
-    if (data.length === 0) return -1;
-    return { data, total_page: outputTotalPage(response) };
+    return this.request((f) => this.service.postEpisodeList(f), fields, {
+      message: 'dialogAwaited',
+      failure: null,
+      parse: async (r) =>
+        pageOrEnd(r, await parseInBackground(rawListOrEmpty(body(r), 'episode_list'), EpisodeItem.fromJson)),
+    });
   }
 
   /** The first ten episodes of a podcaster, newest first. */
   async getChannelLatestEpisode({ channel }: { channel: string }): Promise<PageMap<EpisodeItem[]> | NoResult> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign('1', this.secret, a),
-      auth_token: a,
-      current_page: 1,
-      page_size: 10,
-      podcaster_code: channel,
-    });
-    const response = await this.service.getChannelLatestEpisode(form);
-    if (!response.isSuccess) {
-      await this.showFailureDialogAwaited(response);
-      return null;
-    }
-    const data = rawListRequired(body(response), 'resultSet').map(EpisodeItem.fromJson);
-    if (data.length === 0) return -1;
-    return { data, total_page: outputTotalPage(response) };
+    return this.request(
+      (f) => this.service.getChannelLatestEpisode(f),
+      { hash: this.sign('1', this.secret, a), auth_token: a, current_page: 1, page_size: 10, podcaster_code: channel },
+      {
+        message: 'dialogAwaited',
+        failure: null,
+        parse: (r) => pageOrEnd(r, rawListRequired(body(r), 'resultSet').map(EpisodeItem.fromJson)),
+      },
+    );
   }
 
   async getSeriesDetail(seriesCode: string): Promise<SeriesItem | null> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(seriesCode, this.secret, a),
-      auth_token: a,
-      series_code: seriesCode,
-    });
-    const response = await this.service.getSeriesDetail(form);
-    if (!response.isSuccess) {
-      await this.showFailureDialogAwaited(response);
-      return null;
-    }
-    const raw = requiredObject(body(response), 'series_detail', (v) => v);
-    const [series] = await parseInBackground([raw], SeriesItem.fromJson);
-    return series;
+    return this.request(
+      (f) => this.service.getSeriesDetail(f),
+      { hash: this.sign(seriesCode, this.secret, a), auth_token: a, series_code: seriesCode },
+      {
+        message: 'dialogAwaited',
+        failure: null,
+        parse: async (r) => {
+          const raw = requiredObject(body(r), 'series_detail', (v) => v);
+          const [series] = await parseInBackground([raw], SeriesItem.fromJson);
+          return series;
+        },
+      },
+    );
   }
 
   async getEpisodeDetails(episodeCode: string): Promise<EpisodeItem | null> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(episodeCode, this.secret, a),
-      auth_token: a,
-      episode_code: episodeCode,
-      language_code: this.appLanguageCode,
-    });
-    const response = await this.service.getEpisodeDetails(form);
-    if (!response.isSuccess) {
-      await this.showFailureDialogAwaited(response);
-      return null;
-    }
-    return requiredObject(body(response), 'episode_detail', EpisodeItem.fromJson);
+    return this.request(
+      (f) => this.service.getEpisodeDetails(f),
+      {
+        hash: this.sign(episodeCode, this.secret, a),
+        auth_token: a,
+        episode_code: episodeCode,
+        language_code: this.appLanguageCode,
+      },
+      {
+        message: 'dialogAwaited',
+        failure: null,
+        parse: (r) => requiredObject(body(r), 'episode_detail', EpisodeItem.fromJson),
+      },
+    );
   }
 
   async getChannelDetail(podcasterCode: string): Promise<ChannelItem | null> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(podcasterCode, this.secret, a),
-      auth_token: a,
-      podcaster_code: podcasterCode,
-    });
-    const response = await this.service.getChannelDetail(form);
-    if (!response.isSuccess) {
-      await this.showFailureDialogAwaited(response);
-      return null;
-    }
-    return requiredObject(body(response), 'channel_detail', ChannelItem.fromJson);
+    return this.request(
+      (f) => this.service.getChannelDetail(f),
+      { hash: this.sign(podcasterCode, this.secret, a), auth_token: a, podcaster_code: podcasterCode },
+      {
+        message: 'dialogAwaited',
+        failure: null,
+        parse: (r) => requiredObject(body(r), 'channel_detail', ChannelItem.fromJson),
+      },
+    );
   }
 
   /** A page of 20 of this week's top episodes, series or channels, as raw objects. */
   async postWeeklyTopList(currentPage: number, type: ItemType): Promise<WeeklyTopMap | NoResult> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(type, currentPage, '20', this.secret, a),
-      auth_token: a,
-      page_size: 20,
-      current_page: currentPage,
-      type,
-    });
-    const response = await this.service.postWeeklyTopList(form);
-    if (!response.isSuccess) return null;
-    const data = readList(body(response), 'weekly_top_list', (v) => v as JsonValue) ?? [];
-    if (data.length === 0) return -1;
-    return { data, total_page: outputTotalPage(response) };
+    return this.request(
+      (f) => this.service.postWeeklyTopList(f),
+      {
+        hash: this.sign(type, currentPage, '20', this.secret, a),
+        auth_token: a,
+        page_size: 20,
+        current_page: currentPage,
+        type,
+      },
+      {
+        message: 'silent',
+        failure: null,
+        parse: (r) => pageOrEnd(r, readList(body(r), 'weekly_top_list', (v) => v as JsonValue) ?? []),
+      },
+    );
   }
 
   /** The popular episodes; an empty list when there are none; null silently on failure. */
   async getPopularEpisodeList(): Promise<EpisodeItem[] | null> {
     const a = this.authToken;
-    const response = await this.service.getPopularEpisodeList(
-      this.buildForm({ hash: this.sign(this.secret, a), auth_token: a }),
+    return this.request(
+      (f) => this.service.getPopularEpisodeList(f),
+      { hash: this.sign(this.secret, a), auth_token: a },
+      {
+        message: 'silent',
+        failure: null,
+        parse: (r) => rawListRequired(body(r), 'episode_list').map(EpisodeItem.fromJson),
+      },
     );
-    if (!response.isSuccess) return null;
-    return rawListRequired(body(response), 'episode_list').map(EpisodeItem.fromJson);
   }
 
   /** The member's recently played episodes; -1 for an empty page and, silently, on failure. */
   async postRecentPlay({ curretnPage = 1 }: { curretnPage?: number } = {}): Promise<RecentPlayMap | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(a, this.secret, '10', curretnPage),
-      auth_token: a,
-      page_size: 10,
-      current_page: curretnPage,
-    });
-    const response = await this.service.postRecentPlay(form);
-    if (!response.isSuccess) return -1;
-    const data = rawListOrEmpty(body(response), 'recently_play').map(EpisodeItem.fromJson);
-    if (data.length === 0) return -1;
-    return { total_page: outputTotalPage(response), data };
+    return this.request(
+      (f) => this.service.postRecentPlay(f),
+      { hash: this.sign(a, this.secret, '10', curretnPage), auth_token: a, page_size: 10, current_page: curretnPage },
+      {
+        message: 'silent',
+        failure: -1,
+        parse: (r) => {
+          const data = rawListOrEmpty(body(r), 'recently_play').map(EpisodeItem.fromJson);
+          if (data.length === 0) return -1;
+          return { total_page: outputTotalPage(r), data };
+        },
+      },
+    );
   }
 
   /** New episodes of followed podcasters; -1 for an empty page and, silently, on failure. */
   async getFollowedEpisodeList(currentPage: number): Promise<PageMap<EpisodeItem[]> | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(this.secret, a),
-      auth_token: a,
-      current_page: currentPage,
-      page_size: 10,
-    });
-    const response = await this.service.getFollowedEpisodeList(form);
-    if (!response.isSuccess) return -1;
-    const data = await parseInBackground(rawListOrEmpty(body(response), 'resultSet'), EpisodeItem.fromJson);
-    if (data.length === 0) return -1;
-    return { data, total_page: outputTotalPage(response) };
+    return this.request(
+      (f) => this.service.getFollowedEpisodeList(f),
+      { hash: this.sign(this.secret, a), auth_token: a, current_page: currentPage, page_size: 10 },
+      {
+        message: 'silent',
+        failure: -1,
+        parse: async (r) => {
+          const data = await parseInBackground(rawListOrEmpty(body(r), 'resultSet'), EpisodeItem.fromJson);
+          return data.length === 0 ? -1 : { data, total_page: outputTotalPage(r) };
+        },
+      },
+    );
   }
 
   /** The member's playlists; an empty list when there are none; null silently on failure. */
   async getPlaylist(): Promise<PlaylistItem[] | null> {
     const a = this.authToken;
-    const response = await this.service.getPlaylist(this.buildForm({ hash: this.sign(a, this.secret), auth_token: a }));
-    if (!response.isSuccess) return null;
-    return rawListRequired(body(response), 'playlist').map(PlaylistItem.fromJson);
+    return this.request(
+      (f) => this.service.getPlaylist(f),
+      { hash: this.sign(a, this.secret), auth_token: a },
+      {
+        message: 'silent',
+        failure: null,
+        parse: (r) => rawListRequired(body(r), 'playlist').map(PlaylistItem.fromJson),
+      },
+    );
   }
 
   /** A playlist with its episodes; -1 silently on failure. */
   async postPlaylistDetails(playlistCode: string): Promise<PlaylistDetailData | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(a, this.secret, playlistCode),
-      auth_token: a,
-      playlist_code: playlistCode,
-    });
-    const response = await this.service.postPlaylistDetails(form);
-    if (!response.isSuccess) return -1;
-    return requiredObject(body(response), 'detail', PlaylistDetailData.fromJson);
+    return this.request(
+      (f) => this.service.postPlaylistDetails(f),
+      { hash: this.sign(a, this.secret, playlistCode), auth_token: a, playlist_code: playlistCode },
+      { message: 'silent', failure: -1, parse: (r) => requiredObject(body(r), 'detail', PlaylistDetailData.fromJson) },
+    );
   }
 
   /** 1 when added; null after starting the failure dialog. */
   async postPlaylistAddEpisode(episodeCodes: readonly string[], playlistCode: string): Promise<1 | null> {
-    const response = await this.service.postPlaylistAddEpisode(this.playlistEditForm(episodeCodes, playlistCode));
-    if (!response.isSuccess) {
-      this.showFailureDialog(response);
-      return null;
-    }
-    return 1;
+    return this.request(
+      (f) => this.service.postPlaylistAddEpisode(f),
+      this.playlistEditFields(episodeCodes, playlistCode),
+      { command: true, message: 'dialog', failure: null, parse: one },
+    );
   }
 
   /** 1 when removed; -1 silently on failure. */
   async postPlaylistDeleteEpisode(episodeCodes: readonly string[], playlistCode: string): Promise<1 | -1> {
-    const response = await this.service.postPlaylistDeleteEpisode(this.playlistEditForm(episodeCodes, playlistCode));
-    return response.isSuccess ? 1 : -1;
+    return this.request(
+      (f) => this.service.postPlaylistDeleteEpisode(f),
+      this.playlistEditFields(episodeCodes, playlistCode),
+      { command: true, message: 'silent', failure: -1, parse: one },
+    );
   }
 
   /** Flips the like: the reply's `action_type` ("A" liked, "D" not); -1 silently on failure. */
   async postLike(itemCode: string, type: ItemType): Promise<ActionType | -1> {
     const a = this.authToken;
-    const fields = { hash: this.sign(type, itemCode, this.secret, a), type, auth_token: a, item_code: itemCode };
-    return this.toggle(this.service.postLike(this.toggleForm(fields)));
+    return this.request(
+      (f) => this.service.postLike(f),
+      { hash: this.sign(type, itemCode, this.secret, a), type, auth_token: a, item_code: itemCode },
+      TOGGLE,
+    );
   }
 
   /** Follows (or, with `isFollow` false, unfollows) a channel "C" or series "S". */
   async followPodcaster(type: 'C' | 'S', isFollow: boolean, itemCode: string): Promise<ActionType | -1> {
     const a = this.authToken;
-    const fields = {
-      hash: this.sign(type, itemCode, this.secret, a),
-      auth_token: a,
-      type,
-      item_code: itemCode,
-      action_type: isFollow ? 'A' : 'D',
-    };
-    return this.toggle(this.service.followPodcaster(this.toggleForm(fields)));
+    return this.request(
+      (f) => this.service.followPodcaster(f),
+      {
+        hash: this.sign(type, itemCode, this.secret, a),
+        auth_token: a,
+        type,
+        item_code: itemCode,
+        action_type: isFollow ? 'A' : 'D',
+      },
+      TOGGLE,
+    );
   }
 
   /** Flips a series' new-episode notifications: "A" on, "D" off; -1 silently on failure. */
   async postNotification(seriesCode: string): Promise<ActionType | -1> {
     const a = this.authToken;
-    const fields = { hash: this.sign(seriesCode, this.secret, a), auth_token: a, item_code: seriesCode };
-    return this.toggle(this.service.postNotification(this.toggleForm(fields)));
+    return this.request(
+      (f) => this.service.postNotification(f),
+      { hash: this.sign(seriesCode, this.secret, a), auth_token: a, item_code: seriesCode },
+      TOGGLE,
+    );
   }
 
   /** Reports a share; 1, or -1 silently on failure. */
   async postShare(itemCode: string, type: ItemType): Promise<1 | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign('and', type, itemCode, 'mobile', this.secret, a),
-      type,
-      auth_token: a,
-      item_code: itemCode,
-      platform: 'mobile',
-      device: 'and',
-    });
-    const response = await this.service.postShare(form);
-    return response.isSuccess ? 1 : -1;
+    return this.request(
+      (f) => this.service.postShare(f),
+      {
+        hash: this.sign('and', type, itemCode, 'mobile', this.secret, a),
+        type,
+        auth_token: a,
+        item_code: itemCode,
+        platform: 'mobile',
+        device: 'and',
+      },
+      { command: true, message: 'silent', failure: -1, parse: one },
+    );
   }
 
   /** The audio advertisements of an episode (possibly none); -1 silently on failure. */
   async getAirads(episodeCode: string): Promise<AdsItem[] | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(episodeCode, this.secret, a),
-      auth_token: a,
-      episode_code: episodeCode,
-    });
-    const response = await this.service.getAirads(form);
-    if (!response.isSuccess) return -1;
-    return rawListRequired(body(response), 'resultSet').map(AdsItem.fromJson);
+    return this.request(
+      (f) => this.service.getAirads(f),
+      { hash: this.sign(episodeCode, this.secret, a), auth_token: a, episode_code: episodeCode },
+      { message: 'silent', failure: -1, parse: (r) => rawListRequired(body(r), 'resultSet').map(AdsItem.fromJson) },
+    );
   }
 
   /** Reports one advertisement play: null when taken, -1 silently on failure. */
   async postAiradsPlay(airadsCode: string): Promise<null | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(airadsCode, this.secret, a),
-      auth_token: a,
-      token: this.deviceToken,
-      device_id: await this.getDeviceId(),
-      user_ip: this.userIp,
-      airads_code: airadsCode,
-    });
-    const response = await this.service.postAiradsPlay(form);
-    return response.isSuccess ? null : -1;
+    return this.request(
+      (f) => this.service.postAiradsPlay(f),
+      {
+        hash: this.sign(airadsCode, this.secret, a),
+        auth_token: a,
+        token: this.deviceToken,
+        device_id: await this.getDeviceId(),
+        user_ip: this.userIp,
+        airads_code: airadsCode,
+      },
+      { command: true, message: 'silent', failure: -1, parse: () => null },
+    );
   }
 
   /** The home banners (up to 30); null silently on failure. */
   async fetchAdsBanner(): Promise<BannerItem[] | null> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign('0', this.secret, a),
-      current_page: '0',
-      auth_token: a,
-      page_size: 30,
-    });
-    const response = await this.service.fetchAdsBanner(form);
-    if (!response.isSuccess) return null;
-    return rawListRequired(body(response), 'resultSet').map(BannerItem.fromJson);
+    return this.request(
+      (f) => this.service.fetchAdsBanner(f),
+      { hash: this.sign('0', this.secret, a), current_page: '0', auth_token: a, page_size: 30 },
+      {
+        message: 'silent',
+        failure: null,
+        parse: (r) => rawListRequired(body(r), 'resultSet').map(BannerItem.fromJson),
+      },
+    );
   }
 
   /**
@@ -477,28 +505,22 @@ export class PodcastRepository extends BaseRepository {
       fields.hash = this.sign(storyCode, this.secret, a);
     }
     fields.type = type;
-    await this.service.postAdsClick(this.buildForm(fields));
-    return null;
+    return this.request((f) => this.service.postAdsClick(f), fields, {
+      command: true,
+      message: 'silent',
+      failure: null,
+      parse: () => null,
+    });
   }
 
-  private playlistEditForm(episodeCodes: readonly string[], playlistCode: string) {
+  private playlistEditFields(episodeCodes: readonly string[], playlistCode: string): FormFields {
     const a = this.authToken;
     const list = JSON.stringify(episodeCodes);
-    return this.buildForm({
+    return {
       hash: this.sign(a, this.secret, playlistCode, list),
       auth_token: a,
       playlist_code: playlistCode,
       episode_list: list,
-    });
-  }
-
-  /** A toggle is never sent twice: after a time-out nobody knows whether the first one counted. */
-  private toggleForm(fields: FormFields) {
-    return this.buildForm(fields, { nonRetryable: true });
-  }
-
-  private async toggle(request: Promise<DioResponse>): Promise<ActionType | -1> {
-    const response = await request;
-    return response.isSuccess ? outputActionType(response) : -1;
+    };
   }
 }

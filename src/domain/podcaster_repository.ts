@@ -1,4 +1,4 @@
-import { audioFile, type FormValue, imageFile, type QivForm } from '../core/utils/form_data_builder';
+import { audioFile, type FormValue, imageFile } from '../core/utils/form_data_builder';
 import { hashMd5 } from '../core/utils/hash_md5';
 import {
   asJsonObject,
@@ -25,6 +25,7 @@ import { BgmItem } from '../feature/user_podcaster/podcaster_record/model/bgm_it
 import { SeriesInfoItem } from '../feature/user_podcaster/podcaster_series/model/series_info_item';
 import type { PodcasterApiClient } from '../podcaster_api/podcaster_api_client';
 import { BaseRepository } from './base_repository';
+import { one, type RequestPlan } from './repository_request';
 import { storeRepositorySources } from './general_repository';
 import type { SecureStorage } from './secure_storage';
 
@@ -112,6 +113,28 @@ function rawList(json: JsonObject, key: string): unknown[] | null {
   return readList(json, key, (value) => value);
 }
 
+/** A page of `raw` read by `element`, or -1 when the list is absent or empty. */
+async function pageOf<T>(
+  response: DioResponse,
+  raw: unknown[] | null,
+  element: (value: unknown) => T,
+): Promise<PodcasterPageMap<T> | -1> {
+  if (raw === null || raw.length === 0) return -1;
+  return { data: await parseInBackground(raw, element), total_page: response.output?.total_page };
+}
+
+/** A command: 1, or -1 once the failure shows in the one-at-a-time dialog. */
+const COMMAND: RequestPlan<1, -1> = { command: true, message: 'dialog', failure: -1, parse: one };
+/** A command whose failure value is null. */
+const COMMAND_OR_NULL: RequestPlan<1, null> = { command: true, message: 'dialog', failure: null, parse: one };
+/** Pin and suspend: the server's action type, -1 after the dialog; never sent twice. */
+const COMMENT_TOGGLE: RequestPlan<unknown, -1> = {
+  command: true,
+  message: 'dialog',
+  failure: -1,
+  parse: (r) => r.output?.action_type,
+};
+
 /**
  * The podcaster's requests: session, profile, bubbles and notifications, series, episodes and
  * background music. Every request is signed with the podcaster session token (P), read anew
@@ -129,27 +152,6 @@ export class PodcasterRepository extends BaseRepository {
   }
 
   // -------------------------------------------------------------------------------------------
-  // Message modes of a failed reply. None of these operations waits for its dialog.
-
-  private dialog(response: DioResponse): void {
-    this.showFailureDialog(response);
-  }
-
-  private plainDialog(response: DioResponse): void {
-    this.showPlainFailureDialog(response).catch((e: unknown) =>
-      console.warn(`error dialog failed: ${e instanceof Error ? e.message : String(e)}`),
-    );
-  }
-
-  private send(
-    call: (form: QivForm) => Promise<DioResponse>,
-    fields: Record<string, FormValue>,
-    nonRetryable = false,
-  ): Promise<DioResponse> {
-    return call(this.buildForm(fields, { nonRetryable }));
-  }
-
-  // -------------------------------------------------------------------------------------------
   // Session
 
   /**
@@ -159,83 +161,85 @@ export class PodcasterRepository extends BaseRepository {
   async podcasterLogin(loginId: string, password: string): Promise<string[] | -1> {
     const p = this.authPodcasterToken;
     const passwordMd5 = hashMd5(password);
-    const response = await this.send((f) => this.api.podcasterLogin(f), {
-      podcaster_login: loginId,
-      login_type: 'pd',
-      auth_token: p,
-      password: passwordMd5,
-      hash: this.sign(passwordMd5, this.secret, p, loginId),
-    });
-    if (!response.isSuccess) {
-      this.dialog(response);
-      return -1;
-    }
-    const topics = listOrEmpty(body(response), 'fcm', (value): string => {
-      if (typeof value !== 'string') throw new JsonReadError('"fcm" must be a list of texts');
-      return value;
-    });
-    await this.secureStorage.persistPrivatePodcasterUserAuthToken(p);
-    return topics;
+    return this.request(
+      (f) => this.api.podcasterLogin(f),
+      {
+        podcaster_login: loginId,
+        login_type: 'pd',
+        auth_token: p,
+        password: passwordMd5,
+        hash: this.sign(passwordMd5, this.secret, p, loginId),
+      },
+      {
+        command: true,
+        message: 'dialog',
+        failure: -1,
+        parse: async (r) => {
+          const topics = listOrEmpty(body(r), 'fcm', (value): string => {
+            if (typeof value !== 'string') throw new JsonReadError('"fcm" must be a list of texts');
+            return value;
+          });
+          await this.secureStorage.persistPrivatePodcasterUserAuthToken(p);
+          return topics;
+        },
+      },
+    );
   }
 
   async logout(): Promise<1 | -1> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterLogout(f), {
-      hash: this.sign(this.secret, p),
-      auth_token: p,
-      login_type: 'pd',
-    });
-    if (response.isSuccess) return 1;
-    this.dialog(response);
-    return -1;
+    return this.request(
+      (f) => this.api.podcasterLogout(f),
+      { hash: this.sign(this.secret, p), auth_token: p, login_type: 'pd' },
+      COMMAND,
+    );
   }
 
   async podcasterTokenInfo(): Promise<TokenInfoData | null> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterTokenInfo(f), {
-      auth_token: p,
-      hash: this.sign(this.secret, p),
-    });
-    if (response.isSuccess) return TokenInfoData.fromJson(body(response).token_info);
-    this.plainDialog(response);
-    return null;
+    return this.request(
+      (f) => this.api.podcasterTokenInfo(f),
+      { auth_token: p, hash: this.sign(this.secret, p) },
+      { message: 'plainDialog', failure: null, parse: (r) => TokenInfoData.fromJson(body(r).token_info) },
+    );
   }
 
   async podcasterGeneralDetail(): Promise<PodcasterGeneralItem | -1> {
-    const response = await this.send((f) => this.api.podcasterGeneralDetail(f), {
-      auth_token: this.authPodcasterToken,
-    });
-    if (response.isSuccess) return PodcasterGeneralItem.fromJson(body(response));
-    this.dialog(response);
-    return -1;
+    return this.request(
+      (f) => this.api.podcasterGeneralDetail(f),
+      { auth_token: this.authPodcasterToken },
+      { message: 'dialog', failure: -1, parse: (r) => PodcasterGeneralItem.fromJson(body(r)) },
+    );
   }
 
   async podcasterChangePassword(currentPassword: string, newPassword: string): Promise<1 | null> {
     const p = this.authPodcasterToken;
     const current = hashMd5(currentPassword);
     const next = hashMd5(newPassword);
-    const response = await this.send((f) => this.api.podcasterChangePassword(f), {
-      hash: this.sign(p, this.secret, current, next),
-      admin_auth_token: p,
-      current_password: current,
-      new_password: next,
-    });
-    if (response.isSuccess) return 1;
-    this.plainDialog(response);
-    return null;
+    return this.request(
+      (f) => this.api.podcasterChangePassword(f),
+      {
+        hash: this.sign(p, this.secret, current, next),
+        admin_auth_token: p,
+        current_password: current,
+        new_password: next,
+      },
+      { command: true, message: 'plainDialog', failure: null, parse: one },
+    );
   }
 
   async podcasterForgotPassword(email: string, loginId: string): Promise<1 | -1> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterForgotPassword(f), {
-      hash: this.sign(p, this.secret, loginId, email),
-      admin_login_id: loginId,
-      admin_email: email,
-      auth_token: p,
-    });
-    if (response.isSuccess) return 1;
-    this.plainDialog(response);
-    return -1;
+    return this.request(
+      (f) => this.api.podcasterForgotPassword(f),
+      {
+        hash: this.sign(p, this.secret, loginId, email),
+        admin_login_id: loginId,
+        admin_email: email,
+        auth_token: p,
+      },
+      { command: true, message: 'plainDialog', failure: -1, parse: one },
+    );
   }
 
   // -------------------------------------------------------------------------------------------
@@ -258,10 +262,7 @@ export class PodcasterRepository extends BaseRepository {
       fields.premier_episode_id = premierEpisodeId;
     }
     if (hasPath(imagePath)) fields.profile_image = imageFile(imagePath);
-    const response = await this.send((f) => this.api.podcasterProfileUpdate(f), fields);
-    if (response.isSuccess) return 1;
-    this.dialog(response);
-    return -1;
+    return this.request((f) => this.api.podcasterProfileUpdate(f), fields, COMMAND);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -273,10 +274,7 @@ export class PodcasterRepository extends BaseRepository {
     if (caption !== '') fields.story_caption = caption;
     if (hasPath(imagePath)) fields.bubble_image = imageFile(imagePath);
     if (hasPath(audioPath)) fields.bubble_audio = audioFile(audioPath);
-    const response = await this.send((f) => this.api.podcasterBubbleAdd(f), fields);
-    if (response.isSuccess) return 1;
-    this.dialog(response);
-    return null;
+    return this.request((f) => this.api.podcasterBubbleAdd(f), fields, COMMAND_OR_NULL);
   }
 
   async podcasterBubbleUpdate(
@@ -298,10 +296,7 @@ export class PodcasterRepository extends BaseRepository {
     if (caption !== '') fields.story_caption = caption;
     if (hasPath(imagePath)) fields.bubble_image = imageFile(imagePath);
     if (hasPath(audioPath)) fields.bubble_audio = audioFile(audioPath);
-    const response = await this.send((f) => this.api.podcasterBubbleUpdate(f), fields);
-    if (response.isSuccess) return 1;
-    this.dialog(response);
-    return null;
+    return this.request((f) => this.api.podcasterBubbleUpdate(f), fields, COMMAND_OR_NULL);
   }
 
   /** -1 for a failed reply and for an empty page alike; a reply without `story_list` throws. */
@@ -309,40 +304,54 @@ export class PodcasterRepository extends BaseRepository {
     PodcasterPageMap<StoryItem> | -1
   > {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterBubbleList(f), {
-      auth_token: p,
-      hash: this.sign(p, this.secret, currentPage),
-      page_size: PAGE_SIZE,
-      current_page: currentPage,
-    });
-    if (!response.isSuccess) return -1;
-    const storyList = required(
-      readObject(body(response), 'story_list', (v) => asJsonObject(v, 'story_list')),
-      'story_list',
+    return this.request(
+      (f) => this.api.podcasterBubbleList(f),
+      {
+        auth_token: p,
+        hash: this.sign(p, this.secret, currentPage),
+        page_size: PAGE_SIZE,
+        current_page: currentPage,
+      },
+      {
+        message: 'silent',
+        failure: -1,
+        parse: (r) => {
+          const storyList = required(
+            readObject(body(r), 'story_list', (v) => asJsonObject(v, 'story_list')),
+            'story_list',
+          );
+          return pageOf(r, rawList(storyList, 'list'), StoryItem.fromJson);
+        },
+      },
     );
-    const raw = rawList(storyList, 'list');
-    if (raw === null || raw.length === 0) return -1;
-    return { data: await parseInBackground(raw, StoryItem.fromJson), total_page: response.output?.total_page };
   }
 
   async getPodcasterCommentListByBubble(page: number, storyCode: string): Promise<CommentListMap | -1> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterBubbleCommentList(f), {
-      hash: this.sign(p, this.secret, storyCode, page),
-      auth_token: p,
-      current_page: page,
-      page_size: COMMENT_PAGE_SIZE,
-      story_code: storyCode,
-    });
-    if (!response.isSuccess) return -1;
-    const json = body(response);
-    return {
-      data: listOrEmpty(json, 'comment_list', CommentItem.fromJson),
-      pinData: listOrEmpty(json, 'pinnedComment', CommentItem.fromJson),
-      memberData: listOrEmpty(json, 'memberComment', CommentItem.fromJson),
-      commentCount: integerOrZero(json.comment_count, 'comment_count'),
-      total_page: response.output?.total_page,
-    };
+    return this.request(
+      (f) => this.api.podcasterBubbleCommentList(f),
+      {
+        hash: this.sign(p, this.secret, storyCode, page),
+        auth_token: p,
+        current_page: page,
+        page_size: COMMENT_PAGE_SIZE,
+        story_code: storyCode,
+      },
+      {
+        message: 'silent',
+        failure: -1,
+        parse: (r) => {
+          const json = body(r);
+          return {
+            data: listOrEmpty(json, 'comment_list', CommentItem.fromJson),
+            pinData: listOrEmpty(json, 'pinnedComment', CommentItem.fromJson),
+            memberData: listOrEmpty(json, 'memberComment', CommentItem.fromJson),
+            commentCount: integerOrZero(json.comment_count, 'comment_count'),
+            total_page: r.output?.total_page,
+          };
+        },
+      },
+    );
   }
 
   /** The fields and signature that the complaint list, suspend and pin share. */
@@ -357,37 +366,29 @@ export class PodcasterRepository extends BaseRepository {
   }
 
   async getPodcasterComplaintCommentList(msgId: string | number, storyCode: string): Promise<CommentReportItem[] | -1> {
-    const response = await this.send(
-      (f) => this.api.podcasterBubbleComplaintList(f),
-      this.commentFields(msgId, storyCode),
-    );
-    if (response.isSuccess) return listOrEmpty(body(response), 'list', CommentReportItem.fromJson);
-    this.dialog(response);
-    return -1;
+    return this.request((f) => this.api.podcasterBubbleComplaintList(f), this.commentFields(msgId, storyCode), {
+      message: 'dialog',
+      failure: -1,
+      parse: (r) => listOrEmpty(body(r), 'list', CommentReportItem.fromJson),
+    });
   }
 
   /** The server's action type: "S" when the comment is now suspended. */
   async postPodcasterSuspendComment(msgId: string | number, storyCode: string): Promise<unknown> {
-    const response = await this.send(
+    return this.request(
       (f) => this.api.podcasterBubbleSuspendComment(f),
       this.commentFields(msgId, storyCode),
-      true,
+      COMMENT_TOGGLE,
     );
-    if (response.isSuccess) return response.output?.action_type;
-    this.dialog(response);
-    return -1;
   }
 
   /** The server's action type: "P" when the comment is now pinned. */
   async postPodcasterPinComment(msgId: string | number, storyCode: string): Promise<unknown> {
-    const response = await this.send(
+    return this.request(
       (f) => this.api.podcasterBubblePinComment(f),
       this.commentFields(msgId, storyCode),
-      true,
+      COMMENT_TOGGLE,
     );
-    if (response.isSuccess) return response.output?.action_type;
-    this.dialog(response);
-    return -1;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -398,23 +399,28 @@ export class PodcasterRepository extends BaseRepository {
     NotificationPage | null | -1
   > {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterNotificationList(f), {
-      hash: this.sign(p, this.secret),
-      current_page: currentPage,
-    });
-    if (!response.isSuccess) return -1;
-    const list = listOrEmpty(body(response), 'notificationlist', InboxItem.fromJson);
-    if (list.length === 0) return null;
-    return { list, totalPage: integerOrZero(response.output?.total_page, 'total_page') };
+    return this.request(
+      (f) => this.api.podcasterNotificationList(f),
+      { hash: this.sign(p, this.secret), current_page: currentPage },
+      {
+        message: 'silent',
+        failure: -1,
+        parse: (r) => {
+          const list = listOrEmpty(body(r), 'notificationlist', InboxItem.fromJson);
+          if (list.length === 0) return null;
+          return { list, totalPage: integerOrZero(r.output?.total_page, 'total_page') };
+        },
+      },
+    );
   }
 
   async postPodcasterReadNotification(msgId: string | number): Promise<1 | -1> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterReadNotification(f), {
-      hash: this.sign(p, this.secret),
-      admin_msg_id: msgId,
-    });
-    return response.isSuccess ? 1 : -1;
+    return this.request(
+      (f) => this.api.podcasterReadNotification(f),
+      { hash: this.sign(p, this.secret), admin_msg_id: msgId },
+      { command: true, message: 'silent', failure: -1, parse: one },
+    );
   }
 
   // -------------------------------------------------------------------------------------------
@@ -426,31 +432,29 @@ export class PodcasterRepository extends BaseRepository {
    */
   async podcasterGetSeriesList(page = 1): Promise<PodcasterPageMap<SeriesItem> | -1> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterGetSeriesList(f), {
-      hash: this.sign(p, this.secret, page, PAGE_SIZE),
-      auth_token: p,
-      current_page: page,
-      page_size: PAGE_SIZE,
-    });
-    if (!response.isSuccess) {
-      this.dialog(response);
-      return -1;
-    }
-    const raw = rawList(body(response), 'series_list');
-    if (raw === null || raw.length === 0) return -1;
-    return { data: await parseInBackground(raw, SeriesItem.fromJson), total_page: response.output?.total_page };
+    return this.request(
+      (f) => this.api.podcasterGetSeriesList(f),
+      {
+        hash: this.sign(p, this.secret, page, PAGE_SIZE),
+        auth_token: p,
+        current_page: page,
+        page_size: PAGE_SIZE,
+      },
+      {
+        message: 'dialog',
+        failure: -1,
+        parse: (r) => pageOf(r, rawList(body(r), 'series_list'), SeriesItem.fromJson),
+      },
+    );
   }
 
   async podcasterSeriesDetail(seriesCode: string): Promise<SeriesInfoItem | -1> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterSeriesDetail(f), {
-      auth_token: p,
-      hash: this.sign(p, this.secret, seriesCode),
-      series_code: seriesCode,
-    });
-    if (response.isSuccess) return SeriesInfoItem.fromJson(body(response));
-    this.dialog(response);
-    return -1;
+    return this.request(
+      (f) => this.api.podcasterSeriesDetail(f),
+      { auth_token: p, hash: this.sign(p, this.secret, seriesCode), series_code: seriesCode },
+      { message: 'dialog', failure: -1, parse: (r) => SeriesInfoItem.fromJson(body(r)) },
+    );
   }
 
   async podcasterCreateSeries(
@@ -469,10 +473,7 @@ export class PodcasterRepository extends BaseRepository {
     };
     if (releaseDate !== '') fields.release_date = releaseDate;
     fields.series_image = imageFile(imagePath);
-    const response = await this.send((f) => this.api.podcasterCreateSeries(f), fields);
-    if (response.isSuccess) return 1;
-    this.dialog(response);
-    return null;
+    return this.request((f) => this.api.podcasterCreateSeries(f), fields, COMMAND_OR_NULL);
   }
 
   async podcasterUpdateSeriesDetails(
@@ -499,10 +500,7 @@ export class PodcasterRepository extends BaseRepository {
       fields.premier_episode_id = premierEpisodeId;
     }
     if (hasPath(imagePath)) fields.series_image = imageFile(imagePath);
-    const response = await this.send((f) => this.api.podcasterUpdateSeries(f), fields);
-    if (response.isSuccess) return 1;
-    this.dialog(response);
-    return null;
+    return this.request((f) => this.api.podcasterUpdateSeries(f), fields, COMMAND_OR_NULL);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -514,31 +512,33 @@ export class PodcasterRepository extends BaseRepository {
     const withSeries = seriesId !== '';
     const fields: Record<string, FormValue> = { hash: this.sign(p, this.secret) };
     if (withSeries) fields.series_id = seriesId;
-    const response = await this.send((f) => this.api.podcasterEpisodeList(f), fields);
-    if (!response.isSuccess) {
-      this.dialog(response);
-      return -1;
-    }
-    const list = withSeries
-      ? readList(body(response), 'episode_list', idTitle('episode_id', 'episode_title'))
-      : readList(body(response), 'series_list', idTitle('series_id', 'series_title'));
-    return list === null || list.length === 0 ? -1 : list;
+    return this.request((f) => this.api.podcasterEpisodeList(f), fields, {
+      message: 'dialog',
+      failure: -1,
+      parse: (r) => {
+        const list = withSeries
+          ? readList(body(r), 'episode_list', idTitle('episode_id', 'episode_title'))
+          : readList(body(r), 'series_list', idTitle('series_id', 'series_title'));
+        return list === null || list.length === 0 ? -1 : list;
+      },
+    });
   }
 
   /** null for an empty list and for a failed reply. */
   async podcasterGetEpisodeList(seriesCode: string): Promise<EpisodeItem[] | null> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterGetEpisodeList(f), {
-      auth_token: p,
-      hash: this.sign(p, this.secret, seriesCode),
-      series_code: seriesCode,
-    });
-    if (!response.isSuccess) {
-      this.plainDialog(response);
-      return null;
-    }
-    const list = readList(body(response), 'episode_list', EpisodeItem.fromJson);
-    return list === null || list.length === 0 ? null : list;
+    return this.request(
+      (f) => this.api.podcasterGetEpisodeList(f),
+      { auth_token: p, hash: this.sign(p, this.secret, seriesCode), series_code: seriesCode },
+      {
+        message: 'plainDialog',
+        failure: null,
+        parse: (r) => {
+          const list = readList(body(r), 'episode_list', EpisodeItem.fromJson);
+          return list === null || list.length === 0 ? null : list;
+        },
+      },
+    );
   }
 
   /** -1 for an empty page, null for a failed reply. */
@@ -546,31 +546,29 @@ export class PodcasterRepository extends BaseRepository {
     PodcasterPageMap<EpisodeItem> | -1 | null
   > {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterAllEpisodes(f), {
-      auth_token: p,
-      hash: this.sign(p, this.secret, currentPage, PAGE_SIZE),
-      current_page: currentPage,
-      page_size: PAGE_SIZE,
-    });
-    if (!response.isSuccess) {
-      this.dialog(response);
-      return null;
-    }
-    const raw = rawList(body(response), 'episode_list');
-    if (raw === null || raw.length === 0) return -1;
-    return { data: await parseInBackground(raw, EpisodeItem.fromJson), total_page: response.output?.total_page };
+    return this.request(
+      (f) => this.api.podcasterAllEpisodes(f),
+      {
+        auth_token: p,
+        hash: this.sign(p, this.secret, currentPage, PAGE_SIZE),
+        current_page: currentPage,
+        page_size: PAGE_SIZE,
+      },
+      {
+        message: 'dialog',
+        failure: null,
+        parse: (r) => pageOf(r, rawList(body(r), 'episode_list'), EpisodeItem.fromJson),
+      },
+    );
   }
 
   async podcasterGetEpisodeDetail(episodeCode: string): Promise<EpisodeItem | null> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterGetEpisodeDetail(f), {
-      hash: this.sign(p, this.secret, episodeCode),
-      episode_code: episodeCode,
-      auth_token: p,
-    });
-    if (response.isSuccess) return EpisodeItem.fromJson(body(response).episodeProfile);
-    this.dialog(response);
-    return null;
+    return this.request(
+      (f) => this.api.podcasterGetEpisodeDetail(f),
+      { hash: this.sign(p, this.secret, episodeCode), episode_code: episodeCode, auth_token: p },
+      { message: 'dialog', failure: null, parse: (r) => EpisodeItem.fromJson(body(r).episodeProfile) },
+    );
   }
 
   async podcasterUpdateEpisode(
@@ -595,10 +593,7 @@ export class PodcasterRepository extends BaseRepository {
     };
     if (releaseDate !== '') fields.release_date = releaseDate;
     if (hasPath(imagePath)) fields.episode_image = imageFile(imagePath);
-    const response = await this.send((f) => this.api.podcasterEpisodeUpdate(f), fields);
-    if (response.isSuccess) return 1;
-    this.dialog(response);
-    return -1;
+    return this.request((f) => this.api.podcasterEpisodeUpdate(f), fields, COMMAND);
   }
 
   /**
@@ -632,26 +627,23 @@ export class PodcasterRepository extends BaseRepository {
     if (hasPath(recordedAudioPath)) fields.app_recorded_audio = audioFile(recordedAudioPath);
     fields.episode_audio = audioFile(audioPath);
     if (hasPath(imagePath)) fields.episode_image = imageFile(imagePath);
-    const response = await this.send((f) => this.api.podcasterAddEpisode(f), fields);
-    if (response.isSuccess) return 1;
-    this.dialog(response);
-    return null;
+    return this.request((f) => this.api.podcasterAddEpisode(f), fields, COMMAND_OR_NULL);
   }
 
   async podcasterGetCoreCategory(): Promise<CoreCategoryMap | -1> {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterGetCoreCategory(f), {
-      auth_token: p,
-      hash: this.sign(this.secret, p),
-    });
-    if (!response.isSuccess) {
-      this.dialog(response);
-      return -1;
-    }
-    return {
-      cat: listOrEmpty(body(response), 'category', CategoryData.fromJson),
-      core: listOrEmpty(body(response), 'core_list', CategoryData.fromJson),
-    };
+    return this.request(
+      (f) => this.api.podcasterGetCoreCategory(f),
+      { auth_token: p, hash: this.sign(this.secret, p) },
+      {
+        message: 'dialog',
+        failure: -1,
+        parse: (r) => ({
+          cat: listOrEmpty(body(r), 'category', CategoryData.fromJson),
+          core: listOrEmpty(body(r), 'core_list', CategoryData.fromJson),
+        }),
+      },
+    );
   }
 
   // -------------------------------------------------------------------------------------------
@@ -661,16 +653,16 @@ export class PodcasterRepository extends BaseRepository {
     PodcasterPageMap<BgmItem> | -1
   > {
     const p = this.authPodcasterToken;
-    const response = await this.send((f) => this.api.podcasterGetBgmList(f), {
-      auth_token: p,
-      hash: this.sign(p, this.secret, currentPage),
-      current_page: currentPage,
-      // This endpoint spells its page size so.
-      pageSize: PAGE_SIZE,
-    });
-    if (!response.isSuccess) return -1;
-    const raw = rawList(body(response), 'bgm_list');
-    if (raw === null || raw.length === 0) return -1;
-    return { data: await parseInBackground(raw, BgmItem.fromJson), total_page: response.output?.total_page };
+    return this.request(
+      (f) => this.api.podcasterGetBgmList(f),
+      {
+        auth_token: p,
+        hash: this.sign(p, this.secret, currentPage),
+        current_page: currentPage,
+        // This endpoint spells its page size so.
+        pageSize: PAGE_SIZE,
+      },
+      { message: 'silent', failure: -1, parse: (r) => pageOf(r, rawList(body(r), 'bgm_list'), BgmItem.fromJson) },
+    );
   }
 }

@@ -92,6 +92,8 @@ interface OpCase {
   readonly hashOver: (c: Ctx) => string;
   readonly arrange?: () => void;
   readonly success: (result: unknown) => void;
+  /** Uploads, reports, deletions and the policy agreement are never sent twice. */
+  readonly command?: true;
   readonly empty?: { readonly run: (r: StoryRepository) => Promise<unknown>; readonly result: unknown };
   readonly failed: { readonly result: unknown; readonly dialog: 'dialog' | 'silent' };
 }
@@ -146,6 +148,7 @@ const cases: Record<string, OpCase> = {
   },
   postBubbleComment: {
     path: 'bubble/comment',
+    command: true,
     run: (r) => r.postBubbleComment('ST0002', RECORDING),
     fields: ({ A, D }) => [
       ['hash', ''],
@@ -167,6 +170,7 @@ const cases: Record<string, OpCase> = {
   },
   postStoryReportComment: {
     path: 'bubble/comment_report',
+    command: true,
     run: (r) => r.postStoryReportComment(9005, 'Spam or advertising'),
     fields: ({ A, D }) => [
       ['hash', ''],
@@ -187,6 +191,7 @@ const cases: Record<string, OpCase> = {
   },
   postStoryDeleteComment: {
     path: 'bubble/comment_delete',
+    command: true,
     arrange: () => ownComment(9100),
     run: (r) => r.postStoryDeleteComment(9100, 'L'),
     fields: ({ A }) => [
@@ -204,6 +209,7 @@ const cases: Record<string, OpCase> = {
   },
   postCommentAgreement: {
     path: 'bubble/comment_agree',
+    command: true,
     arrange: () => void (listener().is_agree_story_comment_policy = false),
     run: (r) => r.postCommentAgreement(),
     fields: ({ A }) => [
@@ -231,8 +237,7 @@ describe('StoryRepository against the stand-in', () => {
     expect(request?.token).toBe(ctx.A);
     const hash = md5(c.hashOver(ctx));
     expect(request?.fields).toEqual(c.fields(ctx).map(([k, v]): [string, string] => [k, k === 'hash' ? hash : v]));
-    // Nothing here is a toggle; only the voice comment's file part keeps it from being sent again.
-    expect(forms.map((f) => [f.method, f.form.nonRetryable])).toEqual([[name, false]]);
+    expect(forms.map((f) => [f.method, f.form.command])).toEqual([[name, c.command === true]]);
     c.success(result);
     expect(log).toEqual([]);
   });

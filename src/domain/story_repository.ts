@@ -6,6 +6,7 @@ import { CommentItem } from '../feature/story/model/comment_item';
 import { StoryItem } from '../feature/story/model/story_item';
 import type { StoryApi } from '../story_api/story_api';
 import { BaseRepository } from './base_repository';
+import { one, type RequestPlan } from './repository_request';
 import { outputTotalPage, type PageMap, storeRepositorySources } from './general_repository';
 import type { SecureStorage } from './secure_storage';
 
@@ -40,6 +41,9 @@ function requiredList<T>(json: JsonObject, key: string, element: (value: unknown
   return list;
 }
 
+/** A comment command: 1, or null once the failure shows in the one-at-a-time dialog. */
+const COMMENT_COMMAND: RequestPlan<1, null> = { command: true, message: 'dialog', failure: null, parse: one };
+
 /** The listener's bubbles and voice comments, all on the `qiv` client. */
 export class StoryRepository extends BaseRepository {
   constructor(
@@ -65,12 +69,15 @@ export class StoryRepository extends BaseRepository {
       page_size: 10,
     };
     if (podcasterCode) fields.podcaster_code = podcasterCode;
-    const response = await this.service.getStoryList(this.buildForm(fields));
-    if (!response.isSuccess) return -1;
-    const raw = requiredList(body(response), 'resultSet', (v) => v);
-    const data = await parseInBackground(raw, StoryItem.fromJson);
-    if (data.length === 0) return -1;
-    return { data, total_page: outputTotalPage(response) };
+    return this.request((f) => this.service.getStoryList(f), fields, {
+      message: 'silent',
+      failure: -1,
+      parse: async (r) => {
+        const raw = requiredList(body(r), 'resultSet', (v) => v);
+        const data = await parseInBackground(raw, StoryItem.fromJson);
+        return data.length === 0 ? -1 : { data, total_page: outputTotalPage(r) };
+      },
+    });
   }
 
   /** A page of 20 comments of a bubble; the map keeps its empty "data" list; -1 silently on failure. */
@@ -80,79 +87,84 @@ export class StoryRepository extends BaseRepository {
     type: string = LISTENER_COMMENT_TYPE,
   ): Promise<CommentListMap | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(bubbleCode, currentPage, this.secret, a),
-      auth_token: a,
-      current_page: currentPage,
-      page_size: 20,
-      code: bubbleCode,
-      type,
-    });
-    const response = await this.service.getCommentList(form);
-    if (!response.isSuccess) return -1;
-    const json = body(response);
-    return {
-      data: requiredList(json, 'commentList', CommentItem.fromJson),
-      pinData: readList(json, 'pinnedComment', CommentItem.fromJson),
-      memberData: readList(json, 'memberComment', CommentItem.fromJson),
-      commentCount: readInt(json, 'comment_count'),
-      total_page: outputTotalPage(response),
-      totalComment: readInt(json, 'total_comment_count'),
-    };
+    return this.request(
+      (f) => this.service.getCommentList(f),
+      {
+        hash: this.sign(bubbleCode, currentPage, this.secret, a),
+        auth_token: a,
+        current_page: currentPage,
+        page_size: 20,
+        code: bubbleCode,
+        type,
+      },
+      {
+        message: 'silent',
+        failure: -1,
+        parse: (r) => {
+          const json = body(r);
+          return {
+            data: requiredList(json, 'commentList', CommentItem.fromJson),
+            pinData: readList(json, 'pinnedComment', CommentItem.fromJson),
+            memberData: readList(json, 'memberComment', CommentItem.fromJson),
+            commentCount: readInt(json, 'comment_count'),
+            total_page: outputTotalPage(r),
+            totalComment: readInt(json, 'total_comment_count'),
+          };
+        },
+      },
+    );
   }
 
   /** Uploads a voice comment (never retried: it carries a file); 1, or null after starting the failure dialog. */
   async postBubbleComment(bubbleCode: string, recordedPath: string): Promise<1 | null> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(bubbleCode, this.secret, a),
-      auth_token: a,
-      token: this.deviceToken,
-      user_ip: this.userIp,
-      story_code: bubbleCode,
-      device_id: await this.getDeviceId(),
-      comment: audioFile(recordedPath),
-    });
-    return this.command(await this.service.postBubbleComment(form));
+    return this.request(
+      (f) => this.service.postBubbleComment(f),
+      {
+        hash: this.sign(bubbleCode, this.secret, a),
+        auth_token: a,
+        token: this.deviceToken,
+        user_ip: this.userIp,
+        story_code: bubbleCode,
+        device_id: await this.getDeviceId(),
+        comment: audioFile(recordedPath),
+      },
+      COMMENT_COMMAND,
+    );
   }
 
   async postStoryReportComment(commentId: number, reason: string): Promise<1 | null> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(commentId, this.secret, a),
-      auth_token: a,
-      token: this.deviceToken,
-      user_ip: this.userIp,
-      comment_id: commentId,
-      reason,
-    });
-    return this.command(await this.service.postStoryReportComment(form));
+    return this.request(
+      (f) => this.service.postStoryReportComment(f),
+      {
+        hash: this.sign(commentId, this.secret, a),
+        auth_token: a,
+        token: this.deviceToken,
+        user_ip: this.userIp,
+        comment_id: commentId,
+        reason,
+      },
+      COMMENT_COMMAND,
+    );
   }
 
   async postStoryDeleteComment(commentId: number, userType: string): Promise<1 | null> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(commentId, this.secret, a),
-      auth_token: a,
-      comment_id: commentId,
-      user_type: userType,
-    });
-    return this.command(await this.service.postStoryDeleteComment(form));
+    return this.request(
+      (f) => this.service.postStoryDeleteComment(f),
+      { hash: this.sign(commentId, this.secret, a), auth_token: a, comment_id: commentId, user_type: userType },
+      COMMENT_COMMAND,
+    );
   }
 
   /** Accepts the comment policy; 1, or -1 silently on failure. */
   async postCommentAgreement(): Promise<1 | -1> {
     const a = this.authToken;
-    const response = await this.service.postCommentAgreement(
-      this.buildForm({ hash: this.sign(this.secret, a), auth_token: a }),
+    return this.request(
+      (f) => this.service.postCommentAgreement(f),
+      { hash: this.sign(this.secret, a), auth_token: a },
+      { command: true, message: 'silent', failure: -1, parse: one },
     );
-    return response.isSuccess ? 1 : -1;
-  }
-
-  /** *dialog*: the failure shows in the one-at-a-time dialog and null returns at once. */
-  private command(response: DioResponse): 1 | null {
-    if (response.isSuccess) return 1;
-    this.showFailureDialog(response);
-    return null;
   }
 }

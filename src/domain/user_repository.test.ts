@@ -47,8 +47,9 @@ let log: string[];
 let msgs: kit.RecordingMessages;
 let device: Device;
 
-async function newDevice(): Promise<Device> {
+async function newDevice(options: { retryDelaysMs?: readonly number[] } = {}): Promise<Device> {
   const { prefs, secure, clients } = await kit.installApp(standIn.baseUrl, log, {
+    ...options,
     push: PUSH,
     formFiles: createMemoryFormFile({ [IMAGE]: new Uint8Array([0xff, 0xd8, 7, 7]) }),
   });
@@ -557,5 +558,49 @@ describe('transport failures', () => {
     expect(isAxiosError(await result)).toBe(true);
     expect(state.requests).toHaveLength(1);
     expect(log).toEqual(['connectionToast']);
+  });
+});
+
+describe('commands are sent once; reads keep their retries', () => {
+  const READS = new Set(['memberFollowList']);
+
+  test.each(entries)('%s after a dropped connection', async (name, c) => {
+    device = await newDevice({ retryDelaysMs: [0, 0, 0] });
+    await guestToken(device);
+    c.arrange?.();
+    if (name === 'memberFollowList') followEpisodes();
+    state.setFault({ mode: 'drop', count: 1, paths: [c.path] });
+    let done = false;
+    const result = c
+      .run(device.users)
+      .catch((e: unknown) => e)
+      .finally(() => (done = true));
+    await until(() => done, 'the outcome');
+    const read = READS.has(name);
+    expect(state.requests.filter((r) => r.path === c.path)).toHaveLength(read ? 2 : 1);
+    expect(isAxiosError(await result)).toBe(!read);
+  });
+
+  test('a password change answered too late is not sent again: the one send changed it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      loggedIn();
+      state.setFault({ mode: 'delay', delayMs: 60_000, count: 1, paths: ['member/change_password'] });
+      let done = false;
+      const result = device.users
+        .changePasswordListener(SEED_PASSWORDS.activated, 'Changed1')
+        .catch((e: unknown) => e)
+        .finally(() => (done = true));
+      await until(() => state.requests.length === 1, 'the request');
+      await jest.advanceTimersByTimeAsync(25_000);
+      await until(() => done, 'the time-out');
+      expect(await result).toMatchObject({ code: 'ETIMEDOUT' });
+      await jest.advanceTimersByTimeAsync(40_000);
+      await until(() => listener(MEMBER)?.password_md5 === pwd('Changed1'), 'the late change');
+      expect(state.requests.map((r) => r.path)).toEqual(['member/change_password']);
+      expect(log).toEqual(['timeoutToast']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { ChannelItem } from '../feature/podcaster/model/channel_item';
 import { SeriesItem } from '../feature/series/model/series_item';
 import type { UserApi } from '../user_api/user_api';
 import { BaseRepository } from './base_repository';
+import { one, type RequestPlan } from './repository_request';
 import { outputTotalPage, storeRepositorySources, type PageMap } from './general_repository';
 import type { SecureStorage } from './secure_storage';
 
@@ -36,6 +37,12 @@ function fcmTopics(response: DioResponse): string[] {
   return [...value];
 }
 
+/** Every account command: a failed reply shows in the error dialog and gives -1 at once. */
+const ACCOUNT_COMMAND = { command: true, message: 'dialog', failure: -1, parse: one } as const satisfies RequestPlan<
+  1,
+  -1
+>;
+
 /**
  * The listener account's requests. Passwords leave the device only as their MD5; every
  * account command shows a failed reply in the error dialog and returns -1 without waiting.
@@ -55,26 +62,35 @@ export class UserRepository extends BaseRepository {
   async podcastLogin(dialCode: string, mobileNumber: string, password: string): Promise<string[] | -1> {
     const a = this.authToken;
     const pwd = hashMd5(password);
-    const form = this.buildForm({
-      mobile_dialcode: dialCode,
-      mobile_number: mobileNumber,
-      login_type: 'mb',
-      auth_token: a,
-      password: pwd,
-      hash: this.sign(pwd, mobileNumber, dialCode, this.secret, a),
-    });
-    const response = await this.service.podcastLogin(form);
-    if (!response.isSuccess) return this.failCommand(response);
-    const topics = fcmTopics(response);
-    await this.secureStorage.persistPrivateUserAuthToken(a);
-    return topics;
+    return this.request(
+      (f) => this.service.podcastLogin(f),
+      {
+        mobile_dialcode: dialCode,
+        mobile_number: mobileNumber,
+        login_type: 'mb',
+        auth_token: a,
+        password: pwd,
+        hash: this.sign(pwd, mobileNumber, dialCode, this.secret, a),
+      },
+      {
+        ...ACCOUNT_COMMAND,
+        parse: async (r) => {
+          const topics = fcmTopics(r);
+          await this.secureStorage.persistPrivateUserAuthToken(a);
+          return topics;
+        },
+      },
+    );
   }
 
   /** Tells the server only; clearing the stores is the caller's session reset. */
   async logout(): Promise<1 | -1> {
     const a = this.authToken;
-    const form = this.buildForm({ hash: this.sign(this.secret, a), auth_token: a, login_type: 'mb' });
-    return this.command(await this.service.logout(form));
+    return this.request(
+      (f) => this.service.logout(f),
+      { hash: this.sign(this.secret, a), auth_token: a, login_type: 'mb' },
+      ACCOUNT_COMMAND,
+    );
   }
 
   /** Signs up and, on success, stores the login id (dial code + number) and the login token. */
@@ -86,58 +102,72 @@ export class UserRepository extends BaseRepository {
   ): Promise<1 | -1> {
     const a = this.authToken;
     const pwd = hashMd5(password);
-    const form = this.buildForm({
-      hash: this.sign(mobileNumber, pwd, dialCode, this.secret, a),
-      auth_token: a,
-      member_name: memberName,
-      member_dialcode: dialCode,
-      member_mobile: mobileNumber,
-      member_pwd: pwd,
-    });
-    const response = await this.service.podcastListenerRegister(form);
-    if (!response.isSuccess) return this.failCommand(response);
-    await this.preferences().setUserData(dialCode + mobileNumber);
-    await this.secureStorage.persistPrivateUserAuthToken(a);
-    return 1;
+    return this.request(
+      (f) => this.service.podcastListenerRegister(f),
+      {
+        hash: this.sign(mobileNumber, pwd, dialCode, this.secret, a),
+        auth_token: a,
+        member_name: memberName,
+        member_dialcode: dialCode,
+        member_mobile: mobileNumber,
+        member_pwd: pwd,
+      },
+      {
+        ...ACCOUNT_COMMAND,
+        parse: async () => {
+          await this.preferences().setUserData(dialCode + mobileNumber);
+          await this.secureStorage.persistPrivateUserAuthToken(a);
+          return 1 as const;
+        },
+      },
+    );
   }
 
   async activiateListenerSignup(activationCode: string): Promise<1 | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(activationCode, this.secret, a),
-      auth_token: a,
-      activation_code: activationCode,
-    });
-    return this.command(await this.service.activiateListenerSignup(form));
+    return this.request(
+      (f) => this.service.activiateListenerSignup(f),
+      { hash: this.sign(activationCode, this.secret, a), auth_token: a, activation_code: activationCode },
+      ACCOUNT_COMMAND,
+    );
   }
 
   async resentActivationCodeListener(): Promise<1 | -1> {
     const a = this.authToken;
-    const form = this.buildForm({ hash: this.sign(this.secret, a), auth_token: a });
-    return this.command(await this.service.resentActivationCodeListener(form));
+    return this.request(
+      (f) => this.service.resentActivationCodeListener(f),
+      { hash: this.sign(this.secret, a), auth_token: a },
+      ACCOUNT_COMMAND,
+    );
   }
 
   async requestResetPasswordListener(mobileNumber: string, dialCode: string): Promise<1 | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(mobileNumber, this.secret, dialCode, a),
-      auth_token: a,
-      mobile_dialcode: dialCode,
-      mobile_number: mobileNumber,
-    });
-    return this.command(await this.service.requestResetPasswordListener(form));
+    return this.request(
+      (f) => this.service.requestResetPasswordListener(f),
+      {
+        hash: this.sign(mobileNumber, this.secret, dialCode, a),
+        auth_token: a,
+        mobile_dialcode: dialCode,
+        mobile_number: mobileNumber,
+      },
+      ACCOUNT_COMMAND,
+    );
   }
 
   async verifyCodeListener(resetCode: string, mobileNumber: string, dialCode: string): Promise<1 | -1> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(resetCode, mobileNumber, this.secret, dialCode, a),
-      auth_token: a,
-      reset_code: resetCode,
-      mobile_number: mobileNumber,
-      mobile_dialcode: dialCode,
-    });
-    return this.command(await this.service.verifyCodeListener(form));
+    return this.request(
+      (f) => this.service.verifyCodeListener(f),
+      {
+        hash: this.sign(resetCode, mobileNumber, this.secret, dialCode, a),
+        auth_token: a,
+        reset_code: resetCode,
+        mobile_number: mobileNumber,
+        mobile_dialcode: dialCode,
+      },
+      ACCOUNT_COMMAND,
+    );
   }
 
   async resetPasswordListener(
@@ -148,40 +178,39 @@ export class UserRepository extends BaseRepository {
   ): Promise<1 | -1> {
     const a = this.authToken;
     const pwd = hashMd5(newPassword);
-    const form = this.buildForm({
-      hash: this.sign(pwd, resetCode, mobileNumber, this.secret, dialCode, a),
-      auth_token: a,
-      reset_code: resetCode,
-      mobile_number: mobileNumber,
-      mobile_dialcode: dialCode,
-      password: pwd,
-    });
-    return this.command(await this.service.resetPasswordListener(form));
+    return this.request(
+      (f) => this.service.resetPasswordListener(f),
+      {
+        hash: this.sign(pwd, resetCode, mobileNumber, this.secret, dialCode, a),
+        auth_token: a,
+        reset_code: resetCode,
+        mobile_number: mobileNumber,
+        mobile_dialcode: dialCode,
+        password: pwd,
+      },
+      ACCOUNT_COMMAND,
+    );
   }
 
   async changePasswordListener(currentPassword: string, newPassword: string): Promise<1 | -1> {
     const a = this.authToken;
     const current = hashMd5(currentPassword);
     const next = hashMd5(newPassword);
-    const form = this.buildForm({
-      hash: this.sign(current, next, this.secret, a),
-      auth_token: a,
-      current_pwd: current,
-      nw_pwd: next,
-    });
-    return this.command(await this.service.changePasswordListener(form));
+    return this.request(
+      (f) => this.service.changePasswordListener(f),
+      { hash: this.sign(current, next, this.secret, a), auth_token: a, current_pwd: current, nw_pwd: next },
+      ACCOUNT_COMMAND,
+    );
   }
 
   async deleteAccountListener(deleteReason: string | number, password: string): Promise<1 | -1> {
     const a = this.authToken;
     const pwd = hashMd5(password);
-    const form = this.buildForm({
-      hash: this.sign(pwd, this.secret, a),
-      auth_token: a,
-      password: pwd,
-      delete_reason: deleteReason,
-    });
-    return this.command(await this.service.deleteAccountListener(form));
+    return this.request(
+      (f) => this.service.deleteAccountListener(f),
+      { hash: this.sign(pwd, this.secret, a), auth_token: a, password: pwd, delete_reason: deleteReason },
+      ACCOUNT_COMMAND,
+    );
   }
 
   /** Absent values are sent as empty fields; `image` only when an image path is given. */
@@ -204,7 +233,7 @@ export class UserRepository extends BaseRepository {
       user_email: email,
     };
     if (imagePath != null && imagePath !== '') fields.image = imageFile(imagePath);
-    return this.command(await this.service.updateProfileListener(this.buildForm(fields)));
+    return this.request((f) => this.service.updateProfileListener(f), fields, ACCOUNT_COMMAND);
   }
 
   /**
@@ -216,28 +245,26 @@ export class UserRepository extends BaseRepository {
     { currentPage = 1 }: { currentPage?: number } = {},
   ): Promise<PageMap<FollowListItem[]> | -1 | null> {
     const a = this.authToken;
-    const form = this.buildForm({
-      hash: this.sign(type, this.secret, a),
-      auth_token: a,
-      page_size: 10,
-      current_page: currentPage,
-      type,
-    });
-    const response = await this.service.memberFollowList(form);
-    if (!response.isSuccess) {
-      this.showFailureDialog(response);
-      return null;
-    }
-    const json = asJsonObject(response.data, 'reply');
-    const raw = readList(json, 'resultSet', (e) => e) ?? [];
-    if (raw.length === 0) return -1;
-    if (!isFollowListType(type)) return null;
-    return { data: raw.map(FOLLOW_READERS[type]), total_page: outputTotalPage(response) };
+    return this.request(
+      (f) => this.service.memberFollowList(f),
+      { hash: this.sign(type, this.secret, a), auth_token: a, page_size: 10, current_page: currentPage, type },
+      {
+        message: 'dialog',
+        failure: null,
+        parse: (r) => {
+          const raw = readList(asJsonObject(r.data, 'reply'), 'resultSet', (e) => e) ?? [];
+          if (raw.length === 0) return -1;
+          if (!isFollowListType(type)) return null;
+          return { data: raw.map(FOLLOW_READERS[type]), total_page: outputTotalPage(r) };
+        },
+      },
+    );
   }
 
   /**
    * Reports how far an episode was played. `device_id` carries the push token; `mark_as_played`
-   * is sent only when a flag is given. Silent; null on failure.
+   * is sent only when a flag is given. Silent; null on failure. A report is a command: sent
+   * twice it would count twice.
    */
   async podcastCompletePlay(
     episodeCode: string,
@@ -258,16 +285,11 @@ export class UserRepository extends BaseRepository {
       play_until: playUntil,
     };
     if (markAsPlayed !== null && markAsPlayed !== undefined) fields.mark_as_played = markAsPlayed;
-    const response = await this.service.podcastCompletePlay(this.buildForm(fields));
-    return response.isSuccess ? 1 : null;
-  }
-
-  private command(response: DioResponse): 1 | -1 {
-    return response.isSuccess ? 1 : this.failCommand(response);
-  }
-
-  private failCommand(response: DioResponse): -1 {
-    this.showFailureDialog(response);
-    return -1;
+    return this.request((f) => this.service.podcastCompletePlay(f), fields, {
+      command: true,
+      message: 'silent',
+      failure: null,
+      parse: one,
+    });
   }
 }

@@ -64,10 +64,11 @@ function setUp() {
   return { log, msgs, resets, tokens, navigator, registry, clients, sent, times, handlers };
 }
 
-const form = (fields: Record<string, string> = { hash: 'h' }, nonRetryable = false): QivForm =>
-  FormDataBuilder.build(fields, { nonRetryable });
+const form = (fields: Record<string, string> = { hash: 'h' }, command = false): QivForm =>
+  FormDataBuilder.build(fields, { command });
 
-function axiosFailure(kind: 'timeout' | 'network' | 'aborted', config: AxiosRequestConfig): never {
+function axiosFailure(kind: 'timeout' | 'network' | 'aborted' | 'refused', config: AxiosRequestConfig): never {
+  if (kind === 'refused') throw new AxiosError('connect ECONNREFUSED 127.0.0.1:9', 'ECONNREFUSED', config as never);
   if (kind === 'timeout') throw new AxiosError('timeout of 25000ms exceeded', 'ETIMEDOUT', config as never);
   if (kind === 'aborted') throw new AxiosError('Request aborted', 'ECONNABORTED', config as never);
   throw new AxiosError('Network Error', 'ERR_NETWORK', config as never);
@@ -242,10 +243,34 @@ describe('retry policy of the listener client', () => {
     expect(log).toHaveLength(1);
   });
 
-  test('the post option marks a request non-retryable as well', async () => {
+  test.each([
+    ['a time-out', 1, (c: AxiosRequestConfig): Reply => axiosFailure('timeout', c)],
+    ['HTTP 403', 1, (): Reply => [403, '<html>']],
+    ['HTTP 502', 1, (): Reply => [502, '<html>']],
+    ['a lost connection', 1, (c: AxiosRequestConfig): Reply => axiosFailure('network', c)],
+    ['a refused connection', 4, (c: AxiosRequestConfig): Reply => axiosFailure('refused', c)],
+  ])('a command after %s is sent %i time(s) in all', async (_name, sends, handler) => {
+    const { clients, handlers, sent } = setUp();
+    handlers.qiv = handler;
+    const failure = clients.qiv.post('ping', form({ hash: 'h' }, true)).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(isAxiosError(await failure)).toBe(true);
+    expect(sent.qiv).toHaveLength(sends);
+  });
+
+  test('a command that never reached the service completes with the reply of its retry', async () => {
+    const { clients, handlers, sent } = setUp();
+    handlers.qiv = (c) => (sent.qiv.length === 1 ? axiosFailure('refused', c) : [200, OK]);
+    const reply = clients.qiv.post('ping', form({ hash: 'h' }, true));
+    await jest.advanceTimersByTimeAsync(2000);
+    await expect(reply).resolves.toMatchObject({ isSuccess: true });
+    expect(sent.qiv).toHaveLength(2);
+  });
+
+  test('the post option marks a request a command as well', async () => {
     const { clients, handlers, sent } = setUp();
     handlers.qiv = (c) => axiosFailure('timeout', c);
-    const failure = clients.qiv.post('ping', form(), { nonRetryable: true }).catch((e: unknown) => e);
+    const failure = clients.qiv.post('ping', form(), { command: true }).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(30_000);
     await failure;
     expect(sent.qiv).toHaveLength(1);

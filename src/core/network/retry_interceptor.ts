@@ -18,6 +18,30 @@ export function shouldRetry(error: unknown, _attempt: number): boolean {
   return status !== 500 && status !== 404;
 }
 
+// Failures that come before any connection was made: the service has seen nothing.
+const NOT_CONNECTED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+/**
+ * Whether a failed request certainly never reached the service. A browser or the native
+ * bridge reports a refused and a lost connection alike, so there only a reply-less failure with
+ * a refusal code counts; everything else may have reached it.
+ */
+export function neverReachedService(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response !== undefined) return false;
+  if (NOT_CONNECTED.has(String(error.code))) return true;
+  // Node's dual-stack connect reports one refusal per address inside an aggregate.
+  const cause: unknown = error.cause;
+  const inner = typeof cause === 'object' && cause !== null ? (cause as { errors?: unknown }).errors : undefined;
+  return (
+    NOT_CONNECTED.has(String(errorCode(cause))) ||
+    (Array.isArray(inner) && inner.length > 0 && inner.every((e) => NOT_CONNECTED.has(String(errorCode(e)))))
+  );
+}
+
 export interface RetryOptions {
   readonly retries?: number;
   readonly delaysMs?: readonly number[];
@@ -30,9 +54,10 @@ function devLog(line: string): void {
 }
 
 /**
- * Sends a failed request again, behind the client's own interceptor so that each failure has been
- * reported first. Never resent: forms with file parts, and requests marked non-retryable
- * (toggles, whose first send may have reached the server before the time-out).
+ * Sends a failed read again, behind the client's own interceptor so that each failure has been
+ * reported first. A command is sent again only when it never reached the service: after a
+ * time-out or a reply the service may already have done it. Forms with file parts are never
+ * sent again.
  */
 export class RetryInterceptor implements DioInterceptor {
   private readonly retries: number;
@@ -55,7 +80,8 @@ export class RetryInterceptor implements DioInterceptor {
     if (!config) throw error;
     const attempt = (config.retryAttempt ?? 0) + 1;
     if (attempt > this.retries) throw error;
-    if (config.nonRetryable === true || !this.evaluator(error, attempt)) throw error;
+    if (config.command === true && !neverReachedService(error)) throw error;
+    if (!this.evaluator(error, attempt)) throw error;
     // Only a form of text fields can be built again; any other body is left alone.
     const form = config.qivForm;
     if (form ? form.hasFiles : config.data !== undefined) throw error;

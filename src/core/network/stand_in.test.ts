@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { type AxiosError, isAxiosError } from 'axios';
 import type { FastifyInstance } from 'fastify';
+import { createServer as createSocketServer } from 'node:net';
 
 import { createServer } from '../../../server/app';
 import { registerTestEchoEndpoints } from '../../../server/endpoints/test_echo';
@@ -43,8 +44,12 @@ class EchoRepository extends BaseRepository {
   }
 
   toggle(code: string): Promise<DioResponse> {
+    return this.client.post('test/toggle', this.commandForm(code));
+  }
+
+  commandForm(code: string) {
     const hash = this.sign(code, this.secret, this.authToken);
-    return this.client.post('test/toggle', this.buildForm({ hash, code }, { nonRetryable: true }));
+    return this.buildForm({ hash, code }, { command: true });
   }
 }
 
@@ -257,6 +262,30 @@ describe('transport failures against the stand-in', () => {
     expect(isAxiosError(await failure.value)).toBe(true);
     expect(state.requests).toHaveLength(1);
     expect(log).toEqual([message]);
+  });
+
+  test('a command that never reached the service (connection refused) is sent again', async () => {
+    const closed = createSocketServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as { port: number };
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const refused = registerDioClients(new Registry(), {
+      apiBaseUrl: `http://127.0.0.1:${port}/app/api/`,
+      ipEchoUrl: `${baseUrl}/ip`,
+      tokens: createTokens({ authToken: LISTENER_TOKEN }),
+      navigator: createNavigator(log),
+      splash: { release: async () => {} },
+      retry: { log: (line) => void retryLog.push(line) },
+    });
+    const form = listener.commandForm('S9');
+    const failure = settled(refused.qiv.post('test/toggle', form));
+    for (const [i, delay] of [2000, 3000, 5000].entries()) {
+      await until(() => retryLog.length === i + 1, `retry ${i + 1}`);
+      await jest.advanceTimersByTimeAsync(delay);
+    }
+    await until(() => failure.done, 'failure');
+    expect((await failure.value) as AxiosError).toMatchObject({ code: 'ECONNREFUSED' });
+    expect(retryLog).toHaveLength(3);
   });
 
   test('a dropped echo look-up is not retried', async () => {

@@ -65,8 +65,8 @@ describe('FormDataBuilder', () => {
     await expect(form.toFormData(createMemoryFormFile())).rejects.toThrow('no such file');
   });
 
-  test('the toggle mark travels with the form', () => {
-    expect(FormDataBuilder.build({}).nonRetryable).toBe(false);
-    expect(FormDataBuilder.build({}, { nonRetryable: true }).nonRetryable).toBe(true);
+  test('the command mark travels with the form', () => {
+    expect(FormDataBuilder.build({}).command).toBe(false);
+    expect(FormDataBuilder.build({}, { command: true }).command).toBe(true);
   });
 });

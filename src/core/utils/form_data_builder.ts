@@ -38,11 +38,11 @@ export type FormEntry =
 
 export interface FormOptions {
   /**
-   * The request changes state on the server in a way that a second send would undo or repeat
-   * (like, follow, notification switch). Such a form is never sent again after a failure:
-   * a time-out does not tell whether the first send arrived.
+   * The request changes something on the server (a password, an account, a report, a toggle).
+   * After a time-out or any reply the service may already have done it, so such a form is sent
+   * again only when the first send never reached the service.
    */
-  readonly nonRetryable?: boolean;
+  readonly command?: boolean;
 }
 
 function fieldText(name: string, value: Exclude<FormValue, FormFile>): string {
@@ -69,7 +69,7 @@ export class QivForm {
 
   constructor(
     readonly entries: readonly FormEntry[],
-    readonly nonRetryable = false,
+    readonly command = false,
   ) {
     this.hasFiles = entries.some((e) => 'file' in e);
   }
@@ -106,6 +106,6 @@ export const FormDataBuilder = {
     for (const [name, value] of entriesOf(fields)) {
       entries.push(value instanceof FormFile ? { name, file: value } : { name, value: fieldText(name, value) });
     }
-    return new QivForm(entries, options.nonRetryable ?? false);
+    return new QivForm(entries, options.command ?? false);
   },
 };
