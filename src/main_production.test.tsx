@@ -1,7 +1,16 @@
 import { BuildEnvironment } from './app_env_config/build_environment';
 import { overrideBuildSettings } from './env/build_settings';
 import { F, Flavor } from './flavors';
-import { firebaseMessagingBackgroundHandler, main } from './main_production';
+import type { ComponentType } from 'react';
+import { render, screen as view } from '@testing-library/react-native';
+import { QivApp } from './app';
+import {
+  BUILD_SETTINGS_FAILURE_TITLE,
+  type EntryPorts,
+  firebaseMessagingBackgroundHandler,
+  main,
+  START_FAILURE_TITLE,
+} from './main_production';
 import { createMemoryAudioEnginePort } from './platform/audio_engine/memory';
 import { createMemoryPushMessaging } from './platform/push_messaging/memory';
 import { createMemoryImagePicker } from './platform/image_picker/memory';
@@ -18,13 +27,61 @@ import { createMemoryPushSetup } from './platform/push_setup/memory';
 import { createMemoryScreen } from './platform/screen/memory';
 import { createMemorySplash } from './platform/splash/memory';
 import { PackageInfoToken, sl } from './service_locator';
+import { createElement } from 'react';
+import { UserPreferences } from './core/utils/user_preferences';
+import { SecureStorage } from './domain/secure_storage';
 
 beforeEach(() => {
   sl.reset();
   BuildEnvironment.resetForTest();
   F.appFlavor = undefined;
-  overrideBuildSettings({ apiHost: 'https://api.example.test/', storageHost: 'https://files.example.test' });
+  overrideBuildSettings(validSettings);
 });
+
+const validSettings = {
+  apiKeyProduction: 'api-key',
+  secretKeyProduction: 'secret',
+  apiHost: 'https://api.example.test/',
+  storageHost: 'https://files.example.test',
+};
+
+/** In-memory ports for the whole entry, each replaceable. */
+function entryPorts(over: Partial<EntryPorts> = {}) {
+  const log: string[] = [];
+  const splash = createMemorySplash();
+  const roots: ComponentType[] = [];
+  const ports: EntryPorts = {
+    orientation: { lockPortraitUp: async () => {} },
+    splash: {
+      preserve: () => splash.preserve(),
+      release: async () => {
+        log.push('splash released');
+        await splash.release();
+      },
+    },
+    screen: { ...createMemoryScreen(), waitForSize: async () => ({ width: 360, height: 690 }) },
+    pushSetup: createMemoryPushSetup(),
+    packageInfo: createMemoryPackageInfo(),
+    keyValueStore: createMemoryKeyValueStore(),
+    secureStore: createMemorySecureStore(),
+    connectivity: createMemoryConnectivity(),
+    fileSystem: createMemoryFileSystem(),
+    appLinks: createMemoryAppLinks(),
+    audioEngine: createMemoryAudioEnginePort(),
+    mediaService: createMemoryMediaService(),
+    pushMessaging: createMemoryPushMessaging(),
+    imagePicker: createMemoryImagePicker(),
+    createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
+    showRoot: (root) => {
+      log.push('root shown');
+      roots.push(root);
+    },
+    ...over,
+  };
+  return { ports, log, roots };
+}
+
+const failing = () => Promise.reject(new Error('device facility failed'));
 
 test('the entry runs its steps in order and shows the root view last', async () => {
   const order: string[] = [];
@@ -87,4 +144,74 @@ test('BuildEnvironment.init keeps the first environment', () => {
   overrideBuildSettings({ apiHost: 'https://other.example.test' });
   expect(BuildEnvironment.init()).toBe(first);
   expect(BuildEnvironment.env.apiBaseUrl).toBe('https://api.example.test/app/api/');
+});
+
+describe('a build that is not set up stops with its reasons on screen', () => {
+  test.each([
+    ['an empty key', { apiKeyProduction: '' }, 'EXPO_PUBLIC_API_KEY_PRODUCTION is empty.'],
+    ['an empty host', { apiHost: '' }, 'EXPO_PUBLIC_API_HOST is empty.'],
+    [
+      'a plain-http host elsewhere',
+      { storageHost: 'http://files.example.test' },
+      'EXPO_PUBLIC_STORAGE_HOST uses plain http; only https is accepted, except for this machine (localhost).',
+    ],
+  ])('%s', async (_label, change, reason) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    overrideBuildSettings({ ...validSettings, ...change });
+    const { ports, log, roots } = entryPorts();
+    await main(ports);
+    expect(log).toEqual(['splash released', 'root shown']);
+    expect(sl.registrationOrder()).toEqual([]);
+    render(createElement(roots[0]));
+    expect(view.getByText(BUILD_SETTINGS_FAILURE_TITLE)).toBeTruthy();
+    expect(view.getByText(reason)).toBeTruthy();
+  });
+});
+
+describe('start-up does not stay on the native splash when a device facility fails', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('failing push set-up, package information and stores: logged, read as empty, and the app is shown', async () => {
+    const brokenKeyValues = {
+      getAllKeys: failing,
+      multiGet: failing,
+      setItem: failing,
+      removeItem: failing,
+      multiRemove: failing,
+    };
+    const { ports, log, roots } = entryPorts({
+      pushSetup: {
+        initialize: failing,
+        setBackgroundMessageHandler: () => {
+          throw new Error('no push service');
+        },
+      },
+      packageInfo: { read: failing },
+      keyValueStore: brokenKeyValues,
+      secureStore: { getItem: failing, setItem: failing, deleteItem: failing },
+    });
+    await main(ports);
+    expect(log).toEqual(['splash released', 'root shown']);
+    expect(roots[0]).toBe(QivApp);
+    expect(sl.get(PackageInfoToken).version).toBe('');
+    expect(sl.get(UserPreferences).isUserLoggedIn()).toBe(false);
+    await expect(sl.get(SecureStorage).initUserType()).resolves.toBe('mb');
+    await expect(sl.get(UserPreferences).setUserFirstRun(false)).resolves.toBeUndefined();
+    const logged = (console.log as jest.Mock).mock.calls.map((c: unknown[]) => String(c[0]));
+    expect(logged.some((l) => l.includes('push messaging set-up failed'))).toBe(true);
+    expect(logged.some((l) => l.includes('package information: reading failed'))).toBe(true);
+  });
+
+  test('a start-up step that throws releases the splash and says the app could not start', async () => {
+    const { ports, log, roots } = entryPorts({
+      createRecorder: () => {
+        throw new Error('no recorder');
+      },
+    });
+    await main(ports);
+    expect(log).toEqual(['splash released', 'root shown']);
+    render(createElement(roots[0]));
+    expect(view.getByText(START_FAILURE_TITLE)).toBeTruthy();
+  });
 });

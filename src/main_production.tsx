@@ -1,5 +1,7 @@
+import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { buildSettings } from './env/build_settings';
+import { checkBuildSettings } from './env/check_build_settings';
 import { BuildEnvironment } from './app_env_config/build_environment';
 import { F, Flavor } from './flavors';
 import { QivApp } from './app';
@@ -8,14 +10,17 @@ import type { OrientationPort } from './platform/orientation/types';
 import type { SplashPort } from './platform/splash/types';
 import type { ScreenPort } from './platform/screen/types';
 import type { PushSetupPort } from './platform/push_setup/types';
+import { tolerantKeyValueStore, tolerantPackageInfo, tolerantSecureStore } from './platform/tolerant_ports';
+import { debugLog } from './core/log/debug_log';
 import { setScreenSize } from './core/utils/screen_util';
+import { StartFailureView } from './core/widgets/start_failure_view';
 
 export interface EntryPorts extends StartupPorts {
   orientation: OrientationPort;
   splash: SplashPort;
   screen: ScreenPort;
   pushSetup: PushSetupPort;
-  showRoot: (root: typeof QivApp) => void;
+  showRoot: (root: ComponentType) => void;
 }
 
 export const PUSH_APP_NAME = 'QIV';
@@ -23,26 +28,73 @@ export const PUSH_APP_NAME = 'QIV';
 /** Push messages that arrive in the background need nothing from the app. */
 export async function firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {}
 
+export const BUILD_SETTINGS_FAILURE_TITLE = 'This build cannot start: its settings are incomplete';
+export const START_FAILURE_TITLE = 'QIV could not start';
+export const START_FAILURE_LINES = ['Please close the app and open it again.', 'QIV 无法启动，请关闭应用后重新打开。'];
+
+function failureRoot(title: string, lines: readonly string[]): ComponentType {
+  return function StartFailureRoot() {
+    return <StartFailureView title={title} lines={lines} />;
+  };
+}
+
+/** A step whose failure must not keep the app on the native splash: logged, and the entry goes on. */
+async function tolerate(label: string, step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    debugLog('start-up', `${label} failed, going on:`, e);
+  }
+}
+
 export async function main(ports: EntryPorts): Promise<void> {
   F.appFlavor = Flavor.production;
-  await ports.orientation.lockPortraitUp();
-  await ports.splash.preserve();
+  const release = () => tolerate('releasing the native splash', () => ports.splash.release());
+
+  // A build without its keys or hosts, or one that would send them over plain http, stops here
+  // with the reason on screen rather than failing request by request.
+  const problems = checkBuildSettings(buildSettings(), F.appFlavor);
+  if (problems.length > 0) {
+    debugLog('start-up', 'build settings:', problems.join(' '));
+    await release();
+    ports.showRoot(failureRoot(BUILD_SETTINGS_FAILURE_TITLE, problems));
+    return;
+  }
+
+  await tolerate('portrait lock', () => ports.orientation.lockPortraitUp());
+  await tolerate('keeping the native splash', () => ports.splash.preserve());
   BuildEnvironment.init();
   const s = buildSettings();
-  await ports.pushSetup.initialize(PUSH_APP_NAME, {
-    apiKey: s.pushApiKey,
-    appId: s.pushAppId,
-    messagingSenderId: s.pushSenderId,
-    projectId: s.pushProjectId,
-    storageBucket: s.pushStorageBucket,
-  });
+  await tolerate('push messaging set-up', () =>
+    ports.pushSetup.initialize(PUSH_APP_NAME, {
+      apiKey: s.pushApiKey,
+      appId: s.pushAppId,
+      messagingSenderId: s.pushSenderId,
+      projectId: s.pushProjectId,
+      storageBucket: s.pushStorageBucket,
+    }),
+  );
   setScreenSize(await ports.screen.waitForSize());
-  await startup(ports);
-  ports.pushSetup.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  await ports.splash.release();
+  try {
+    await startup({
+      ...ports,
+      keyValueStore: tolerantKeyValueStore(ports.keyValueStore),
+      secureStore: tolerantSecureStore(ports.secureStore),
+      packageInfo: tolerantPackageInfo(ports.packageInfo),
+    });
+  } catch (e) {
+    debugLog('start-up', 'filling the service locator failed:', e);
+    await release();
+    ports.showRoot(failureRoot(START_FAILURE_TITLE, START_FAILURE_LINES));
+    return;
+  }
+  await tolerate('background push handler', () =>
+    ports.pushSetup.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
+  );
+  await release();
   ports.showRoot(QivApp);
 }
 
-export function showRootWithExpo(root: typeof QivApp): void {
+export function showRootWithExpo(root: ComponentType): void {
   registerRootComponent(root);
 }

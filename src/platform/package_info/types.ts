@@ -8,3 +8,6 @@ export interface PackageInfo {
 export interface PackageInfoPort {
   read(): Promise<PackageInfo>;
 }
+
+/** The version when the installed package's information could not be read. */
+export const UNKNOWN_VERSION = '';

@@ -121,6 +121,7 @@ describe('the start sequence', () => {
     ['a rule without a version', rule({}), '1.0.0'],
     ['an unreadable store version', rule({ version: '2e1', force_update: 'Y' }), '1.0.0'],
     ['an equal version with a missing part', rule({ version: '1.2', force_update: 'Y' }), '1.2.0'],
+    ['an installed version that could not be read', rule({ version: '2.0.0', force_update: 'Y' }), ''],
   ])('%s shows no prompt', async (_label, options, installed) => {
     const f = await runSplash({ ...options, installed });
     expect(f.log.slice(-1)).toEqual(['dashboard']);

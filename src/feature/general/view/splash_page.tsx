@@ -12,6 +12,7 @@ import { PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_stora
 import { buildSettings } from '../../../env/build_settings';
 import { F, Flavor } from '../../../flavors';
 import { loc, pickFor } from '../../../gen_l10n';
+import { UNKNOWN_VERSION } from '../../../platform/package_info/types';
 import { PackageInfoToken, sl } from '../../../service_locator';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../cubit/app_state_cubit';
@@ -225,7 +226,9 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
       await d.prompts.maintenance(texts);
       return;
     }
-    if (rule && AppVersionChecker.isStoreVersionNewer(installed, rule.version ?? '1.0.0')) {
+    // An installed version that could not be read is not compared: no update prompt against it.
+    const known = installed !== UNKNOWN_VERSION;
+    if (rule && known && AppVersionChecker.isStoreVersionNewer(installed, rule.version ?? '1.0.0')) {
       await d.releaseNativeSplash();
       if (rule.appForceUpdate) {
         await d.prompts.forcedUpdate(texts);
