@@ -96,3 +96,52 @@ describe('switching modes', () => {
     expect(f.log).not.toContain('push SplashRoute');
   });
 });
+
+describe('a second tap while a mode switch runs', () => {
+  /** Holds the audio restore until released, so that taps can land while a switch runs. */
+  function holdRestore(f: Awaited<ReturnType<typeof setUp>>) {
+    const pending: (() => void)[] = [];
+    f.parts.register({
+      name: 'AudioCubit',
+      onRestoreAudio: () =>
+        new Promise<void>((resolve) => {
+          f.log.push('audio.restore');
+          pending.push(resolve);
+        }),
+    });
+    return () => pending.splice(0).forEach((release) => release());
+  }
+
+  test.each([
+    ['switchUserType', 'switchUserType'],
+    ['switchUserType', 'loginAsPodcaster'],
+    ['loginAsPodcaster', 'loginAsListener'],
+  ] as const)('%s running, %s is ignored and settles with it', async (first, second) => {
+    const f = await setUp({ [K.USER_TYPE]: 'mb', [K.USER_AUTH_TOKEN]: 'member', [K.PODCASTER_USER_TOKEN]: 'pd-1' });
+    const release = holdRestore(f);
+    let secondDone = false;
+    const running = f.appState[first](f.view, f.account);
+    const ignored = f.appState[second](f.view, f.account).then(() => void (secondDone = true));
+    await Promise.resolve();
+    expect(secondDone).toBe(false);
+    release();
+    await Promise.all([running, ignored]);
+    expect(f.log).toEqual(['audio.restore', 'push SplashRoute']);
+    expect(f.appState.state.userType).toBe(AppUserType.podcaster);
+    expect(f.secureStore.data.get(K.USER_TYPE)).toBe('pd');
+  });
+
+  test('once a switch has ended, succeeded or failed, the next tap runs', async () => {
+    const f = await setUp({ [K.USER_TYPE]: 'mb', [K.PODCASTER_USER_TOKEN]: 'pd-1' });
+    const persist = f.secure.persistUserType.bind(f.secure);
+    f.secure.persistUserType = async () => {
+      throw new Error('store locked');
+    };
+    await expect(f.appState.switchUserType(f.view, f.account)).rejects.toThrow('store locked');
+    f.secure.persistUserType = persist;
+    await f.appState.switchUserType(f.view, f.account); // podcaster mode now: back to listener
+    expect(f.log.filter((l) => l.startsWith('push'))).toEqual(['push SplashRoute']);
+    expect(f.appState.state.userType).toBe(AppUserType.normalUser);
+    expect(f.secureStore.data.get(K.USER_TYPE)).toBe('mb');
+  });
+});

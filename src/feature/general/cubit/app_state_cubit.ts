@@ -29,6 +29,8 @@ const defaultDeps: AppStateDeps = {
   restoreAudio: () => restoreAudioState(),
 };
 
+const settled = (): void => undefined;
+
 // The pushed page's promise settles when that page leaves, so it is not waited for.
 function open(view: ModeSwitchView, route: AnyRoute): void {
   view.router.push(route).catch((e: unknown) => console.warn(`Opening ${route.name} failed`, e));
@@ -37,6 +39,8 @@ function open(view: ModeSwitchView, route: AnyRoute): void {
 /** The current mode, and the only place that switches it. */
 export class AppStateCubit extends Cubit<AppStateState> {
   private readonly deps: AppStateDeps;
+  /** The mode switch under way; a second tap meanwhile must not restore, store or navigate again. */
+  private switching: Promise<void> | null = null;
 
   constructor(deps: Partial<AppStateDeps> = {}) {
     super(new AppStateState(AppUserType.normalUser));
@@ -56,8 +60,35 @@ export class AppStateCubit extends Cubit<AppStateState> {
     this.emit(this.state.copyWith({ userType: AppUserType.podcaster }));
   }
 
+  /**
+   * Runs one mode switch at a time. A call while one runs is ignored and settles when the running
+   * one has, so a sheet waiting on it still closes after the switch.
+   */
+  private exclusive(run: () => Promise<void>): Promise<void> {
+    if (this.switching) return this.switching.then(settled, settled);
+    const task = run().finally(() => {
+      this.switching = null;
+    });
+    this.switching = task;
+    return task;
+  }
+
   /** "I'm Listener": the login page without a stored listener login, else a restart at the splash. */
-  async loginAsListener(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
+  loginAsListener(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
+    return this.exclusive(() => this.listenerLogin(view, account));
+  }
+
+  /** "I'm Podcaster": a stored podcaster login restarts in podcaster mode, else the podcaster login page. */
+  loginAsPodcaster(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
+    return this.exclusive(() => this.podcasterLogin(view, account));
+  }
+
+  /** The user-switch sheet: to the other mode, through the splash, or to the podcaster login page. */
+  switchUserType(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
+    return this.exclusive(() => this.switchMode(view, account));
+  }
+
+  private async listenerLogin(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
     account.updateUserType(UserTypeRole.normalUser);
     const secure = this.deps.secure();
     const noLogin = await secure.isAuthTokenEmpty();
@@ -66,8 +97,7 @@ export class AppStateCubit extends Cubit<AppStateState> {
     if (view.isMounted()) open(view, noLogin ? new LoginRoute() : new SplashRoute());
   }
 
-  /** "I'm Podcaster": a stored podcaster login restarts in podcaster mode, else the podcaster login page. */
-  async loginAsPodcaster(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
+  private async podcasterLogin(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
     if (this.hasPodcasterLogin) {
       await this.setPodcasterUserType({ needRestore: true });
       await this.deps.secure().persistUserType(PODCASTER_USER_TYPE);
@@ -78,8 +108,7 @@ export class AppStateCubit extends Cubit<AppStateState> {
     open(view, new LoginPodcasterRoute());
   }
 
-  /** The user-switch sheet: to the other mode, through the splash, or to the podcaster login page. */
-  async switchUserType(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
+  private async switchMode(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
     if (!this.state.isPodcaster) {
       if (this.hasPodcasterLogin) {
         await this.setPodcasterUserType({ needRestore: true });
