@@ -160,6 +160,36 @@ describe('draft rules', () => {
   });
 });
 
+describe('a stored drafts list with an element that is not a text', () => {
+  const stored = () =>
+    JSON.stringify([
+      JSON.stringify(draft('/docs/a.m4a', 'A').toJson()),
+      3,
+      JSON.stringify(draft('/docs/b.m4a', 'B').toJson()),
+    ]);
+
+  test.each<[string, (db: LocalDb) => Promise<void>, string[]]>([
+    ['saveRecordDraft', (db) => db.saveRecordDraft(draft('/docs/c.m4a', 'C')), ['A', 'B', 'C']],
+    [
+      'saveRecordDraftWithInputDetails, a new path',
+      (db) => db.saveRecordDraftWithInputDetails('/docs/c.m4a', draft('/docs/c.m4a', 'C')),
+      ['A', 'B', 'C'],
+    ],
+    [
+      'saveRecordDraftWithInputDetails, a known path',
+      (db) => db.saveRecordDraftWithInputDetails('/docs/a.m4a', draft('/docs/a.m4a', 'A2')),
+      ['B', 'A2'],
+    ],
+  ])('%s keeps every readable draft and drops only that element', async (_, save, titles) => {
+    const { store, db } = await openDb({ [k(LocalDbKeys.RECORD_EPISODE)]: stored() });
+    await save(db);
+    expect(draftTitles(db)).toEqual(titles);
+    const reopened = new LocalDb(store);
+    await reopened.initData();
+    expect(reopened.getRecordDrafts().map((d) => d.episodeTitle)).toEqual(titles);
+  });
+});
+
 describe('unreadable stored values', () => {
   const goodSeries = JSON.stringify(JSON.stringify(SeriesItem.fromJson({ series_code: 'S1' }).toJson()));
   const queueText = (list: unknown) => JSON.stringify(JSON.stringify(list));

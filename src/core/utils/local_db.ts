@@ -204,6 +204,18 @@ export class LocalDb {
     return [...(value as string[])];
   }
 
+  /**
+   * What the savers build on: every stored draft text. An element that is not a text is dropped
+   * here, so that it cannot take the readable drafts beside it down with the next save.
+   */
+  private storedDraftTexts(): string[] {
+    const value = this.entries.get(LocalDbKeys.RECORD_EPISODE);
+    if (!Array.isArray(value)) return [];
+    const texts = value.filter((e): e is string => typeof e === 'string');
+    if (texts.length < value.length) debugPrint('LocalDb: dropping stored drafts that are not texts');
+    return texts;
+  }
+
   /** The drafts that can be read, oldest first. */
   getRecordDrafts(): EpisodeItem[] {
     return this.getRecordDraftList()
@@ -213,7 +225,7 @@ export class LocalDb {
 
   /** Appends a draft. */
   saveRecordDraft(draft: EpisodeItem): Promise<void> {
-    return this.put(LocalDbKeys.RECORD_EPISODE, [...this.getRecordDraftList(), JSON.stringify(draft.toJson())]);
+    return this.put(LocalDbKeys.RECORD_EPISODE, [...this.storedDraftTexts(), JSON.stringify(draft.toJson())]);
   }
 
   /**
@@ -222,7 +234,7 @@ export class LocalDb {
    * and are kept as they are.
    */
   saveRecordDraftWithInputDetails(recordPath: string, draft: EpisodeItem): Promise<void> {
-    const stored = this.getRecordDraftList();
+    const stored = this.storedDraftTexts();
     const text = JSON.stringify(draft.toJson());
     const parsed = stored.map(tryParseEpisode);
     if (!parsed.some((e) => e !== null && e.episodeAudio === recordPath)) {
