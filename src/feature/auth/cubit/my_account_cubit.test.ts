@@ -1,10 +1,14 @@
 /** @jest-environment node */
-import { tokenInfo } from '../../../core/utils/session/session_test_support';
+import { createSessionFixture, tokenInfo } from '../../../core/utils/session/session_test_support';
+import { SecureStorageKeys as K } from '../../../core/utils/storage_keys';
 import { PodcasterGeneralItem } from '../../user_podcaster/podcaster_main/model/podcaster_general_item';
 import { MyAccountCubit, type MyAccountDeps } from './my_account_cubit';
 import { MyAccountState, MyAccountStatus, UserTypeRole } from './my_account_state';
 
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
 function setUp(over: Partial<MyAccountDeps> = {}) {
@@ -22,7 +26,11 @@ function setUp(over: Partial<MyAccountDeps> = {}) {
       updateProfileListener: async (...args) => (log.push(`update ${JSON.stringify(args)}`), 1 as const),
       deleteAccountListener: async (...args) => (log.push(`delete ${JSON.stringify(args)}`), 1 as const),
     }),
-    preferences: () => ({ clearSharedPreferences: async () => void log.push('prefs cleared') }),
+    preferences: () => ({
+      clearSharedPreferences: async () => void log.push('prefs cleared'),
+      getLangCodeOrDefault: () => 'en',
+      setLanguageCode: async () => {},
+    }),
     secure: () => ({ deleteAll: async () => void log.push('secure cleared') }),
     resetSession: async () => void log.push('reset'),
     ...over,
@@ -107,16 +115,51 @@ describe('deleteAccount', () => {
     expect(t.statuses()).toEqual(['loading', 'deleteSuccess']);
   });
 
-  test('a clean-up that throws after the server deleted the account ends in error', async () => {
+  const failing = async () => {
+    throw new Error('keystore');
+  };
+  test.each<[string, Partial<MyAccountDeps>, string[]]>([
+    [
+      'clearing the preferences',
+      {
+        preferences: () => ({
+          clearSharedPreferences: failing,
+          getLangCodeOrDefault: () => 'en',
+          setLanguageCode: failing,
+        }),
+      },
+      ['delete [2,"secret"]', 'secure cleared', 'reset'],
+    ],
+    [
+      'emptying the secure store',
+      { secure: () => ({ deleteAll: failing }) },
+      ['delete [2,"secret"]', 'prefs cleared', 'reset'],
+    ],
+    ['the session reset', { resetSession: failing }, ['delete [2,"secret"]', 'prefs cleared', 'secure cleared']],
+  ])(
+    'once the service deleted the account, %s failing still runs the rest and ends with deleteSuccess',
+    async (_, over, log) => {
+      const t = setUp(over);
+      await t.cubit.fetchTokenInfo(); // a logged-in description
+      await t.cubit.deleteAccount('secret', 2);
+      expect(t.log.slice(1)).toEqual(log);
+      expect(t.statuses().slice(2)).toEqual(['loading', 'deleteSuccess']);
+    },
+  );
+
+  test('without the session reset the deleted account no longer reads as logged in', async () => {
+    const t = setUp({ resetSession: failing });
+    await t.cubit.fetchTokenInfo();
+    await t.cubit.deleteAccount('secret', 2);
+    expect(t.cubit.state).toEqual(MyAccountState.initial.copyWith({ myAccountStatus: MyAccountStatus.deleteSuccess }));
+  });
+
+  test('a deletion request that throws ends in error and touches nothing on the device', async () => {
     const t = setUp({
-      secure: () => ({
-        deleteAll: async () => {
-          throw new Error('keystore');
-        },
-      }),
+      userRepository: () => ({ updateProfileListener: async () => 1 as const, deleteAccountListener: failing }),
     });
     await t.cubit.deleteAccount('secret', 2);
-    expect(t.log).toEqual(['delete [2,"secret"]', 'prefs cleared']);
+    expect(t.log).toEqual([]);
     expect(t.statuses()).toEqual(['loading', 'error']);
   });
 });
@@ -130,4 +173,22 @@ test('setDefaultMyAccountData after a podcaster session leaves both descriptions
   expect(t.cubit.state).toEqual(new MyAccountState());
   expect(t.cubit.state.getTokenVersionInfo(true)).toBeNull();
   expect(t.cubit.state.myAccountStatus).toBe(MyAccountStatus.init);
+});
+
+test('deleting the account with the real stores and reset keeps the language and the theme, and nothing of the login', async () => {
+  const f = await createSessionFixture({
+    secure: { [K.AUTH_TOKEN]: 'member-token', [K.USER_AUTH_TOKEN]: 'member-token', [K.USER_TYPE]: 'mb' },
+    prefs: { USER_DATA: '60123456789', USER_FIRST: false, LANGUAGE_CODE: 'en', THEME_MODE: 1 },
+  });
+  const cubit = new MyAccountCubit({
+    userRepository: () => ({ updateProfileListener: async () => 1, deleteAccountListener: async () => 1 }),
+    preferences: () => f.prefs,
+    secure: () => f.secure,
+    resetSession: () => f.provider.authenicateUserAccess(),
+  });
+  await cubit.deleteAccount('secret', 'other');
+  expect(cubit.state.myAccountStatus).toBe(MyAccountStatus.deleteSuccess);
+  expect([f.prefs.getLangCodeOrDefault(), f.prefs.getThemeMode(), f.prefs.isUserLoggedIn()]).toEqual(['en', 1, false]);
+  expect(f.secureStore.data.has(K.USER_AUTH_TOKEN)).toBe(false);
+  expect(f.secure.authToken).toBe('guest-1');
 });

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/bloc';
+import { debugLog } from '../../../core/log/debug_log';
 import { appReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { UserPreferences } from '../../../core/utils/user_preferences';
 import { GeneralRepository } from '../../../domain/general_repository';
@@ -12,6 +13,16 @@ import { MyAccountState, MyAccountStatus, UserTypeRole } from './my_account_stat
 
 export { MyAccountState, MyAccountStatus, UserTypeRole };
 
+/** Runs one clean-up step; a failure is logged and gives undefined. */
+async function attempt<T>(step: string, run: () => T | Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (e) {
+    debugLog('Delete account', `${step} failed:`, e);
+    return undefined;
+  }
+}
+
 /** What the account holder uses; each source is read when a call needs it. */
 export interface MyAccountDeps {
   generalRepository: () => Pick<GeneralRepository, 'postTokenInfo'>;
@@ -20,7 +31,7 @@ export interface MyAccountDeps {
     'podcasterTokenInfo' | 'podcasterGeneralDetail' | 'podcasterUpdateProfileInfo'
   >;
   userRepository: () => Pick<UserRepository, 'updateProfileListener' | 'deleteAccountListener'>;
-  preferences: () => Pick<UserPreferences, 'clearSharedPreferences'>;
+  preferences: () => Pick<UserPreferences, 'clearSharedPreferences' | 'getLangCodeOrDefault' | 'setLanguageCode'>;
   secure: () => Pick<SecureStorage, 'deleteAll'>;
   /** The session reset that follows an account deletion. */
   resetSession: () => Promise<void>;
@@ -142,25 +153,39 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
   }
 
   /**
-   * Deletes the listener account, then empties both stores and resets the session. When a
-   * clean-up step throws after the server deleted the account, the status is `error`.
+   * Deletes the listener account, then empties both stores (the language and the theme stay) and
+   * resets the session. Once the service has deleted the account the device ends signed out with
+   * `deleteSuccess`, even when a local clean-up step fails.
    */
   async deleteAccount(password: string, reason: string | number): Promise<void> {
     this.status(MyAccountStatus.loading);
+    let result: number;
     try {
-      const result = await this.deps.userRepository().deleteAccountListener(reason, password);
-      if (result !== 1) {
-        this.status(MyAccountStatus.fail);
-        return;
-      }
-      await this.deps.preferences().clearSharedPreferences();
-      await this.deps.secure().deleteAll();
-      await this.deps.resetSession();
-      this.status(MyAccountStatus.deleteSuccess);
+      result = await this.deps.userRepository().deleteAccountListener(reason, password);
     } catch (e) {
-      console.debug('delete account error ', e);
+      debugLog('Delete account', e);
       this.status(MyAccountStatus.error);
+      return;
     }
+    if (result !== 1) {
+      this.status(MyAccountStatus.fail);
+      return;
+    }
+    const reset = await this.signOutAfterDeletion();
+    // Without the reset the deleted account's description would still say it is logged in.
+    const kept = reset || !this.state.tokenInfoData?.isUserLogined ? this.state : MyAccountState.initial;
+    this.emit(kept.copyWith({ myAccountStatus: MyAccountStatus.deleteSuccess }));
+  }
+
+  // Each step runs even when the one before failed: the account is gone, so must its session be.
+  // Whether the session reset ran to its end.
+  private async signOutAfterDeletion(): Promise<boolean> {
+    const preferences = () => this.deps.preferences();
+    const language = await attempt('reading the language', () => preferences().getLangCodeOrDefault());
+    await attempt('clearing the preferences', () => preferences().clearSharedPreferences());
+    if (language !== undefined) await attempt('keeping the language', () => preferences().setLanguageCode(language));
+    await attempt('emptying the secure store', () => this.deps.secure().deleteAll());
+    return (await attempt('the session reset', async () => (await this.deps.resetSession(), true))) ?? false;
   }
 
   /** Drops both session descriptions, the podcaster details and the chosen role. */
