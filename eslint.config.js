@@ -18,6 +18,18 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The bundler keeps every module it is given: the root entries would bring all of date-fns.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function by its own path ('date-fns/format')." },
+            { name: 'date-fns/locale', message: "Import the one locale by its path ('date-fns/locale/en-US')." },
+            { name: 'rxjs', message: 'Import from src/core/utils/rx, which takes each part from its own module.' },
+            { name: 'rxjs/operators', message: 'Import from src/core/utils/rx.' },
+          ],
+        },
+      ],
     },
   },
   // Formatting belongs to Prettier (`prettier --check` runs with lint).

@@ -34,6 +34,8 @@ interface Timing {
 interface Sample {
   /** Navigation start to the dashboard's first content, ms. */
   readonly toDashboard: number;
+  /** Navigation start to the end of the bundle's evaluation (the entry's first line), ms. */
+  readonly toEvaluated: number;
   /** API requests the start waited for one after another. */
   readonly criticalCount: number;
   /** Their own times added up, ms. */
@@ -116,10 +118,12 @@ async function measure(page: Page, navigate: () => Promise<unknown>): Promise<Sa
       timeout: 30_000,
     },
   );
-  const { at, timings } = await page.evaluate(() => {
+  const { at, evaluated, timings } = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('bundle-evaluated', 'mark')[0];
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
       at: (window as unknown as { __dashboardAt: number }).__dashboardAt,
+      evaluated: mark === undefined ? Number.NaN : mark.startTime,
       timings: entries
         .filter((e) => e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch')
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }))
@@ -129,7 +133,13 @@ async function measure(page: Page, navigate: () => Promise<unknown>): Promise<Sa
     };
   });
   const path = criticalPath(timings, at);
-  return { toDashboard: at, criticalCount: path.count, criticalSum: path.sum, chain: path.chain };
+  return {
+    toDashboard: at,
+    toEvaluated: evaluated,
+    criticalCount: path.count,
+    criticalSum: path.sum,
+    chain: path.chain,
+  };
 }
 
 function median(xs: readonly number[]): number {
@@ -143,8 +153,12 @@ function report(label: string, samples: readonly Sample[]): void {
   const n = median(samples.map((s) => s.criticalCount));
   const sum = median(samples.map((s) => s.criticalSum));
   const ratio = median(samples.map((s) => s.criticalSum / s.toDashboard));
+  const evaluated = median(samples.map((s) => s.toEvaluated));
+  const overEvaluated = median(samples.map((s) => s.toDashboard / s.toEvaluated));
   console.log(`${label} (median of ${samples.length}):`);
+  console.log(`  navigation to bundle evaluated:   ${evaluated.toFixed(0)} ms`);
   console.log(`  navigation to dashboard content:  ${t.toFixed(0)} ms`);
+  console.log(`  dashboard content / evaluated:    ${overEvaluated.toFixed(2)}`);
   console.log(`  API requests on the critical path: ${n}  (${samples[samples.length >> 1].chain.join(' -> ')})`);
   console.log(`  their own times added up:         ${sum.toFixed(0)} ms`);
   console.log(`  share of the start spent on them: ${(ratio * 100).toFixed(0)} %`);

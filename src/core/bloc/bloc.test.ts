@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Subject } from 'rxjs';
+import { Subject } from '../utils/rx';
 import { Bloc } from './bloc';
 import { restartable } from './transformers';
 

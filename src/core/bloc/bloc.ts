@@ -1,4 +1,4 @@
-import { Observable, Subject, type Subscription } from 'rxjs';
+import { Observable, Subject, type Subscription } from '../utils/rx';
 import { BlocBase } from './bloc_base';
 import { concurrent, type EventTransformer } from './transformers';
 

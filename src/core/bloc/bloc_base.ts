@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject } from '../utils/rx';
 
 /** What views and listeners need from any state holder. */
 export interface StateSource<S> {

@@ -1,4 +1,4 @@
-import { type Observable, asyncScheduler, concatMap, exhaustMap, mergeMap, switchMap, throttleTime } from 'rxjs';
+import { type Observable, asyncScheduler, concatMap, exhaustMap, mergeMap, switchMap, throttleTime } from '../utils/rx';
 
 /**
  * Runs the handler for one event. The returned observable completes when the handler has

@@ -1,4 +1,11 @@
-import { format, isAfter, isBefore, isValid, parse, parseISO, startOfDay, subYears } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subYears } from 'date-fns/subYears';
 import type { DatePickerPort } from '../../platform/date_picker/types';
 import type { ValueNotifier } from '../widgets/value_notifier';
 import { overlayDatePicker } from './calendar_picker_dialog';

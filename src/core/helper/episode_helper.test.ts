@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from '../utils/rx';
 
 import type { UserRepository } from '../../domain/user_repository';
 import { AdsItem } from '../../feature/episode/model/ads_item';

@@ -1,4 +1,4 @@
-import { Subscription, merge } from 'rxjs';
+import { Subscription, merge } from '../utils/rx';
 
 import { PodcastRepository } from '../../domain/podcast_repository';
 import { UserRepository } from '../../domain/user_repository';

@@ -1,4 +1,4 @@
-import { Subscription, type Observable } from 'rxjs';
+import { Subscription, type Observable } from '../utils/rx';
 
 import { AudioCubit } from '../../feature/general/cubit/audio_cubit';
 import type { SleepTimerHandle } from '../utils/audio/my_audio_handler';

@@ -1,4 +1,4 @@
-import { pairwise, type Subscription } from 'rxjs';
+import { pairwise, type Subscription } from './rx';
 
 import { BuildEnvironment } from '../../app_env_config/build_environment';
 import type { AudioEngine } from '../../platform/audio_engine/types';

@@ -1,4 +1,4 @@
-import { BehaviorSubject, EMPTY, ReplaySubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, EMPTY, ReplaySubject, Subject, type Observable } from '../rx';
 
 import type { AudioEngine } from '../../../platform/audio_engine/types';
 import type { MediaButton } from '../../../platform/media_service/types';

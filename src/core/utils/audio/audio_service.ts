@@ -1,4 +1,4 @@
-import { combineLatest, filter, type Subscription } from 'rxjs';
+import { combineLatest, filter, type Subscription } from '../rx';
 
 import type {
   MediaServiceConfig,

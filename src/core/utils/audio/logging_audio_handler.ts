@@ -1,4 +1,4 @@
-import { Subscription, type Observable } from 'rxjs';
+import { Subscription, type Observable } from '../rx';
 
 import { ForwardingAudioHandler, type AudioHandler } from './audio_handler';
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, Subject, Subscription, switchMap, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, Subscription, switchMap, type Observable } from '../rx';
 
 import { createToken, type Registry } from '../../di/registry';
 import type { AudioEnginePort } from '../../../platform/audio_engine/types';

@@ -8,7 +8,7 @@ import {
   map,
   skip,
   type Observable,
-} from 'rxjs';
+} from '../rx';
 
 import { BuildEnvironment } from '../../../app_env_config/build_environment';
 import type { EpisodeItem } from '../../../feature/episode/model/episode_item';

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from '../rx';
 
 import type { AudioEngine, EngineProcessingState, EngineStatus } from '../../../platform/audio_engine/types';
 

@@ -9,7 +9,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import type { Observable } from 'rxjs';
+import type { Observable } from '../../utils/rx';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { AudioCubit } from '../../../feature/general/cubit/audio_cubit';
 import { AudioStatus } from '../../../feature/general/cubit/audio_state';

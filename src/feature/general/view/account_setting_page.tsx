@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Linking, Pressable, ScrollView, Switch, View } from 'react-native';
-import type { Subscription } from 'rxjs';
+import type { Subscription } from '../../../core/utils/rx';
 import { useBlocState, type StateSource } from '../../../core/bloc';
 import { FirebaseHelper } from '../../../core/helper/firebase_helper';
 import { AppColor } from '../../../core/style/app_color';

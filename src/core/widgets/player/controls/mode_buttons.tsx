@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Pressable } from 'react-native';
-import { map } from 'rxjs';
+import { map } from '../../../utils/rx';
 
 import { sectionTitle } from '../../../utils/extensions/custom_text';
 import type { MyAudioHandler } from '../../../utils/audio/my_audio_handler';

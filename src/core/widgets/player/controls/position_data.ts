@@ -1,5 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { combineLatest, distinctUntilChanged, map, merge, Observable, skip, type BehaviorSubject } from 'rxjs';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  merge,
+  Observable,
+  skip,
+  type BehaviorSubject,
+} from '../../../utils/rx';
 
 import type { AudioEngine, EngineStatus } from '../../../../platform/audio_engine/types';
 import type { MyAudioHandler } from '../../../utils/audio/my_audio_handler';
