@@ -1,3 +1,6 @@
+import { MyAccountCubit } from './feature/auth/cubit/my_account_cubit';
+import { AppStateCubit } from './feature/general/cubit/app_state_cubit';
+import { GeneralCubit } from './feature/general/cubit/general_cubit';
 import { createAppHolders } from './app_holders_table';
 import { runSessionReset, setSessionReset } from './core/utils/session_end';
 
@@ -23,4 +26,12 @@ test('creating them installs the session reset the interceptors run', async () =
   await expect(runSessionReset()).resolves.toBeUndefined();
   expect(error).toHaveBeenCalledWith('Session reset failed', expect.objectContaining({ name: 'Error' }));
   error.mockRestore();
+});
+
+test('a switch of mode drops the replies still on their way to the account and the lists', () => {
+  const holders = createAppHolders();
+  const general = jest.spyOn(holders.read(GeneralCubit), 'discardPendingReplies');
+  const account = jest.spyOn(holders.read(MyAccountCubit), 'discardPendingReplies');
+  holders.read(AppStateCubit)['deps'].onModeSwitch();
+  expect([general.mock.calls.length, account.mock.calls.length]).toEqual([1, 1]);
 });

@@ -23,7 +23,14 @@ export function createAppHolders(): AppHolders {
   const holders: AppHolders = new AppHolders()
     .define(
       AppStateCubit,
-      () => new AppStateCubit({ restoreAudio: () => holders.read(AudioCubit).restoreAudioState() }),
+      () =>
+        new AppStateCubit({
+          restoreAudio: () => holders.read(AudioCubit).restoreAudioState(),
+          onModeSwitch: () => {
+            holders.read(GeneralCubit).discardPendingReplies();
+            holders.read(MyAccountCubit).discardPendingReplies();
+          },
+        }),
     )
     .define(LocaleCubit, () => new LocaleCubit({ preferences: sl.get(UserPreferences) }))
     .define(BottomNavigationCubit, () => new BottomNavigationCubit())

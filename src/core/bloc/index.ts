@@ -11,5 +11,6 @@ export {
   throttleDroppable,
 } from './transformers';
 export { type Fields, type Patch, State, copyWith } from './copy_with';
+export { Generation } from './generation';
 export { useBlocListener, useBlocState } from './hooks';
 export { BlocProvider, BlocValueProvider, createScopedBloc, useScopedBloc } from './bloc_provider';

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { SecureStorageKeys as K } from '../storage_keys';
 import { UserTypeRole } from '../../../feature/auth/cubit/my_account_state';
+import { PodcastThemeData } from '../../../feature/featured/model/podcast_theme_data';
 import { AppUserType } from '../../../feature/general/cubit/app_state_state';
 import { installSessionReset } from './install_session_reset';
 import { runSessionReset, setSessionReset } from '../session_end';
@@ -217,4 +218,44 @@ test('the interceptors’ reset runs the sequence, and a failing reset is logged
   };
   await expect(settle(runSessionReset())).resolves.toBeUndefined();
   expect(console.error).toHaveBeenCalledWith('Session reset failed', expect.any(Error));
+});
+
+describe('replies of the session a reset ends', () => {
+  test.each([
+    ['listener', {}],
+    ['podcaster', { [K.USER_TYPE]: 'pd', [K.PODCASTER_AUTH_TOKEN]: 'pd-token', [K.PODCASTER_USER_TOKEN]: 'pd-token' }],
+  ])('in %s mode a late session description changes nothing', async (mode, secure) => {
+    const f = await createSessionFixture({ ...listenerLogin, secure: { ...listenerLogin.secure, ...secure } });
+    withAudio(f);
+    if (mode === 'podcaster') await f.appState.setPodcasterUserType();
+    let release!: (info: ReturnType<typeof tokenInfo>) => void;
+    const account = f.account['deps'];
+    const fresh = account.generalRepository();
+    account.generalRepository = () => ({
+      postTokenInfo: () => new Promise((r) => (release = r)),
+    });
+    const late = f.account.fetchTokenInfo();
+    account.generalRepository = () => fresh;
+    await settle(f.provider.authenicateUserAccess());
+    const after = f.account.state;
+    release(tokenInfo({ token_is_login: { is_login: true } }));
+    await late;
+    expect(f.account.state).toBe(after);
+  });
+
+  test('in listener mode late lists do not overwrite the reloaded ones', async () => {
+    const f = await createSessionFixture(listenerLogin);
+    withAudio(f);
+    let release!: (themes: PodcastThemeData[]) => void;
+    const general = f.general['deps'];
+    const fresh = general.generalRepository();
+    general.generalRepository = () => ({ ...fresh, getThemeList: () => new Promise((r) => (release = r)) });
+    const late = f.general.getThemeList();
+    general.generalRepository = () => fresh;
+    await settle(f.provider.authenicateUserAccess());
+    const after = f.general.state;
+    release([new PodcastThemeData({ themeCode: 'OLD' })]);
+    await late;
+    expect(f.general.state).toBe(after);
+  });
 });

@@ -62,6 +62,8 @@ export class AppReloadProvider {
   async authenicateUserAccess(): Promise<void> {
     const holders = this.env.holders();
     const secure = this.env.secure();
+    // The account replies still on their way belong to the session that ends here.
+    holders.read(MyAccountCubit).discardPendingReplies();
     holders.read(BottomNavigationCubit).switchBtm(0);
     const appState = holders.read(AppStateCubit);
 
@@ -93,6 +95,8 @@ export class AppReloadProvider {
     }
     await secure.clearIfFirstUserUninstall();
     const general = holders.read(GeneralCubit);
+    // The guest session and the lists come anew below; older replies must not overwrite them.
+    general.discardPendingReplies();
     await general.fetchTempToken();
     await general.fetchAuthToken();
     await restoreAudioState(this.env.parts);

@@ -192,3 +192,58 @@ test('deleting the account with the real stores and reset keeps the language and
   expect(f.secureStore.data.has(K.USER_AUTH_TOKEN)).toBe(false);
   expect(f.secure.authToken).toBe('guest-1');
 });
+
+describe('replies that started before a reset or a mode switch', () => {
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((r) => (release = r));
+    return { promise, release };
+  }
+
+  test.each([
+    ['the reset to the initial state', (c: MyAccountCubit) => c.setDefaultMyAccountData()],
+    ['a mode switch', (c: MyAccountCubit) => c.discardPendingReplies()],
+  ])('after %s a late listener description changes nothing', async (_name, reset) => {
+    const reply = held<ReturnType<typeof tokenInfo>>();
+    const t = setUp({ generalRepository: () => ({ postTokenInfo: () => reply.promise }) });
+    const pending = t.cubit.fetchTokenInfo();
+    reset(t.cubit);
+    const before = t.cubit.state;
+    reply.release(tokenInfo({}));
+    await pending;
+    expect(t.cubit.state).toBe(before);
+  });
+
+  test('a late podcaster description changes nothing and starts no details fetch', async () => {
+    const reply = held<ReturnType<typeof tokenInfo>>();
+    const t = setUp();
+    const podcaster = t.cubit['deps'].podcasterRepository();
+    t.cubit['deps'].podcasterRepository = () => ({ ...podcaster, podcasterTokenInfo: () => reply.promise });
+    const pending = t.cubit.fetchPodcasterTokenInfo();
+    t.cubit.setDefaultMyAccountData();
+    reply.release(t.infos[0]);
+    await pending;
+    await Promise.resolve();
+    expect(t.cubit.state).toBe(MyAccountState.initial);
+    expect(t.log).toEqual([]);
+  });
+
+  test('a late profile update result shows no status in the new session', async () => {
+    const reply = held<1>();
+    const t = setUp({
+      userRepository: () => ({ updateProfileListener: () => reply.promise, deleteAccountListener: async () => 1 }),
+    });
+    const pending = t.cubit.updateProfileListener(1, 'Mei', '', '', 'F');
+    t.cubit.setDefaultMyAccountData();
+    reply.release(1);
+    await pending;
+    expect(t.statuses()).toEqual(['loading', 'init']);
+  });
+
+  test('an account deletion shows its outcome after its own session reset', async () => {
+    const t = setUp();
+    t.cubit['deps'].resetSession = async () => t.cubit.setDefaultMyAccountData();
+    await t.cubit.deleteAccount('secret', 2);
+    expect(t.statuses()).toEqual(['loading', 'init', 'deleteSuccess']);
+  });
+});

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/bloc';
+import { Cubit, Generation } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
 import { appReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { UserPreferences } from '../../../core/utils/user_preferences';
@@ -46,6 +46,14 @@ const defaultDeps: MyAccountDeps = {
   resetSession: () => appReloadProvider.authenicateUserAccess(),
 };
 
+type Patch = Parameters<MyAccountState['copyWith']>[0];
+
+/** A request under way: whether it still belongs to the current session, and its emitter. */
+interface Pending {
+  readonly current: () => boolean;
+  emit(patch: Patch): void;
+}
+
 /**
  * The current account: both session descriptions, the podcaster's dashboard details and the
  * chosen role, with the commands that change what the server knows about the member.
@@ -53,6 +61,8 @@ const defaultDeps: MyAccountDeps = {
  */
 export class MyAccountCubit extends Cubit<MyAccountState> {
   private readonly deps: MyAccountDeps;
+  // Bumped by a reset or a mode switch: a reply of the session before it changes nothing.
+  private readonly generation = new Generation();
 
   constructor(deps: Partial<MyAccountDeps> = {}) {
     super(MyAccountState.initial);
@@ -63,42 +73,61 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
     this.emit(this.state.copyWith({ myAccountStatus }));
   }
 
-  async fetchTokenInfo(): Promise<void> {
+  /** Starts a request: its `loading` now, and an emitter that does nothing once the request is stale. */
+  private begin(): Pending {
     this.status(MyAccountStatus.loading);
+    return this.later();
+  }
+
+  private later(): Pending {
+    const current = this.generation.start();
+    return {
+      current,
+      emit: (patch) => {
+        if (current()) this.emit(this.state.copyWith(patch));
+      },
+    };
+  }
+
+  /** A session reset or a mode switch: replies of the requests running now are dropped. */
+  discardPendingReplies(): void {
+    this.generation.bump();
+  }
+
+  async fetchTokenInfo(): Promise<void> {
+    const { emit } = this.begin();
     try {
       const info = await this.deps.generalRepository().postTokenInfo();
-      if (info instanceof TokenInfoData) {
-        this.emit(this.state.copyWith({ myAccountStatus: MyAccountStatus.success, tokenInfoData: info }));
-      } else {
-        this.status(MyAccountStatus.error);
-      }
+      if (info instanceof TokenInfoData) emit({ myAccountStatus: MyAccountStatus.success, tokenInfoData: info });
+      else emit({ myAccountStatus: MyAccountStatus.error });
     } catch (e) {
       console.debug('Get token info fails: ', e);
-      this.status(MyAccountStatus.error);
+      emit({ myAccountStatus: MyAccountStatus.error });
     }
   }
 
   async fetchPodcasterTokenInfo(): Promise<void> {
-    this.status(MyAccountStatus.loading);
+    const { current, emit } = this.begin();
     try {
       const info = await this.deps.podcasterRepository().podcasterTokenInfo();
       if (info instanceof TokenInfoData) {
-        void this.getPodcasterGeneralDetail();
-        this.emit(this.state.copyWith({ myAccountStatus: MyAccountStatus.success, podcasterTokenInfo: info }));
+        if (current()) void this.getPodcasterGeneralDetail();
+        emit({ myAccountStatus: MyAccountStatus.success, podcasterTokenInfo: info });
       } else {
-        this.status(MyAccountStatus.error);
+        emit({ myAccountStatus: MyAccountStatus.error });
       }
     } catch (e) {
       console.debug('Get info fails: ', e);
-      this.status(MyAccountStatus.error);
+      emit({ myAccountStatus: MyAccountStatus.error });
     }
   }
 
   /** Sets the details only for a details reply; the status stays. */
   async getPodcasterGeneralDetail(): Promise<void> {
+    const { emit } = this.later();
     try {
       const details = await this.deps.podcasterRepository().podcasterGeneralDetail();
-      if (details instanceof PodcasterGeneralItem) this.emit(this.state.copyWith({ podcasterDetails: details }));
+      if (details instanceof PodcasterGeneralItem) emit({ podcasterDetails: details });
     } catch (e) {
       console.debug('Get podcaster general details fails: ', e);
     }
@@ -112,20 +141,21 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
     gender: string | null | undefined,
     imagePath?: string | null,
   ): Promise<void> {
-    this.status(MyAccountStatus.loading);
+    const { current, emit } = this.begin();
     try {
       const result = await this.deps
         .userRepository()
         .updateProfileListener(country, displayName, birthday, email, gender, imagePath);
+      if (!current()) return;
       if (result === 1) {
         await this.fetchTokenInfo();
-        this.status(MyAccountStatus.updateSuccess);
+        emit({ myAccountStatus: MyAccountStatus.updateSuccess });
       } else {
-        this.status(MyAccountStatus.fail);
+        emit({ myAccountStatus: MyAccountStatus.fail });
       }
     } catch (e) {
       console.debug('profile update error ', e);
-      this.status(MyAccountStatus.error);
+      emit({ myAccountStatus: MyAccountStatus.error });
     }
   }
 
@@ -135,20 +165,21 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
     imagePath?: string | null,
     premierEpisodeId?: string | number | null,
   ): Promise<void> {
-    this.status(MyAccountStatus.loading);
+    const { current, emit } = this.begin();
     try {
       const result = await this.deps
         .podcasterRepository()
         .podcasterUpdateProfileInfo(description, premier, premierEpisodeId, imagePath);
+      if (!current()) return;
       if (result === 1) {
         await this.fetchPodcasterTokenInfo();
-        this.status(MyAccountStatus.updateSuccess);
+        emit({ myAccountStatus: MyAccountStatus.updateSuccess });
       } else {
-        this.status(MyAccountStatus.fail);
+        emit({ myAccountStatus: MyAccountStatus.fail });
       }
     } catch (e) {
       console.debug('profile update error ', e);
-      this.status(MyAccountStatus.error);
+      emit({ myAccountStatus: MyAccountStatus.error });
     }
   }
 
@@ -188,8 +219,9 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
     return (await attempt('the session reset', async () => (await this.deps.resetSession(), true))) ?? false;
   }
 
-  /** Drops both session descriptions, the podcaster details and the chosen role. */
+  /** Drops both session descriptions, the podcaster details and the chosen role, and any reply still on its way. */
   setDefaultMyAccountData(): void {
+    this.generation.bump();
     this.emit(MyAccountState.initial);
   }
 

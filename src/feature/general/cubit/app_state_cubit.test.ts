@@ -145,3 +145,20 @@ describe('a second tap while a mode switch runs', () => {
     expect(f.secureStore.data.get(K.USER_TYPE)).toBe('mb');
   });
 });
+
+describe('a switch of mode drops the replies of the mode being left', () => {
+  test.each([
+    ['switchUserType from listener with a podcaster login', 'normalUser', 'switchUserType', 1],
+    ['switchUserType from podcaster', 'podcaster', 'switchUserType', 1],
+    ['"I\'m Podcaster" with a podcaster login', 'normalUser', 'loginAsPodcaster', 1],
+    ['"I\'m Listener" from podcaster mode', 'podcaster', 'loginAsListener', 1],
+    ['"I\'m Listener" in listener mode', 'normalUser', 'loginAsListener', 0],
+  ] as const)('%s', async (_name, mode, operation, switches) => {
+    const f = await setUp({ [K.PODCASTER_USER_TOKEN]: 'pd-1' });
+    if (mode === 'podcaster') await f.appState.setPodcasterUserType();
+    let dropped = 0;
+    f.appState['deps'].onModeSwitch = () => void (dropped += 1);
+    await f.appState[operation](f.view, f.account);
+    expect(dropped).toBe(switches);
+  });
+});

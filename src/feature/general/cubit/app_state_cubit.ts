@@ -11,6 +11,8 @@ export interface AppStateDeps {
   secure: () => Pick<SecureStorage, 'isAuthTokenEmpty' | 'persistUserType' | 'podcasterUserToken'>;
   /** Stops playback, clears the queue and the stored queue (the playback state holder's restore). */
   restoreAudio: () => Promise<void>;
+  /** The user switches mode: replies still on their way belong to the mode being left. */
+  onModeSwitch: () => void;
 }
 
 /** The view a mode operation was started from: whether it is still on screen, and its router. */
@@ -27,6 +29,7 @@ export interface AccountRoleHolder {
 const defaultDeps: AppStateDeps = {
   secure: () => sl.get(SecureStorage),
   restoreAudio: () => restoreAudioState(),
+  onModeSwitch: () => {},
 };
 
 const settled = (): void => undefined;
@@ -90,6 +93,7 @@ export class AppStateCubit extends Cubit<AppStateState> {
 
   private async listenerLogin(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
     account.updateUserType(UserTypeRole.normalUser);
+    if (this.state.isPodcaster) this.deps.onModeSwitch();
     const secure = this.deps.secure();
     const noLogin = await secure.isAuthTokenEmpty();
     await secure.persistUserType(LISTENER_USER_TYPE);
@@ -99,6 +103,7 @@ export class AppStateCubit extends Cubit<AppStateState> {
 
   private async podcasterLogin(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
     if (this.hasPodcasterLogin) {
+      if (!this.state.isPodcaster) this.deps.onModeSwitch();
       await this.setPodcasterUserType({ needRestore: true });
       await this.deps.secure().persistUserType(PODCASTER_USER_TYPE);
       if (view.isMounted()) open(view, new SplashRoute());
@@ -111,6 +116,7 @@ export class AppStateCubit extends Cubit<AppStateState> {
   private async switchMode(view: ModeSwitchView, account: AccountRoleHolder): Promise<void> {
     if (!this.state.isPodcaster) {
       if (this.hasPodcasterLogin) {
+        this.deps.onModeSwitch();
         await this.setPodcasterUserType({ needRestore: true });
         await this.deps.secure().persistUserType(PODCASTER_USER_TYPE);
         if (view.isMounted()) open(view, new SplashRoute());
@@ -121,6 +127,7 @@ export class AppStateCubit extends Cubit<AppStateState> {
       return;
     }
     account.updateUserType(UserTypeRole.normalUser);
+    this.deps.onModeSwitch();
     await this.deps.restoreAudio();
     await this.deps.secure().persistUserType(LISTENER_USER_TYPE);
     this.setNormalUserType();

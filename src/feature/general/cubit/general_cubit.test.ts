@@ -183,3 +183,71 @@ describe('commands', () => {
     expect(console.debug).toHaveBeenCalledWith('Send share data failed Error: offline');
   });
 });
+
+describe('the guest token pair', () => {
+  test.each([
+    ['refused', async (): Promise<-1> => -1],
+    [
+      'thrown',
+      async (): Promise<never> => {
+        throw new Error('offline');
+      },
+    ],
+  ])('a temporary token %s is not followed by an exchange of an earlier one', async (_name, failing) => {
+    const exchanged: string[] = [];
+    let temp: () => Promise<string | -1> = async () => 'tmp-1';
+    const { cubit } = setUp({
+      postTempToken: () => temp(),
+      postAuthToken: async (token) => void exchanged.push(token),
+    });
+    await cubit.fetchTempToken();
+    await cubit.fetchAuthToken();
+    temp = failing;
+    await cubit.fetchTempToken();
+    await cubit.fetchAuthToken();
+    expect(exchanged).toEqual(['tmp-1']);
+    expect([cubit.state.status, cubit.state.tempAuthToken]).toEqual([GeneralUseStatus.error, null]);
+  });
+});
+
+describe('replies that started before a reset or a mode switch', () => {
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((r) => (release = r));
+    return { promise, release };
+  }
+
+  test('change nothing when they land', async () => {
+    const temp = held<string>();
+    const lists = held<GeneralListResp>();
+    const genres = held<{ cat: CategoryData[]; core: CategoryData[] }>();
+    const themes = held<PodcastThemeData[]>();
+    const { cubit } = setUp({
+      postTempToken: () => temp.promise,
+      postGeneralList: () => lists.promise,
+      postGenreList: () => genres.promise,
+      getThemeList: () => themes.promise,
+    });
+    const pending = [
+      cubit.fetchTempToken(),
+      cubit.postGeneralList(),
+      cubit.getGenreListByLanguage(),
+      cubit.getThemeList(),
+    ];
+    cubit.discardPendingReplies();
+    const before = cubit.state;
+    temp.release('tmp-old');
+    lists.release(GeneralListResp.fromJson({}));
+    genres.release({ cat: [cat(1, 1)], core: [cat(2, 1)] });
+    themes.release([theme]);
+    await Promise.all(pending);
+    expect(cubit.state).toBe(before);
+  });
+
+  test('a fetch started after the reset lands as usual', async () => {
+    const { cubit } = setUp({ getThemeList: async () => [theme] });
+    cubit.discardPendingReplies();
+    await cubit.getThemeList();
+    expect(cubit.state.themeList).toEqual([theme]);
+  });
+});

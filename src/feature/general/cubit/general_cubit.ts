@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/bloc';
+import { Cubit, Generation } from '../../../core/bloc';
 import { parseToGenderItemList } from '../../../core/utils/json_readers';
 import type { HolderReader } from '../../../core/utils/session/session_env';
 import { NavigationService } from '../../../core/utils/navigation_service';
@@ -42,10 +42,12 @@ const defaultDeps: GeneralCubitDeps = {
 /**
  * The app-wide lists every screen may need before any feature loads: the guest session, the
  * public address, the reference lists, the categories and the featured themes. The fetches
- * catch their own failures (except the address look-up) and only set statuses.
+ * catch their own failures (except the address look-up) and only set statuses. A session reset
+ * or a mode switch makes the replies of fetches started before it stale: they change nothing.
  */
 export class GeneralCubit extends Cubit<GeneralState> {
   private readonly deps: GeneralCubitDeps;
+  private readonly generation = new Generation();
 
   constructor(deps: Partial<GeneralCubitDeps> = {}) {
     super(new GeneralState());
@@ -54,6 +56,22 @@ export class GeneralCubit extends Cubit<GeneralState> {
 
   private patch(patch: Parameters<GeneralState['copyWith']>[0]): void {
     this.emit(this.state.copyWith(patch));
+  }
+
+  /** Starts a fetch: its `loading` now, and a patcher that does nothing once the fetch is stale. */
+  private begin(
+    loading: Parameters<GeneralState['copyWith']>[0],
+  ): (patch: Parameters<GeneralState['copyWith']>[0]) => void {
+    this.patch(loading);
+    const current = this.generation.start();
+    return (patch) => {
+      if (current()) this.patch(patch);
+    };
+  }
+
+  /** A session reset or a mode switch: replies of the fetches running now are dropped. */
+  discardPendingReplies(): void {
+    this.generation.bump();
   }
 
   private get repository() {
@@ -65,26 +83,32 @@ export class GeneralCubit extends Cubit<GeneralState> {
     return appLanguageCodeOf(this.deps.preferences().getLangCodeOrDefault());
   }
 
+  /** Only a token this request brings is kept: after a failure no earlier one is left to exchange. */
   async fetchTempToken(): Promise<void> {
-    this.patch({ status: GeneralUseStatus.loading });
+    const patch = this.begin({ status: GeneralUseStatus.loading, tempAuthToken: null });
     try {
       const token = await this.repository.postTempToken({ userType: LISTENER_USER_TYPE });
-      if (token === -1) this.patch({ status: GeneralUseStatus.error });
-      else this.patch({ status: GeneralUseStatus.success, tempAuthToken: token });
+      if (token === -1) patch({ status: GeneralUseStatus.error });
+      else patch({ status: GeneralUseStatus.success, tempAuthToken: token });
     } catch (e) {
       console.debug('Temporary token failed', e);
-      this.patch({ status: GeneralUseStatus.error });
+      patch({ status: GeneralUseStatus.error });
     }
   }
 
-  /** The repository stores the new session token. */
+  /**
+   * The repository stores the new session token. Without a temporary token there is nothing to
+   * exchange: the request that should have given one has failed and said so already.
+   */
   async fetchAuthToken(): Promise<void> {
-    this.patch({ status: GeneralUseStatus.loading });
+    const tempToken = this.state.tempAuthToken;
+    if (tempToken === null || tempToken === '') return;
+    const patch = this.begin({ status: GeneralUseStatus.loading });
     try {
-      await this.repository.postAuthToken(this.state.tempAuthToken ?? '', { userType: LISTENER_USER_TYPE });
+      await this.repository.postAuthToken(tempToken, { userType: LISTENER_USER_TYPE });
     } catch (e) {
       console.debug('Session token failed', e);
-      this.patch({ status: GeneralUseStatus.error });
+      patch({ status: GeneralUseStatus.error });
     }
   }
 
@@ -94,43 +118,45 @@ export class GeneralCubit extends Cubit<GeneralState> {
   }
 
   async postGeneralList(): Promise<void> {
-    this.patch({ status: GeneralUseStatus.loading });
+    const patch = this.begin({ status: GeneralUseStatus.loading });
     try {
       const lists = await this.repository.postGeneralList();
-      if (lists instanceof GeneralListResp) this.patch({ status: GeneralUseStatus.success, generalListResp: lists });
-      else this.patch({ status: GeneralUseStatus.error });
+      if (lists instanceof GeneralListResp) patch({ status: GeneralUseStatus.success, generalListResp: lists });
+      else patch({ status: GeneralUseStatus.error });
     } catch (e) {
       console.debug('General lists failed', e);
-      this.patch({ status: GeneralUseStatus.error });
+      patch({ status: GeneralUseStatus.error });
     }
   }
 
   async getGenreListByLanguage(): Promise<void> {
-    this.patch({ status: GeneralUseStatus.loading });
+    const patch = this.begin({ status: GeneralUseStatus.loading });
     try {
       const reply = await this.repository.postGenreList();
       if (reply === -1) {
-        this.patch({ status: GeneralUseStatus.error });
+        patch({ status: GeneralUseStatus.error });
         return;
       }
-      this.patch({
+      patch({
         status: GeneralUseStatus.success,
         categoryData: reply.cat ?? this.state.categoryData,
         coreData: reply.core ?? this.state.coreData,
       });
     } catch (e) {
       console.debug('Genre lists failed', e);
-      this.patch({ status: GeneralUseStatus.error });
+      patch({ status: GeneralUseStatus.error });
     }
   }
 
   /** `restart` empties the themes at once; a reply without themes leaves them empty. */
   async getThemeList({ restart = false }: { restart?: boolean } = {}): Promise<void> {
-    this.patch(restart ? { status: GeneralUseStatus.loading, themeList: [] } : { status: GeneralUseStatus.loading });
+    const patch = this.begin(
+      restart ? { status: GeneralUseStatus.loading, themeList: [] } : { status: GeneralUseStatus.loading },
+    );
     try {
       const themes = await this.repository.getThemeList();
-      if (themes === -1) this.patch({ status: GeneralUseStatus.fail, themeList: [] });
-      else this.patch({ status: GeneralUseStatus.success, themeList: themes });
+      if (themes === -1) patch({ status: GeneralUseStatus.fail, themeList: [] });
+      else patch({ status: GeneralUseStatus.success, themeList: themes });
     } catch (e) {
       console.debug('Theme list failed', e);
     }
