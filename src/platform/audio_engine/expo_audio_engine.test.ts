@@ -172,3 +172,28 @@ describe('expo-audio engine', () => {
     jest.useRealTimers();
   });
 });
+
+describe('expo-audio engine across sources', () => {
+  test('the chosen speed and volume carry over to the next source, which starts at the defaults', async () => {
+    const { player, engine } = androidEngine();
+    let rate = 1;
+    player.replace = (source: unknown) => {
+      player.calls.push(`replace ${JSON.stringify(source)}`);
+      rate = 1;
+      player.volume = 1;
+    };
+    player.setPlaybackRate = (r: number) => {
+      player.calls.push(`rate ${r}`);
+      rate = r;
+    };
+    await loadReady(player, engine);
+    await engine.setSpeed(1.5);
+    await engine.setVolume(0.4);
+
+    player.isLoaded = false;
+    await loadReady(player, engine);
+    expect(rate).toBe(1.5);
+    expect(player.volume).toBe(0.4);
+    expect(engine.status).toMatchObject({ speed: 1.5, volume: 0.4 });
+  });
+});

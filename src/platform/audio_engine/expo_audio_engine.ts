@@ -178,12 +178,24 @@ export function createExpoAudioEngine(options: ExpoEngineOptions): AudioEngine {
     }
     settling = false;
     loaded = true;
+    applyRateAndVolume();
     duration = readDuration();
     position = p.startPosition;
     p.resolve(duration);
     emit();
     // `play` while loading is kept for when the source is ready.
     if (requestedPlaying) await startNative();
+  }
+
+  // A new source starts at the platform's rate (1) and volume (the web build makes a new
+  // element for each): the chosen ones carry over to it.
+  function applyRateAndVolume(): void {
+    try {
+      if (speed !== 1) player.setPlaybackRate(speed);
+      player.volume = volume;
+    } catch {
+      // The source plays at the platform's defaults.
+    }
   }
 
   async function startNative(): Promise<void> {

@@ -151,4 +151,24 @@ describe('QueuePlayer', () => {
     await run(player.seek(0, 2));
     expect(player.processingState).toBe('ready');
   });
+
+  test('a child that fails to load on the advance stops playback; one play loads it again once the network is back', async () => {
+    const { engine, player } = await setup();
+    const failures: (string | null)[] = [];
+    player.failureStream.subscribe((f) => failures.push(f));
+    await player.play();
+    engine.failLoading('Network request failed');
+    await jest.advanceTimersByTimeAsync(1_100);
+    expect(player.currentIndex).toBe(1);
+    expect(player.playing).toBe(false);
+    expect(player.processingState).toBe('idle');
+    expect(failures.at(-1)).toBe('Network request failed');
+
+    engine.failLoading(null);
+    await run(player.play());
+    await jest.advanceTimersByTimeAsync(300);
+    expect(engine.status).toMatchObject({ source: 'b.mp3', playing: true, processingState: 'ready' });
+    expect(player.playing).toBe(true);
+    expect(failures.at(-1)).toBeNull();
+  });
 });

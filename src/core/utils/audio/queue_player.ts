@@ -135,6 +135,7 @@ export class QueuePlayer {
   private readonly volume$: BehaviorSubject<number>;
   private readonly speed$: BehaviorSubject<number>;
   private readonly error$ = new Subject<Error>();
+  private readonly loadError$ = new BehaviorSubject<string | null>(null);
   private readonly unsubscribeEngine: () => void;
 
   constructor(
@@ -193,6 +194,10 @@ export class QueuePlayer {
   /** Playback errors of the children; the player goes on. */
   get errorStream(): Observable<Error> {
     return this.error$;
+  }
+  /** The current child's failure (it could not be loaded or played); null once it loads again. */
+  get failureStream(): Observable<string | null> {
+    return this.loadError$;
   }
 
   // Current values --------------------------------------------------------------
@@ -392,6 +397,7 @@ export class QueuePlayer {
     this.loadToken += 1;
     this.index = null;
     this.currentIndex$.next(null);
+    if (this.loadError$.value !== null) this.loadError$.next(null);
     if (this.owns(this.engine.status)) void this.engine.stop();
     this._processing = 'idle';
     this.publish();
@@ -404,6 +410,7 @@ export class QueuePlayer {
     this.index = index;
     this._processing = 'loading';
     this.lastError = null;
+    if (this.loadError$.value !== null) this.loadError$.next(null);
     const loading = this.engine.load(child.uri, { startPosition: Math.max(0, position) });
     this.ownGeneration = this.engine.status.generation;
     this.currentIndex$.next(index);
@@ -446,7 +453,13 @@ export class QueuePlayer {
     if (s.duration !== this.duration$.value) this.duration$.next(s.duration);
     if (s.error !== null && s.error !== this.lastError) {
       this.lastError = s.error;
+      // Playback has stopped: the player shows play, and one tap loads the child again.
+      this._playing = false;
+      this._processing = 'idle';
+      this.publish();
+      this.loadError$.next(s.error);
       this.error$.next(new Error(s.error));
+      return;
     }
     if (s.processingState === 'completed') {
       if (before.processingState !== 'completed' || before.generation !== s.generation) this.onCompleted();

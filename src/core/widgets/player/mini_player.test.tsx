@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { resetThemeModeStoreForTest, ThemeModeStore } from '../../style/theme_mode_store';
 import { AudioStatus } from '../../../feature/general/cubit/audio_state';
 import { MiniPlayerWidget, PodcasterMiniPlayer, miniBarText } from './mini_player';
-import { playerFixture, settle } from './player_test_kit';
+import { during, playerFixture, settle } from './player_test_kit';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -97,4 +97,21 @@ test('a drag on the progress line moves the shown position only; lifting the fin
   fireEvent(line, 'responderRelease', { nativeEvent: { locationX: 100 } });
   expect(played().props.style).toEqual(before);
   expect(seek).not.toHaveBeenCalled();
+});
+
+test('an episode that cannot be loaded on the advance: the bar says so and shows play; one tap plays it once the network is back', async () => {
+  const f = await playerFixture();
+  f.show(<MiniPlayerWidget dark={false} handler={f.main} visible player={f.main._audioPlayer} />);
+  await f.startSeries();
+  f.mainEngine.failLoading('Network request failed');
+  await during(() => f.main.skipToNext());
+  expect(screen.getAllByText(/无法加载此单集/).length).toBeGreaterThan(0);
+  expect(screen.getByTestId('play-button')).toHaveProp('accessibilityLabel', 'Play');
+
+  f.mainEngine.failLoading(null);
+  fireEvent.press(screen.getByTestId('play-button'));
+  await settle();
+  expect(f.mainEngine.status).toMatchObject({ source: expect.stringContaining('E2'), playing: true });
+  expect(screen.getByTestId('play-button')).toHaveProp('accessibilityLabel', 'Pause');
+  expect(screen.queryByText(/无法加载此单集/)).toBeNull();
 });

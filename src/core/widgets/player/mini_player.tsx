@@ -23,6 +23,7 @@ import { useAppHolder } from '../../utils/app_holders_context';
 import { h, sp, w } from '../../utils/screen_util';
 import { useIsDarkMode } from '../theme/use_is_dark_mode';
 import { AudioLoadingEffectWidget, PlayButton } from './controls';
+import { usePlaybackFailed, usePlaybackFailureText } from './playback_failure_notice';
 import { ScrollingText } from './scrolling_title';
 
 const BRAND = '#EE4960';
@@ -290,6 +291,8 @@ function MiniBar({ handler, player, onOpen, visible, look, iconColor, testID }: 
   const bottomNav = useAppHolder(BottomNavigationCubit);
   const loading = useBlocState(audio, (s) => s.audioStatus === AudioStatus.loading);
   const item = useStreamValue(handler.mediaItem, null);
+  const failed = usePlaybackFailed(player);
+  const failureText = usePlaybackFailureText();
   const pick = usePick();
   const target = visible ? look.height : 0;
   const [height] = useState(() => new Animated.Value(target));
@@ -337,7 +340,7 @@ function MiniBar({ handler, player, onOpen, visible, look, iconColor, testID }: 
         <View style={styles.gap8} />
         <View style={styles.text}>
           <ScrollingText
-            text={miniBarText(item)}
+            text={failed ? `${item?.title ?? ''}\n${failureText}` : miniBarText(item)}
             style={{
               fontSize: look.fontSize,
               fontWeight: '500',

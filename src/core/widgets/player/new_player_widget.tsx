@@ -31,6 +31,7 @@ import { useIsDarkMode } from '../theme/use_is_dark_mode';
 import { AudioUiControlButtons, RepeatButton, ShuffleButton, SpeedButton } from './controls';
 import { PopMenuButtonFromAudio, showShareWidget } from './episode_overflow_menu';
 import { MiniPlayerWidget, PlayerGlyph, useStreamValue, type PlayerGlyphName } from './mini_player';
+import { PlaybackFailureNotice } from './playback_failure_notice';
 import { ScrollingText } from './scrolling_title';
 import { PanelController, SlidingUpPanel } from './sliding_panel';
 
@@ -417,6 +418,7 @@ function FullPlayer({
         </View>
       ) : null}
       <View style={styles.gap2} />
+      <PlaybackFailureNotice player={handler._audioPlayer} color="#FFFFFF" />
       <AudioUiControlButtons handler={handler} />
       <View style={styles.gap8} />
       <View style={styles.bottomRow}>
