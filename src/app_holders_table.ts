@@ -5,12 +5,10 @@ import { AppStateCubit } from './feature/general/cubit/app_state_cubit';
 import { GeneralCubit } from './feature/general/cubit/general_cubit';
 import { LocaleCubit } from './feature/general/cubit/locale_cubit';
 import { AudioCubit } from './feature/general/cubit/audio_cubit';
-import { createAudioCubit } from './feature/general/cubit/audio_cubit_factory';
+import { audioReloadPart, createAudioCubit } from './feature/general/cubit/audio_cubit_factory';
 import { UserPreferences } from './core/utils/user_preferences';
 import { reloadParts } from './core/utils/session/reload_parts';
 import { sl } from './service_locator';
-import { EpisodeHelper } from './core/helper/episode_helper';
-import { cancelSleepTimer } from './core/helper/sleep_timer';
 import { BottomNavigationCubit } from './feature/home/cubit/bottom_navigation_cubit';
 
 /**
@@ -38,15 +36,7 @@ export function createAppHolders(): AppHolders {
     .define(MyAccountCubit, () => new MyAccountCubit())
     .define(AudioCubit, () => {
       const cubit = createAudioCubit(sl);
-      reloadParts.register({
-        name: 'AudioCubit',
-        // Reporting stops first, so the restore's pause sends no last report.
-        onRestoreAudio: async () => {
-          EpisodeHelper.disposeCurrent();
-          cancelSleepTimer(cubit.state.myAudioHandler);
-          await cubit.restoreAudioState();
-        },
-      });
+      reloadParts.register(audioReloadPart(cubit));
       return cubit;
     });
   return holders;

@@ -3,6 +3,7 @@ import { BehaviorSubject } from '../utils/rx';
 import type { UserRepository } from '../../domain/user_repository';
 import { AdsItem } from '../../feature/episode/model/ads_item';
 import { AudioCubit, type AudioPodcastRepository } from '../../feature/general/cubit/audio_cubit';
+import { audioReloadPart } from '../../feature/general/cubit/audio_cubit_factory';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store/memory';
 import { episode, startHandlers } from '../utils/audio/audio_test_kit';
 import { MainSwitchHandler, SWITCH_TO_HANDLER } from '../utils/audio/main_switch_handler';
@@ -469,5 +470,34 @@ describe('reset', () => {
     await t.main.pause();
     await t.helper.whenReportsSent();
     expect(reports(t)).toHaveLength(1);
+  });
+
+  test.each([
+    ['closing the player or a mode switch', (t: Fixture) => t.cubit.restoreAudioState()],
+    ['the session reset', (t: Fixture) => audioReloadPart(t.cubit).onRestoreAudio?.()],
+  ])('a playback reset (%s) drops the open span; reporting, advertisements and the probe go on', async (_, reset) => {
+    const t = await setUp({ ads: { B: [ad('ADB', 0)] } });
+    EpisodeHelper.setInstance(t.helper);
+    await play(t, ['A']);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await reset(t);
+    await settle();
+    await t.helper.whenReportsSent();
+    expect(reports(t)).toEqual([]);
+
+    await play(t, ['B'], { start: false });
+    await jest.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(t.adRepository.getAirads).toHaveBeenLastCalledWith('B');
+    expect(t.adRepository.postAiradsPlay).toHaveBeenCalledWith('ADB');
+    expect(overlay.topName()).toBe(ADS_SHEET_NAME);
+    await jest.advanceTimersByTimeAsync(AD_LENGTH + 1_000);
+    await settle();
+    await jest.advanceTimersByTimeAsync(20_000);
+    await t.main.pause();
+    await t.helper.whenReportsSent();
+    expect(t.main.mediaItem.value?.duration).toBe(EPISODE_LENGTH);
+    expect(reports(t).map((r) => r[0])).toContain('B');
+    EpisodeHelper.setInstance(null);
   });
 });

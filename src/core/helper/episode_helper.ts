@@ -156,6 +156,7 @@ export class EpisodeHelper {
     this.probe = new Subscription();
     const handler = audioCubit.state.myAudioHandler;
     const player = handler._audioPlayer;
+    this.probe.add(audioCubit.onPlaybackReset(() => this.cancelPlayback()));
     const learn = () => {
       try {
         const item = handler.mediaItem.value;
@@ -178,6 +179,7 @@ export class EpisodeHelper {
     const main = audioCubit.state.myAudioHandler;
     this.wasPlaying = main.playbackState.value.playing;
     this.lastItem = main.mediaItem.value;
+    this.flow.add(audioCubit.onPlaybackReset(() => this.cancelPlayback()));
     this.flow.add(this._listenFromAudioService(audioCubit));
     this.flow.add(
       main._audioPlayer.playerStateStream.subscribe((s) => {
@@ -195,17 +197,24 @@ export class EpisodeHelper {
   }
 
   /**
-   * Ends everything started here: the subscriptions, the open span (not reported), reports
-   * not yet sent, a fetch in flight and a running advertisement (its sheet closes; the
-   * episode is not resumed). The session reset and mode switches call it before the
-   * playback state is restored; the dashboard starts the flows again when it is shown.
+   * Ends everything started here: the subscriptions and what `cancelPlayback` ends. The
+   * dashboard calls it when it goes (a mode switch) and starts the flows again when shown.
    */
   reset(): void {
-    this.generation += 1;
     this.probe.unsubscribe();
     this.probe = new Subscription();
     this.flow.unsubscribe();
     this.flow = new Subscription();
+    this.cancelPlayback();
+  }
+
+  /**
+   * Ends what belongs to the playback being reset: the open span (not reported), reports not
+   * yet sent, a fetch in flight and a running advertisement (its sheet closes; the episode is
+   * not resumed). Watching goes on, so the next playback is reported.
+   */
+  cancelPlayback(): void {
+    this.generation += 1;
     this.playStartTime = null;
     this.spanItem = null;
     this.lastItem = null;

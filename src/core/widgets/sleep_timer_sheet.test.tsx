@@ -48,7 +48,7 @@ function checkedRow(): string | undefined {
   return rows.map((r) => r.props.accessibilityLabel as string)[0];
 }
 
-test('lists "Disable" and five durations with the check on the current choice; a tap moves it and the sheet stays', async () => {
+test('lists "Disable" and five durations with the check on the current choice; a choice closes the sheet', async () => {
   const t = await setUp();
   expect(screen.getByText('Stop audio in')).toBeTruthy();
   const labels = ['Disable', '5 Minutes', '10 Minutes', '15 Minutes', '30 Minutes', '45 Minutes'];
@@ -62,10 +62,16 @@ test('lists "Disable" and five durations with the check on the current choice; a
 
   fireEvent.press(screen.getByLabelText('5 Minutes'));
   expect(t.cubit.state.timer).toBe(5);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(t.isClosed()).toBe(true);
+  expect(overlay.topName()).toBeUndefined();
+
+  // Reopened it shows the choice; when the timer has run out the check is back on "Disable".
+  act(() => {
+    void showSleepModeBtmSheet(t.cubit);
+  });
   expect(checkedRow()).toBe('5 Minutes');
   expect(overlay.topName()).toBe(SLEEP_TIMER_SHEET_NAME);
-
-  // When the timer has run out the check is back on "Disable".
   await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
   expect(checkedRow()).toBe('Disable');
   expect(t.main.sleepTimer).toBeNull();
@@ -84,9 +90,7 @@ test('reopened while a timer runs it shows the running choice, in Chinese when t
   setActiveLocale('zh');
   const t = await setUp();
   fireEvent.press(screen.getByLabelText('30 分钟'));
-  act(() => {
-    overlay.closeTop();
-  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
   act(() => {
     void showSleepModeBtmSheet(t.cubit);
   });

@@ -58,10 +58,12 @@ export interface SleepTimerSheetProps {
   audioCubit: SleepTimerSheetCubit;
   /** Starts or cancels the timer; `runTimer` over `audioCubit` by default. */
   onSelect?: (minutes: number) => void;
+  /** Closes the sheet once a choice has been made. */
+  onChosen?: () => void;
 }
 
-/** "Stop audio in": "Disable" and five durations; stays open after a choice and follows the state. */
-export function SleepTimerSheet({ audioCubit, onSelect }: SleepTimerSheetProps) {
+/** "Stop audio in": "Disable" and five durations, the current choice checked; a choice closes it. */
+export function SleepTimerSheet({ audioCubit, onSelect, onChosen }: SleepTimerSheetProps) {
   const p = usePick();
   const dark = useIsDarkMode();
   const timer = useBlocState(audioCubit, (s) => s.timer);
@@ -81,7 +83,10 @@ export function SleepTimerSheet({ audioCubit, onSelect }: SleepTimerSheetProps) 
           label={labelOf(minutes, p)}
           selected={timer === minutes}
           color={color}
-          onTap={() => select(minutes)}
+          onTap={() => {
+            select(minutes);
+            onChosen?.();
+          }}
         />
       ))}
     </View>
@@ -103,5 +108,7 @@ export async function showSleepModeBtmSheet(audioCubit?: SleepTimerSheetCubit): 
   }
   if (cubit === undefined) return;
   const holder = cubit;
-  await overlay.showSheet<void>(() => <SleepTimerSheet audioCubit={holder} />, { name: SLEEP_TIMER_SHEET_NAME });
+  await overlay.showSheet<void>((close) => <SleepTimerSheet audioCubit={holder} onChosen={() => close()} />, {
+    name: SLEEP_TIMER_SHEET_NAME,
+  });
 }

@@ -93,6 +93,12 @@ export class MyAudioHandler extends BaseAudioHandler {
   private readonly queueSource = new ConcatenatingAudioSource();
   /** Set and cancelled by the sleep timer. */
   sleepTimer: SleepTimerHandle | null = null;
+
+  /** Cancels the running sleep timer, if any. */
+  cancelSleepTimer(): void {
+    this.sleepTimer?.cancel();
+    this.sleepTimer = null;
+  }
   readonly isMain: boolean;
   private readonly session: AudioEnginePort;
   readonly volume = new BehaviorSubject<number>(1);

@@ -8,8 +8,8 @@ import { GeneralCubit } from '../../../feature/general/cubit/general_cubit';
 import { OverlayHost, resetOverlayForTest } from '../overlay';
 import { setShareWidgetOpener, type ShareWidgetArgs } from './episode_overflow_menu';
 import { NewPlayerWidget, playerPanelPlugins } from './new_player_widget';
-import { body, during, navBar, playerFixture, settle } from './player_test_kit';
-import { MiniPlayerWidget } from './mini_player';
+import { body, during, navBar, playerFixture, settle, threeEpisodeSeries } from './player_test_kit';
+import { closePlayer, MiniPlayerWidget } from './mini_player';
 import { SlidingUpPanel } from './sliding_panel';
 
 beforeEach(() => {
@@ -168,6 +168,24 @@ test('the sleep button opens the timer sheet once the tap is over, and a choice 
   fireEvent.press(within(screen.getByTestId('sleep-timer-sheet')).getByLabelText('5 分钟'));
   expect(p.audio.state.timer).toBe(5);
   expect(p.main.sleepTimer).not.toBeNull();
+});
+
+test('a choice closes the sleep sheet and the player shows the timer; closing the mini player cancels it', async () => {
+  const p = await openPlayer();
+  await p.startAndOpen();
+  expect(screen.getByTestId('player-sleep')).toHaveProp('accessibilityLabel', '睡眠定时');
+  fireEvent.press(screen.getByTestId('player-sleep'));
+  await settle();
+  fireEvent.press(within(screen.getByTestId('sleep-timer-sheet')).getByLabelText('15 分钟'));
+  await settle();
+  expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull();
+  expect(screen.getByTestId('player-sleep')).toHaveProp('accessibilityLabel', '睡眠: 15 分钟');
+
+  await during(() => closePlayer(p.bottomNav, p.audio));
+  expect(p.main.sleepTimer).toBeNull();
+  await during(() => p.audio.updateAndPlayAudioStatus({ seriesItem: threeEpisodeSeries() }));
+  await act(() => jest.advanceTimersByTimeAsync(16 * 60_000));
+  expect(p.main.playbackState.value.playing).toBe(true);
 });
 
 test('the overflow menu acts on the saved episode at the player index: mark, playlist and share', async () => {

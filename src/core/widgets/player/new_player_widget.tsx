@@ -130,11 +130,14 @@ export function PlayerIconButton({ icon, glyph, label, onPress, testID }: Player
 /** The sleep-timer button of both full players: opens the sheet once the tap has been handled. */
 export function SleepButton({ audio, mounted }: { audio: AudioCubit; mounted: { readonly current: boolean } }) {
   const pick = usePick();
+  const minutes = useBlocState(audio, (s) => s.timer);
+  // While a timer runs its label tells the choice.
+  const label = minutes > 0 ? pick(`Sleep: ${minutes} min`, `睡眠: ${minutes} 分钟`) : pick('Sleep Mode', '睡眠定时');
   return (
     <PlayerIconButton
       icon="ic_sleep-on"
       glyph="sleep"
-      label={pick('Sleep Mode', '睡眠定时')}
+      label={label}
       testID="player-sleep"
       onPress={() =>
         runLater('Opening the sleep timer', () => {

@@ -123,6 +123,7 @@ export class AudioCubit extends Cubit<AudioState> {
 
   private generation = 0;
   private readonly deps: AudioCubitDeps;
+  private readonly resetListeners = new Set<() => void>();
 
   constructor(
     private readonly handler: MyAudioHandler,
@@ -319,9 +320,31 @@ export class AudioCubit extends Cubit<AudioState> {
     }
   }
 
-  /** Stops playback, empties the queue and the saved playback (the recording drafts stay). */
+  /**
+   * Called at the start of every playback reset (closing the player, a mode switch, the
+   * session reset), before playback stops; returns the unsubscribe function.
+   */
+  onPlaybackReset(listener: () => void): () => void {
+    this.resetListeners.add(listener);
+    return () => {
+      this.resetListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Stops playback, empties the queue and the saved playback (the recording drafts stay).
+   * The sleep timer and what watches playback (reporting, advertisements) end with it.
+   */
   async restoreAudioState(): Promise<void> {
     this.nextGeneration();
+    for (const listener of [...this.resetListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this.log(`Playback reset listener failed: ${String(error)}`);
+      }
+    }
+    this.handler.cancelSleepTimer();
     await this.handler.restoreStop();
     await this.handler.clearQueue();
     await this.localDb.clearPlaybackData();

@@ -3,6 +3,7 @@ import { MyAudioHandler } from '../../../core/utils/audio/my_audio_handler';
 import { LocalDb } from '../../../core/utils/local_db';
 import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter } from '../../../core/utils/router/app_router';
+import type { ReloadPart } from '../../../core/utils/session/reload_parts';
 import { PodcastRepository } from '../../../domain/podcast_repository';
 import { UserRepository } from '../../../domain/user_repository';
 import { AudioCubit } from './audio_cubit';
@@ -21,4 +22,12 @@ export function createAudioCubit(registry: Registry): AudioCubit {
   });
   cubit.initData().catch((error: unknown) => console.log(`AudioCubit.initData failed: ${String(error)}`));
   return cubit;
+}
+
+/**
+ * The session reset's audio step. The restore ends the sleep timer and what is reported of
+ * the old playback; reporting goes on watching, so the next session's playback is reported.
+ */
+export function audioReloadPart(cubit: AudioCubit): ReloadPart {
+  return { name: 'AudioCubit', onRestoreAudio: () => cubit.restoreAudioState() };
 }
