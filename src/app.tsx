@@ -15,6 +15,8 @@ import { navigationThemeOf, useAppTheme } from './core/style';
 import { sl } from './service_locator';
 import { useBlocState } from './core/bloc';
 import { LocaleCubit } from './feature/general/cubit/locale_cubit';
+import { closeFinishedAdSheet, watchAppResume } from './core/helper/resume_watch';
+import { MyAudioHandler } from './core/utils/audio/my_audio_handler';
 
 const rootNavigator = NavigationService.navigatorRef;
 
@@ -42,6 +44,17 @@ export function QivApp() {
   const linking = useMemo(() => buildLinking({ ref: rootNavigator }), []);
 
   useEffect(() => setScreenSize({ width, height }), [width, height]);
+
+  // Back in the foreground, an advertisement that ended meanwhile leaves no sheet behind.
+  useEffect(
+    () =>
+      watchAppResume(() =>
+        closeFinishedAdSheet({
+          adsHandler: () => (sl.isRegistered(MyAudioHandler, 'ads') ? sl.get(MyAudioHandler, 'ads') : null),
+        }),
+      ),
+    [],
+  );
 
   useEffect(() => {
     NavigationService.attachHolders(holders);
