@@ -101,6 +101,7 @@ export class DioClient {
     const reply = await http.post(relativeApiPath(path), data, {
       qivForm: form,
       command: form.command || options.command === true,
+      quiet: form.quiet,
     });
     return new SuccessResponse(reply, path);
   }

@@ -8,6 +8,8 @@ declare module 'axios' {
     retryAttempt?: number;
     /** A command: sent again only when it never reached the service; set from `QivForm.command`. */
     command?: boolean;
+    /** Transport failures of this request (and its retries) are not shown; set from `QivForm.quiet`. */
+    quiet?: boolean;
     /** The form this request posts, kept so that a retry can build it anew. */
     qivForm?: QivForm;
     /** The session token this request went out with; a reply to an older session is not this one's. */

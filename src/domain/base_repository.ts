@@ -100,7 +100,7 @@ export abstract class BaseRepository {
    * value. Transport failures pass on to the caller.
    */
   protected async request<R, F>(send: Send, fields: FormFields, plan: RequestPlan<R, F>): Promise<R | F> {
-    const response = await send(this.buildForm(fields, { command: plan.command === true }));
+    const response = await send(this.buildForm(fields, { command: plan.command === true, quiet: plan.quiet === true }));
     if (response.isSuccess) return plan.parse(response);
     if (plan.message === 'dialogAwaited') await this.showFailureDialogAwaited(response);
     else this.showFailure(response, plan.message);

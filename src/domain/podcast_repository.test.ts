@@ -749,6 +749,9 @@ describe('transport failures', () => {
       Array(4).fill('connectionToast'),
     ],
     ['getChannelList', () => repo.getChannelList(false), 'channel_list', 'http500', 1, ['generalError']],
+    // Asked while an episode plays: nothing is shown, however it fails.
+    ['getAirads', () => repo.getAirads('EP00001'), 'ads/airads', 'http500', 1, []],
+    ['getAirads', () => repo.getAirads('EP00001'), 'ads/airads', 'drop', 4, []],
   ] as const)(
     '%s: reported by the interceptor, then thrown to the caller (%s, %s)',
     async (_name, run, path, mode, sends, reports) => {

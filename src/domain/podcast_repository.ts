@@ -442,10 +442,16 @@ export class PodcastRepository extends BaseRepository {
   /** The audio advertisements of an episode (possibly none); -1 silently on failure. */
   async getAirads(episodeCode: string): Promise<AdsItem[] | -1> {
     const a = this.authToken;
+    // Asked while an episode plays: a failure interrupts nothing and the next play asks again.
     return this.request(
       (f) => this.service.getAirads(f),
       { hash: this.sign(episodeCode, this.secret, a), auth_token: a, episode_code: episodeCode },
-      { message: 'silent', failure: -1, parse: (r) => rawListRequired(body(r), 'resultSet').map(AdsItem.fromJson) },
+      {
+        quiet: true,
+        message: 'silent',
+        failure: -1,
+        parse: (r) => rawListRequired(body(r), 'resultSet').map(AdsItem.fromJson),
+      },
     );
   }
 

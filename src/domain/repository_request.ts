@@ -17,6 +17,8 @@ export interface RequestPlan<R, F> {
    * time-out or a reply; reads keep the client's retries.
    */
   readonly command?: boolean;
+  /** Transport failures are not shown: the user did not ask for it and loses nothing by it. */
+  readonly quiet?: boolean;
   readonly message: FailureMessage;
   /** The value a failed reply gives. */
   readonly failure: F;

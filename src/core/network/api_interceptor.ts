@@ -111,7 +111,7 @@ export abstract class ApiInterceptor implements DioInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    await reportTransportFailure(error);
+    if (!(isAxiosError(error) && error.config?.quiet === true)) await reportTransportFailure(error);
     throw error;
   }
 }

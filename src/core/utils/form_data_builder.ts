@@ -43,6 +43,11 @@ export interface FormOptions {
    * again only when the first send never reached the service.
    */
   readonly command?: boolean;
+  /**
+   * The user did not ask for this request and learns nothing from its failure (a look-up in
+   * the background while an episode plays): transport failures are not shown.
+   */
+  readonly quiet?: boolean;
 }
 
 function fieldText(name: string, value: Exclude<FormValue, FormFile>): string {
@@ -70,6 +75,7 @@ export class QivForm {
   constructor(
     readonly entries: readonly FormEntry[],
     readonly command = false,
+    readonly quiet = false,
   ) {
     this.hasFiles = entries.some((e) => 'file' in e);
   }
@@ -106,6 +112,6 @@ export const FormDataBuilder = {
     for (const [name, value] of entriesOf(fields)) {
       entries.push(value instanceof FormFile ? { name, file: value } : { name, value: fieldText(name, value) });
     }
-    return new QivForm(entries, options.command ?? false);
+    return new QivForm(entries, options.command ?? false, options.quiet ?? false);
   },
 };
