@@ -150,15 +150,18 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
 
   // The main handler restores the saved queue from the box as it is built; its readiness is not awaited.
   const env = BuildEnvironment.init();
+  const appFolders = () => [ports.fileSystem.documentsDirectory(), ports.fileSystem.cacheDirectory()];
   const main = new MyAudioHandler(true, {
     engines: ports.audioEngine,
     db: localDb,
     episodeFilesBaseUrl: () => env.episodeFilesBaseUrl,
+    appFolders,
   });
   const ads = new MyAudioHandler(false, {
     engines: ports.audioEngine,
     db: localDb,
     episodeFilesBaseUrl: () => env.episodeFilesBaseUrl,
+    appFolders,
   });
   const chain = await new AudioService(ports.mediaService).init(() =>
     buildAudioHandlerChain(main, ads, ports.audioEngine),

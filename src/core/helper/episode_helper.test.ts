@@ -353,6 +353,25 @@ describe('advertisements', () => {
     expect(overlay.openCount()).toBe(0);
   });
 
+  test('an advertisement sound from outside the web and the app folders is skipped; a foreign picture is left out', async () => {
+    const t = await setUp({
+      ads: {
+        A: [
+          ad('LOCAL', 0, { audioFile: 'file:///sdcard/private.mp3' }),
+          ad('WEB', 0, { bgImgFile: 'javascript:alert(1)' }),
+        ],
+      },
+    });
+    await play(t, ['A']);
+    for (let i = 0; i < 3; i += 1) {
+      await jest.advanceTimersByTimeAsync(500);
+      await settle();
+    }
+    expect(t.adRepository.postAiradsPlay.mock.calls).toEqual([['WEB']]);
+    expect(t.adsEngine.calls.filter((c) => c.startsWith('load'))).toEqual(['load https://files.test/ads/WEB.mp3@0']);
+    expect(t.ads.mediaItem.value).toMatchObject({ title: 'WEB', artUri: '' });
+  });
+
   test('advertisements never play in the next episode, even when their reply comes late', async () => {
     const late = deferred<AdsItem[] | -1>();
     const t = await setUp({ getAirads: (code) => (code === 'A' ? late.promise : Promise.resolve([])) });

@@ -424,8 +424,8 @@ export class EpisodeHelper {
   private async playAd(ad: AdsItem, episodeCode: string, audioCubit: AudioCubit): Promise<void> {
     const generation = this.generation;
     try {
-      if ((ad.audioFile ?? '') === '') {
-        this.log(`Advertisement ${ad.airadsCode ?? ''} has no sound`);
+      if (this.deps.adsHandler.safeAddress(ad.audioFile) === null) {
+        this.log(`Advertisement ${ad.airadsCode ?? ''} has no sound it may play`);
         return;
       }
       const run = new AdRun();
@@ -458,10 +458,10 @@ export class EpisodeHelper {
       }
       if (going()) {
         const item: MediaItem = {
-          id: ad.audioFile ?? '',
+          id: ads.safeAddress(ad.audioFile) ?? '',
           title: ad.airadsName ?? '',
           artist: pick('QIV Advertisement', 'QIV广告'),
-          artUri: ad.bgImgFile ?? '',
+          artUri: ads.safeAddress(ad.bgImgFile) ?? '',
           playable: true,
         };
         // Load and playback errors of the advertisement end it like its completion.

@@ -134,12 +134,15 @@ export class AudioSidePlayers {
       return 'paused';
     }
     await this.bubblePlayer.pause();
-    const tags = comments.map((c) => tag(String(c.id), c.by));
+    // A comment without audio has nothing to play: it is left out of the list.
+    const sounds = comments.filter((c) => (c.audio ?? '').trim() !== '');
+    if (sounds.length === 0) return 'paused';
+    const tags = sounds.map((c) => tag(String(c.id), c.by));
     const queue = this.ensureCommentQueue();
     this.commentTags = tags;
     const at = tags.findIndex((t) => t.id === String(selectedId));
     this._commentItem = tags[Math.max(at, 0)] ?? null;
-    const source = new ConcatenatingAudioSource(comments.map((c, i) => uriAudioSource(c.audio ?? '', tags[i])));
+    const source = new ConcatenatingAudioSource(sounds.map((c, i) => uriAudioSource(c.audio ?? '', tags[i])));
     // Loading the selected child directly spares a load of the first one.
     await queue.setAudioSource(source, { initialIndex: Math.max(at, 0) });
     this.later('Playing comments', queue.play());

@@ -70,7 +70,8 @@ export interface AdsSheetProps {
 /** The full-height advertisement: its picture blurred behind, name, picture, link and description. */
 export function AdsSheet({ ad, adsHandler, onLearnMore, controls }: AdsSheetProps) {
   const p = usePick();
-  const picture = ad.bgImgFile ?? '';
+  // Only a web picture is shown; any other address from the service is not.
+  const picture = isWebLink(ad.bgImgFile) ? ad.bgImgFile.trim() : '';
   return (
     <View testID="ads-sheet" style={styles.sheet}>
       {picture !== '' ? (

@@ -5,6 +5,8 @@ import { createMemoryAudioEnginePort } from '../../../platform/audio_engine/memo
 import { MyAudioHandler, type SavedPlayback } from './my_audio_handler';
 
 export const FILES = 'https://files.test/episode/';
+/** The app's own folder in the audio tests. */
+export const APP_FILES = '/app/files';
 
 export function episode(code: string, more: Partial<EpisodeItemFields> = {}): EpisodeItem {
   return new EpisodeItem({ episodeCode: code, episodeFile: `${code}.mp3`, episodeTitle: `Episode ${code}`, ...more });
@@ -37,6 +39,7 @@ export async function startHandlers(options: HandlersOptions = {}) {
     engines,
     db: options.saved ?? { readLocalSeries: null, readLocalEpisode: [] },
     episodeFilesBaseUrl: () => FILES,
+    appFolders: () => [APP_FILES],
     debugLog: (line: string) => void log.push(line),
     random: options.random,
   };

@@ -94,6 +94,25 @@ describe('media items', () => {
     expect(item).toMatchObject({ id: 'https://cdn/e.m4a', album: 'Series', artist: 'Ch', artUri: '' });
     expect(item.extras?.seriesCode).toBe('S9');
   });
+
+  test('only web addresses and files in the app folders reach the player; other artwork is left out', async () => {
+    const { main } = await startHandlers();
+    const list = [
+      episode('WEB', { episodeFile: 'https://cdn/e.m4a', episodeImage: 'javascript:alert(1)' }),
+      episode('LOCAL', { episodeFile: 'file:///app/files/d.m4a', episodeImage: 'https://img.test/x.jpg' }),
+      episode('DEVICE', { episodeFile: '/sdcard/private.m4a' }),
+      episode('SCHEME', { episodeFile: 'content://media/1' }),
+      episode('EMPTY', { episodeFile: '' }),
+    ];
+    const items = main.processToMediaItemPodcaster(list, 'Ch', 'S9', 'Series');
+    expect(items.map((i) => [i.extras?.episodeCode, i.artUri])).toEqual([
+      ['WEB', ''],
+      ['LOCAL', 'https://img.test/x.jpg'],
+    ]);
+    expect(main.playableEpisodes(list, { podcaster: true }).map((e) => e.episodeCode)).toEqual(['WEB', 'LOCAL']);
+    // A listener's file is joined to the episode-files address; without a file there is nothing to play.
+    expect(ids(main.processToMediaItem([episode('A'), episode('B', { episodeFile: '' })], 'Album'))).toEqual(['A']);
+  });
 });
 
 describe('queue', () => {

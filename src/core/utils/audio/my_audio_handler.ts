@@ -15,6 +15,7 @@ import type { EpisodeItem } from '../../../feature/episode/model/episode_item';
 import type { SeriesItem } from '../../../feature/series/model/series_item';
 import type { AudioEngine, AudioEnginePort, AudioSessionProfile } from '../../../platform/audio_engine/types';
 import { BaseAudioHandler, type MediaButton } from './audio_handler';
+import { playableAddress } from './media_address';
 import { withExtras, type MediaItem, type MediaItemExtras } from './media_item';
 import {
   MediaControls,
@@ -51,6 +52,8 @@ export interface MyAudioHandlerDeps {
   db: SavedPlayback;
   /** The episode-files base URL; the build environment's when absent. */
   episodeFilesBaseUrl?: () => string;
+  /** The app's own folders, whose files may be played; none when absent. */
+  appFolders?: () => readonly string[];
   debugLog?: (line: string) => void;
   /** Randomness of the shuffle order. */
   random?: () => number;
@@ -411,18 +414,25 @@ export class MyAudioHandler extends BaseAudioHandler {
 
   // App operations --------------------------------------------------------------
 
-  /** Listener episodes as media items, in order; empty when any of them cannot be made. */
+  /**
+   * Listener episodes as media items, in order; empty when any of them cannot be made. An
+   * episode whose address may not reach the player is left out (`playableEpisodes`).
+   */
   processToMediaItem(episodes: readonly EpisodeItem[], album: string, options: ListenerItemOptions = {}): MediaItem[] {
     try {
-      const base = this.episodeFilesBaseUrl();
-      return episodes.map((e) =>
-        episodeItem(e, {
-          id: base + (e.episodeFile ?? ''),
-          album,
-          artist: options.channelName ?? null,
-          seriesCode: e.seriesCode ?? options.seriesCode ?? null,
-        }),
-      );
+      return episodes.flatMap((e) => {
+        const id = this.episodeAddress(e, false);
+        if (id === null) return [];
+        return [
+          episodeItem(e, {
+            id,
+            artUri: this.artAddress(e),
+            album,
+            artist: options.channelName ?? null,
+            seriesCode: e.seriesCode ?? options.seriesCode ?? null,
+          }),
+        ];
+      });
     } catch (error) {
       this.debugLog(`Media items not made: ${String(error)}`);
       return [];
@@ -437,13 +447,45 @@ export class MyAudioHandler extends BaseAudioHandler {
     seriesTitle: string | null,
   ): MediaItem[] {
     try {
-      return episodes.map((e) =>
-        episodeItem(e, { id: e.episodeFile ?? '', album: seriesTitle, artist: channelName, seriesCode }),
-      );
+      return episodes.flatMap((e) => {
+        const id = this.episodeAddress(e, true);
+        if (id === null) return [];
+        return [
+          episodeItem(e, { id, artUri: this.artAddress(e), album: seriesTitle, artist: channelName, seriesCode }),
+        ];
+      });
     } catch (error) {
       this.debugLog(`Media items not made: ${String(error)}`);
       return [];
     }
+  }
+
+  /**
+   * The episodes whose audio may reach the player: a web address, or a file in the app's own
+   * folders. Lists are cut to these before they are queued and saved, so that the saved list
+   * and the queue keep the same order.
+   */
+  playableEpisodes(
+    episodes: readonly EpisodeItem[],
+    { podcaster = false }: { podcaster?: boolean } = {},
+  ): EpisodeItem[] {
+    return episodes.filter((e) => this.episodeAddress(e, podcaster) !== null);
+  }
+
+  /** Where an address from the service may be played or shown from; null when it may not. */
+  safeAddress(address: string | null | undefined): string | null {
+    return playableAddress(address, this.deps.appFolders?.() ?? []);
+  }
+
+  private episodeAddress(e: EpisodeItem, podcaster: boolean): string | null {
+    const file = e.episodeFile ?? '';
+    if (file === '') return null;
+    // A podcaster's own files already carry their full address.
+    return this.safeAddress(podcaster ? file : this.episodeFilesBaseUrl() + file);
+  }
+
+  private artAddress(e: EpisodeItem): string {
+    return this.safeAddress(e.episodeImage) ?? '';
   }
 
   private episodeFilesBaseUrl(): string {
@@ -549,14 +591,14 @@ export class MyAudioHandler extends BaseAudioHandler {
 
 function episodeItem(
   e: EpisodeItem,
-  f: { id: string; album: string | null; artist: string | null; seriesCode: string | null },
+  f: { id: string; artUri: string; album: string | null; artist: string | null; seriesCode: string | null },
 ): MediaItem {
   return {
     id: f.id,
     title: e.episodeTitle ?? '',
     album: f.album,
     artist: f.artist,
-    artUri: e.episodeImage ?? '',
+    artUri: f.artUri,
     playable: true,
     extras: {
       episodeCode: e.episodeCode,

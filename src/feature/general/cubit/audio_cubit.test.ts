@@ -121,6 +121,19 @@ describe('starting a series', () => {
     expect(t.repo.getSeriesDetail).not.toHaveBeenCalled();
   });
 
+  test('an episode without a playable file is neither queued nor saved; the saved list keeps step with the queue', async () => {
+    const t = await setUp();
+    const s = series({
+      seriesCode: 'S1',
+      episodeList: [episode('A'), episode('B', { episodeFile: '' }), episode('C')],
+    });
+    await t.cubit.updateEpisodePlayStatus('A', null, 'S1', { seriesItem: s });
+    await settle();
+    expect(codes(t.main.queue.value)).toEqual(['C', 'A']);
+    expect(t.db.readLocalEpisode.map((e) => e.episodeCode)).toEqual(['C', 'A']);
+    expect(t.cubit.state.currentEpisodeCode).toBe('A');
+  });
+
   test('fetches the series by its code when none is given', async () => {
     const t = await setUp({ repo: { getSeriesDetail: async () => abc() } });
     void t.cubit.updateAndPlayAudioStatus({ listenFrom: 'C', seriesCode: 'S1' });
@@ -249,6 +262,19 @@ describe('the playlist and podcaster lists', () => {
     await settle();
     expect(t.mainEngine.status.playing).toBe(false);
     expect(t.cubit.state.audioStatus).toBe(AudioStatus.playingInPodcaster);
+  });
+
+  test("an empty podcaster's list, or one with nothing playable, leaves what plays as it is", async () => {
+    const t = await setUp();
+    await playSeries(t);
+    const before = t.states.length;
+    for (const episodes of [[], [episode('P1', { episodeFile: '' })]]) {
+      await t.cubit.updateAndPlayAudioStatusPodcaster(episodes);
+      await settle();
+    }
+    expect(t.states.length).toBe(before);
+    expect(t.cubit.state.audioStatus).toBe(AudioStatus.playing);
+    expect(t.mainEngine.status).toMatchObject({ source: `${FILES}B.mp3`, playing: true });
   });
 });
 
@@ -385,6 +411,21 @@ describe('side players', () => {
       expect(t.bubble.status.playing).toBe(true);
     },
   );
+
+  test('a voice comment without audio is skipped, not queued', async () => {
+    const t = await setUp();
+    const list = [comments[0], new CommentItem({ commentId: 15, commentAudio: '', commentBy: 'x' }), comments[1]];
+    void t.cubit.createCommentListAudioSource(list, list[0]);
+    await settle();
+    expect(t.comment.status.source).toBe('https://cdn/c1.m4a');
+    t.comment.complete();
+    await settle();
+    expect(t.cubit.state.commentId).toBe(20);
+    expect(t.comment.calls.filter((c) => c.startsWith('load'))).toEqual([
+      'load https://cdn/c1.m4a@0',
+      'load https://cdn/c2.m4a@0',
+    ]);
+  });
 
   test('a second tap while comments play pauses them; a banner later does not end the list or move the id', async () => {
     const t = await setUp();

@@ -230,11 +230,12 @@ export class AudioCubit extends Cubit<AudioState> {
 
   private async startPlaylist(playlist: readonly EpisodeItem[], checkCurrent: () => void): Promise<void> {
     const handler = this.handler;
-    if (playlist.length === 0) throw new Error('the playlist has no episodes');
+    const episodes = handler.playableEpisodes(playlist);
+    if (episodes.length === 0) throw new Error('the playlist has no episodes');
     const series = playlistSeries();
-    const items = handler.processToMediaItem(playlist, series.seriesName ?? '');
+    const items = handler.processToMediaItem(episodes, series.seriesName ?? '');
     if (items.length === 0) throw new Error('no media items for the playlist');
-    this.localDb.saveLocalEpisode(playlist);
+    this.localDb.saveLocalEpisode(episodes);
     this.localDb.saveLocalSeries(series);
     this.localDb.savePlaylist(true);
     await handler.customUpdateQueue(items, handler._audioPlayer);
@@ -257,7 +258,7 @@ export class AudioCubit extends Cubit<AudioState> {
     // Nothing to play: the queue and the saved playback stay as they were.
     if (series === null) throw new Error(`series ${o.seriesCode ?? ''} could not be loaded`);
     // The server lists the newest first; the queue plays oldest first. Copied, never reversed in place.
-    const episodes = [...(series.episodeList ?? [])].reverse();
+    const episodes = handler.playableEpisodes([...(series.episodeList ?? [])].reverse());
     if (episodes.length === 0) throw new Error(`series ${series.seriesCode ?? ''} has no episodes`);
     const items = handler.processToMediaItem(episodes, series.seriesName ?? series.seriesTitle ?? '', {
       channelName: series.channelName,
@@ -301,14 +302,18 @@ export class AudioCubit extends Cubit<AudioState> {
       this.state.processPlaying();
       return;
     }
-    const checkCurrent = this.nextGeneration();
     const handler = this.handler;
+    const items = handler.processToMediaItemPodcaster(episodes, channelName, seriesCode, seriesTitle);
+    // Nothing to play: what plays now goes on.
+    if (items.length === 0) {
+      this.log("The podcaster's list has no episode to play");
+      return;
+    }
+    const checkCurrent = this.nextGeneration();
     this.emit(this.state.copyWith({ audioStatus: AudioStatus.loading }));
     try {
       await handler.pause();
       checkCurrent();
-      const items = handler.processToMediaItemPodcaster(episodes, channelName, seriesCode, seriesTitle);
-      if (items.length === 0) throw new Error('no episodes to play');
       await handler.customUpdateQueue(items, handler._audioPlayer);
       checkCurrent();
       this.later('Play', handler.play());
