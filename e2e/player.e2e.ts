@@ -76,11 +76,16 @@ test('the player panel over a saved queue: mini bar, full player controls, queue
   await shoot(page, testInfo, 'full-player-queue');
   await expect(miniBar(page).getByText(third.episode_title, { exact: false }).first()).toBeAttached();
 
-  // The sleep timer: 5 minutes is checked; the sheet closes with a tap outside it.
-  await fullPlayer(page).getByTestId('player-sleep').click();
+  // The sleep timer: a choice closes the sheet and the button shows it; reopened, 5 minutes is
+  // checked, and the sheet closes with a tap outside it.
+  const sleep = fullPlayer(page).getByTestId('player-sleep');
+  await sleep.click();
   const sheet = page.getByTestId('sleep-timer-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByLabel('5 分钟', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(sleep).toHaveAccessibleName('睡眠: 5 分钟');
+  await sleep.click();
   await expect(sheet.getByLabel('5 分钟', { exact: true }).getByTestId('sleep-timer-check')).toBeVisible();
   await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
   await expect(sheet).toHaveCount(0);
