@@ -119,10 +119,10 @@ describe('EpisodeItem', () => {
     expect(EpisodeItem.fromJson(JSON.parse(text)).toJson()).toEqual(item.toJson());
   });
 
-  test('copyWith replaces the draft fields and drops the status and queue flags', () => {
+  test('the draft copy replaces the draft fields and drops the status and queue flags', () => {
     const item = EpisodeItem.fromJson(sample);
     const category = new CategoryData({ id: 9, catName: 'New' });
-    const copy = item.copyWith({
+    const copy = item.draftCopy({
       episodeTitle: 'New title',
       recordPath: '/docs/r2.m4a',
       coreList: [category],

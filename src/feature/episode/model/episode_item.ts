@@ -60,7 +60,7 @@ export type EpisodeItemFlags = Partial<
 >;
 
 /** What a recording draft replaces when it is saved with the entered details. */
-export interface EpisodeItemCopy {
+export interface EpisodeDraftDetails {
   categoryList?: readonly CategoryData[] | null;
   coreList?: readonly CategoryData[] | null;
   episodeDesc?: string | null;
@@ -260,8 +260,9 @@ export class EpisodeItem {
   /**
    * The draft copy: the given fields replaced (absent or null keeps the value), every other
    * field kept, except `episodeStatus` and the four queue flags, which a draft does not carry.
+   * Not a `copyWith`: it drops fields and treats null as absent.
    */
-  copyWith(c: EpisodeItemCopy = {}): EpisodeItem {
+  draftCopy(c: EpisodeDraftDetails = {}): EpisodeItem {
     return new EpisodeItem({
       ...this.fields(),
       categoryList: c.categoryList ?? this.categoryList,

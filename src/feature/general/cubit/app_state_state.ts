@@ -1,17 +1,17 @@
+import { State } from '../../../core/bloc';
+
 export enum AppUserType {
   normalUser = 'normalUser',
   podcaster = 'podcaster',
 }
 
-export class AppStateState {
-  constructor(readonly userType: AppUserType = AppUserType.normalUser) {}
-
-  equals(other: AppStateState): boolean {
-    return other.userType === this.userType;
+export class AppStateState extends State {
+  constructor(readonly userType: AppUserType = AppUserType.normalUser) {
+    super();
   }
 
-  copyWith({ userType }: { userType?: AppUserType }): AppStateState {
-    return new AppStateState(userType ?? this.userType);
+  override equals(other: unknown): boolean {
+    return other instanceof AppStateState && other.userType === this.userType;
   }
 
   get isPodcaster(): boolean {

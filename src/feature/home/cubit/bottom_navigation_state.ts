@@ -1,15 +1,15 @@
+import { State } from '../../../core/bloc';
+
 /** Equal on the bar flag alone: a change of tab with the bar shown is not passed on. */
-export class BottomNavigationState {
+export class BottomNavigationState extends State {
   constructor(
     readonly index: number,
     readonly showBtmBar: boolean,
-  ) {}
-
-  equals(other: BottomNavigationState): boolean {
-    return other.showBtmBar === this.showBtmBar;
+  ) {
+    super();
   }
 
-  copyWith({ showBtmBar }: { showBtmBar?: boolean }): BottomNavigationState {
-    return new BottomNavigationState(this.index, showBtmBar ?? this.showBtmBar);
+  override equals(other: unknown): boolean {
+    return other instanceof BottomNavigationState && other.showBtmBar === this.showBtmBar;
   }
 }
