@@ -30,6 +30,8 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Layers call downwards only; the composition root is the one place that knows everything.
+      'import/no-cycle': 'error',
     },
   },
   // Formatting belongs to Prettier (`prettier --check` runs with lint).

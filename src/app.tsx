@@ -5,14 +5,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import './core/widgets/app_images';
 import { registerAppPages } from './app_pages';
-import { createAppHolders } from './app_holders_table';
+import { createAppScope } from './app_holders_table';
 import { AppHoldersProvider } from './core/utils/app_holders_context';
 import { NavigationService } from './core/utils/navigation_service';
 import { AppRouter, appDocumentTitle, buildLinking, createAppNavigator } from './core/utils/router';
 import { setScreenSize } from './core/utils/screen_util';
 import { OverlayHost } from './core/widgets/overlay';
 import { navigationThemeOf, useAppTheme } from './core/style';
-import { sl } from './service_locator';
 import { useBlocState } from './core/bloc';
 import { LocaleCubit } from './feature/general/cubit/locale_cubit';
 import { closeFinishedAdSheet, watchAppResume } from './core/helper/resume_watch';
@@ -35,9 +34,10 @@ function appNavigatorFor(router: AppRouter): ComponentType {
 
 /** The root view: app-wide state holders above the root navigator, which starts at the splash. */
 export function QivApp() {
-  const [holders] = useState(createAppHolders);
+  const [scope] = useState(() => createAppScope());
+  const { holders } = scope;
   const { width, height } = useWindowDimensions();
-  const router = sl.get(AppRouter);
+  const router = scope.services.get(AppRouter);
   const theme = useAppTheme();
   // The stored language applies from the first frame; the app re-renders on every locale change.
   useBlocState(holders.read(LocaleCubit), (state) => state.locale);
@@ -46,14 +46,15 @@ export function QivApp() {
   useEffect(() => setScreenSize({ width, height }), [width, height]);
 
   // Back in the foreground, an advertisement that ended meanwhile leaves no sheet behind.
+  const { services } = scope;
   useEffect(
     () =>
       watchAppResume(() =>
         closeFinishedAdSheet({
-          adsHandler: () => (sl.isRegistered(MyAudioHandler, 'ads') ? sl.get(MyAudioHandler, 'ads') : null),
+          adsHandler: () => (services.isRegistered(MyAudioHandler, 'ads') ? services.get(MyAudioHandler, 'ads') : null),
         }),
       ),
-    [],
+    [services],
   );
 
   useEffect(() => {
@@ -64,7 +65,7 @@ export function QivApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppHoldersProvider holders={holders}>
+        <AppHoldersProvider holders={holders} services={scope.services} plugins={scope.plugins} session={scope.session}>
           <NavigationContainer
             ref={rootNavigator}
             linking={linking}

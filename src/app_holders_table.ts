@@ -1,5 +1,18 @@
+import type { PluginSlots } from './core/di/plugin_slots';
+import type { Registry, ServiceReader } from './core/di/registry';
 import { AppHolders } from './core/utils/app_holders';
+import type { AppScope } from './core/utils/app_holders_context';
+import { NavigationService } from './core/utils/navigation_service';
+import { AppReloadProvider } from './core/utils/session/app_reload_provider';
 import { installSessionReset } from './core/utils/session/install_session_reset';
+import { createSessionEnv } from './core/utils/session/session_env';
+import { showPlatformToast } from './core/widgets/custom_toast';
+import { GeneralRepository } from './domain/general_repository';
+import { PodcastRepository } from './domain/podcast_repository';
+import { PodcasterRepository } from './domain/podcaster_repository';
+import { SecureStorage } from './domain/secure_storage';
+import { StoryRepository } from './domain/story_repository';
+import { UserRepository } from './domain/user_repository';
 import { MyAccountCubit } from './feature/auth/cubit/my_account_cubit';
 import { AppStateCubit } from './feature/general/cubit/app_state_cubit';
 import { GeneralCubit } from './feature/general/cubit/general_cubit';
@@ -8,21 +21,30 @@ import { AudioCubit } from './feature/general/cubit/audio_cubit';
 import { audioReloadPart, createAudioCubit } from './feature/general/cubit/audio_cubit_factory';
 import { UserPreferences } from './core/utils/user_preferences';
 import { reloadParts } from './core/utils/session/reload_parts';
-import { sl } from './service_locator';
+import { appPlugins, sl } from './service_locator';
 import { BottomNavigationCubit } from './feature/home/cubit/bottom_navigation_cubit';
 
+/** The session sequences and answers over the root holders and the registered stores. */
+export function createAppSession(services: ServiceReader = sl): AppReloadProvider {
+  return new AppReloadProvider(createSessionEnv(services));
+}
+
 /**
- * The root view's app-wide state holders in their fixed order. Each is created on its first
- * lookup, and the call that follows its creation runs then. The session reset that the
- * interceptors run works on these holders, so it is installed with them.
+ * The root view's app-wide state holders in their fixed order, each given what it uses. Each
+ * is created on its first lookup, and the call that follows its creation runs then. The
+ * session reset that the interceptors run works on these holders, so it is installed with them.
  */
-export function createAppHolders(): AppHolders {
-  installSessionReset();
+export function createAppHolders(
+  services: ServiceReader = sl,
+  session: AppReloadProvider = createAppSession(services),
+): AppHolders {
+  installSessionReset(session);
   const holders: AppHolders = new AppHolders()
     .define(
       AppStateCubit,
       () =>
         new AppStateCubit({
+          secure: () => services.get(SecureStorage),
           restoreAudio: () => holders.read(AudioCubit).restoreAudioState(),
           onModeSwitch: () => {
             holders.read(GeneralCubit).discardPendingReplies();
@@ -30,14 +52,42 @@ export function createAppHolders(): AppHolders {
           },
         }),
     )
-    .define(LocaleCubit, () => new LocaleCubit({ preferences: sl.get(UserPreferences) }))
+    .define(LocaleCubit, () => new LocaleCubit({ preferences: services.get(UserPreferences) }))
     .define(BottomNavigationCubit, () => new BottomNavigationCubit())
-    .define(GeneralCubit, () => new GeneralCubit())
-    .define(MyAccountCubit, () => new MyAccountCubit())
+    .define(
+      GeneralCubit,
+      () =>
+        new GeneralCubit({
+          generalRepository: () => services.get(GeneralRepository),
+          storyRepository: () => services.get(StoryRepository),
+          podcastRepository: () => services.get(PodcastRepository),
+          preferences: () => services.get(UserPreferences),
+          holders: () => NavigationService.ctx,
+          toast: (message) => void showPlatformToast(message),
+        }),
+    )
+    .define(
+      MyAccountCubit,
+      () =>
+        new MyAccountCubit({
+          generalRepository: () => services.get(GeneralRepository),
+          podcasterRepository: () => services.get(PodcasterRepository),
+          userRepository: () => services.get(UserRepository),
+          preferences: () => services.get(UserPreferences),
+          secure: () => services.get(SecureStorage),
+          resetSession: () => session.authenicateUserAccess(),
+        }),
+    )
     .define(AudioCubit, () => {
-      const cubit = createAudioCubit(sl);
+      const cubit = createAudioCubit(services);
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
     });
   return holders;
+}
+
+/** Everything the root view hands down: the holders, the registry, the plug-ins and the session. */
+export function createAppScope(services: Registry = sl, plugins: PluginSlots = appPlugins): AppScope {
+  const session = createAppSession(services);
+  return { holders: createAppHolders(services, session), services, plugins, session };
 }

@@ -1,4 +1,6 @@
-import { createToken, Registry } from './core/di/registry';
+import { Registry } from './core/di/registry';
+import { PluginSlots } from './core/di/plugin_slots';
+import { PackageInfoToken } from './core/di/tokens';
 import { AppRouter } from './core/utils/router/app_router';
 import { sessionEndNavigatorFor, wireOverlayToRouter } from './core/utils/router/wire_router';
 import { PageController } from './core/utils/page_controller';
@@ -20,12 +22,12 @@ import { StoryRepository } from './domain/story_repository';
 import { PodcasterRepository } from './domain/podcaster_repository';
 import { registerDioClients } from './core/network/register_dio_clients';
 import { wireMessages } from './core/network/wire_messages';
-import type { SessionEndNavigator } from './core/network/session_sources';
 import { BuildEnvironment } from './app_env_config/build_environment';
 import type { SplashPort } from './platform/splash/types';
 import type { ConnectivityPort } from './platform/connectivity/types';
 import { RecordHelper } from './core/helper/record_helper';
-import { ConnectivityToken } from './core/helper/network_helper';
+import { ConnectivityToken, NetworkHelper, networkHelperDeps } from './core/helper/network_helper';
+import { EpisodeHelper, episodeHelperDeps } from './core/helper/episode_helper';
 import { AppLinksToken } from './core/utils/app_link_handler';
 import type { AppLinksPort } from './platform/app_links/types';
 import type { AudioEnginePort } from './platform/audio_engine/types';
@@ -35,19 +37,22 @@ import { FirebaseHelper } from './core/helper/firebase_helper';
 import { ImageHelper } from './core/helper/image_helper';
 import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
 import { setPushSession } from './core/utils/session/push_session';
-import { splashPlugins } from './feature/general/view/splash_page';
+import { registerAppPlugins } from './app_plugins';
 import type { MediaServicePort } from './platform/media_service/types';
 import { AudioHandlerToken, AudioService, buildAudioHandlerChain, MyAudioHandler } from './core/utils/audio';
 import type { FileSystemPort } from './platform/file_system/types';
 import type { RecorderFactory } from './platform/recorder/types';
 import type { KeyValueStorePort } from './platform/key_value_store/types';
-import type { PackageInfo, PackageInfoPort } from './platform/package_info/types';
+import type { PackageInfoPort } from './platform/package_info/types';
 import type { SecureStorePort } from './platform/secure_store/types';
 
 /** The app's one registry of long-lived singletons. */
 export const sl = new Registry();
 
-export const PackageInfoToken = createToken<PackageInfo>('PackageInfo');
+/** What later subsystems plug into the views; filled by `startup` through `registerAppPlugins`. */
+export const appPlugins = new PluginSlots();
+
+export { PackageInfoToken };
 
 /** Platform facilities that start-up reads before the first registration. */
 export interface StartupPorts {
@@ -65,21 +70,15 @@ export interface StartupPorts {
   imagePicker: ImagePickerPort;
 }
 
-/** Where the interceptors send the user when the server ends a session; the root router answers. */
-export const sessionEndNavigator: { current: SessionEndNavigator } = {
-  current: { topRouteName: () => undefined, pushSplash: () => {}, popToRoot: () => {} },
-};
-
-/** Where the secure store asks for the device's push token; the push helper answers once it exists. */
-export const deviceTokenSource: { get: () => Promise<string | null | undefined> } = {
-  get: async () => null,
-};
-
 /**
  * Fills `sl` in its fixed order. Only the store, package-information, database and
  * media-service steps wait; everything else is synchronous.
  */
-export async function startup(ports: StartupPorts, registry: Registry = sl): Promise<void> {
+export async function startup(
+  ports: StartupPorts,
+  registry: Registry = sl,
+  plugins: PluginSlots = appPlugins,
+): Promise<void> {
   const preferences = await UserPreferences.load(ports.keyValueStore, {
     clearLocalDb: () => registry.get(LocalDb).clearAllData(),
   });
@@ -88,24 +87,22 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
 
   const router = registry.registerSingleton(AppRouter, new AppRouter());
   wireOverlayToRouter(router);
-  sessionEndNavigator.current = sessionEndNavigatorFor(router);
 
   const firebase = registry.registerSingleton(FirebaseHelper, new FirebaseHelper({ push: ports.pushMessaging }));
-  deviceTokenSource.get = () => firebase.getDeviceToken();
   setPushSession({
     requestPermission: () => firebase.requestPermission(),
     subscribeTopic: (topic) => firebase.messaging.subscribeToTopic(topic),
     getDeviceToken: () => firebase.getDeviceToken(),
     deleteToken: () => firebase.messaging.deleteToken(),
   });
-  splashPlugins.releaseNativeSplash = () => ports.splash.release();
+  registerAppPlugins(plugins, { splash: ports.splash });
 
   registry.registerSingleton(
     SecureStorage,
     new SecureStorage({
       store: ports.secureStore,
       preferences: () => registry.get(UserPreferences),
-      getDeviceToken: () => deviceTokenSource.get(),
+      getDeviceToken: () => firebase.getDeviceToken(),
     }),
   );
   registry.registerSingleton(PackageInfoToken, info);
@@ -129,11 +126,7 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
         return secure.deviceToken;
       },
     },
-    navigator: {
-      topRouteName: () => sessionEndNavigator.current.topRouteName(),
-      pushSplash: () => sessionEndNavigator.current.pushSplash(),
-      popToRoot: () => sessionEndNavigator.current.popToRoot(),
-    },
+    navigator: sessionEndNavigatorFor(router),
     splash: ports.splash,
   });
 
@@ -198,4 +191,8 @@ export async function startup(ports: StartupPorts, registry: Registry = sl): Pro
     RecordHelper,
     new RecordHelper({ recorder: ports.createRecorder(ports.fileSystem), files: ports.fileSystem }),
   );
+
+  // The helpers that live outside the registry read it through what they are given here.
+  NetworkHelper.provideDeps(networkHelperDeps(registry));
+  EpisodeHelper.provideDeps(() => episodeHelperDeps(registry));
 }

@@ -24,11 +24,17 @@ type Entry =
 
 export class RegistryError extends Error {}
 
-function tokenName(token: Token<unknown>): string {
+/** What code outside the composition root may do with the registry: read what it was given. */
+export interface ServiceReader {
+  get<T>(token: Token<T>, instanceName?: string): T;
+  isRegistered<T>(token: Token<T>, instanceName?: string): boolean;
+}
+
+export function tokenName(token: Token<unknown>): string {
   return token instanceof TokenKey ? token.description : token.name;
 }
 
-export class Registry {
+export class Registry implements ServiceReader {
   private readonly entries = new Map<Token<unknown>, Map<string, Entry>>();
   private readonly order: string[] = [];
 

@@ -1,12 +1,12 @@
 import { Subscription, merge } from '../utils/rx';
 
+import type { ServiceReader } from '../di/registry';
 import { PodcastRepository } from '../../domain/podcast_repository';
 import { UserRepository } from '../../domain/user_repository';
 import type { AdsItem } from '../../feature/episode/model/ads_item';
 import type { AudioCubit } from '../../feature/general/cubit/audio_cubit';
 import { NO_CURRENT_CODE } from '../../feature/general/cubit/audio_state';
 import { pick } from '../../gen_l10n';
-import { sl } from '../../service_locator';
 import { switchToHandler } from '../utils/audio/main_switch_handler';
 import { extraFlag, extraText, type MediaItem } from '../utils/audio/media_item';
 import { MyAudioHandler } from '../utils/audio/my_audio_handler';
@@ -93,11 +93,20 @@ export interface MarkPlayOptions {
  */
 export class EpisodeHelper {
   private static instance: EpisodeHelper | null = null;
+  private static makeDeps: (() => EpisodeHelperDeps) | null = null;
 
-  /** The singleton, made from the service locator on first use. */
+  /** The singleton, made on first use from what the composition root gave `provideDeps`. */
   static get _instance(): EpisodeHelper {
-    EpisodeHelper.instance ??= new EpisodeHelper(defaultDeps());
+    if (!EpisodeHelper.instance) {
+      if (!EpisodeHelper.makeDeps) throw new Error('EpisodeHelper was used before it was given its dependencies');
+      EpisodeHelper.instance = new EpisodeHelper(EpisodeHelper.makeDeps());
+    }
     return EpisodeHelper.instance;
+  }
+
+  /** Where the singleton takes its dependencies when it is first made; read only then. */
+  static provideDeps(make: (() => EpisodeHelperDeps) | null): void {
+    EpisodeHelper.makeDeps = make;
   }
 
   /** Replaces the singleton (null: made anew on next use); for start-up wiring and tests. */
@@ -545,9 +554,11 @@ export class EpisodeHelper {
   }
 
   private async openWebPage(ad: AdsItem): Promise<void> {
-    const open =
-      this.deps.openWebPage ??
-      ((url: string, title: string) => sl.get(AppRouter).push(new WebViewRoute({ url, title })));
+    const open = this.deps.openWebPage;
+    if (!open) {
+      this.log('Web page not opened: no router');
+      return;
+    }
     try {
       await open(ad.airadsUrl ?? '', ad.airadsName ?? '');
     } catch (error) {
@@ -573,12 +584,14 @@ export class EpisodeHelper {
   }
 }
 
-function defaultDeps(): EpisodeHelperDeps {
+/** The helper over the registered repositories, box, advertisement handler and router. */
+export function episodeHelperDeps(services: ServiceReader): EpisodeHelperDeps {
   return {
-    podcastRepository: sl.get(PodcastRepository),
-    userRepository: sl.get(UserRepository),
-    localDb: sl.get(LocalDb),
-    adsHandler: sl.get(MyAudioHandler, 'ads'),
-    switchToHandler: (index) => switchToHandler(index, sl),
+    podcastRepository: services.get(PodcastRepository),
+    userRepository: services.get(UserRepository),
+    localDb: services.get(LocalDb),
+    adsHandler: services.get(MyAudioHandler, 'ads'),
+    switchToHandler: (index) => switchToHandler(index, services),
+    openWebPage: (url, title) => services.get(AppRouter).push(new WebViewRoute({ url, title })),
   };
 }

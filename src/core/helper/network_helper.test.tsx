@@ -19,7 +19,7 @@ let toast: CustomToast;
 let rootTop: string;
 
 function useNetwork(connectivity: () => ConnectivityPort = () => net) {
-  NetworkHelper.useDeps({
+  NetworkHelper.provideDeps({
     connectivity,
     toast: () => toast,
     router: () => ({ topRoute: { name: rootTop, pageless: false }, rootTopPage: { name: rootTop, pageless: false } }),
@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  NetworkHelper.useDeps(undefined);
+  NetworkHelper.provideDeps(undefined);
   toast.dispose();
   act(() => resetOverlayForTest());
   jest.restoreAllMocks();

@@ -1,6 +1,5 @@
-import { createToken } from '../di/registry';
+import { createToken, type ServiceReader } from '../di/registry';
 import type { ConnectionKind, ConnectivityPort } from '../../platform/connectivity/types';
-import { sl } from '../../service_locator';
 import type { NavigatorContext } from '../utils/navigation_service';
 import { AppRouter } from '../utils/router/app_router';
 import { CustomToast, showPlatformToast } from '../widgets/custom_toast';
@@ -8,7 +7,7 @@ import { CustomToast, showPlatformToast } from '../widgets/custom_toast';
 /** The connectivity facility as the registry holds it. */
 export const ConnectivityToken = createToken<ConnectivityPort>('Connectivity');
 
-/** What the watches need; the app's registry by default, stand-ins in tests. */
+/** What the watches need; the composition root gives the registered ones, tests their stand-ins. */
 export interface NetworkHelperDeps {
   connectivity(): ConnectivityPort;
   toast(): Pick<CustomToast, 'showConnectionToast'>;
@@ -16,10 +15,22 @@ export interface NetworkHelperDeps {
   router(): Pick<AppRouter, 'topRoute' | 'rootTopPage'> | undefined;
 }
 
-const registryDeps: NetworkHelperDeps = {
-  connectivity: () => sl.get(ConnectivityToken),
-  toast: () => sl.get(CustomToast),
-  router: () => (sl.isRegistered(AppRouter) ? sl.get(AppRouter) : undefined),
+/** The watches over the registered connectivity, toast and router. */
+export function networkHelperDeps(services: ServiceReader): NetworkHelperDeps {
+  return {
+    connectivity: () => services.get(ConnectivityToken),
+    toast: () => services.get(CustomToast),
+    router: () => (services.isRegistered(AppRouter) ? services.get(AppRouter) : undefined),
+  };
+}
+
+// Before start-up has wired the helper nothing is watched (starting a watch fails quietly).
+const unwiredDeps: NetworkHelperDeps = {
+  connectivity: () => {
+    throw new Error('NetworkHelper was used before it was given its dependencies');
+  },
+  toast: () => ({ showConnectionToast: async () => {} }),
+  router: () => undefined,
 };
 
 type Watch = (kinds: readonly ConnectionKind[]) => void;
@@ -47,7 +58,7 @@ export class NetworkHelper {
   /** When set, the next lost connection shows nothing and clears the flag. */
   static skipNextToast = false;
 
-  private static deps: NetworkHelperDeps = registryDeps;
+  private static deps: NetworkHelperDeps = unwiredDeps;
   private static connectivityInstance: ConnectivityPort | undefined;
   private static _internetSubscription: (() => void) | undefined;
   private static _splashConnection: (() => void) | undefined;
@@ -97,11 +108,11 @@ export class NetworkHelper {
     NetworkHelper._splashConnection = undefined;
   }
 
-  /** Replaces where the watches get their facilities; for tests. Also drops both watches. */
-  static useDeps(deps: NetworkHelperDeps | undefined): void {
+  /** Sets where the watches get their facilities (none: unwired). Also drops both watches. */
+  static provideDeps(deps: NetworkHelperDeps | undefined): void {
     NetworkHelper.disposeConnection();
     NetworkHelper.disposeSplashConnection();
-    NetworkHelper.deps = deps ?? registryDeps;
+    NetworkHelper.deps = deps ?? unwiredDeps;
     NetworkHelper.connectivityInstance = undefined;
     NetworkHelper.dashboardContext = null;
     NetworkHelper.splashContext = null;

@@ -1,16 +1,77 @@
-import { createContext, type ReactNode, useContext } from 'react';
-import type { Token } from '../di/registry';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { RegistryError, tokenName, type ServiceReader, type Token } from '../di/registry';
+import { PluginSlots, type Slot } from '../di/plugin_slots';
 import type { AppHolders } from './app_holders';
+import type { AppReloadProvider } from './session/app_reload_provider';
 
-const AppHoldersContext = createContext<AppHolders | null>(null);
+/** What the root view hands to every view below it; views never reach the service locator itself. */
+export interface AppScope {
+  readonly holders: AppHolders;
+  /** The long-lived singletons (router, stores, helpers) as the composition root registered them. */
+  readonly services: ServiceReader;
+  /** What later subsystems plugged into the views. */
+  readonly plugins: PluginSlots;
+  /** The session sequences and answers over the root holders and stores; none in view tests that need none. */
+  readonly session: AppReloadProvider | null;
+}
 
-export function AppHoldersProvider({ holders, children }: { holders: AppHolders; children: ReactNode }) {
-  return <AppHoldersContext.Provider value={holders}>{children}</AppHoldersContext.Provider>;
+const noServices: ServiceReader = {
+  get: (token) => {
+    throw new RegistryError(`${tokenName(token)} is not registered`);
+  },
+  isRegistered: () => false,
+};
+
+const noPlugins = new PluginSlots();
+
+const AppScopeContext = createContext<AppScope | null>(null);
+
+export function AppHoldersProvider({
+  holders,
+  services = noServices,
+  plugins = noPlugins,
+  session = null,
+  children,
+}: {
+  holders: AppHolders;
+  services?: ServiceReader;
+  plugins?: PluginSlots;
+  session?: AppReloadProvider | null;
+  children: ReactNode;
+}) {
+  const scope = useMemo(() => ({ holders, services, plugins, session }), [holders, services, plugins, session]);
+  return <AppScopeContext.Provider value={scope}>{children}</AppScopeContext.Provider>;
+}
+
+function useAppScope(): AppScope {
+  const scope = useContext(AppScopeContext);
+  if (!scope) throw new Error('The app scope is used outside the root view');
+  return scope;
 }
 
 /** An app-wide state holder of the root view, created on its first lookup. */
 export function useAppHolder<T>(token: Token<T>): T {
-  const holders = useContext(AppHoldersContext);
-  if (!holders) throw new Error('useAppHolder is used outside the root view');
-  return holders.read(token);
+  return useAppScope().holders.read(token);
+}
+
+/** The registered singletons, for views and the work they start. */
+export function useAppServices(): ServiceReader {
+  return useAppScope().services;
+}
+
+/** What is plugged into `slot`, or the slot's own behaviour while nothing is. */
+export function usePlugin<T>(slot: Slot<T>): T {
+  return useAppScope().plugins.read(slot);
+}
+
+/** The app's session sequences (reset, reloads) and its mode and login answers; none outside the app. */
+export function useOptionalAppSession(): AppReloadProvider | null {
+  return useAppScope().session;
+}
+
+/** The app's session sequences (reset, reloads) and its mode and login answers. */
+export function useAppSession(): AppReloadProvider {
+  const session = useAppScope().session;
+  if (!session) throw new Error('No session was given to the root view');
+  return session;
 }

@@ -8,7 +8,6 @@ import {
   parseDuration,
   parseStringToInt,
   parseToBoolean,
-  parseToGenderItemList,
   readBool,
   readInt,
   readList,
@@ -18,6 +17,7 @@ import {
   required,
   type JsonObject,
 } from './json_readers';
+import { parseToGenderItemList } from '../../feature/general/model/gender_item';
 
 describe('lenient readers', () => {
   // 1.0 cannot be told from 1 once JSON is decoded, so it reads as the integer 1.

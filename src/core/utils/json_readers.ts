@@ -1,5 +1,3 @@
-import { GenderData, GenderItem } from '../../feature/general/model/gender_item';
-
 /**
  * Readers for values decoded from the server's JSON.
  *
@@ -117,33 +115,6 @@ export function parseDuration(text: string): number | null {
   if (pieces.length >= 2) seconds += parseWhole(pieces[pieces.length - 2]) * 60;
   if (pieces.length >= 3) seconds += parseWhole(pieces[pieces.length - 3]) * 3600;
   return seconds;
-}
-
-/**
- * The gender options, which the server sends grouped by language (a list of
- * `GenderData`) or, in older replies, as one flat list of `GenderItem`.
- * Without a language code the grouped form gives no options; with one, the first group
- * of that language is used when it has options, else the value is read as a flat list
- * (no options when it is not one). A value that is not a list gives an empty list; a list
- * that reads neither as groups nor as a flat list throws.
- */
-export function parseToGenderItemList(value: unknown, languageCode?: string | null): GenderItem[] {
-  if (!Array.isArray(value)) return [];
-  let groups: GenderData[];
-  try {
-    groups = value.map((e) => GenderData.fromJson(e));
-  } catch {
-    return value.map((e) => GenderItem.fromJson(e));
-  }
-  if (languageCode == null) return [];
-  const group = groups.find((g) => g.languageCode === languageCode);
-  if (group?.gender != null && group.gender.length > 0) return [...group.gender];
-  try {
-    return value.map((e) => GenderItem.fromJson(e));
-  } catch {
-    // Grouped options without this language: no options, rather than a failed read.
-    return [];
-  }
 }
 
 // ---------------------------------------------------------------------------

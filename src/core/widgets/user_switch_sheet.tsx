@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
+import type { ServiceReader } from '../di/registry';
 import { SecureStorage } from '../../domain/secure_storage';
 import { MyAccountCubit } from '../../feature/auth/cubit/my_account_cubit';
 import { AppStateCubit, type ModeSwitchView } from '../../feature/general/cubit/app_state_cubit';
 import { AppUserType } from '../../feature/general/cubit/app_state_state';
 import { usePick } from '../../gen_l10n';
-import { sl } from '../../service_locator';
 import { AppColor } from '../style/app_color';
 import { divd, ph, sectionMediumTitle, sectionNormalTitle, toPng } from '../utils/extensions';
 import { NavigationService } from '../utils/navigation_service';
@@ -25,14 +25,15 @@ export interface SwitchUserSheetDeps {
   hasListenerLogin: () => boolean;
 }
 
-function defaultDeps(): SwitchUserSheetDeps | null {
+/** The sheet over the root view's holders and the registered router and store; none before the root view exists. */
+export function switchUserSheetDeps(services: ServiceReader): SwitchUserSheetDeps | null {
   const ctx = NavigationService.ctx;
-  if (!ctx || !sl.isRegistered(AppRouter)) return null;
+  if (!ctx || !services.isRegistered(AppRouter)) return null;
   return {
     holders: ctx,
-    router: sl.get(AppRouter),
+    router: services.get(AppRouter),
     hasListenerLogin: () =>
-      sl.isRegistered(SecureStorage) ? (sl.get(SecureStorage).userAuthToken ?? '') !== '' : false,
+      services.isRegistered(SecureStorage) ? (services.get(SecureStorage).userAuthToken ?? '') !== '' : false,
   };
 }
 
@@ -207,8 +208,8 @@ function SwitchUserSheet({ dark, deps, close }: { dark: boolean; deps: SwitchUse
  * closes. `dark` is whether the page that opens it is dark. Nothing opens before the root
  * view exists.
  */
-export async function showSwitchUserBtmSheet(dark: boolean, deps?: SwitchUserSheetDeps): Promise<void> {
-  const used = deps ?? defaultDeps();
+export async function showSwitchUserBtmSheet(dark: boolean, deps: SwitchUserSheetDeps | null): Promise<void> {
+  const used = deps;
   if (!used) {
     console.debug('The switch sheet needs the root view and the router');
     return;

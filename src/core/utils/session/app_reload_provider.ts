@@ -5,7 +5,7 @@ import { GeneralCubit } from '../../../feature/general/cubit/general_cubit';
 import { BottomNavigationCubit } from '../../../feature/home/cubit/bottom_navigation_cubit';
 import { AuthenicationProvider } from './authenication_provider';
 import { restoreAudioState, type ReloadContext, type ReloadPart } from './reload_parts';
-import { appSessionEnv, type SessionEnv } from './session_env';
+import type { SessionEnv } from './session_env';
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -21,7 +21,7 @@ function describe(e: unknown): string {
 export class AppReloadProvider {
   private answers: AuthenicationProvider | undefined;
 
-  constructor(private readonly env: SessionEnv = appSessionEnv) {}
+  constructor(private readonly env: SessionEnv) {}
 
   /** The session answers over the same environment. Made on first use: the modules refer to each other. */
   get auth(): AuthenicationProvider {
@@ -153,5 +153,3 @@ export class AppReloadProvider {
     return Promise.resolve();
   }
 }
-
-export const appReloadProvider = new AppReloadProvider();

@@ -4,14 +4,14 @@ import type { TokenInfoData, TokenStorySettingsItem } from '../../../feature/gen
 import { AppUserType } from '../../../feature/general/cubit/app_state_state';
 import { AppStateCubit } from '../../../feature/general/cubit/app_state_cubit';
 import { MyAccountCubit } from '../../../feature/auth/cubit/my_account_cubit';
-import { appSessionEnv, type SessionEnv } from './session_env';
+import type { SessionEnv } from './session_env';
 
 /**
  * Mode and login answers for any view or state holder. Every answer is read anew from the
  * root state holders and the stores; nothing is cached.
  */
 export class AuthenicationProvider {
-  constructor(protected readonly env: SessionEnv = appSessionEnv) {}
+  constructor(protected readonly env: SessionEnv) {}
 
   /** A root app-wide state holder. */
   holder<T>(token: Token<T>): T {
@@ -76,7 +76,7 @@ export class AuthenicationProvider {
 
 /** The library lists after a follow or a like by a logged-in listener. */
 export class LibraryReloadProvider {
-  constructor(protected readonly env: SessionEnv = appSessionEnv) {}
+  constructor(protected readonly env: SessionEnv) {}
 
   /** Waits 200 ms, then lets the library reset and refetch its lists. */
   async reloadLibraryBlocData(): Promise<void> {
@@ -84,6 +84,3 @@ export class LibraryReloadProvider {
     for (const part of this.env.parts.with('onLibraryListsChanged')) part.onLibraryListsChanged();
   }
 }
-
-export const authenicationProvider = new AuthenicationProvider();
-export const libraryReloadProvider = new LibraryReloadProvider();

@@ -1,10 +1,5 @@
-export { AppReloadProvider, appReloadProvider } from './app_reload_provider';
-export {
-  AuthenicationProvider,
-  authenicationProvider,
-  LibraryReloadProvider,
-  libraryReloadProvider,
-} from './authenication_provider';
+export { AppReloadProvider } from './app_reload_provider';
+export { AuthenicationProvider, LibraryReloadProvider } from './authenication_provider';
 export { installSessionReset } from './install_session_reset';
 export {
   noPushSession,
@@ -23,7 +18,7 @@ export {
   type ReloadPart,
 } from './reload_parts';
 export {
-  appSessionEnv,
+  createSessionEnv,
   delay,
   RootViewNotReadyError,
   runDetached,

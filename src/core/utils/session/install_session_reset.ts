@@ -1,12 +1,12 @@
 import { setSessionReset } from '../session_end';
-import { appReloadProvider, type AppReloadProvider } from './app_reload_provider';
+import type { AppReloadProvider } from './app_reload_provider';
 
 /**
  * Makes the provider's reset the one the interceptors run on a session-ended reply. A reset
  * that fails is logged and settles normally: the interceptor still takes the user back (to a
  * new splash or the first page) and the caller still gets the server's own reply.
  */
-export function installSessionReset(provider: AppReloadProvider = appReloadProvider): void {
+export function installSessionReset(provider: AppReloadProvider): void {
   setSessionReset(async () => {
     try {
       await provider.authenicateUserAccess();

@@ -1,7 +1,6 @@
-import type { Token } from '../../di/registry';
+import type { ServiceReader, Token } from '../../di/registry';
 import { SecureStorage } from '../../../domain/secure_storage';
 import { UserRepository } from '../../../domain/user_repository';
-import { sl } from '../../../service_locator';
 import { LocalDb } from '../local_db';
 import { NavigationService } from '../navigation_service';
 import { UserPreferences } from '../user_preferences';
@@ -44,18 +43,20 @@ function rootHolders(): HolderReader {
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The app's own environment: the root navigator's context, the service locator and the push plug. */
-export const appSessionEnv: SessionEnv = {
-  holders: rootHolders,
-  preferences: () => sl.get(UserPreferences),
-  secure: () => sl.get(SecureStorage),
-  localDb: () => sl.get(LocalDb),
-  userRepository: () => sl.get(UserRepository),
-  push: pushSession,
-  parts: reloadParts,
-  nextTurn: () => delay(0),
-  delay,
-};
+/** The app's own environment: the root navigator's context, the registered stores and the push plug. */
+export function createSessionEnv(services: ServiceReader): SessionEnv {
+  return {
+    holders: rootHolders,
+    preferences: () => services.get(UserPreferences),
+    secure: () => services.get(SecureStorage),
+    localDb: () => services.get(LocalDb),
+    userRepository: () => services.get(UserRepository),
+    push: pushSession,
+    parts: reloadParts,
+    nextTurn: () => delay(0),
+    delay,
+  };
+}
 
 /**
  * Runs a sequence nobody waits for. Its failure is logged under the label instead of becoming

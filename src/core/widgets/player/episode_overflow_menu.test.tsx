@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render as renderView, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { setActiveLocale } from '../../../gen_l10n';
 import { sl } from '../../../service_locator';
 import { episode, run, startHandlers } from '../../utils/audio/audio_test_kit';
+import { AppHolders } from '../../utils/app_holders';
+import { AppHoldersProvider } from '../../utils/app_holders_context';
 import { AppRouter } from '../../utils/router/app_router';
 import type { AnyRoute } from '../../utils/router/routes';
 import {
@@ -15,6 +18,14 @@ import {
 } from './episode_overflow_menu';
 
 jest.mock('../theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
+
+/** The menus open pages through the router the app registered. */
+const render = (view: ReactElement) =>
+  renderView(
+    <AppHoldersProvider holders={new AppHolders()} services={sl}>
+      {view}
+    </AppHoldersProvider>,
+  );
 
 let calls: string[];
 let restoreShare: () => void;

@@ -2,7 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { usePick } from '../../../gen_l10n';
-import { sl } from '../../../service_locator';
+import type { ServiceReader } from '../../di/registry';
+import { useAppServices } from '../../utils/app_holders_context';
 import { extraFlag } from '../../utils/audio/media_item';
 import type { MyAudioHandler } from '../../utils/audio/my_audio_handler';
 import { listingMediumText } from '../../utils/extensions/custom_text';
@@ -54,9 +55,9 @@ export function showShareWidget(args: ShareWidgetArgs): void {
 }
 
 /** Pages of later parts of the app may not be registered yet: the push fails and is logged. */
-function go(route: AnyRoute, how: 'push' | 'navigate'): void {
+function go(services: ServiceReader, route: AnyRoute, how: 'push' | 'navigate'): void {
   try {
-    const router = sl.get(AppRouter);
+    const router = services.get(AppRouter);
     const done = how === 'push' ? router.push(route) : router.navigate(route);
     done.catch((error: unknown) => debugLog(`Opening ${route.name} failed: ${String(error)}`));
   } catch (error) {
@@ -229,6 +230,7 @@ export function PopMenuButtonFromAudio({
   hide,
 }: PopMenuButtonFromAudioProps) {
   const p = usePick();
+  const services = useAppServices();
   const current = useSubjectValue(handler.mediaItem);
   const addFlag = () => extraFlag(handler.mediaItem.value, 'addPlaylist') === true;
   const [addAtOpen, setAddAtOpen] = useState(addFlag);
@@ -249,11 +251,11 @@ export function PopMenuButtonFromAudio({
     ),
     item('podcaster', p('Go to Podcaster', '奥斯塔维'), 'ic_black_podcaster', () => {
       hide();
-      go(new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'navigate');
+      go(services, new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'navigate');
     }),
     item('series', p('Go to Series', '系列'), 'ic_playlist-on', () => {
       hide();
-      go(new SeriesDetailRoute({ seriesId: seriesCode }), 'push');
+      go(services, new SeriesDetailRoute({ seriesId: seriesCode }), 'push');
     }),
     item('share', p('Share', '分享'), 'ic_share', share),
   ]);
@@ -292,12 +294,13 @@ export function PopMenuButton({
   onShare,
 }: PopMenuButtonProps) {
   const p = usePick();
+  const services = useAppServices();
   const share = item('share', p('Share', '分享'), 'ic_share', () => {
     debugLog(`create link: ${shareLink}`);
     showShareWidget({ onShare, subtitle, imageUrl, link: shareLink, title });
   });
   const podcaster = item('podcaster', p('Go to Podcaster', '奥斯塔维'), 'ic_black_podcaster', () =>
-    go(new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'push'),
+    go(services, new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'push'),
   );
   const entries: MenuEntry[] = [];
   if (playlist) {

@@ -3,14 +3,23 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppHoldersProvider } from '../../utils/app_holders_context';
 import { EpisodeHelper } from '../../helper/episode_helper';
 import { NavigationService } from '../../utils/navigation_service';
-import { appReloadProvider } from '../../utils/session/app_reload_provider';
+import { PluginSlots } from '../../di/plugin_slots';
+import type { AppReloadProvider } from '../../utils/session/app_reload_provider';
+import { sl } from '../../../service_locator';
 import { GeneralCubit } from '../../../feature/general/cubit/general_cubit';
 import { OverlayHost, resetOverlayForTest } from '../overlay';
 import { setShareWidgetOpener, type ShareWidgetArgs } from './episode_overflow_menu';
-import { NewPlayerWidget, playerPanelPlugins } from './new_player_widget';
+import { NewPlayerWidget, PlayerPanelSlot, type PlayerPanelPlugins } from './new_player_widget';
 import { body, during, navBar, playerFixture, settle, threeEpisodeSeries } from './player_test_kit';
 import { closePlayer, MiniPlayerWidget } from './mini_player';
 import { SlidingUpPanel } from './sliding_panel';
+
+// What the library plugs into the panel; a test may change it while the panel is shown.
+const playerPanelPlugins: PlayerPanelPlugins = { firstPlaylistCode: () => null };
+const plugins = new PluginSlots().fill(PlayerPanelSlot, {
+  firstPlaylistCode: () => playerPanelPlugins.firstPlaylistCode(),
+});
+const session = { refreshPlaylistItem: jest.fn(async () => undefined) };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,7 +39,12 @@ const insets = { top: 0, left: 0, right: 0, bottom: 24 };
 async function openPlayer() {
   const f = await playerFixture();
   const view = render(
-    <AppHoldersProvider holders={f.holders}>
+    <AppHoldersProvider
+      holders={f.holders}
+      services={sl}
+      plugins={plugins}
+      session={session as unknown as AppReloadProvider}
+    >
       <SafeAreaInsetsContext.Provider value={insets}>
         <NewPlayerWidget body={body} navBar={navBar} />
       </SafeAreaInsetsContext.Provider>
@@ -193,7 +207,7 @@ test('the overflow menu acts on the saved episode at the player index: mark, pla
   await p.startAndOpen();
   const mark = jest.fn(async () => undefined);
   EpisodeHelper.setInstance({ updateMarkPlayAudio: mark, reset: () => undefined } as unknown as EpisodeHelper);
-  const refresh = jest.spyOn(appReloadProvider, 'refreshPlaylistItem');
+  const refresh = session.refreshPlaylistItem;
   const shared: ShareWidgetArgs[] = [];
   const restore = setShareWidgetOpener((args) => void shared.push(args));
   const choose = async (entry: string) => {

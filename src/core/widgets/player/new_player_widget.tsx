@@ -12,11 +12,11 @@ import { GeneralCubit } from '../../../feature/general/cubit/general_cubit';
 import { BottomNavigationCubit } from '../../../feature/home/cubit/bottom_navigation_cubit';
 import type { SeriesItem } from '../../../feature/series/model/series_item';
 import { usePick } from '../../../gen_l10n';
-import { sl } from '../../../service_locator';
 import { useBlocState } from '../../bloc';
+import { createSlot } from '../../di/plugin_slots';
 import { EpisodeHelper } from '../../helper/episode_helper';
 import { AppLinkHandler } from '../../utils/app_link_handler';
-import { useAppHolder } from '../../utils/app_holders_context';
+import { useAppHolder, useAppServices, useOptionalAppSession, usePlugin } from '../../utils/app_holders_context';
 import { MyAudioHandler } from '../../utils/audio/my_audio_handler';
 import { QueueState } from '../../utils/audio/playback_state';
 import { listingText, sectionTitle } from '../../utils/extensions';
@@ -24,7 +24,6 @@ import { LocalDb } from '../../utils/local_db';
 import { NavigationService } from '../../utils/navigation_service';
 import { AppRouter } from '../../utils/router/app_router';
 import { h, r, sp, useScreenSize } from '../../utils/screen_util';
-import { appReloadProvider } from '../../utils/session/app_reload_provider';
 import { AssetImage } from '../dialogs/asset_image';
 import { showSleepModeBtmSheet } from '../sleep_timer_sheet';
 import { useIsDarkMode } from '../theme/use_is_dark_mode';
@@ -149,8 +148,9 @@ export function SleepButton({ audio, mounted }: { audio: AudioCubit; mounted: { 
 }
 
 /** The handler registered without a name (the main one); `fallback` where none is registered. */
-function mainHandler(fallback: MyAudioHandler): MyAudioHandler {
-  return sl.isRegistered(MyAudioHandler) ? sl.get(MyAudioHandler) : fallback;
+function useMainHandler(fallback: MyAudioHandler): MyAudioHandler {
+  const services = useAppServices();
+  return services.isRegistered(MyAudioHandler) ? services.get(MyAudioHandler) : fallback;
 }
 
 // The listener's full player --------------------------------------------------------
@@ -268,9 +268,9 @@ export interface PlayerPanelPlugins {
 }
 
 /** The library's state holder plugs in here; until it does the playlist entry does nothing. */
-export const playerPanelPlugins: PlayerPanelPlugins = {
+export const PlayerPanelSlot = createSlot<PlayerPanelPlugins>('PlayerPanel', {
   firstPlaylistCode: () => null,
-};
+});
 
 interface SavedPlaybackView {
   series: SeriesItem | null;
@@ -294,6 +294,9 @@ function ArtworkFace({
 }) {
   const item = useStreamValue(handler.mediaItem, null);
   const audio = useAppHolder(AudioCubit);
+  const services = useAppServices();
+  const session = useOptionalAppSession();
+  const playerPanelPlugins = usePlugin(PlayerPanelSlot);
   const index = useStreamValue(main._audioPlayer.currentIndexStream, null) ?? 0;
   const episode = saved.episodes[index] ?? null;
   const side = r(300);
@@ -303,7 +306,7 @@ function ArtworkFace({
     if (code === null) return;
     await audio.updateAddPlaylistApi(code, episode?.episodeCode ?? '', episode?.canAddPlaylist ?? false);
     // The library reloads that playlist.
-    await appReloadProvider.refreshPlaylistItem(code);
+    await session?.refreshPlaylistItem(code);
     redraw();
   };
   const onMark = async () => {
@@ -315,7 +318,7 @@ function ArtworkFace({
     const link = AppLinkHandler.generateShareLink(code, 'E');
     const current = handler.mediaItem.value;
     // The menu may still be open over the panel; only a dialog or sheet is closed, never a page.
-    const router = sl.isRegistered(AppRouter) ? sl.get(AppRouter) : null;
+    const router = services.isRegistered(AppRouter) ? services.get(AppRouter) : null;
     if (router?.topIsPageless) router.maybePop();
     runLater('Opening the share sheet', () => {
       if (!mounted.current) return;
@@ -389,7 +392,7 @@ function FullPlayer({
   const mounted = useMounted();
   const [queueView, setQueueView] = useState(false);
   const audio = useAppHolder(AudioCubit);
-  const main = mainHandler(handler);
+  const main = useMainHandler(handler);
   return (
     <View style={[styles.full, playerBackground]} testID="full-player">
       <View style={styles.down}>
@@ -468,7 +471,7 @@ export function NewPlayerWidget({ body, navBar }: NewPlayerWidgetProps) {
   const redrawPanel = useCallback(() => redraw(), []);
 
   // Read afresh on every build: the playback state holder saves and clears these.
-  const db = sl.get(LocalDb);
+  const db = useAppServices().get(LocalDb);
   const saved: SavedPlaybackView = { series: db.readLocalSeries, episodes: db.readLocalEpisode };
   const hasSeries = userType === AppUserType.normalUser && saved.series !== null;
 

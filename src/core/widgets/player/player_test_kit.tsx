@@ -72,7 +72,9 @@ export async function playerFixture() {
     .define(AudioCubit, () => audio);
 
   const Holders = ({ children }: { children: ReactNode }) => (
-    <AppHoldersProvider holders={holders}>{children}</AppHoldersProvider>
+    <AppHoldersProvider holders={holders} services={sl}>
+      {children}
+    </AppHoldersProvider>
   );
   const show = (view: ReactElement) => render(<Holders>{view}</Holders>);
 

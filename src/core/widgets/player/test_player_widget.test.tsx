@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AudioStatus } from '../../../feature/general/cubit/audio_state';
+import { sl } from '../../../service_locator';
 import { AppHoldersProvider } from '../../utils/app_holders_context';
 import { OverlayHost, resetOverlayForTest } from '../overlay';
 import { episode } from '../../utils/audio/audio_test_kit';
@@ -24,7 +25,7 @@ async function openPodcasterPlayer() {
   const f = await playerFixture();
   await act(() => f.appState.setPodcasterUserType());
   const view = render(
-    <AppHoldersProvider holders={f.holders}>
+    <AppHoldersProvider holders={f.holders} services={sl}>
       <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 24 }}>
         <TestPlayerWidget body={body} navBar={navBar} />
       </SafeAreaInsetsContext.Provider>

@@ -1,12 +1,11 @@
 import { Cubit, Generation } from '../../../core/bloc';
+import { unwired } from '../../../core/di/unwired';
 import { debugLog } from '../../../core/log/debug_log';
-import { appReloadProvider } from '../../../core/utils/session/app_reload_provider';
-import { UserPreferences } from '../../../core/utils/user_preferences';
-import { GeneralRepository } from '../../../domain/general_repository';
-import { PodcasterRepository } from '../../../domain/podcaster_repository';
-import { SecureStorage } from '../../../domain/secure_storage';
-import { UserRepository } from '../../../domain/user_repository';
-import { sl } from '../../../service_locator';
+import type { UserPreferences } from '../../../core/utils/user_preferences';
+import type { GeneralRepository } from '../../../domain/general_repository';
+import type { PodcasterRepository } from '../../../domain/podcaster_repository';
+import type { SecureStorage } from '../../../domain/secure_storage';
+import type { UserRepository } from '../../../domain/user_repository';
 import { TokenInfoData } from '../../general/model/token_info_data';
 import { PodcasterGeneralItem } from '../../user_podcaster/podcaster_main/model/podcaster_general_item';
 import { MyAccountState, MyAccountStatus, UserTypeRole } from './my_account_state';
@@ -38,12 +37,12 @@ export interface MyAccountDeps {
 }
 
 const defaultDeps: MyAccountDeps = {
-  generalRepository: () => sl.get(GeneralRepository),
-  podcasterRepository: () => sl.get(PodcasterRepository),
-  userRepository: () => sl.get(UserRepository),
-  preferences: () => sl.get(UserPreferences),
-  secure: () => sl.get(SecureStorage),
-  resetSession: () => appReloadProvider.authenicateUserAccess(),
+  generalRepository: unwired('MyAccountCubit', 'generalRepository'),
+  podcasterRepository: unwired('MyAccountCubit', 'podcasterRepository'),
+  userRepository: unwired('MyAccountCubit', 'userRepository'),
+  preferences: unwired('MyAccountCubit', 'preferences'),
+  secure: unwired('MyAccountCubit', 'secure'),
+  resetSession: unwired('MyAccountCubit', 'resetSession'),
 };
 
 type Patch = Parameters<MyAccountState['copyWith']>[0];

@@ -1,8 +1,8 @@
 import { Cubit } from '../../../core/bloc';
+import { unwired } from '../../../core/di/unwired';
 import { restoreAudioState } from '../../../core/utils/session/reload_parts';
 import { LoginPodcasterRoute, LoginRoute, SplashRoute, type AnyRoute } from '../../../core/utils/router/routes';
-import { LISTENER_USER_TYPE, PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_storage';
-import { sl } from '../../../service_locator';
+import { LISTENER_USER_TYPE, PODCASTER_USER_TYPE, type SecureStorage } from '../../../domain/secure_storage';
 import { UserTypeRole } from '../../auth/cubit/my_account_state';
 import { AppStateState, AppUserType } from './app_state_state';
 
@@ -27,7 +27,7 @@ export interface AccountRoleHolder {
 }
 
 const defaultDeps: AppStateDeps = {
-  secure: () => sl.get(SecureStorage),
+  secure: unwired('AppStateCubit', 'secure'),
   restoreAudio: () => restoreAudioState(),
   onModeSwitch: () => {},
 };

@@ -1,4 +1,4 @@
-import type { Registry } from '../../../core/di/registry';
+import type { ServiceReader } from '../../../core/di/registry';
 import { MyAudioHandler } from '../../../core/utils/audio/my_audio_handler';
 import { LocalDb } from '../../../core/utils/local_db';
 import { NavigationService } from '../../../core/utils/navigation_service';
@@ -12,7 +12,7 @@ import { AudioCubit } from './audio_cubit';
  * The root view's `AudioCubit` over the registered main handler, the "ads" handler, the
  * repositories and the local box; `initData` runs right after creation.
  */
-export function createAudioCubit(registry: Registry): AudioCubit {
+export function createAudioCubit(registry: ServiceReader): AudioCubit {
   const cubit = new AudioCubit(registry.get(MyAudioHandler), {
     podcastRepository: registry.get(PodcastRepository),
     userRepository: registry.get(UserRepository),

@@ -1,16 +1,16 @@
 import { Cubit, Generation } from '../../../core/bloc';
-import { parseToGenderItemList } from '../../../core/utils/json_readers';
+import { unwired } from '../../../core/di/unwired';
 import type { HolderReader } from '../../../core/utils/session/session_env';
 import { NavigationService } from '../../../core/utils/navigation_service';
-import { UserPreferences } from '../../../core/utils/user_preferences';
+import type { UserPreferences } from '../../../core/utils/user_preferences';
 import { showPlatformToast } from '../../../core/widgets/custom_toast';
-import { GeneralRepository } from '../../../domain/general_repository';
-import { PodcastRepository, type ItemType } from '../../../domain/podcast_repository';
+import type { GeneralRepository } from '../../../domain/general_repository';
+import type { PodcastRepository, ItemType } from '../../../domain/podcast_repository';
 import { LISTENER_USER_TYPE } from '../../../domain/secure_storage';
-import { StoryRepository } from '../../../domain/story_repository';
+import type { StoryRepository } from '../../../domain/story_repository';
 import { pick } from '../../../gen_l10n';
-import { sl } from '../../../service_locator';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
+import { parseToGenderItemList } from '../model/gender_item';
 import { GeneralListResp, type GenderItem, type ReportReasonData } from '../model/general_list_resp';
 import { appLanguageCodeOf, GeneralState, GeneralUseStatus } from './general_state';
 
@@ -31,10 +31,10 @@ export interface GeneralCubitDeps {
 }
 
 const defaultDeps: GeneralCubitDeps = {
-  generalRepository: () => sl.get(GeneralRepository),
-  storyRepository: () => sl.get(StoryRepository),
-  podcastRepository: () => sl.get(PodcastRepository),
-  preferences: () => sl.get(UserPreferences),
+  generalRepository: unwired('GeneralCubit', 'generalRepository'),
+  storyRepository: unwired('GeneralCubit', 'storyRepository'),
+  podcastRepository: unwired('GeneralCubit', 'podcastRepository'),
+  preferences: unwired('GeneralCubit', 'preferences'),
   holders: () => NavigationService.ctx,
   toast: (message) => void showPlatformToast(message),
 };

@@ -1,8 +1,7 @@
 import type { JsonObject } from '../../../core/utils/json_readers';
 
-// `parseToGenderItemList` in core/utils/json_readers reads these models, so this file
-// checks its few fields itself instead of importing those readers (no import cycle).
-// Failures are type errors, as with the readers' own `JsonReadError`.
+// The models check their few fields themselves; failures are type errors, as with the
+// readers' own `JsonReadError`.
 
 type RawObject = { readonly [key: string]: unknown };
 
@@ -72,5 +71,32 @@ export class GenderData {
       gender: this.gender === null ? null : this.gender.map((g) => g.toJson()),
       language_code: this.languageCode,
     };
+  }
+}
+
+/**
+ * The gender options, which the server sends grouped by language (a list of
+ * `GenderData`) or, in older replies, as one flat list of `GenderItem`.
+ * Without a language code the grouped form gives no options; with one, the first group
+ * of that language is used when it has options, else the value is read as a flat list
+ * (no options when it is not one). A value that is not a list gives an empty list; a list
+ * that reads neither as groups nor as a flat list throws.
+ */
+export function parseToGenderItemList(value: unknown, languageCode?: string | null): GenderItem[] {
+  if (!Array.isArray(value)) return [];
+  let groups: GenderData[];
+  try {
+    groups = value.map((e) => GenderData.fromJson(e));
+  } catch {
+    return value.map((e) => GenderItem.fromJson(e));
+  }
+  if (languageCode == null) return [];
+  const group = groups.find((g) => g.languageCode === languageCode);
+  if (group?.gender != null && group.gender.length > 0) return [...group.gender];
+  try {
+    return value.map((e) => GenderItem.fromJson(e));
+  } catch {
+    // Grouped options without this language: no options, rather than a failed read.
+    return [];
   }
 }

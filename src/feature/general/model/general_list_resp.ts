@@ -1,7 +1,6 @@
 import {
   asJsonObject,
   listToJson,
-  parseToGenderItemList,
   readAny,
   readList,
   readNumber,
@@ -9,7 +8,7 @@ import {
   required,
   type JsonObject,
 } from '../../../core/utils/json_readers';
-import { GenderData, GenderItem } from './gender_item';
+import { GenderData, GenderItem, parseToGenderItemList } from './gender_item';
 
 export { GenderData, GenderItem };
 

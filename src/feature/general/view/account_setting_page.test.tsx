@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Cubit } from '../../../core/bloc';
+import { PluginSlots } from '../../../core/di/plugin_slots';
+import { PackageInfoToken } from '../../../core/di/tokens';
 import {
   resetThemeModeStoreForTest,
   setActiveThemeModeStore,
@@ -16,7 +18,8 @@ import { F, Flavor } from '../../../flavors';
 import { setActiveLocale } from '../../../gen_l10n';
 import { resetActiveLocaleForTest } from '../../../gen_l10n/locale_store';
 import { createMemoryKeyValueStore } from '../../../platform/key_value_store/memory';
-import { PackageInfoToken, sl } from '../../../service_locator';
+import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
+import { sl } from '../../../service_locator';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { SystemSettingsItem, TokenInfoData, TokenLoginInfoItem } from '../model/token_info_data';
 import { AppStateCubit } from '../cubit/app_state_cubit';
@@ -24,13 +27,15 @@ import { GeneralCubit } from '../cubit/general_cubit';
 import { LocaleCubit } from '../cubit/locale_cubit';
 import {
   AccountSettingScreen,
-  accountSettingPlugins,
+  AccountSettingSlot,
   webSiteUrl,
+  type AccountSettingPlugins,
   type LogoutHolder,
   type LogoutStatusName,
 } from './account_setting_page';
 
-const originalPlugins = { ...accountSettingPlugins };
+// What each test plugs into the page; set before `setup` renders it.
+const accountSettingPlugins: AccountSettingPlugins = { ...AccountSettingSlot.fallback };
 
 class FakeLogout extends Cubit<{ readonly status: LogoutStatusName }> implements LogoutHolder {
   readonly logout = jest.fn(async () => {});
@@ -103,8 +108,8 @@ async function setup({
   const push = { isMessageAllow: allowed, getManuallyRequestMessage: jest.fn(async () => allowed) };
   let foreground: () => void = () => {};
   const openAppSettings = jest.fn(async () => {});
+  const session = { auth: { isPodcasterLogined: podcasterToken, getLoginId: loginId } } as unknown as AppReloadProvider;
   Object.assign(accountSettingPlugins, {
-    session: () => ({ isPodcasterLogined: podcasterToken, getLoginId: loginId }),
     notifications: () => push,
     onForeground: (listener: () => void) => {
       foreground = listener;
@@ -114,7 +119,12 @@ async function setup({
   });
 
   render(
-    <AppHoldersProvider holders={holders}>
+    <AppHoldersProvider
+      holders={holders}
+      services={sl}
+      session={session}
+      plugins={new PluginSlots().fill(AccountSettingSlot, accountSettingPlugins)}
+    >
       <AccountSettingScreen />
       <OverlayHost />
     </AppHoldersProvider>,
@@ -140,7 +150,7 @@ afterEach(() => {
     resetThemeModeStoreForTest();
     resetActiveLocaleForTest();
   });
-  Object.assign(accountSettingPlugins, originalPlugins);
+  Object.assign(accountSettingPlugins, AccountSettingSlot.fallback);
   overrideBuildSettings({});
   jest.restoreAllMocks();
   sl.reset();

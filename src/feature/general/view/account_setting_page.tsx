@@ -2,11 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Linking, Pressable, ScrollView, Switch, View } from 'react-native';
 import type { Subscription } from '../../../core/utils/rx';
 import { useBlocState, type StateSource } from '../../../core/bloc';
+import { createSlot } from '../../../core/di/plugin_slots';
+import type { ServiceReader } from '../../../core/di/registry';
+import { PackageInfoToken } from '../../../core/di/tokens';
 import { FirebaseHelper } from '../../../core/helper/firebase_helper';
 import { AppColor } from '../../../core/style/app_color';
 import { useAppThemeModeProvider } from '../../../core/style/app_theme_mode_provider';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
 import { listingMediumText, ph, pw, sectionNormalTitle, sectionTitle } from '../../../core/utils/extensions';
 import { NavigationService } from '../../../core/utils/navigation_service';
 import {
@@ -19,7 +22,6 @@ import {
   WebViewRoute,
 } from '../../../core/utils/router';
 import { h, r, sp, w } from '../../../core/utils/screen_util';
-import { authenicationProvider, type AuthenicationProvider } from '../../../core/utils/session/authenication_provider';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { UserPreferences } from '../../../core/utils/user_preferences';
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
@@ -30,12 +32,11 @@ import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { loadingOverlayRegistry } from '../../../core/widgets/loading_overlay_registry';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
-import { showSwitchUserBtmSheet } from '../../../core/widgets/user_switch_sheet';
+import { showSwitchUserBtmSheet, switchUserSheetDeps } from '../../../core/widgets/user_switch_sheet';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { buildSettings } from '../../../env/build_settings';
 import { F } from '../../../flavors';
 import { getActiveLocale, setActiveLocale, usePick } from '../../../gen_l10n';
-import { PackageInfoToken, sl } from '../../../service_locator';
 import { MyAccountCubit, UserTypeRole } from '../../auth/cubit/my_account_cubit';
 import { GeneralCubit } from '../cubit/general_cubit';
 import { LocaleCubit, localeOfCode } from '../cubit/locale_cubit';
@@ -69,25 +70,34 @@ export interface LogoutHolder extends StateSource<{ readonly status: LogoutStatu
   close(): unknown;
 }
 
-/** Where the page reaches facilities outside the view tree; tests and later parts replace entries. */
-export const accountSettingPlugins = {
-  session: (): Pick<AuthenicationProvider, 'isPodcasterLogined' | 'getLoginId'> => authenicationProvider,
+/** Where the page reaches facilities outside the view tree; later parts plug in the logout holder. */
+export interface AccountSettingPlugins {
   /** None while the push helper is not registered: notifications then read as not allowed. */
-  notifications: (): NotificationPermission | null => (sl.isRegistered(FirebaseHelper) ? sl.get(FirebaseHelper) : null),
+  notifications(services: ServiceReader): NotificationPermission | null;
   /** The app's page in the system settings. */
-  openAppSettings: (): Promise<void> => Linking.openSettings(),
+  openAppSettings(): Promise<void>;
   /** Calls back each time the app comes back to the foreground; returns the unsubscribe. */
-  onForeground: (listener: () => void): (() => void) => {
+  onForeground(listener: () => void): () => void;
+  /** The page's logout state holder; none until the account part of the app provides it. */
+  createLogoutCubit: (() => LogoutHolder) | undefined;
+  installedVersion(services: ServiceReader): string;
+  /** The language dialog's actions. */
+  languageSelection(isPodcaster: () => boolean, services: ServiceReader): LanguageSelectionDeps;
+}
+
+export const AccountSettingSlot = createSlot<AccountSettingPlugins>('AccountSetting', {
+  notifications: (services) => (services.isRegistered(FirebaseHelper) ? services.get(FirebaseHelper) : null),
+  openAppSettings: () => Linking.openSettings(),
+  onForeground: (listener) => {
     const sub = AppState.addEventListener('change', (status) => {
       if (status === 'active') listener();
     });
     return () => sub.remove();
   },
-  /** The page's logout state holder; none until the account part of the app provides it. */
-  createLogoutCubit: undefined as (() => LogoutHolder) | undefined,
-  installedVersion: (): string => (sl.isRegistered(PackageInfoToken) ? sl.get(PackageInfoToken).version : ''),
-  /** The language dialog's actions. */
-  languageSelection: (isPodcaster: () => boolean): LanguageSelectionDeps => {
+  createLogoutCubit: undefined,
+  installedVersion: (services) =>
+    services.isRegistered(PackageInfoToken) ? services.get(PackageInfoToken).version : '',
+  languageSelection: (isPodcaster, services) => {
     const refreshGenreList = () =>
       runDetached('Genre lists', () => NavigationService.ctx?.read(GeneralCubit).getGenreListByLanguage());
     const ctx = NavigationService.ctx;
@@ -97,7 +107,7 @@ export const accountSettingPlugins = {
       console.debug(`The locale holder is not available: ${String(e)}`);
     }
     // Without the root locale holder the choice is still stored and applied to the texts.
-    const preferences = sl.get(UserPreferences);
+    const preferences = services.get(UserPreferences);
     return {
       storedLanguageCode: () => preferences.getLangCodeOrDefault(),
       storeLanguageCode: (code) => preferences.setLanguageCode(code),
@@ -106,7 +116,7 @@ export const accountSettingPlugins = {
       refreshGenreList,
     };
   },
-};
+});
 
 function debugLine(message: string): void {
   if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(message);
@@ -249,8 +259,12 @@ export function AccountSettingScreen() {
   const themeMode = useAppThemeModeProvider();
   const accountCubit = useAppHolder(MyAccountCubit);
   const account = useBlocState(accountCubit);
+  const services = useAppServices();
+  const session = useAppSession().auth;
+  const plugins = usePlugin(AccountSettingSlot);
+  const router = () => services.get(AppRouter);
   const [notificationsAllowed, setNotificationsAllowed] = useState(
-    () => accountSettingPlugins.notifications()?.isMessageAllow ?? false,
+    () => plugins.notifications(services)?.isMessageAllow ?? false,
   );
   const mounted = useRef(true);
   const logout = useRef<{ holder: LogoutHolder; sub: Subscription } | null>(null);
@@ -265,8 +279,8 @@ export function AccountSettingScreen() {
   // The user may have changed the permission in the system settings meanwhile.
   useEffect(
     () =>
-      accountSettingPlugins.onForeground(() => {
-        const push = accountSettingPlugins.notifications();
+      plugins.onForeground(() => {
+        const push = plugins.notifications(services);
         if (!push) return;
         push
           .getManuallyRequestMessage()
@@ -275,7 +289,7 @@ export function AccountSettingScreen() {
           })
           .catch((e: unknown) => debugLine(`Asking for the notification permission failed: ${String(e)}`));
       }),
-    [],
+    [plugins, services],
   );
 
   useEffect(
@@ -290,15 +304,15 @@ export function AccountSettingScreen() {
   );
 
   const loggedIn = account.tokenInfoData?.isUserLogined ?? false;
-  const session = accountSettingPlugins.session();
   const showSwitchToPodcaster = session.isPodcasterLogined && session.getLoginId === '';
   const dark = theme.brightness === 'dark';
   const info = account.tokenInfoData?.tokenLoginInfo ?? null;
 
-  const openSwitchSheet = () => runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark));
-  const openWebPage = (title: string, path: string) => pushOrLog(new WebViewRoute({ url: webSiteUrl(path), title }));
-  const openAppSettings = () =>
-    runDetached('Opening the system settings', () => accountSettingPlugins.openAppSettings());
+  const openSwitchSheet = () =>
+    runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserSheetDeps(services)));
+  const openWebPage = (title: string, path: string) =>
+    pushOrLog(router, new WebViewRoute({ url: webSiteUrl(path), title }));
+  const openAppSettings = () => runDetached('Opening the system settings', () => plugins.openAppSettings());
 
   const onLogoutState = (status: LogoutStatusName) => {
     if (status === 'loading') loadingOverlayRegistry.last?.show();
@@ -306,14 +320,14 @@ export function AccountSettingScreen() {
     if (status === 'logout') {
       // Back to the dashboard with a new splash on top: it decides the mode and first page again.
       runDetached('Restarting after logout', () =>
-        sl.get(AppRouter).pushAndPopUntil(new SplashRoute(), (page) => page.name === 'DashboardRouter'),
+        router().pushAndPopUntil(new SplashRoute(), (page) => page.name === 'DashboardRouter'),
       );
     }
   };
 
   const logoutHolder = (): LogoutHolder | null => {
     if (logout.current) return logout.current.holder;
-    const create = accountSettingPlugins.createLogoutCubit;
+    const create = plugins.createLogoutCubit;
     if (!create) return null;
     const holder = create();
     const sub = holder.stream.subscribe((s) => onLogoutState(s.status));
@@ -323,7 +337,7 @@ export function AccountSettingScreen() {
 
   const onLastRow = () => {
     if (!loggedIn) {
-      pushOrLog(new LandingRoute());
+      pushOrLog(router, new LandingRoute());
       return;
     }
     void commonDialog(
@@ -365,7 +379,7 @@ export function AccountSettingScreen() {
         : p('Dark Mode', '深色模式');
 
   const divider = (key: string) => <AppDividerWidget key={key} indent={8} />;
-  const version = accountSettingPlugins.installedVersion();
+  const version = plugins.installedVersion(services);
 
   return (
     <LoadingOverlay>
@@ -374,7 +388,7 @@ export function AccountSettingScreen() {
         <ScrollView>
           {loggedIn ? (
             <AccountHeaderWidget
-              onTap={() => pushOrLog(new EditProfileRoute())}
+              onTap={() => pushOrLog(router, new EditProfileRoute())}
               onSwitch={openSwitchSheet}
               profileImage={info?.profileImage ?? ''}
               displayName={info?.displayName ?? ''}
@@ -394,7 +408,7 @@ export function AccountSettingScreen() {
               testID="setting-change-password"
               title={p('Change Password', '更换登录密码')}
               showChevron
-              onTap={() => pushOrLog(new ChangePasswordRoute())}
+              onTap={() => pushOrLog(router, new ChangePasswordRoute())}
             />
           ) : null}
           {divider('d4')}
@@ -406,9 +420,7 @@ export function AccountSettingScreen() {
             onTap={() =>
               runDetached('The language dialog', () =>
                 showLanguageSelection(
-                  accountSettingPlugins.languageSelection(
-                    () => accountCubit.state.userTypeRole === UserTypeRole.podcaster,
-                  ),
+                  plugins.languageSelection(() => accountCubit.state.userTypeRole === UserTypeRole.podcaster, services),
                 ),
               )
             }
@@ -419,7 +431,7 @@ export function AccountSettingScreen() {
             title={p('Select Display Mode', '选择显示模式')}
             trailing={trailingLabel(themeLabel, 'setting-theme-mode-value')}
             showChevron
-            onTap={() => pushOrLog(new SelectThemeModeRoute())}
+            onTap={() => pushOrLog(router, new SelectThemeModeRoute())}
           />
           {divider('d6')}
           <SettingTitleWidget

@@ -25,7 +25,7 @@ function setup({ listenerToken = false, podcasterToken = '' } = {}) {
   const account = new MyAccountCubit();
   const holders = new AppHolders().define(AppStateCubit, () => appState).define(MyAccountCubit, () => account);
   render(
-    <AppHoldersProvider holders={holders}>
+    <AppHoldersProvider holders={holders} services={sl}>
       <LandingScreen />
     </AppHoldersProvider>,
   );

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColor } from '../../../core/style/app_color';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
 import { ph, sectionNormalTitle, titleBoldText } from '../../../core/utils/extensions';
 import { AppRouter, SignupRoute, type AnyRoute } from '../../../core/utils/router';
 import { h, r, w } from '../../../core/utils/screen_util';
@@ -11,7 +11,6 @@ import { AppButtonWidget } from '../../../core/widgets/app_button_widget';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../gen_l10n';
-import { sl } from '../../../service_locator';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit, type ModeSwitchView } from '../cubit/app_state_cubit';
 
@@ -19,9 +18,9 @@ import { AppStateCubit, type ModeSwitchView } from '../cubit/app_state_cubit';
  * Pushes a page that may not be part of this build yet; the router refuses a route without a
  * page, which is logged rather than shown.
  */
-export function pushOrLog(route: AnyRoute): void {
+export function pushOrLog(router: () => Pick<AppRouter, 'push'>, route: AnyRoute): void {
   try {
-    sl.get(AppRouter)
+    router()
       .push(route)
       .catch((e: unknown) => console.debug(`Opening ${route.name} failed: ${String(e)}`));
   } catch (e) {
@@ -35,6 +34,8 @@ export function LandingScreen() {
   const theme = useAppTheme();
   const appState = useAppHolder(AppStateCubit);
   const account = useAppHolder(MyAccountCubit);
+  const services = useAppServices();
+  const router = () => services.get(AppRouter);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -43,7 +44,7 @@ export function LandingScreen() {
     };
   }, []);
 
-  const view = (): ModeSwitchView => ({ isMounted: () => mounted.current, router: sl.get(AppRouter) });
+  const view = (): ModeSwitchView => ({ isMounted: () => mounted.current, router: router() });
   const run = (label: string, task: () => Promise<void>) => {
     task().catch((e: unknown) => console.warn(`${label} failed`, e));
   };
@@ -86,7 +87,7 @@ export function LandingScreen() {
             labelColor="white"
             backgroundColor={AppColor.greyTextColor}
             iconPath="assets/images/ic_white_podcaster.png"
-            onPress={() => pushOrLog(new SignupRoute())}
+            onPress={() => pushOrLog(router, new SignupRoute())}
           />
         </ScrollView>
       </SafeAreaView>

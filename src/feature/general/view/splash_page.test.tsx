@@ -10,7 +10,7 @@ import {
 import { overlay, OverlayHost, resetOverlayForTest } from '../../../core/widgets/overlay';
 import type { TokenInfoData } from '../model/token_info_data';
 import { AppUserType } from '../cubit/app_state_state';
-import { initAppSettings, overlayPrompts, splashPlugins, splashTexts, type SplashPrompts } from './splash_page';
+import { initAppSettings, overlayPrompts, SplashSlot, splashTexts, type SplashPrompts } from './splash_page';
 
 beforeEach(() => {
   for (const level of ['debug', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
@@ -181,7 +181,7 @@ describe('the prompts', () => {
   }
 
   test('maintenance offers only "Close App", which ends the app; back does not close it', async () => {
-    const exit = jest.spyOn(splashPlugins, 'exitApp').mockImplementation(() => {});
+    const exit = jest.spyOn(SplashSlot.fallback, 'exitApp').mockImplementation(() => {});
     render(<OverlayHost />);
     act(() => void overlayPrompts(() => true).maintenance(texts));
     await act(() => jest.runOnlyPendingTimersAsync());
@@ -194,7 +194,7 @@ describe('the prompts', () => {
   });
 
   test('the forced update offers only "Go Update", which opens the store and stays', async () => {
-    const launch = jest.spyOn(splashPlugins, 'launchAppStore').mockResolvedValue();
+    const launch = jest.spyOn(SplashSlot.fallback, 'launchAppStore').mockResolvedValue();
     render(<OverlayHost />);
     let settled = false;
     act(
@@ -217,7 +217,7 @@ describe('the prompts', () => {
     ['"Skip Update"', () => fireEvent.press(screen.getByText('Skip Update'))],
     ['back', () => DeviceEventEmitter.emit('hardwareBackPress')],
   ])('the optional update goes on after %s; "Go Update" keeps it open', async (_label, skip) => {
-    const launch = jest.spyOn(splashPlugins, 'launchAppStore').mockResolvedValue();
+    const launch = jest.spyOn(SplashSlot.fallback, 'launchAppStore').mockResolvedValue();
     render(<OverlayHost />);
     let settled = false;
     act(

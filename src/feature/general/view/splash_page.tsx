@@ -1,9 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { createSlot } from '../../../core/di/plugin_slots';
+import type { ServiceReader } from '../../../core/di/registry';
+import { PackageInfoToken } from '../../../core/di/tokens';
 import { ConnectivityToken, NetworkHelper } from '../../../core/helper/network_helper';
+import { useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
 import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter, DashboardRouter } from '../../../core/utils/router';
-import { appReloadProvider, type AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
+import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { startPushSession } from '../../../core/utils/session/push_session';
 import { delay, runDetached } from '../../../core/utils/session/session_env';
 import { AppVersionChecker } from '../../../core/utils/version_checker';
@@ -13,7 +17,6 @@ import { buildSettings } from '../../../env/build_settings';
 import { F, Flavor } from '../../../flavors';
 import { loc, pickFor } from '../../../gen_l10n';
 import { UNKNOWN_VERSION } from '../../../platform/package_info/types';
-import { PackageInfoToken, sl } from '../../../service_locator';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../cubit/app_state_cubit';
 import { GeneralCubit } from '../cubit/general_cubit';
@@ -47,20 +50,27 @@ export function splashTexts(chinese: boolean) {
 
 export type SplashTexts = ReturnType<typeof splashTexts>;
 
-/** What the splash hands to the platform; the entry may replace these (the native splash, the store, the exit). */
-export const splashPlugins = {
+/** What the splash hands to the platform. */
+export interface SplashPlatform {
   /** Removes the native splash screen if it is still shown. */
-  releaseNativeSplash: async (): Promise<void> => {},
+  releaseNativeSplash(): Promise<void>;
   /** Opens the app's store page and waits for the hand-over. */
-  launchAppStore: async (): Promise<void> => {
+  launchAppStore(): Promise<void>;
+  /** Ends the app process. */
+  exitApp(): void;
+}
+
+/** The composition root plugs the native splash in; the store page and the exit work as they are. */
+export const SplashSlot = createSlot<SplashPlatform>('Splash', {
+  releaseNativeSplash: async () => {},
+  launchAppStore: async () => {
     await Linking.openURL(buildSettings().storeUrl);
   },
-  /** Ends the app process. */
-  exitApp: (): void => BackHandler.exitApp(),
-};
+  exitApp: () => BackHandler.exitApp(),
+});
 
-function launchStore(): void {
-  runDetached('Opening the store', () => splashPlugins.launchAppStore());
+function launchStore(platform: SplashPlatform): void {
+  runDetached('Opening the store', () => platform.launchAppStore());
 }
 
 /** The Skip button of the optional prompt; while it is shown, back means "Skip Update" too. */
@@ -103,7 +113,10 @@ async function keepShowing(show: () => Promise<unknown>, stillWanted: () => bool
   }
 }
 
-export function overlayPrompts(stillWanted: () => boolean): SplashPrompts {
+export function overlayPrompts(
+  stillWanted: () => boolean,
+  platform: SplashPlatform = SplashSlot.fallback,
+): SplashPrompts {
   return {
     maintenance: (t) =>
       keepShowing(
@@ -118,7 +131,7 @@ export function overlayPrompts(stillWanted: () => boolean): SplashPrompts {
                 label={t.closeApp}
                 labelColor="white"
                 backgroundColor={DialogColors.primary}
-                onPress={() => splashPlugins.exitApp()}
+                onPress={() => platform.exitApp()}
                 testID="splash-close-app"
               />,
             ],
@@ -138,7 +151,7 @@ export function overlayPrompts(stillWanted: () => boolean): SplashPrompts {
                 label={t.goUpdate}
                 labelColor="white"
                 backgroundColor={DialogColors.primary}
-                onPress={launchStore}
+                onPress={() => launchStore(platform)}
                 testID="splash-go-update"
               />,
             ],
@@ -157,7 +170,7 @@ export function overlayPrompts(stillWanted: () => boolean): SplashPrompts {
             label={t.goUpdate}
             labelColor="white"
             backgroundColor={DialogColors.primary}
-            onPress={launchStore}
+            onPress={() => launchStore(platform)}
             testID="splash-go-update"
           />,
         ],
@@ -261,11 +274,15 @@ async function waitForRootView(timeoutMs = 5000): Promise<void> {
  * Replaces the root stack with the dashboard on the next turn. A navigator that is not ready yet
  * is tried again for a while, so the user is not left at the spinner.
  */
-async function replaceWithDashboard(stillWanted: () => boolean, attempts = 100): Promise<void> {
+async function replaceWithDashboard(
+  router: () => AppRouter,
+  stillWanted: () => boolean,
+  attempts = 100,
+): Promise<void> {
   await delay(0);
   for (let i = 0; i < attempts && stillWanted(); i += 1) {
     try {
-      await sl.get(AppRouter).replaceAll([new DashboardRouter()]);
+      await router().replaceAll([new DashboardRouter()]);
       return;
     } catch (e) {
       if (i === attempts - 1) console.error('The dashboard could not be opened', e);
@@ -278,8 +295,15 @@ function isChineseLocalization(): boolean {
   return pickFor(loc(), false, true);
 }
 
+/** What one visit's work runs on: the session, the registered singletons and the platform. */
+export interface SplashScope {
+  readonly provider: AppReloadProvider;
+  readonly services: ServiceReader;
+  readonly platform: SplashPlatform;
+}
+
 /** Starts one visit's work after the first frame; returns the page's clean-up. */
-export function startSplash(provider: AppReloadProvider = appReloadProvider): () => void {
+export function startSplash({ provider, services, platform }: SplashScope): () => void {
   const id = (nextSplashId += 1);
   mountedSplashes.push(id);
   const stillWanted = () => mountedSplashes[mountedSplashes.length - 1] === id;
@@ -289,19 +313,19 @@ export function startSplash(provider: AppReloadProvider = appReloadProvider): ()
     await delay(0);
     await waitForRootView();
     if (!mountedSplashes.includes(id)) return;
-    if (sl.isRegistered(ConnectivityToken)) {
+    if (services.isRegistered(ConnectivityToken)) {
       NetworkHelper.initSplashConnection(NavigationService.ctx);
       watching = true;
     }
     void startPushSession();
     await initAppSettings({
       provider,
-      secure: () => sl.get(SecureStorage),
-      installedVersion: () => sl.get(PackageInfoToken).version,
+      secure: () => services.get(SecureStorage),
+      installedVersion: () => services.get(PackageInfoToken).version,
       isChinese: isChineseLocalization,
-      prompts: overlayPrompts(stillWanted),
-      releaseNativeSplash: () => splashPlugins.releaseNativeSplash(),
-      goToDashboard: () => replaceWithDashboard(stillWanted),
+      prompts: overlayPrompts(stillWanted, platform),
+      releaseNativeSplash: () => platform.releaseNativeSplash(),
+      goToDashboard: () => replaceWithDashboard(() => services.get(AppRouter), stillWanted),
       superseded: () => !stillWanted(),
     });
   });
@@ -315,14 +339,17 @@ export function startSplash(provider: AppReloadProvider = appReloadProvider): ()
 
 /** The first page of every start: the primary colour with a progress indicator while the session starts. */
 export function SplashPage() {
+  const provider = useAppSession();
+  const services = useAppServices();
+  const platform = usePlugin(SplashSlot);
   const started = useRef<(() => void) | null>(null);
   useEffect(() => {
-    started.current ??= startSplash();
+    started.current ??= startSplash({ provider, services, platform });
     return () => {
       started.current?.();
       started.current = null;
     };
-  }, []);
+  }, [provider, services, platform]);
   return (
     <View style={styles.page} testID="splash-page">
       <View style={styles.track}>

@@ -1,4 +1,4 @@
-import { ConnectivityToken, NetworkHelper } from '../../../core/helper/network_helper';
+import { ConnectivityToken, NetworkHelper, networkHelperDeps } from '../../../core/helper/network_helper';
 import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_handler';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import { CustomToast } from '../../../core/widgets/custom_toast';
@@ -11,7 +11,7 @@ import { dashboardPlugins } from './dashboard_plugins';
 const host = 'https://share.example.com/';
 
 afterEach(() => {
-  NetworkHelper.useDeps(undefined);
+  NetworkHelper.provideDeps(undefined);
   AppLinkHandler.resetForTest();
   overrideBuildSettings({});
   sl.reset();
@@ -27,8 +27,9 @@ test('the dashboard opens the start link and incoming links, watches the connect
   sl.registerSingleton(ConnectivityToken, net);
   sl.registerSingleton(AppRouter, { push } as unknown as AppRouter);
   sl.registerSingleton(CustomToast, { showConnectionToast } as unknown as CustomToast);
+  NetworkHelper.provideDeps(networkHelperDeps(sl));
 
-  const stop = dashboardPlugins.onDashboardShown(true);
+  const stop = dashboardPlugins.onDashboardShown(true, sl);
   for (let i = 0; i < 5; i++) await Promise.resolve(); // the start link is read
   links.send(`${host}link?type=C&code=P1`);
   net.set(['none']);

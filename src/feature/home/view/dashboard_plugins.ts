@@ -1,11 +1,12 @@
 import { createElement, type ReactNode } from 'react';
+import { createSlot } from '../../../core/di/plugin_slots';
+import type { ServiceReader } from '../../../core/di/registry';
 import { NewPlayerWidget } from '../../../core/widgets/player/new_player_widget';
 import { TestPlayerWidget } from '../../../core/widgets/player/test_player_widget';
 import { NetworkHelper } from '../../../core/helper/network_helper';
 import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_handler';
 import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter } from '../../../core/utils/router/app_router';
-import { sl } from '../../../service_locator';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { EpisodeHelper } from '../../../core/helper/episode_helper';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
@@ -15,21 +16,24 @@ import { AudioCubit } from '../../general/cubit/audio_cubit';
  * the login test of the library tab, and the work that starts once the dashboard is shown
  * (link handling, play reporting).
  */
-export const dashboardPlugins = {
+export interface DashboardPlugins {
   /** Wraps the tab content and the bar (the listener's or the podcaster's player panel). */
-  playerFrame:
-    (listener: boolean): ((content: ReactNode, bar: ReactNode) => ReactNode) | undefined =>
-    (content, bar) =>
-      createElement(listener ? NewPlayerWidget : TestPlayerWidget, { body: content, navBar: bar }),
+  playerFrame(listener: boolean): ((content: ReactNode, bar: ReactNode) => ReactNode) | undefined;
   /** Whether the listener's session description (the root account holder's) says the token is logged in. */
-  isListenerLoggedIn: (): boolean =>
-    NavigationService.ctx?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
+  isListenerLoggedIn(): boolean;
   /** Runs after the dashboard's first layout; returns the clean-up for when it goes. */
-  onDashboardShown: (listener: boolean): (() => void) | void => {
+  onDashboardShown(listener: boolean, services: ServiceReader): (() => void) | void;
+}
+
+export const dashboardPlugins: DashboardPlugins = {
+  playerFrame: (listener) => (content, bar) =>
+    createElement(listener ? NewPlayerWidget : TestPlayerWidget, { body: content, navBar: bar }),
+  isListenerLoggedIn: () => NavigationService.ctx?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
+  onDashboardShown: (listener, services) => {
     const ctx = NavigationService.ctx;
     NetworkHelper.initConnection(ctx);
-    const links = sl.isRegistered(AppLinksToken)
-      ? AppLinkHandler.listen(sl.get(AppLinksToken), sl.get(AppRouter))
+    const links = services.isRegistered(AppLinksToken)
+      ? AppLinkHandler.listen(services.get(AppLinksToken), services.get(AppRouter))
       : undefined;
     let gone = false;
     // Play reporting starts once the link that opened the app has been read.
@@ -49,3 +53,5 @@ export const dashboardPlugins = {
     };
   },
 };
+
+export const DashboardSlot = createSlot<DashboardPlugins>('Dashboard', dashboardPlugins);

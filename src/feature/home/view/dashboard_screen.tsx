@@ -1,16 +1,15 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
-import { useAppHolder } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices, usePlugin } from '../../../core/utils/app_holders_context';
 import { AppRouter, ChannelRoute, LandingRoute, useDashboardTabScreens } from '../../../core/utils/router';
 import { MyRouteObserver } from '../../../core/utils/route_observer';
 import { ScrollController } from '../../../core/utils/scroll_controller';
-import { sl } from '../../../service_locator';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
 import { HomeNavBar } from '../widget/home_nav_bar';
 import { createDashboardTabs } from './dashboard_tabs_navigator';
-import { dashboardPlugins } from './dashboard_plugins';
+import { DashboardSlot } from './dashboard_plugins';
 
 const Tabs = createDashboardTabs();
 const observer = new MyRouteObserver();
@@ -20,7 +19,9 @@ export function DashboardScreen() {
   const appState = useAppHolder(AppStateCubit);
   const bottomNav = useAppHolder(BottomNavigationCubit);
   const listener = !useBlocState(appState, (s) => s.isPodcaster);
-  const router = sl.get(AppRouter);
+  const services = useAppServices();
+  const dashboardPlugins = usePlugin(DashboardSlot);
+  const router = services.get(AppRouter);
   const mode = listener ? 'listener' : 'podcaster';
   const screens = useDashboardTabScreens(Tabs, mode);
 
@@ -39,7 +40,7 @@ export function DashboardScreen() {
     });
   }, [bottomNav, router]);
 
-  useEffect(() => dashboardPlugins.onDashboardShown(listener), [listener]);
+  useEffect(() => dashboardPlugins.onDashboardShown(listener, services), [dashboardPlugins, listener, services]);
 
   const tabBar = useMemo(
     () =>
@@ -53,7 +54,7 @@ export function DashboardScreen() {
         };
         const onLogoPress = () => {
           if (state.index === 0 && listener) {
-            sl.get(ScrollController, 'homeCon').animateTo(0);
+            services.get(ScrollController, 'homeCon').animateTo(0);
             if (router.topPage?.name !== new ChannelRoute().name) router.maybePop();
             return;
           }
@@ -69,7 +70,7 @@ export function DashboardScreen() {
           />
         );
       },
-    [bottomNav, listener, router],
+    [bottomNav, dashboardPlugins, listener, router, services],
   );
 
   return (

@@ -20,6 +20,7 @@ import { UserPreferences } from '../../../utils/user_preferences';
 import { OverlayHost, resetOverlayForTest } from '../../overlay';
 import { AudioPlayButtonWidget } from './audio_play_button_widget';
 import { CirclePlayWidget } from './circle_play_widget';
+import { Registry } from '../../../di/registry';
 import { appPlayGateEnv, PlayGateEnvProvider, type PlayGateEnv } from './play_gate';
 
 jest.mock('../../theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
@@ -110,9 +111,10 @@ async function setUp(options: SetUpOptions = { login: 'listener-1', activated: 1
     delay: async () => undefined,
   };
   const pushed: AnyRoute[] = [];
+  const auth = new AuthenicationProvider(sessionEnv);
   const env: PlayGateEnv = {
-    ...appPlayGateEnv,
-    auth: new AuthenicationProvider(sessionEnv),
+    ...appPlayGateEnv(new Registry(), () => auth),
+    auth,
     router: () => ({ push: async (route: AnyRoute) => void pushed.push(route) }),
     localDb: () => db,
     debugLog: () => undefined,

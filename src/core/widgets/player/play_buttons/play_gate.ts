@@ -1,12 +1,13 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 
 import type { TokenInfoData } from '../../../../feature/general/model/token_info_data';
 import { pick } from '../../../../gen_l10n';
-import { sl } from '../../../../service_locator';
+import type { ServiceReader } from '../../../di/registry';
+import { useAppServices, useOptionalAppSession } from '../../../utils/app_holders_context';
 import { LocalDb } from '../../../utils/local_db';
 import { AppRouter } from '../../../utils/router/app_router';
 import { LandingRoute, VerificationCodeRoute, type AnyRoute } from '../../../utils/router/routes';
-import { authenicationProvider, type AuthenicationProvider } from '../../../utils/session/authenication_provider';
+import type { AuthenicationProvider } from '../../../utils/session/authenication_provider';
 import { commonDialog } from '../../dialogs/custom_dialog';
 
 /** Where the play buttons find the session tests, the router and the saved queue. */
@@ -30,21 +31,37 @@ function defaultDebugLog(line: string): void {
   if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
 }
 
-export const appPlayGateEnv: PlayGateEnv = {
-  auth: authenicationProvider,
-  router: () => sl.get(AppRouter),
-  localDb: () => sl.get(LocalDb),
-  confirm: (message, onProceed, options) => commonDialog(message, onProceed, options),
-  debugLog: defaultDebugLog,
-};
+/** The app's own environment: the session's answers and the registered router and box. */
+export function appPlayGateEnv(services: ServiceReader, auth: () => PlayGateEnv['auth']): PlayGateEnv {
+  return {
+    get auth() {
+      return auth();
+    },
+    router: () => services.get(AppRouter),
+    localDb: () => services.get(LocalDb),
+    confirm: (message, onProceed, options) => commonDialog(message, onProceed, options),
+    debugLog: defaultDebugLog,
+  };
+}
 
-const PlayGateEnvContext = createContext<PlayGateEnv>(appPlayGateEnv);
+const PlayGateEnvContext = createContext<PlayGateEnv | null>(null);
 
 /** Lets a subtree (tests, a preview) give the play buttons their own environment. */
 export const PlayGateEnvProvider = PlayGateEnvContext.Provider;
 
 export function usePlayGateEnv(): PlayGateEnv {
-  return useContext(PlayGateEnvContext);
+  const given = useContext(PlayGateEnvContext);
+  const services = useAppServices();
+  const session = useOptionalAppSession();
+  return useMemo(
+    () =>
+      given ??
+      appPlayGateEnv(services, () => {
+        if (!session) throw new Error('The play buttons need the app session');
+        return session.auth;
+      }),
+    [given, services, session],
+  );
 }
 
 /** A ref that says whether the view is still on screen, for steps that end after a wait. */

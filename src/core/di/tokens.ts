@@ -1,0 +1,5 @@
+import type { PackageInfo } from '../../platform/package_info/types';
+import { createToken } from './registry';
+
+/** The installed app's name, package and version, read once at start-up. */
+export const PackageInfoToken = createToken<PackageInfo>('PackageInfo');
