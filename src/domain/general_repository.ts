@@ -8,13 +8,8 @@ import { TokenInfoData } from '../feature/general/model/token_info_data';
 import { CategoryData } from '../feature/home/model/category_data';
 import type { GeneralApi } from '../general_api/general_api';
 import { BaseRepository, type RepositorySources } from './base_repository';
+import { outputText, outputTotalPage, type PageMap } from './reply_readers';
 import { LISTENER_USER_TYPE, type SecureStorage, type UserType } from './secure_storage';
-
-/** A page of a paged list: the parsed items and the reply's `output.total_page`. */
-export interface PageMap<T> {
-  readonly total_page: number;
-  readonly data: T;
-}
 
 /** The genre list of the current language ("cat") and the core-category tree ("core"). */
 export interface GenreLists {
@@ -49,22 +44,6 @@ export function storeRepositorySources(
     },
     getDeviceId,
   };
-}
-
-/** `output.<key>` of a successful reply as text; a missing or mistyped value is a type error. */
-export function outputText(response: DioResponse, key: string): string {
-  const value = response.output?.[key];
-  if (typeof value !== 'string')
-    throw new TypeError(`reply of ${response.path ?? 'request'} has no text output.${key}`);
-  return value;
-}
-
-/** `output.total_page` of a successful reply; it must be a number. */
-export function outputTotalPage(response: DioResponse): number {
-  const value = response.output?.total_page;
-  if (typeof value !== 'number')
-    throw new TypeError(`reply of ${response.path ?? 'request'} has no numeric output.total_page`);
-  return value;
 }
 
 // The five cached reference lists: reply key, then the preference writer.

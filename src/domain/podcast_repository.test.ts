@@ -14,7 +14,7 @@ import { ChannelItem } from '../feature/podcaster/model/channel_item';
 import { SeriesItem } from '../feature/series/model/series_item';
 import { setActiveLocale } from '../gen_l10n';
 import { PodcastService } from '../podcast_service/podcast_service';
-import type { PageMap } from './general_repository';
+import type { PageMap } from './reply_readers';
 import { PodcastRepository } from './podcast_repository';
 import * as kit from './repository_test_kit';
 import type { SecureStorage } from './secure_storage';

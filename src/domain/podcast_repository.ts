@@ -1,12 +1,5 @@
 import type { FormFields } from '../core/utils/form_data_builder';
-import {
-  asJsonObject,
-  type JsonObject,
-  JsonReadError,
-  type JsonValue,
-  readList,
-  readObject,
-} from '../core/utils/json_readers';
+import { type JsonObject, JsonReadError, type JsonValue, readList, readObject } from '../core/utils/json_readers';
 import type { UserPreferences } from '../core/utils/user_preferences';
 import type { DioResponse } from '../dio_client/dio_response';
 import { AdsItem } from '../feature/episode/model/ads_item';
@@ -18,7 +11,8 @@ import { SeriesItem } from '../feature/series/model/series_item';
 import type { PodcastApi } from '../podcast_api/podcast_api';
 import { BaseRepository } from './base_repository';
 import { one, type RequestPlan } from './repository_request';
-import { outputTotalPage, type PageMap, storeRepositorySources } from './general_repository';
+import { storeRepositorySources } from './general_repository';
+import { outputTotalPage, type PageMap, parseInBackground, replyBody } from './reply_readers';
 import type { SecureStorage } from './secure_storage';
 
 /** "C" channel (podcaster), "S" series, "E" episode. */
@@ -51,19 +45,6 @@ export interface RecentPlayMap {
 
 /** A weekly top page: the reply's objects as they came, for the caller to read by type. */
 export type WeeklyTopMap = PageMap<JsonValue[]>;
-
-/**
- * Lists are handed off the reply's own turn before they are parsed, so a large page does not
- * run inside the network callback; the models are built on the one JavaScript thread.
- */
-async function parseInBackground<T>(raw: readonly unknown[], element: (value: unknown) => T): Promise<T[]> {
-  await Promise.resolve();
-  return raw.map((value) => element(value));
-}
-
-function body(response: DioResponse): JsonObject {
-  return asJsonObject(response.data, `reply of ${response.path ?? 'request'}`);
-}
 
 /** The raw list under `key`; missing counts as empty. */
 function rawListOrEmpty(json: JsonObject, key: string): unknown[] {
@@ -155,7 +136,7 @@ export class PodcastRepository extends BaseRepository {
     return this.request((f) => this.service.getChannelList(f), fields, {
       message: 'dialogAwaited',
       failure: null,
-      parse: (r) => pageOrEnd(r, rawListRequired(body(r), 'resultSet').map(ChannelItem.fromJson)),
+      parse: (r) => pageOrEnd(r, rawListRequired(replyBody(r), 'resultSet').map(ChannelItem.fromJson)),
     });
   }
 
@@ -175,7 +156,7 @@ export class PodcastRepository extends BaseRepository {
     return this.request((f) => this.service.getSeriesList(f), fields, {
       message: 'silent',
       failure: null,
-      parse: (r) => pageOrEnd(r, rawListOrEmpty(body(r), 'resultSet').map(SeriesItem.fromJson)),
+      parse: (r) => pageOrEnd(r, rawListOrEmpty(replyBody(r), 'resultSet').map(SeriesItem.fromJson)),
     });
   }
 
@@ -209,7 +190,7 @@ export class PodcastRepository extends BaseRepository {
       message: 'dialogAwaited',
       failure: null,
       parse: async (r) =>
-        pageOrEnd(r, await parseInBackground(rawListOrEmpty(body(r), 'episode_list'), EpisodeItem.fromJson)),
+        pageOrEnd(r, await parseInBackground(rawListOrEmpty(replyBody(r), 'episode_list'), EpisodeItem.fromJson)),
     });
   }
 
@@ -222,7 +203,7 @@ export class PodcastRepository extends BaseRepository {
       {
         message: 'dialogAwaited',
         failure: null,
-        parse: (r) => pageOrEnd(r, rawListRequired(body(r), 'resultSet').map(EpisodeItem.fromJson)),
+        parse: (r) => pageOrEnd(r, rawListRequired(replyBody(r), 'resultSet').map(EpisodeItem.fromJson)),
       },
     );
   }
@@ -236,7 +217,7 @@ export class PodcastRepository extends BaseRepository {
         message: 'dialogAwaited',
         failure: null,
         parse: async (r) => {
-          const raw = requiredObject(body(r), 'series_detail', (v) => v);
+          const raw = requiredObject(replyBody(r), 'series_detail', (v) => v);
           const [series] = await parseInBackground([raw], SeriesItem.fromJson);
           return series;
         },
@@ -257,7 +238,7 @@ export class PodcastRepository extends BaseRepository {
       {
         message: 'dialogAwaited',
         failure: null,
-        parse: (r) => requiredObject(body(r), 'episode_detail', EpisodeItem.fromJson),
+        parse: (r) => requiredObject(replyBody(r), 'episode_detail', EpisodeItem.fromJson),
       },
     );
   }
@@ -270,7 +251,7 @@ export class PodcastRepository extends BaseRepository {
       {
         message: 'dialogAwaited',
         failure: null,
-        parse: (r) => requiredObject(body(r), 'channel_detail', ChannelItem.fromJson),
+        parse: (r) => requiredObject(replyBody(r), 'channel_detail', ChannelItem.fromJson),
       },
     );
   }
@@ -290,7 +271,7 @@ export class PodcastRepository extends BaseRepository {
       {
         message: 'silent',
         failure: null,
-        parse: (r) => pageOrEnd(r, readList(body(r), 'weekly_top_list', (v) => v as JsonValue) ?? []),
+        parse: (r) => pageOrEnd(r, readList(replyBody(r), 'weekly_top_list', (v) => v as JsonValue) ?? []),
       },
     );
   }
@@ -304,7 +285,7 @@ export class PodcastRepository extends BaseRepository {
       {
         message: 'silent',
         failure: null,
-        parse: (r) => rawListRequired(body(r), 'episode_list').map(EpisodeItem.fromJson),
+        parse: (r) => rawListRequired(replyBody(r), 'episode_list').map(EpisodeItem.fromJson),
       },
     );
   }
@@ -319,7 +300,7 @@ export class PodcastRepository extends BaseRepository {
         message: 'silent',
         failure: -1,
         parse: (r) => {
-          const data = rawListOrEmpty(body(r), 'recently_play').map(EpisodeItem.fromJson);
+          const data = rawListOrEmpty(replyBody(r), 'recently_play').map(EpisodeItem.fromJson);
           if (data.length === 0) return -1;
           return { total_page: outputTotalPage(r), data };
         },
@@ -337,7 +318,7 @@ export class PodcastRepository extends BaseRepository {
         message: 'silent',
         failure: -1,
         parse: async (r) => {
-          const data = await parseInBackground(rawListOrEmpty(body(r), 'resultSet'), EpisodeItem.fromJson);
+          const data = await parseInBackground(rawListOrEmpty(replyBody(r), 'resultSet'), EpisodeItem.fromJson);
           return data.length === 0 ? -1 : { data, total_page: outputTotalPage(r) };
         },
       },
@@ -353,7 +334,7 @@ export class PodcastRepository extends BaseRepository {
       {
         message: 'silent',
         failure: null,
-        parse: (r) => rawListRequired(body(r), 'playlist').map(PlaylistItem.fromJson),
+        parse: (r) => rawListRequired(replyBody(r), 'playlist').map(PlaylistItem.fromJson),
       },
     );
   }
@@ -364,7 +345,11 @@ export class PodcastRepository extends BaseRepository {
     return this.request(
       (f) => this.service.postPlaylistDetails(f),
       { hash: this.sign(a, this.secret, playlistCode), auth_token: a, playlist_code: playlistCode },
-      { message: 'silent', failure: -1, parse: (r) => requiredObject(body(r), 'detail', PlaylistDetailData.fromJson) },
+      {
+        message: 'silent',
+        failure: -1,
+        parse: (r) => requiredObject(replyBody(r), 'detail', PlaylistDetailData.fromJson),
+      },
     );
   }
 
@@ -450,7 +435,7 @@ export class PodcastRepository extends BaseRepository {
         quiet: true,
         message: 'silent',
         failure: -1,
-        parse: (r) => rawListRequired(body(r), 'resultSet').map(AdsItem.fromJson),
+        parse: (r) => rawListRequired(replyBody(r), 'resultSet').map(AdsItem.fromJson),
       },
     );
   }
@@ -481,7 +466,7 @@ export class PodcastRepository extends BaseRepository {
       {
         message: 'silent',
         failure: null,
-        parse: (r) => rawListRequired(body(r), 'resultSet').map(BannerItem.fromJson),
+        parse: (r) => rawListRequired(replyBody(r), 'resultSet').map(BannerItem.fromJson),
       },
     );
   }

@@ -27,6 +27,7 @@ import type { PodcasterApiClient } from '../podcaster_api/podcaster_api_client';
 import { BaseRepository } from './base_repository';
 import { one, type RequestPlan } from './repository_request';
 import { storeRepositorySources } from './general_repository';
+import { parseInBackground, replyBody } from './reply_readers';
 import type { SecureStorage } from './secure_storage';
 
 /** A page of a paged list: the parsed items and the reply's `output.total_page` as received. */
@@ -91,21 +92,6 @@ function idTitle(idKey: string, titleKey: string): (value: unknown) => IdTitle {
     const json = asJsonObject(value, 'list entry');
     return { id: required(readInt(json, idKey), idKey), title: required(readText(json, titleKey), titleKey) };
   };
-}
-
-/**
- * Long lists are handed off the current turn before they are parsed, so a large page does not
- * run inside the reply's own callback; the models are built on the JavaScript thread, which is
- * the only one a React Native app has for them.
- */
-async function parseInBackground<T>(raw: readonly unknown[], element: (value: unknown) => T): Promise<T[]> {
-  await Promise.resolve();
-  return raw.map((value) => element(value));
-}
-
-/** The reply body as an object; a text or list body is a type error for the caller. */
-function body(response: DioResponse): JsonObject {
-  return asJsonObject(response.data, `reply of ${response.path ?? 'request'}`);
 }
 
 /** The raw list under `key`: null when absent, a type error when not a list. */
@@ -175,7 +161,7 @@ export class PodcasterRepository extends BaseRepository {
         message: 'dialog',
         failure: -1,
         parse: async (r) => {
-          const topics = listOrEmpty(body(r), 'fcm', (value): string => {
+          const topics = listOrEmpty(replyBody(r), 'fcm', (value): string => {
             if (typeof value !== 'string') throw new JsonReadError('"fcm" must be a list of texts');
             return value;
           });
@@ -200,7 +186,7 @@ export class PodcasterRepository extends BaseRepository {
     return this.request(
       (f) => this.api.podcasterTokenInfo(f),
       { auth_token: p, hash: this.sign(this.secret, p) },
-      { message: 'plainDialog', failure: null, parse: (r) => TokenInfoData.fromJson(body(r).token_info) },
+      { message: 'plainDialog', failure: null, parse: (r) => TokenInfoData.fromJson(replyBody(r).token_info) },
     );
   }
 
@@ -208,7 +194,7 @@ export class PodcasterRepository extends BaseRepository {
     return this.request(
       (f) => this.api.podcasterGeneralDetail(f),
       { auth_token: this.authPodcasterToken },
-      { message: 'dialog', failure: -1, parse: (r) => PodcasterGeneralItem.fromJson(body(r)) },
+      { message: 'dialog', failure: -1, parse: (r) => PodcasterGeneralItem.fromJson(replyBody(r)) },
     );
   }
 
@@ -317,7 +303,7 @@ export class PodcasterRepository extends BaseRepository {
         failure: -1,
         parse: (r) => {
           const storyList = required(
-            readObject(body(r), 'story_list', (v) => asJsonObject(v, 'story_list')),
+            readObject(replyBody(r), 'story_list', (v) => asJsonObject(v, 'story_list')),
             'story_list',
           );
           return pageOf(r, rawList(storyList, 'list'), StoryItem.fromJson);
@@ -341,7 +327,7 @@ export class PodcasterRepository extends BaseRepository {
         message: 'silent',
         failure: -1,
         parse: (r) => {
-          const json = body(r);
+          const json = replyBody(r);
           return {
             data: listOrEmpty(json, 'comment_list', CommentItem.fromJson),
             pinData: listOrEmpty(json, 'pinnedComment', CommentItem.fromJson),
@@ -369,7 +355,7 @@ export class PodcasterRepository extends BaseRepository {
     return this.request((f) => this.api.podcasterBubbleComplaintList(f), this.commentFields(msgId, storyCode), {
       message: 'dialog',
       failure: -1,
-      parse: (r) => listOrEmpty(body(r), 'list', CommentReportItem.fromJson),
+      parse: (r) => listOrEmpty(replyBody(r), 'list', CommentReportItem.fromJson),
     });
   }
 
@@ -406,7 +392,7 @@ export class PodcasterRepository extends BaseRepository {
         message: 'silent',
         failure: -1,
         parse: (r) => {
-          const list = listOrEmpty(body(r), 'notificationlist', InboxItem.fromJson);
+          const list = listOrEmpty(replyBody(r), 'notificationlist', InboxItem.fromJson);
           if (list.length === 0) return null;
           return { list, totalPage: integerOrZero(r.output?.total_page, 'total_page') };
         },
@@ -443,7 +429,7 @@ export class PodcasterRepository extends BaseRepository {
       {
         message: 'dialog',
         failure: -1,
-        parse: (r) => pageOf(r, rawList(body(r), 'series_list'), SeriesItem.fromJson),
+        parse: (r) => pageOf(r, rawList(replyBody(r), 'series_list'), SeriesItem.fromJson),
       },
     );
   }
@@ -453,7 +439,7 @@ export class PodcasterRepository extends BaseRepository {
     return this.request(
       (f) => this.api.podcasterSeriesDetail(f),
       { auth_token: p, hash: this.sign(p, this.secret, seriesCode), series_code: seriesCode },
-      { message: 'dialog', failure: -1, parse: (r) => SeriesInfoItem.fromJson(body(r)) },
+      { message: 'dialog', failure: -1, parse: (r) => SeriesInfoItem.fromJson(replyBody(r)) },
     );
   }
 
@@ -517,8 +503,8 @@ export class PodcasterRepository extends BaseRepository {
       failure: -1,
       parse: (r) => {
         const list = withSeries
-          ? readList(body(r), 'episode_list', idTitle('episode_id', 'episode_title'))
-          : readList(body(r), 'series_list', idTitle('series_id', 'series_title'));
+          ? readList(replyBody(r), 'episode_list', idTitle('episode_id', 'episode_title'))
+          : readList(replyBody(r), 'series_list', idTitle('series_id', 'series_title'));
         return list === null || list.length === 0 ? -1 : list;
       },
     });
@@ -534,7 +520,7 @@ export class PodcasterRepository extends BaseRepository {
         message: 'plainDialog',
         failure: null,
         parse: (r) => {
-          const list = readList(body(r), 'episode_list', EpisodeItem.fromJson);
+          const list = readList(replyBody(r), 'episode_list', EpisodeItem.fromJson);
           return list === null || list.length === 0 ? null : list;
         },
       },
@@ -557,7 +543,7 @@ export class PodcasterRepository extends BaseRepository {
       {
         message: 'dialog',
         failure: null,
-        parse: (r) => pageOf(r, rawList(body(r), 'episode_list'), EpisodeItem.fromJson),
+        parse: (r) => pageOf(r, rawList(replyBody(r), 'episode_list'), EpisodeItem.fromJson),
       },
     );
   }
@@ -567,7 +553,7 @@ export class PodcasterRepository extends BaseRepository {
     return this.request(
       (f) => this.api.podcasterGetEpisodeDetail(f),
       { hash: this.sign(p, this.secret, episodeCode), episode_code: episodeCode, auth_token: p },
-      { message: 'dialog', failure: null, parse: (r) => EpisodeItem.fromJson(body(r).episodeProfile) },
+      { message: 'dialog', failure: null, parse: (r) => EpisodeItem.fromJson(replyBody(r).episodeProfile) },
     );
   }
 
@@ -639,8 +625,8 @@ export class PodcasterRepository extends BaseRepository {
         message: 'dialog',
         failure: -1,
         parse: (r) => ({
-          cat: listOrEmpty(body(r), 'category', CategoryData.fromJson),
-          core: listOrEmpty(body(r), 'core_list', CategoryData.fromJson),
+          cat: listOrEmpty(replyBody(r), 'category', CategoryData.fromJson),
+          core: listOrEmpty(replyBody(r), 'core_list', CategoryData.fromJson),
         }),
       },
     );
@@ -662,7 +648,7 @@ export class PodcasterRepository extends BaseRepository {
         // This endpoint spells its page size so.
         pageSize: PAGE_SIZE,
       },
-      { message: 'silent', failure: -1, parse: (r) => pageOf(r, rawList(body(r), 'bgm_list'), BgmItem.fromJson) },
+      { message: 'silent', failure: -1, parse: (r) => pageOf(r, rawList(replyBody(r), 'bgm_list'), BgmItem.fromJson) },
     );
   }
 }

@@ -11,7 +11,7 @@ import { StoryItem } from '../feature/story/model/story_item';
 import { setActiveLocale } from '../gen_l10n';
 import { createMemoryFormFile } from '../platform/form_file/memory';
 import { StoryService } from '../story_service/story_service';
-import type { PageMap } from './general_repository';
+import type { PageMap } from './reply_readers';
 import * as kit from './repository_test_kit';
 import type { SecureStorage } from './secure_storage';
 import { type CommentListMap, StoryRepository } from './story_repository';

@@ -1,13 +1,13 @@
 import { audioFile } from '../core/utils/form_data_builder';
-import { asJsonObject, type JsonObject, JsonReadError, readInt, readList } from '../core/utils/json_readers';
+import { type JsonObject, JsonReadError, readInt, readList } from '../core/utils/json_readers';
 import type { UserPreferences } from '../core/utils/user_preferences';
-import type { DioResponse } from '../dio_client/dio_response';
 import { CommentItem } from '../feature/story/model/comment_item';
 import { StoryItem } from '../feature/story/model/story_item';
 import type { StoryApi } from '../story_api/story_api';
 import { BaseRepository } from './base_repository';
 import { one, type RequestPlan } from './repository_request';
-import { outputTotalPage, type PageMap, storeRepositorySources } from './general_repository';
+import { storeRepositorySources } from './general_repository';
+import { outputTotalPage, type PageMap, parseInBackground, replyBody } from './reply_readers';
 import type { SecureStorage } from './secure_storage';
 
 /** The comment type of the listener's comment list. */
@@ -23,16 +23,6 @@ export interface CommentListMap {
   readonly commentCount: number | null;
   readonly total_page: number;
   readonly totalComment: number | null;
-}
-
-/** Lists are handed off the reply's own turn before they are parsed (see `PodcastRepository`). */
-async function parseInBackground<T>(raw: readonly unknown[], element: (value: unknown) => T): Promise<T[]> {
-  await Promise.resolve();
-  return raw.map((value) => element(value));
-}
-
-function body(response: DioResponse): JsonObject {
-  return asJsonObject(response.data, `reply of ${response.path ?? 'request'}`);
 }
 
 function requiredList<T>(json: JsonObject, key: string, element: (value: unknown) => T): T[] {
@@ -73,7 +63,7 @@ export class StoryRepository extends BaseRepository {
       message: 'silent',
       failure: -1,
       parse: async (r) => {
-        const raw = requiredList(body(r), 'resultSet', (v) => v);
+        const raw = requiredList(replyBody(r), 'resultSet', (v) => v);
         const data = await parseInBackground(raw, StoryItem.fromJson);
         return data.length === 0 ? -1 : { data, total_page: outputTotalPage(r) };
       },
@@ -101,7 +91,7 @@ export class StoryRepository extends BaseRepository {
         message: 'silent',
         failure: -1,
         parse: (r) => {
-          const json = body(r);
+          const json = replyBody(r);
           return {
             data: requiredList(json, 'commentList', CommentItem.fromJson),
             pinData: readList(json, 'pinnedComment', CommentItem.fromJson),

@@ -9,7 +9,8 @@ import { SeriesItem } from '../feature/series/model/series_item';
 import type { UserApi } from '../user_api/user_api';
 import { BaseRepository } from './base_repository';
 import { one, type RequestPlan } from './repository_request';
-import { outputTotalPage, storeRepositorySources, type PageMap } from './general_repository';
+import { storeRepositorySources } from './general_repository';
+import { outputTotalPage, type PageMap } from './reply_readers';
 import type { SecureStorage } from './secure_storage';
 
 /** "C" channels, "E" episodes, "S" series. */
