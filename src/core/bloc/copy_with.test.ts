@@ -2,7 +2,11 @@
 import { State, copyWith } from './copy_with';
 import { Cubit } from './cubit';
 
-class ValueCubit<S> extends Cubit<S> {}
+class ValueCubit<S> extends Cubit<S> {
+  set(state: S): void {
+    this.emit(state);
+  }
+}
 
 describe('copyWith', () => {
   class Item extends State {
@@ -36,9 +40,9 @@ describe('copyWith', () => {
 
     const item = new Item(1, 'a', ['x']);
     const cubit = new ValueCubit(item);
-    cubit.emit(item.copyWith({ tags: ['x'] }));
+    cubit.set(item.copyWith({ tags: ['x'] }));
     expect(cubit.state).toBe(item);
-    cubit.emit(item.copyWith({ tags: ['y'] }));
+    cubit.set(item.copyWith({ tags: ['y'] }));
     expect(cubit.state.tags).toEqual(['y']);
   });
 });

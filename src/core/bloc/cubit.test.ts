@@ -10,6 +10,9 @@ class Point {
 
 class ValueCubit<S> extends Cubit<S> {
   changes: [S, S][] = [];
+  set(state: S): void {
+    this.emit(state);
+  }
   protected override onChange(change: { currentState: S; nextState: S }): void {
     this.changes.push([change.currentState, change.nextState]);
   }
@@ -38,8 +41,8 @@ describe('Cubit', () => {
     const cubit = new ValueCubit(1);
     const { seen } = record(cubit);
     expect(seen).toEqual([]);
-    cubit.emit(2);
-    cubit.emit(3);
+    cubit.set(2);
+    cubit.set(3);
     expect(seen).toEqual([2, 3]);
     expect(cubit.state).toBe(3);
     expect(cubit.changes).toEqual([
@@ -56,7 +59,7 @@ describe('Cubit', () => {
   ])('drops %s equal to the current state', (_, initial, next) => {
     const cubit = new ValueCubit<unknown>(initial);
     const { seen } = record(cubit);
-    cubit.emit(next);
+    cubit.set(next);
     expect(seen).toEqual([]);
     expect(cubit.state).toBe(initial);
     expect(cubit.changes).toEqual([]);
@@ -69,7 +72,7 @@ describe('Cubit', () => {
   ])('emits %s', (_, initial, next) => {
     const cubit = new ValueCubit<unknown>(initial);
     const { seen } = record(cubit);
-    cubit.emit(next);
+    cubit.set(next);
     expect(seen).toEqual([next]);
   });
 
@@ -79,10 +82,10 @@ describe('Cubit', () => {
     const second: string[] = [];
     cubit.stream.subscribe((s) => {
       first.push(s);
-      if (s === 'done') cubit.emit('idle');
+      if (s === 'done') cubit.set('idle');
     });
     cubit.stream.subscribe((s) => second.push(`${s}/${cubit.state}`));
-    cubit.emit('done');
+    cubit.set('done');
     expect(first).toEqual(['done', 'idle']);
     expect(second).toEqual(['done/idle', 'idle/idle']);
     expect(cubit.changes).toEqual([
@@ -93,7 +96,7 @@ describe('Cubit', () => {
 
   test('close completes the stream, drops later emits, is idempotent and runs onClose once', async () => {
     const onClose = jest.fn();
-    class Closing extends Cubit<number> {
+    class Closing extends ValueCubit<number> {
       protected override onClose() {
         onClose();
       }
@@ -103,7 +106,7 @@ describe('Cubit', () => {
     const first = cubit.close();
     expect(cubit.isClosed).toBe(true);
     expect(completed()).toBe(true);
-    cubit.emit(5);
+    cubit.set(5);
     expect(cubit.state).toBe(0);
     expect(seen).toEqual([]);
     expect(cubit.close()).toBe(first);

@@ -114,7 +114,7 @@ async function play(t: Fixture, codes: string[], { start = true }: { start?: boo
   );
   t.db.saveLocalEpisode(codes.map((c) => episode(c)));
   // The load completes on the fake clock.
-  void t.main.customUpdateQueue(items, t.main._audioPlayer);
+  void t.main.customUpdateQueue(items, t.main.audioPlayer);
   void t.main.play();
   await settle();
 }
@@ -162,7 +162,7 @@ describe('listening spans', () => {
     await play(t, ['A', 'B']);
     await jest.advanceTimersByTimeAsync(30_000);
     // Buffering ends the span and starts the next one; the fake engine never buffers by itself.
-    const playerState = (t.main._audioPlayer as unknown as { playerState$: BehaviorSubject<PlayerState> }).playerState$;
+    const playerState = (t.main.audioPlayer as unknown as { playerState$: BehaviorSubject<PlayerState> }).playerState$;
     playerState.next({ playing: true, processingState: 'buffering' });
     playerState.next({ playing: true, processingState: 'ready' });
     await jest.advanceTimersByTimeAsync(30_000);

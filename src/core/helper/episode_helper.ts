@@ -92,16 +92,16 @@ export interface MarkPlayOptions {
  * names the episode that was measured. Everything started here ends with `reset`.
  */
 export class EpisodeHelper {
-  private static instance: EpisodeHelper | null = null;
+  private static current: EpisodeHelper | null = null;
   private static makeDeps: (() => EpisodeHelperDeps) | null = null;
 
   /** The singleton, made on first use from what the composition root gave `provideDeps`. */
-  static get _instance(): EpisodeHelper {
-    if (!EpisodeHelper.instance) {
+  static get instance(): EpisodeHelper {
+    if (!EpisodeHelper.current) {
       if (!EpisodeHelper.makeDeps) throw new Error('EpisodeHelper was used before it was given its dependencies');
-      EpisodeHelper.instance = new EpisodeHelper(EpisodeHelper.makeDeps());
+      EpisodeHelper.current = new EpisodeHelper(EpisodeHelper.makeDeps());
     }
-    return EpisodeHelper.instance;
+    return EpisodeHelper.current;
   }
 
   /** Where the singleton takes its dependencies when it is first made; read only then. */
@@ -109,15 +109,15 @@ export class EpisodeHelper {
     EpisodeHelper.makeDeps = make;
   }
 
-  /** Replaces the singleton (null: made anew on next use); for start-up wiring and tests. */
   /** Stops the running helper, if one was ever made; builds nothing. */
   static disposeCurrent(): void {
-    EpisodeHelper.instance?.dispose();
+    EpisodeHelper.current?.dispose();
   }
 
+  /** Replaces the singleton (null: made anew on next use); for start-up wiring and tests. */
   static setInstance(helper: EpisodeHelper | null): void {
-    EpisodeHelper.instance?.reset();
-    EpisodeHelper.instance = helper;
+    EpisodeHelper.current?.reset();
+    EpisodeHelper.current = helper;
   }
 
   /** True while an advertisement check or an advertisement runs. */
@@ -164,7 +164,7 @@ export class EpisodeHelper {
     this.probe.unsubscribe();
     this.probe = new Subscription();
     const handler = audioCubit.state.myAudioHandler;
-    const player = handler._audioPlayer;
+    const player = handler.audioPlayer;
     this.probe.add(audioCubit.onPlaybackReset(() => this.cancelPlayback()));
     const learn = () => {
       try {
@@ -191,7 +191,7 @@ export class EpisodeHelper {
     this.flow.add(audioCubit.onPlaybackReset(() => this.cancelPlayback()));
     this.flow.add(this._listenFromAudioService(audioCubit));
     this.flow.add(
-      main._audioPlayer.playerStateStream.subscribe((s) => {
+      main.audioPlayer.playerStateStream.subscribe((s) => {
         if (s.playing && s.processingState === 'buffering') this.onBuffering(main);
       }),
     );
@@ -200,7 +200,7 @@ export class EpisodeHelper {
   }
 
   /** The advertisement check on every position tick of the main handler. */
-  _listenFromAudioService(audioCubit: AudioCubit): Subscription {
+  private _listenFromAudioService(audioCubit: AudioCubit): Subscription {
     const main = audioCubit.state.myAudioHandler;
     return main.positionTicks.subscribe((position) => this._callingAirtime(position, audioCubit));
   }
@@ -401,19 +401,19 @@ export class EpisodeHelper {
     try {
       const reply = await this.deps.podcastRepository.getAirads(code);
       if (!current()) return;
-      if (Array.isArray(reply)) audioCubit.emit(audioCubit.state.copyWith({ adsItem: reply, episodeCode: code }));
-      else audioCubit.emit(audioCubit.state.copyWith({ adsItem: [] }));
+      if (Array.isArray(reply)) audioCubit.setAdvertisements(reply, code);
+      else audioCubit.clearAdvertisements();
     } catch (error) {
       if (!current()) return;
       this.log(`Advertisements of ${code} not fetched: ${String(error)}`);
-      audioCubit.emit(audioCubit.state.copyWith({ adsItem: [] }));
+      audioCubit.clearAdvertisements();
     } finally {
       if (current()) this.adsFetch = null;
     }
   }
 
   /** The advertisement check at a position (ms) of the main handler. */
-  _callingAirtime(position: number, audioCubit: AudioCubit): void {
+  private _callingAirtime(position: number, audioCubit: AudioCubit): void {
     if (this.isAdBusy) return;
     const state = audioCubit.state;
     if (state.adsItem.length === 0) return;
@@ -457,7 +457,7 @@ export class EpisodeHelper {
     const main = audioCubit.state.myAudioHandler;
     const ads = this.deps.adsHandler;
     const going = () => run.endRequest === null;
-    audioCubit.isAdSwitching = true;
+    audioCubit.setAdSwitching(true);
     try {
       await main.pause();
       if (going()) await ads.updateQueue([]);
@@ -475,7 +475,7 @@ export class EpisodeHelper {
         };
         // Load and playback errors of the advertisement end it like its completion.
         run.subscriptions.add(
-          ads._audioPlayer.errorStream.subscribe((e) => this.requestEnd(run, audioCubit, e.message)),
+          ads.audioPlayer.errorStream.subscribe((e) => this.requestEnd(run, audioCubit, e.message)),
         );
         await ads.updateQueue([item]);
       }
@@ -484,7 +484,7 @@ export class EpisodeHelper {
     } catch (error) {
       run.endRequest ??= { failure: String(error), resume: true };
     } finally {
-      audioCubit.isAdSwitching = false;
+      audioCubit.setAdSwitching(false);
       run.switchingIn = false;
     }
     if (run.endRequest !== null) {
@@ -514,7 +514,7 @@ export class EpisodeHelper {
     run.finished = true;
     if (failure !== null) this.log(`Advertisement failed: ${failure}`);
     const main = audioCubit.state.myAudioHandler;
-    audioCubit.isAdSwitching = true;
+    audioCubit.setAdSwitching(true);
     try {
       await this.deps.adsHandler.pause().catch((e: unknown) => this.log(`Advertisement not paused: ${String(e)}`));
       if (run.switched) {
@@ -525,7 +525,7 @@ export class EpisodeHelper {
       run.sheet?.close();
       if (resume) main.play().catch((e: unknown) => this.log(`Episode not resumed: ${String(e)}`));
     } finally {
-      audioCubit.isAdSwitching = false;
+      audioCubit.setAdSwitching(false);
       run.finish();
     }
   }
@@ -576,11 +576,7 @@ export class EpisodeHelper {
   }
 
   private markAdPlayed(audioCubit: AudioCubit, episodeCode: string, ad: AdsItem): void {
-    const state = audioCubit.state;
-    if (state.episodeCode !== episodeCode) return;
-    const at = state.adsItem.indexOf(ad);
-    if (at < 0) return;
-    audioCubit.emit(state.copyWith({ adsItem: state.adsItem.map((a, i) => (i === at ? a.withIsPlay(true) : a)) }));
+    audioCubit.markAdvertisementPlayed(episodeCode, ad);
   }
 }
 

@@ -38,7 +38,7 @@ async function setUp() {
   const run = (minutes: number) => runTimer(minutes, cubit, (line) => void log.push(line));
   void handlers.main.customUpdateQueue(
     handlers.main.processToMediaItem([episode('A')], 'Album'),
-    handlers.main._audioPlayer,
+    handlers.main.audioPlayer,
   );
   void handlers.main.play();
   await settle();

@@ -10,7 +10,10 @@ export const SLEEP_TIMER_MINUTES = [0, 5, 10, 15, 30, 45] as const;
 
 /** What the sleep timer needs of the main handler. */
 export interface SleepTimerHandler {
-  sleepTimer: SleepTimerHandle | null;
+  readonly sleepTimer: SleepTimerHandle | null;
+  startSleepTimer(timer: SleepTimerHandle): void;
+  cancelSleepTimer(): void;
+  sleepTimerEnded(timer: SleepTimerHandle): void;
   readonly playbackState: Observable<PlaybackState> & { readonly value: PlaybackState };
   readonly positionTicks: Observable<number>;
   pause(): Promise<void>;
@@ -96,15 +99,15 @@ export function runTimer(
   const handler = cubit.state.myAudioHandler;
   if (minutes > 0) {
     debugLog(`start...${minutes}`);
-    handler.sleepTimer?.cancel();
+    handler.cancelSleepTimer();
     const timer: EndTimeTimer = new EndTimeTimer(handler, Date.now() + minutes * 60_000, (wasPlaying) => {
       debugLog('stop...');
-      if (handler.sleepTimer === timer) handler.sleepTimer = null;
+      handler.sleepTimerEnded(timer);
       // Paused through the end time: a later resume is not stopped again.
       if (wasPlaying) handler.pause().catch((error: unknown) => debugLog(`Sleep timer pause failed: ${String(error)}`));
       cubit.setTimer(0);
     });
-    handler.sleepTimer = timer;
+    handler.startSleepTimer(timer);
     return;
   }
   debugLog('cancel');
@@ -113,7 +116,6 @@ export function runTimer(
 }
 
 /** Cancels the running sleep timer, if any; the session reset and mode switches call it. */
-export function cancelSleepTimer(handler: Pick<SleepTimerHandler, 'sleepTimer'>): void {
-  handler.sleepTimer?.cancel();
-  handler.sleepTimer = null;
+export function cancelSleepTimer(handler: Pick<SleepTimerHandler, 'cancelSleepTimer'>): void {
+  handler.cancelSleepTimer();
 }

@@ -15,7 +15,7 @@ async function startChain() {
   const started = await startHandlers();
   const { main, ads, engines } = started;
   const mainItems = main.processToMediaItem([episode('A'), episode('B')], 'Album');
-  await run(main.customUpdateQueue(mainItems, main._audioPlayer));
+  await run(main.customUpdateQueue(mainItems, main.audioPlayer));
   await ads.updateQueue([{ id: 'https://ads/ad.mp3', title: 'Advert', artist: 'QIV Advertisement' }]);
   await flush();
 
@@ -50,10 +50,10 @@ describe('handler chain', () => {
     const { mediaService, main, ads, registry, chain } = await startChain();
     mediaService.dispatch({ type: 'play' });
     await flush();
-    expect(main._audioPlayer.playing).toBe(true);
+    expect(main.audioPlayer.playing).toBe(true);
     mediaService.dispatch({ type: 'click', button: 'media' });
     await flush();
-    expect(main._audioPlayer.playing).toBe(false);
+    expect(main.audioPlayer.playing).toBe(false);
 
     await switchToHandler(1, registry);
     // The notification shows the advertisement handler's values at once.
@@ -61,8 +61,8 @@ describe('handler chain', () => {
     expect(chain.mediaItem.value?.title).toBe('Advert');
     mediaService.dispatch({ type: 'play' });
     await flush();
-    expect(ads._audioPlayer.playing).toBe(true);
-    expect(main._audioPlayer.playing).toBe(false);
+    expect(ads.audioPlayer.playing).toBe(true);
+    expect(main.audioPlayer.playing).toBe(false);
 
     await switchToHandler(0, registry);
     expect(chain.mediaItem.value).toBe(main.mediaItem.value);
@@ -111,7 +111,7 @@ describe('handler chain', () => {
     await main.play();
     await switchToHandler(1, registry);
     expect(main.playbackState.value.processingState).toBe('idle');
-    expect(main._audioPlayer.playing).toBe(true);
+    expect(main.audioPlayer.playing).toBe(true);
     expect(states.at(-1)).toBeInstanceOf(CustomEvent);
 
     await ads.play();

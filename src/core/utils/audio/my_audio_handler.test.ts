@@ -15,7 +15,7 @@ async function withQueue(codes: string[], options: Parameters<typeof startHandle
     'Album',
     { seriesCode: 'S1' },
   );
-  await run(main.customUpdateQueue(items, main._audioPlayer));
+  await run(main.customUpdateQueue(items, main.audioPlayer));
   return { ...started, items };
 }
 
@@ -120,12 +120,12 @@ describe('queue', () => {
     const { main, mainEngine } = await withQueue(['A', 'B', 'C', 'D'], { random: () => 0.3 });
     await run(main.skipToQueueItem(-1));
     await run(main.skipToQueueItem(4));
-    expect(main._audioPlayer.currentIndex).toBe(0);
+    expect(main.audioPlayer.currentIndex).toBe(0);
 
     await main.setShuffleMode('all');
-    const order = main._audioPlayer.shuffleIndices ?? [];
+    const order = main.audioPlayer.shuffleIndices ?? [];
     await run(main.skipToQueueItem(2));
-    expect(main._audioPlayer.currentIndex).toBe(order[2]);
+    expect(main.audioPlayer.currentIndex).toBe(order[2]);
     expect(mainEngine.status.source).toBe(`${FILES}${'ABCD'[order[2]]}.mp3`);
     // The published queue is in play order and its index points at the playing item.
     expect(ids(main.queue.value)).toEqual(order.map((i) => 'ABCD'[i]));
@@ -162,9 +162,9 @@ describe('queue', () => {
     expect(main.queueState.value.hasNext).toBe(true);
     await main.play();
     expect(main.playbackState.value.repeatMode).toBe('none');
-    expect(main._audioPlayer.loopMode).toBe('all');
+    expect(main.audioPlayer.loopMode).toBe('all');
     await jest.advanceTimersByTimeAsync(21_000);
-    expect(main._audioPlayer.processingState).not.toBe('completed');
+    expect(main.audioPlayer.processingState).not.toBe('completed');
   });
 
   test('the published state carries the notification controls; compact shows Previous, Rewind and Fast Forward', async () => {

@@ -90,17 +90,32 @@ function toLoopMode(mode: RepeatMode): LoopMode {
  * comment players and restores the saved queue at start, paused at its first item.
  */
 export class MyAudioHandler extends BaseAudioHandler {
-  readonly _audioPlayer: QueuePlayer;
+  private readonly _audioPlayer: QueuePlayer;
   private _bubblePlayer: AudioEngine | null = null;
   private _commentPlayer: AudioEngine | null = null;
   private readonly queueSource = new ConcatenatingAudioSource();
-  /** Set and cancelled by the sleep timer. */
-  sleepTimer: SleepTimerHandle | null = null;
+  private _sleepTimer: SleepTimerHandle | null = null;
+
+  /** The running sleep timer, started and cancelled by the sleep-timer helper. */
+  get sleepTimer(): SleepTimerHandle | null {
+    return this._sleepTimer;
+  }
+
+  /** Keeps `timer` as the running one, cancelling the one before. */
+  startSleepTimer(timer: SleepTimerHandle): void {
+    if (this._sleepTimer !== timer) this._sleepTimer?.cancel();
+    this._sleepTimer = timer;
+  }
 
   /** Cancels the running sleep timer, if any. */
   cancelSleepTimer(): void {
-    this.sleepTimer?.cancel();
-    this.sleepTimer = null;
+    this._sleepTimer?.cancel();
+    this._sleepTimer = null;
+  }
+
+  /** Forgets `timer` once it has ended, unless another one has replaced it. */
+  sleepTimerEnded(timer: SleepTimerHandle): void {
+    if (this._sleepTimer === timer) this._sleepTimer = null;
   }
   readonly isMain: boolean;
   private readonly session: AudioEnginePort;
@@ -110,7 +125,7 @@ export class MyAudioHandler extends BaseAudioHandler {
   /** Bumped when an item behind a queue child is replaced by a new copy. */
   private readonly itemsChanged = new BehaviorSubject<number>(0);
   readonly queueState = new BehaviorSubject<QueueState>(QueueState.empty);
-  readonly _db: SavedPlayback;
+  private readonly _db: SavedPlayback;
   /** Settles when start-up (session, side players, restore) has run. */
   readonly ready: Promise<void>;
 
@@ -139,6 +154,11 @@ export class MyAudioHandler extends BaseAudioHandler {
         .subscribe((s) => this.queueState.next(s)),
     );
     this.ready = this.initData();
+  }
+
+  /** The handler's queue player; the player views read its streams. */
+  get audioPlayer(): QueuePlayer {
+    return this._audioPlayer;
   }
 
   /** Bubble voices and background-music previews; main handler only. */
@@ -552,13 +572,13 @@ export class MyAudioHandler extends BaseAudioHandler {
     return currentIndex;
   }
 
-  _itemToSource(item: MediaItem): UriAudioSource {
+  private _itemToSource(item: MediaItem): UriAudioSource {
     const source = uriAudioSource(item.id, item);
     this.sourceToItem.set(source, item);
     return source;
   }
 
-  _itemsToSources(items: readonly MediaItem[]): UriAudioSource[] {
+  private _itemsToSources(items: readonly MediaItem[]): UriAudioSource[] {
     return items.map((item) => this._itemToSource(item));
   }
 

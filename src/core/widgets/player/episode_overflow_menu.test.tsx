@@ -61,7 +61,7 @@ async function playerWithItem(extras: { addPlaylist: boolean; isMarkPlay: boolea
     [episode('E1', { canAddPlaylist: extras.addPlaylist, completeFlag: extras.isMarkPlay })],
     'Album',
   );
-  await run(main.customUpdateQueue(items, main._audioPlayer));
+  await run(main.customUpdateQueue(items, main.audioPlayer));
   return main;
 }
 

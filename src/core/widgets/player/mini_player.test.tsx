@@ -29,7 +29,7 @@ test('the listener bar grows from 0 to 58 in 200 ms once a series is saved, and 
   const f = await playerFixture();
   const onOpen = jest.fn();
   const bar = (visible: boolean) => (
-    <MiniPlayerWidget dark={false} handler={f.main} onOpen={onOpen} visible={visible} player={f.main._audioPlayer} />
+    <MiniPlayerWidget dark={false} handler={f.main} onOpen={onOpen} visible={visible} player={f.main.audioPlayer} />
   );
   const view = f.show(bar(false));
   expect(screen.getByTestId('mini-player')).toHaveStyle({ height: 0 });
@@ -56,8 +56,8 @@ test('the listener bar grows from 0 to 58 in 200 ms once a series is saved, and 
 
 test('while an episode loads the play control is the spinner', async () => {
   const f = await playerFixture();
-  f.show(<MiniPlayerWidget dark={false} handler={f.main} visible player={f.main._audioPlayer} />);
-  act(() => f.audio.emit(f.audio.state.copyWith({ audioStatus: AudioStatus.loading })));
+  f.show(<MiniPlayerWidget dark={false} handler={f.main} visible player={f.main.audioPlayer} />);
+  act(() => f.audio.showStatus(AudioStatus.loading));
   expect(screen.getByTestId('audio-loading')).toBeTruthy();
   expect(screen.queryByTestId('play-button')).toBeNull();
   // Without an open action the bar takes no tap.
@@ -69,8 +69,8 @@ test('in the dark theme the listener bar loses its shadow, the podcaster bar kee
   const f = await playerFixture();
   f.show(
     <>
-      <MiniPlayerWidget dark handler={f.main} visible player={f.main._audioPlayer} />
-      <PodcasterMiniPlayer handler={f.main} visible player={f.main._audioPlayer} />
+      <MiniPlayerWidget dark handler={f.main} visible player={f.main.audioPlayer} />
+      <PodcasterMiniPlayer handler={f.main} visible player={f.main.audioPlayer} />
     </>,
   );
   await settle();
@@ -83,14 +83,14 @@ test('in the dark theme the listener bar loses its shadow, the podcaster bar kee
 
 test('a drag on the progress line moves the shown position only; lifting the finger goes back without a seek', async () => {
   const f = await playerFixture();
-  f.show(<MiniPlayerWidget dark={false} handler={f.main} visible player={f.main._audioPlayer} />);
+  f.show(<MiniPlayerWidget dark={false} handler={f.main} visible player={f.main.audioPlayer} />);
   await f.startSeries();
   await f.pause();
   const line = screen.getByTestId('mini-progress');
   fireEvent(line, 'layout', { nativeEvent: { layout: { width: 200, height: 5 } } });
   const played = () => screen.getByTestId('mini-progress-played');
   const before = played().props.style;
-  const seek = jest.spyOn(f.main._audioPlayer, 'seek');
+  const seek = jest.spyOn(f.main.audioPlayer, 'seek');
 
   fireEvent(line, 'responderGrant', { nativeEvent: { locationX: 100 } });
   expect(played()).toHaveStyle({ width: '50%' });
@@ -101,7 +101,7 @@ test('a drag on the progress line moves the shown position only; lifting the fin
 
 test('an episode that cannot be loaded on the advance: the bar says so and shows play; one tap plays it once the network is back', async () => {
   const f = await playerFixture();
-  f.show(<MiniPlayerWidget dark={false} handler={f.main} visible player={f.main._audioPlayer} />);
+  f.show(<MiniPlayerWidget dark={false} handler={f.main} visible player={f.main.audioPlayer} />);
   await f.startSeries();
   f.mainEngine.failLoading('Network request failed');
   await during(() => f.main.skipToNext());

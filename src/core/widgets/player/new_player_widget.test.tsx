@@ -150,7 +150,7 @@ test('speed taps go 1.25, 1.5, 1.75, 2.0 and back to 1.0, with the label rounded
     [2.0, '2.0x'],
     [1.0, '1.0x'],
   ]);
-  expect(p.main._audioPlayer.speed).toBe(1.0);
+  expect(p.main.audioPlayer.speed).toBe(1.0);
 });
 
 test('repeat taps set all, one, none on the player; the icon follows the player; shuffle turns over', async () => {
@@ -161,15 +161,15 @@ test('repeat taps set all, one, none on the player; the icon follows the player;
   for (let i = 0; i < 3; i += 1) {
     fireEvent.press(screen.getByTestId('repeat-button'));
     await settle();
-    modes.push(p.main._audioPlayer.loopMode);
+    modes.push(p.main.audioPlayer.loopMode);
   }
   expect(modes).toEqual(['all', 'one', 'off']);
-  await during(() => p.main._audioPlayer.setLoopMode('one'));
+  await during(() => p.main.audioPlayer.setLoopMode('one'));
   expect(screen.getByTestId('repeat-button').props.accessibilityLabel).toBe('Repeat one');
 
   fireEvent.press(screen.getByTestId('shuffle-button'));
   await settle();
-  expect(p.main._audioPlayer.shuffleModeEnabled).toBe(true);
+  expect(p.main.audioPlayer.shuffleModeEnabled).toBe(true);
   expect(screen.getByTestId('shuffle-button').props.accessibilityState.checked).toBe(true);
 });
 

@@ -297,7 +297,7 @@ function ArtworkFace({
   const services = useAppServices();
   const session = useOptionalAppSession();
   const playerPanelPlugins = usePlugin(PlayerPanelSlot);
-  const index = useStreamValue(main._audioPlayer.currentIndexStream, null) ?? 0;
+  const index = useStreamValue(main.audioPlayer.currentIndexStream, null) ?? 0;
   const episode = saved.episodes[index] ?? null;
   const side = r(300);
 
@@ -310,7 +310,7 @@ function ArtworkFace({
     redraw();
   };
   const onMark = async () => {
-    await EpisodeHelper._instance.updateMarkPlayAudio(audio);
+    await EpisodeHelper.instance.updateMarkPlayAudio(audio);
     redraw();
   };
   const onShare = () => {
@@ -424,7 +424,7 @@ function FullPlayer({
         </View>
       ) : null}
       <View style={styles.gap2} />
-      <PlaybackFailureNotice player={handler._audioPlayer} color="#FFFFFF" />
+      <PlaybackFailureNotice player={handler.audioPlayer} color="#FFFFFF" />
       <AudioUiControlButtons handler={handler} />
       <View style={styles.gap8} />
       <View style={styles.bottomRow}>
@@ -489,7 +489,7 @@ export function NewPlayerWidget({ body, navBar }: NewPlayerWidgetProps) {
           handler={handler}
           onOpen={() => controller.show()}
           visible={hasSeries}
-          player={handler._audioPlayer}
+          player={handler.audioPlayer}
         />
       }
       minHeight={minHeight}

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { AudioCubit, type AudioPodcastRepository } from '../../../feature/general/cubit/audio_cubit';
+import type { AudioStatus } from '../../../feature/general/cubit/audio_state';
 import { AppStateCubit } from '../../../feature/general/cubit/app_state_cubit';
 import { BottomNavigationCubit } from '../../../feature/home/cubit/bottom_navigation_cubit';
 import { createMemoryKeyValueStore } from '../../../platform/key_value_store/memory';
@@ -33,6 +34,13 @@ export async function during<T>(work: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/** The playback holder with a way to show any status, as the views meet it while playback runs. */
+export class StatusAudioCubit extends AudioCubit {
+  showStatus(audioStatus: AudioStatus): void {
+    this.emit(this.state.copyWith({ audioStatus }));
+  }
+}
+
 export function fakeRepository(): AudioPodcastRepository {
   return {
     getSeriesDetail: jest.fn(async () => null),
@@ -61,7 +69,11 @@ export async function playerFixture() {
   const handlers = await startHandlers({ saved: db });
   sl.registerSingleton(MyAudioHandler, handlers.main);
   const repo = fakeRepository();
-  const audio = new AudioCubit(handlers.main, { podcastRepository: repo, localDb: db, debugLog: () => undefined });
+  const audio = new StatusAudioCubit(handlers.main, {
+    podcastRepository: repo,
+    localDb: db,
+    debugLog: () => undefined,
+  });
   const appState = new AppStateCubit({ restoreAudio: async () => undefined });
   const bottomNav = new BottomNavigationCubit();
   // The bar flag only changes on tabs 0 and 2.

@@ -55,7 +55,7 @@ test.each([
   'status $status: collapsed height $min; the bar always sits on a footer of inset + 50',
   async ({ status, min, visible }) => {
     const p = await openPodcasterPlayer();
-    act(() => p.audio.emit(p.audio.state.copyWith({ audioStatus: status })));
+    act(() => p.audio.showStatus(status));
     expect(p.panel()).toMatchObject({ minHeight: min, footerHeight: 24 + 50, maxHeight: 690 });
     expect(p.barVisible()).toBe(visible);
   },
@@ -64,7 +64,7 @@ test.each([
 test('listener mode never shows the podcaster bar', async () => {
   const p = await openPodcasterPlayer();
   act(() => p.appState.setNormalUserType());
-  act(() => p.audio.emit(p.audio.state.copyWith({ audioStatus: AudioStatus.playingInPodcaster })));
+  act(() => p.audio.showStatus(AudioStatus.playingInPodcaster));
   expect(p.panel().minHeight).toBe(0);
 });
 

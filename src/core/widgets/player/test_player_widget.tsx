@@ -120,7 +120,7 @@ export function TestPlayerWidget({ body, navBar }: TestPlayerWidgetProps) {
           handler={handler}
           onOpen={() => controller.show()}
           visible={shown}
-          player={handler._audioPlayer}
+          player={handler.audioPlayer}
         />
       }
       minHeight={shown ? 112 : 0}

@@ -618,13 +618,14 @@ describe('AudioState', () => {
     expect([state.isLikeFromAudioState(true, 'E1'), state.isLikeFromAudioState(false, 'E1')]).toEqual([true, false]);
   });
 
-  test('copyWith keeps fields given as null, and equality is by value', async () => {
+  test('copyWith keeps fields left undefined (null clears a code, as everywhere), and equality is by value', async () => {
     const { main } = await startHandlers();
     const state = new AudioState(main).copyWith({ tempECode: 'E1', episodeCode: 'E1' });
-    expect(state.copyWith({ tempECode: null, episodeCode: null })).toMatchObject({
+    expect(state.copyWith({ tempECode: undefined, episodeCode: undefined })).toMatchObject({
       tempECode: 'E1',
       episodeCode: 'E1',
     });
+    expect(state.copyWith({ tempECode: null })).toMatchObject({ tempECode: null, episodeCode: 'E1' });
     expect(state.equals(new AudioState(main, { tempECode: 'E1', episodeCode: 'E1' }))).toBe(true);
     expect(state.equals(state.copyWith({ timer: 5 }))).toBe(false);
   });

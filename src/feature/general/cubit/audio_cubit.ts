@@ -9,6 +9,7 @@ import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
 import type { UserRepository } from '../../../domain/user_repository';
 import { pick } from '../../../gen_l10n';
+import type { AdsItem } from '../../episode/model/ads_item';
 import type { EpisodeItem } from '../../episode/model/episode_item';
 import { SeriesItem } from '../../series/model/series_item';
 import type { CommentItem } from '../../story/model/comment_item';
@@ -118,8 +119,7 @@ export class AudioCubit extends Cubit<AudioState> {
   readonly localDb: PlaybackBox;
   readonly adsHandler: MyAudioHandler | null;
   readonly sidePlayers: AudioSidePlayers;
-  /** Set while the advertisement flow switches handlers. */
-  isAdSwitching = false;
+  private adSwitching = false;
 
   private generation = 0;
   private readonly deps: AudioCubitDeps;
@@ -146,6 +146,15 @@ export class AudioCubit extends Cubit<AudioState> {
 
   private log(line: string): void {
     (this.deps.debugLog ?? defaultDebugLog)(line);
+  }
+
+  /** Set while the advertisement flow switches handlers. */
+  get isAdSwitching(): boolean {
+    return this.adSwitching;
+  }
+
+  setAdSwitching(on: boolean): void {
+    this.adSwitching = on;
   }
 
   /** Runs a request without waiting for it; a failure goes to the debug log. */
@@ -193,7 +202,7 @@ export class AudioCubit extends Cubit<AudioState> {
     { seriesItem }: { seriesItem?: SeriesItem | null } = {},
   ): Promise<void> {
     if (this.isPlayingCurrent(episodeCode)) {
-      this.state.processPlaying();
+      this.processPlaying();
       return;
     }
     void this.updateAndPlayAudioStatus({ listenFrom: episodeCode, playUntil, seriesCode, seriesItem });
@@ -210,7 +219,8 @@ export class AudioCubit extends Cubit<AudioState> {
   }: PlayAudioOptions = {}): Promise<void> {
     const checkCurrent = this.nextGeneration();
     const handler = this.handler;
-    this.emit(this.state.copyWith({ audioStatus: AudioStatus.loading, tempECode: listenFrom }));
+    // Without an episode to start at, the one shown as loading stays.
+    this.emit(this.state.copyWith({ audioStatus: AudioStatus.loading, tempECode: listenFrom ?? undefined }));
     try {
       await handler.pause();
       checkCurrent();
@@ -238,7 +248,7 @@ export class AudioCubit extends Cubit<AudioState> {
     this.localDb.saveLocalEpisode(episodes);
     this.localDb.saveLocalSeries(series);
     this.localDb.savePlaylist(true);
-    await handler.customUpdateQueue(items, handler._audioPlayer);
+    await handler.customUpdateQueue(items, handler.audioPlayer);
     checkCurrent();
     this.later('Play', handler.play());
   }
@@ -268,7 +278,7 @@ export class AudioCubit extends Cubit<AudioState> {
     this.localDb.saveLocalEpisode(episodes);
     this.localDb.saveLocalSeries(series);
     this.localDb.savePlaylist(false);
-    await handler.customUpdateQueue(items, handler._audioPlayer);
+    await handler.customUpdateQueue(items, handler.audioPlayer);
     checkCurrent();
     if (o.listenFrom !== null) {
       await handler.skipToQueueItem(episodes.findIndex((e) => e.episodeCode === o.listenFrom));
@@ -299,7 +309,7 @@ export class AudioCubit extends Cubit<AudioState> {
     { channelName = null, episodeCode = null, seriesCode = null, seriesTitle = null }: PodcasterPlayOptions = {},
   ): Promise<void> {
     if (this.isPlayingCurrent(episodeCode)) {
-      this.state.processPlaying();
+      this.processPlaying();
       return;
     }
     const handler = this.handler;
@@ -314,7 +324,7 @@ export class AudioCubit extends Cubit<AudioState> {
     try {
       await handler.pause();
       checkCurrent();
-      await handler.customUpdateQueue(items, handler._audioPlayer);
+      await handler.customUpdateQueue(items, handler.audioPlayer);
       checkCurrent();
       this.later('Play', handler.play());
       this.emit(this.state.copyWith({ myAudioHandler: handler, audioStatus: AudioStatus.playingInPodcaster }));
@@ -358,6 +368,34 @@ export class AudioCubit extends Cubit<AudioState> {
 
   setTimer(minutes: number): void {
     this.emit(this.state.copyWith({ timer: minutes }));
+  }
+
+  /** Play/pause toggle of the main handler; not waited for. */
+  processPlaying(): void {
+    const handler = this.handler;
+    const request = handler.playbackState.value.playing ? handler.pause() : handler.play();
+    this.later('Play/pause', request);
+  }
+
+  // Advertisements of the current episode -----------------------------------------
+
+  /** The advertisements fetched for `episodeCode`. */
+  setAdvertisements(ads: readonly AdsItem[], episodeCode: string): void {
+    this.emit(this.state.copyWith({ adsItem: ads, episodeCode }));
+  }
+
+  /** No advertisements; the episode they were asked for is kept, so its next play asks again. */
+  clearAdvertisements(): void {
+    this.emit(this.state.copyWith({ adsItem: [] }));
+  }
+
+  /** Marks `ad` played while the list is still that of `episodeCode`. */
+  markAdvertisementPlayed(episodeCode: string, ad: AdsItem): void {
+    const state = this.state;
+    if (state.episodeCode !== episodeCode) return;
+    const at = state.adsItem.indexOf(ad);
+    if (at < 0) return;
+    this.emit(state.copyWith({ adsItem: state.adsItem.map((a, i) => (i === at ? a.withIsPlay(true) : a)) }));
   }
 
   // Side players ------------------------------------------------------------------

@@ -34,8 +34,8 @@ export interface AudioStateFields {
   readonly episodeLikeStatus: LikeStatus;
 }
 
-/** A change of some fields; absent or null keeps the field (so codes never go back to null). */
-export type AudioStatePatch = { readonly [K in keyof AudioStateFields]?: AudioStateFields[K] | null };
+/** A change of some fields; a field left undefined keeps its value, null clears a code. */
+export type AudioStatePatch = { readonly [K in keyof AudioStateFields]?: AudioStateFields[K] };
 
 function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
@@ -66,16 +66,18 @@ export class AudioState implements AudioStateFields {
     Object.freeze(this);
   }
 
+  /** A copy with the fields of `p` that are not undefined. */
   copyWith(p: AudioStatePatch): AudioState {
-    return new AudioState(p.myAudioHandler ?? this.myAudioHandler, {
-      audioStatus: p.audioStatus ?? this.audioStatus,
-      timer: p.timer ?? this.timer,
-      commentId: p.commentId ?? this.commentId,
-      adsItem: p.adsItem ?? this.adsItem,
-      episodeCode: p.episodeCode ?? this.episodeCode,
-      tempECode: p.tempECode ?? this.tempECode,
-      isMuteStory: p.isMuteStory ?? this.isMuteStory,
-      episodeLikeStatus: p.episodeLikeStatus ?? this.episodeLikeStatus,
+    const keep = <T>(value: T | undefined, current: T): T => (value === undefined ? current : value);
+    return new AudioState(keep(p.myAudioHandler, this.myAudioHandler), {
+      audioStatus: keep(p.audioStatus, this.audioStatus),
+      timer: keep(p.timer, this.timer),
+      commentId: keep(p.commentId, this.commentId),
+      adsItem: keep(p.adsItem, this.adsItem),
+      episodeCode: keep(p.episodeCode, this.episodeCode),
+      tempECode: keep(p.tempECode, this.tempECode),
+      isMuteStory: keep(p.isMuteStory, this.isMuteStory),
+      episodeLikeStatus: keep(p.episodeLikeStatus, this.episodeLikeStatus),
     });
   }
 
@@ -122,13 +124,6 @@ export class AudioState implements AudioStateFields {
     }
   }
 
-  /** Play/pause toggle of the main handler; not waited for. */
-  processPlaying(): void {
-    const handler = this.myAudioHandler;
-    const request = handler.playbackState.value.playing ? handler.pause() : handler.play();
-    request.catch((error: unknown) => debugPrint(`Play/pause failed: ${String(error)}`));
-  }
-
   get bubblePlayer(): AudioEngine {
     return this.myAudioHandler.bubblePlayer;
   }
@@ -140,8 +135,4 @@ export class AudioState implements AudioStateFields {
   toString(): string {
     return `AudioState(${this.audioStatus}, tempECode: ${this.tempECode}, commentId: ${this.commentId}, timer: ${this.timer}, mute: ${this.isMuteStory}, like: ${this.episodeLikeStatus})`;
   }
-}
-
-function debugPrint(message: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(message);
 }

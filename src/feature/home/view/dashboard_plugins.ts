@@ -41,8 +41,8 @@ export const dashboardPlugins: DashboardPlugins = {
       .then(() => {
         if (gone || !ctx) return;
         const audio = ctx.read(AudioCubit);
-        if (listener) EpisodeHelper._instance.processNormalUserAudioFlow(audio);
-        EpisodeHelper._instance.processGetAudioLength(audio);
+        if (listener) EpisodeHelper.instance.processNormalUserAudioFlow(audio);
+        EpisodeHelper.instance.processGetAudioLength(audio);
       })
       .catch((e: unknown) => console.debug('Play reporting failed to start', e));
     return () => {

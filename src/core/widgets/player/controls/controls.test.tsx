@@ -52,7 +52,7 @@ async function withQueue(codes: string[], durationOf?: (source: string) => numbe
     'Album',
     { seriesCode: 'S1' },
   );
-  await run(main.customUpdateQueue(items, main._audioPlayer));
+  await run(main.customUpdateQueue(items, main.audioPlayer));
   return { ...started, items };
 }
 
@@ -241,8 +241,8 @@ describe('play buttons', () => {
   test('NormalPlayButton drives a bare queue player, replaying from 0 after it completed', async () => {
     const { ads, adsEngine } = await startHandlers();
     const items = ads.processToMediaItem([episode('AD')], '');
-    await run(ads.customUpdateQueue(items, ads._audioPlayer));
-    const player = ads._audioPlayer;
+    await run(ads.customUpdateQueue(items, ads.audioPlayer));
+    const player = ads.audioPlayer;
     render(<NormalPlayButton player={player} />);
     fireEvent.press(screen.getByTestId('normal-play-button'));
     await act(flush);
@@ -278,7 +278,7 @@ describe('ControlButtons and the thin bar', () => {
 
   test('NormalSeekBarOneWidget follows the player and a drag only moves the line', async () => {
     const { main, mainEngine } = await withQueue(['A']);
-    render(<NormalSeekBarOneWidget player={main._audioPlayer} />);
+    render(<NormalSeekBarOneWidget player={main.audioPlayer} />);
     await act(() => run(main.play()));
     await act(() => jest.advanceTimersByTimeAsync(2_500));
     expect(activeWidth('bubble-seek-bar-position')).toBe(25);
@@ -316,10 +316,10 @@ describe('speed, repeat and shuffle', () => {
     for (let i = 0; i < 3; i += 1) {
       fireEvent.press(screen.getByTestId('repeat-button'));
       await act(flush);
-      shown.push(`${lookOf('repeat-button')} ${main._audioPlayer.loopMode}`);
+      shown.push(`${lookOf('repeat-button')} ${main.audioPlayer.loopMode}`);
     }
     expect(shown).toEqual(['Repeat all all', 'Repeat one one', 'Repeat none off']);
-    await act(() => main._audioPlayer.setLoopMode('one'));
+    await act(() => main.audioPlayer.setLoopMode('one'));
     expect(lookOf('repeat-button')).toBe('Repeat one');
     expect(screen.getByLabelText('assets/images/ic_repeat-one.png')).toBeOnTheScreen();
   });

@@ -43,7 +43,7 @@ export function nextRepeatMode(mode: RepeatMode): RepeatMode {
   return 'none';
 }
 
-type ModeHandler = Pick<MyAudioHandler, 'speed' | 'setSpeed' | 'setRepeatMode' | 'setShuffleMode' | '_audioPlayer'>;
+type ModeHandler = Pick<MyAudioHandler, 'speed' | 'setSpeed' | 'setRepeatMode' | 'setShuffleMode' | 'audioPlayer'>;
 
 export interface ModeButtonProps {
   handler: ModeHandler;
@@ -67,7 +67,7 @@ export function SpeedButton({ handler, testID = 'speed-button' }: ModeButtonProp
 
 /** Follows the player's loop mode, not the tap: the icon changes once the player has it. */
 export function RepeatButton({ handler, testID = 'repeat-button' }: ModeButtonProps) {
-  const player = handler._audioPlayer;
+  const player = handler.audioPlayer;
   const stream = useMemo(() => player.loopModeStream.pipe(map(repeatModeOf)), [player]);
   const mode = useObservable<RepeatMode>(stream, repeatModeOf(player.loopMode));
   return (
@@ -90,7 +90,7 @@ export function RepeatButton({ handler, testID = 'repeat-button' }: ModeButtonPr
 
 /** Shuffle on or off as the player has it; a tap turns it over (on reshuffles first). */
 export function ShuffleButton({ handler, testID = 'shuffle-button' }: ModeButtonProps) {
-  const player = handler._audioPlayer;
+  const player = handler.audioPlayer;
   const on = useObservable(player.shuffleModeEnabledStream, false);
   return (
     <Pressable

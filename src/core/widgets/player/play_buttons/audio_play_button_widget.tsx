@@ -83,7 +83,7 @@ export function AudioPlayButtonWidget({
     try {
       if (!passPlayGate(env, account.state.tokenInfoData, mounted)) return;
       const saved = env.localDb();
-      const toggle = () => audioCubit.state.processPlaying();
+      const toggle = () => audioCubit.processPlaying();
       if (isPlaylist) {
         if (saved.readPlaylist) toggle();
         else

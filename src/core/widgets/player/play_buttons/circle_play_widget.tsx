@@ -100,7 +100,7 @@ export function CirclePlayWidget({
       if (appState.state.isPodcaster) {
         // The podcaster's own lists start playback with their own tap action; here only the
         // current episode is paused or resumed, so the running queue is never dropped.
-        if (isCurrent) audioCubit.state.processPlaying();
+        if (isCurrent) audioCubit.processPlaying();
         else env.debugLog('Podcaster mode: the badge has no list to play');
         return;
       }
