@@ -120,6 +120,19 @@ describe('initAppLink', () => {
     expect({ ...route.args }).toEqual(args);
   });
 
+  test('in podcaster mode a link opens nothing, and the mode is asked when the link comes', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let listener = false;
+    const router = stubRouter();
+    const links = createMemoryAppLinks(`${host}link?type=E&code=12`);
+    await AppLinkHandler.listen(links, router, { inListenerMode: () => listener }).ready;
+    links.send(`${host}link?type=C&code=P1`);
+    expect(router.push).not.toHaveBeenCalled();
+    listener = true;
+    links.send(`${host}link?type=C&code=P2`);
+    expect(router.push.mock.calls.map(([r]) => ({ ...r.args }))).toEqual([{ channel: 'P2' }]);
+  });
+
   test('a link the app does not act on pushes nothing', () => {
     const router = stubRouter();
     expect(AppLinkHandler.initAppLink(`${host}link?type=Z&code=1`, router)).toBe(false);

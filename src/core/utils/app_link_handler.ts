@@ -1,5 +1,6 @@
 import { createToken } from '../di/registry';
 import { buildSettings } from '../../env/build_settings';
+import { debugLog } from '../log/debug_log';
 import type { AppLinksPort } from '../../platform/app_links/types';
 import { EpisodeDetailsRoute, PodcasterDetailsRoute, SeriesDetailRoute, type AnyRoute } from './router/routes';
 
@@ -18,6 +19,16 @@ export interface ShareLinkTarget {
 export interface AppLinkRouter {
   push(route: AnyRoute): Promise<unknown>;
 }
+
+/**
+ * Whether links may open pages now. The pages they name are listener pages: in podcaster mode
+ * the router would reach them only through a second, listener dashboard.
+ */
+export interface AppLinkGate {
+  readonly inListenerMode: () => boolean;
+}
+
+const ALWAYS_OPEN: AppLinkGate = { inListenerMode: () => true };
 
 /** Handing over of incoming links: `ready` once the start link is dealt with, `cancel` to stop. */
 export interface AppLinkListening {
@@ -113,12 +124,17 @@ export class AppLinkHandler {
 
   /**
    * Pushes the page the link names onto the router (the innermost stack on screen that has
-   * it, so the active tab's). Links the app does not act on are ignored. Returns whether a
-   * page was asked for; a push the router refuses (no such page yet) is logged, not thrown.
+   * it, so the active tab's). Links the app does not act on, and every link in podcaster mode,
+   * are ignored. Returns whether a page was asked for; a push the router refuses (no such page
+   * yet) is logged, not thrown.
    */
-  static initAppLink(link: string, router: AppLinkRouter): boolean {
+  static initAppLink(link: string, router: AppLinkRouter, gate: AppLinkGate = ALWAYS_OPEN): boolean {
     const target = AppLinkHandler.parseShareLink(link);
     if (!target) return false;
+    if (!gate.inListenerMode()) {
+      debugLog('App link', `${target.type} ${target.code} not opened in podcaster mode`);
+      return false;
+    }
     try {
       router.push(routeFor(target)).catch((e: unknown) => console.debug(LINK_ERROR, e));
     } catch (e) {
@@ -131,7 +147,7 @@ export class AppLinkHandler {
    * Opens the start link (once per run), then every link that arrives, until cancelled. Any
    * failure of the links facility is logged and otherwise ignored.
    */
-  static listen(source: AppLinksPort, router: AppLinkRouter): AppLinkListening {
+  static listen(source: AppLinksPort, router: AppLinkRouter, gate: AppLinkGate = ALWAYS_OPEN): AppLinkListening {
     let cancelled = false;
     let unsubscribe: (() => void) | undefined;
     const ready = (async () => {
@@ -140,10 +156,10 @@ export class AppLinkHandler {
           AppLinkHandler.initialLinkTaken = true;
           const initial = await source.getInitialLink();
           if (cancelled) return;
-          if (initial) AppLinkHandler.initAppLink(initial, router);
+          if (initial) AppLinkHandler.initAppLink(initial, router, gate);
         }
         unsubscribe = source.onLink((link) => {
-          if (!cancelled) AppLinkHandler.initAppLink(link, router);
+          if (!cancelled) AppLinkHandler.initAppLink(link, router, gate);
         });
       } catch (e) {
         console.debug(LINK_ERROR, e);

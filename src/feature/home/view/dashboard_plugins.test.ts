@@ -47,3 +47,21 @@ test('the dashboard opens the start link and incoming links, watches the connect
   expect(showConnectionToast).toHaveBeenCalledTimes(1);
   expect(links.listenerCount).toBe(0);
 });
+
+test('a podcaster dashboard opens no share link, neither the start link nor one that arrives', async () => {
+  overrideBuildSettings({ linkHost: host });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const links = createMemoryAppLinks(`${host}link?type=E&code=12`);
+  const push = jest.fn(() => new Promise<undefined>(() => undefined));
+  sl.registerSingleton(AppLinksToken, links);
+  sl.registerSingleton(ConnectivityToken, createMemoryConnectivity());
+  sl.registerSingleton(AppRouter, { push } as unknown as AppRouter);
+
+  NetworkHelper.provideDeps(networkHelperDeps(sl));
+
+  const stop = dashboardPlugins.onDashboardShown(false, sl);
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  links.send(`${host}link?type=S&code=3`);
+  expect(push).not.toHaveBeenCalled();
+  stop?.();
+});

@@ -9,6 +9,7 @@ import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { EpisodeHelper } from '../../../core/helper/episode_helper';
+import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 
 /**
@@ -32,8 +33,16 @@ export const dashboardPlugins: DashboardPlugins = {
   onDashboardShown: (listener, services) => {
     const ctx = NavigationService.ctx;
     NetworkHelper.initConnection(ctx);
+    // The mode is read when a link arrives: it can change before this dashboard is rebuilt.
+    const inListenerMode = (): boolean => {
+      try {
+        return ctx ? !ctx.read(AppStateCubit).state.isPodcaster : listener;
+      } catch {
+        return listener;
+      }
+    };
     const links = services.isRegistered(AppLinksToken)
-      ? AppLinkHandler.listen(services.get(AppLinksToken), services.get(AppRouter))
+      ? AppLinkHandler.listen(services.get(AppLinksToken), services.get(AppRouter), { inListenerMode })
       : undefined;
     let gone = false;
     // Play reporting starts once the link that opened the app has been read.
