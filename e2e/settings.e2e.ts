@@ -91,3 +91,22 @@ test('the privacy policy opens in a sandboxed frame at the configured site', asy
   await page.getByTestId('web-view-page').getByTestId('app-back-button').click();
   await expect(page.getByTestId('account-setting-page')).toBeVisible();
 });
+
+test('the Notifications switch opens the settings without a failure and stays as it was', async ({ page, context }) => {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') problems.push(m.text());
+  });
+  test.skip(!(await reachDashboard(page)), 'the splash does not lead to the dashboard yet');
+  await openSettings(page);
+  const toggle = page.getByTestId('setting-notifications-switch').locator('input[type="checkbox"]');
+
+  // Allowed: the switch goes straight to the settings and stays as it was.
+  await context.grantPermissions(['notifications']);
+  const before = await toggle.isChecked();
+  await toggle.click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('account-setting-page')).toBeVisible();
+  expect(await toggle.isChecked()).toBe(before);
+  expect(problems.filter((p) => /settings/i.test(p))).toEqual([]);
+});

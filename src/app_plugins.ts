@@ -1,10 +1,17 @@
 import type { PluginSlots } from './core/di/plugin_slots';
+import { fileCacheResetPart } from './core/utils/session/file_cache_reset_part';
+import { reloadParts } from './core/utils/session/reload_parts';
+import { AccountSettingSlot } from './feature/general/view/account_setting_page';
 import { SplashSlot } from './feature/general/view/splash_page';
+import type { AppSettingsPort } from './platform/app_settings/types';
+import type { FileCachePort } from './platform/file_cache/types';
 import type { SplashPort } from './platform/splash/types';
 
 /** What the plug-ins are made of at start-up. */
 export interface AppPluginSources {
   splash: Pick<SplashPort, 'release'>;
+  appSettings: AppSettingsPort;
+  fileCache: FileCachePort;
 }
 
 /**
@@ -18,4 +25,7 @@ export interface AppPluginSources {
  */
 export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSources): void {
   plugins.fill(SplashSlot, { releaseNativeSplash: () => sources.splash.release() });
+  plugins.fill(AccountSettingSlot, { openAppSettings: () => sources.appSettings.openAppSettings() });
+  // The podcaster reset's last step; it belongs to no holder, so it is not in the holders table.
+  reloadParts.register(fileCacheResetPart(sources.fileCache));
 }

@@ -14,6 +14,8 @@ import {
 import { createMemoryAudioEnginePort } from './platform/audio_engine/memory';
 import { createMemoryPushMessaging } from './platform/push_messaging/memory';
 import { createMemoryImagePicker } from './platform/image_picker/memory';
+import { createMemoryFileCache } from './platform/file_cache/memory';
+import { createMemoryAppSettings } from './platform/app_settings/memory';
 import { createMemoryMediaService } from './platform/media_service/memory';
 import { createMemoryAppLinks } from './platform/app_links/memory';
 import { createMemoryFileSystem } from './platform/file_system/memory';
@@ -71,6 +73,8 @@ function entryPorts(over: Partial<EntryPorts> = {}) {
     mediaService: createMemoryMediaService(),
     pushMessaging: createMemoryPushMessaging(),
     imagePicker: createMemoryImagePicker(),
+    fileCache: createMemoryFileCache(),
+    appSettings: createMemoryAppSettings(),
     createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
     showRoot: (root) => {
       log.push('root shown');
@@ -117,6 +121,8 @@ test('the entry runs its steps in order and shows the root view last', async () 
     mediaService: createMemoryMediaService(),
     pushMessaging: createMemoryPushMessaging(),
     imagePicker: createMemoryImagePicker(),
+    fileCache: createMemoryFileCache(),
+    appSettings: createMemoryAppSettings(),
     createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
     showRoot: () => order.push(`root shown, registry=${sl.registrationOrder().length}`),
   };

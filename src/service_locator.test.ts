@@ -4,6 +4,8 @@ import { ScrollController } from './core/utils/scroll_controller';
 import { createMemoryAudioEnginePort } from './platform/audio_engine/memory';
 import { createMemoryPushMessaging } from './platform/push_messaging/memory';
 import { createMemoryImagePicker } from './platform/image_picker/memory';
+import { createMemoryFileCache } from './platform/file_cache/memory';
+import { createMemoryAppSettings } from './platform/app_settings/memory';
 import { createMemoryMediaService } from './platform/media_service/memory';
 import { createMemoryAppLinks } from './platform/app_links/memory';
 import { createMemoryFileSystem } from './platform/file_system/memory';
@@ -16,6 +18,10 @@ import { createMemoryPackageInfo } from './platform/package_info/memory';
 import { createMemorySecureStore } from './platform/secure_store/memory';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
+import { reloadParts } from './core/utils/session/reload_parts';
+import { PluginSlots } from './core/di/plugin_slots';
+import { AccountSettingSlot } from './feature/general/view/account_setting_page';
+import { createMemoryStartupPorts } from './platform/memory_ports';
 import { PackageInfoToken, startup } from './service_locator';
 
 describe('Registry', () => {
@@ -66,6 +72,8 @@ test('startup registers its singletons in order', async () => {
       mediaService: createMemoryMediaService(),
       pushMessaging: createMemoryPushMessaging(),
       imagePicker: createMemoryImagePicker(),
+      fileCache: createMemoryFileCache(),
+      appSettings: createMemoryAppSettings(),
       createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
       splash: createMemorySplash(),
     },
@@ -109,4 +117,17 @@ test('startup registers its singletons in order', async () => {
   expect(r.get(SecureStorage)).toBeInstanceOf(SecureStorage);
   // The lazy preferences are first read by the general repository.
   expect(r.isCreated(UserPreferences)).toBe(true);
+});
+
+test('startup plugs the system settings page into the settings page and the cache emptying into the podcaster reset', async () => {
+  const appSettings = createMemoryAppSettings();
+  const fileCache = createMemoryFileCache();
+  const ports = { ...createMemoryStartupPorts(), appSettings, fileCache };
+  const plugins = new PluginSlots();
+  await startup(ports, new Registry(), plugins);
+
+  await plugins.read(AccountSettingSlot).openAppSettings();
+  expect(appSettings.opened).toBe(1);
+  for (const part of reloadParts.with('onPodcasterReset')) await part.onPodcasterReset();
+  expect(fileCache.calls).toEqual(['clearMediaCache', 'clearImageCache']);
 });

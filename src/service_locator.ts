@@ -38,6 +38,8 @@ import { ImageHelper } from './core/helper/image_helper';
 import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
 import { setPushSession } from './core/utils/session/push_session';
 import { registerAppPlugins } from './app_plugins';
+import type { FileCachePort } from './platform/file_cache/types';
+import type { AppSettingsPort } from './platform/app_settings/types';
 import type { MediaServicePort } from './platform/media_service/types';
 import { AudioHandlerToken, AudioService, buildAudioHandlerChain, MyAudioHandler } from './core/utils/audio';
 import type { FileSystemPort } from './platform/file_system/types';
@@ -68,6 +70,8 @@ export interface StartupPorts {
   mediaService: MediaServicePort;
   pushMessaging: PushMessagingPort;
   imagePicker: ImagePickerPort;
+  fileCache: FileCachePort;
+  appSettings: AppSettingsPort;
 }
 
 /**
@@ -95,7 +99,7 @@ export async function startup(
     getDeviceToken: () => firebase.getDeviceToken(),
     deleteToken: () => firebase.messaging.deleteToken(),
   });
-  registerAppPlugins(plugins, { splash: ports.splash });
+  registerAppPlugins(plugins, { splash: ports.splash, appSettings: ports.appSettings, fileCache: ports.fileCache });
 
   registry.registerSingleton(
     SecureStorage,

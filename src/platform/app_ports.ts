@@ -1,6 +1,8 @@
 import { appLinks } from './app_links';
+import { appSettings } from './app_settings';
 import { audioEngine } from './audio_engine';
 import { connectivity } from './connectivity';
+import { fileCache } from './file_cache';
 import { mediaService } from './media_service';
 import { fileSystem } from './file_system';
 import { imagePicker } from './image_picker';
@@ -17,10 +19,12 @@ import { splash } from './splash';
 /** The real adapters, picked per platform by the bundler. Only the process entry imports this. */
 export const appPorts = {
   appLinks,
+  appSettings,
   audioEngine,
   connectivity,
   mediaService,
   createRecorder,
+  fileCache,
   fileSystem,
   imagePicker,
   keyValueStore,

@@ -1,4 +1,6 @@
 import { createMemoryAppLinks } from './app_links/memory';
+import { createMemoryAppSettings } from './app_settings/memory';
+import { createMemoryFileCache } from './file_cache/memory';
 import { createMemoryAudioEnginePort } from './audio_engine/memory';
 import { createMemoryConnectivity } from './connectivity/memory';
 import { createMemoryFileSystem } from './file_system/memory';
@@ -27,5 +29,7 @@ export function createMemoryStartupPorts() {
     mediaService: createMemoryMediaService(),
     pushMessaging: createMemoryPushMessaging(),
     imagePicker: createMemoryImagePicker(),
+    fileCache: createMemoryFileCache(),
+    appSettings: createMemoryAppSettings(),
   };
 }

@@ -282,6 +282,12 @@ describe('display mode', () => {
 });
 
 describe('notifications', () => {
+  test('the switch can be used: its row has no tap of its own and does not disable it', async () => {
+    await setup({ allowed: true });
+    expect(screen.getByTestId('setting-notifications-switch')).toBeEnabled();
+    expect(screen.getByTestId('setting-notifications')).not.toHaveProp('accessibilityRole', 'button');
+  });
+
   test('allowed: toggling opens the system settings without asking', async () => {
     const { openAppSettings } = await setup({ allowed: true });
     expect(screen.getByTestId('setting-notifications-switch')).toHaveProp('on', true);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Linking, Pressable, ScrollView, Switch, View } from 'react-native';
+import { AppState, Pressable, ScrollView, Switch, View } from 'react-native';
 import type { Subscription } from '../../../core/utils/rx';
 import { useBlocState, type StateSource } from '../../../core/bloc';
 import { createSlot } from '../../../core/di/plugin_slots';
@@ -74,7 +74,7 @@ export interface LogoutHolder extends StateSource<{ readonly status: LogoutStatu
 export interface AccountSettingPlugins {
   /** None while the push helper is not registered: notifications then read as not allowed. */
   notifications(services: ServiceReader): NotificationPermission | null;
-  /** The app's page in the system settings. */
+  /** The app's page in the system settings; start-up plugs in the platform's. */
   openAppSettings(): Promise<void>;
   /** Calls back each time the app comes back to the foreground; returns the unsubscribe. */
   onForeground(listener: () => void): () => void;
@@ -87,7 +87,7 @@ export interface AccountSettingPlugins {
 
 export const AccountSettingSlot = createSlot<AccountSettingPlugins>('AccountSetting', {
   notifications: (services) => (services.isRegistered(FirebaseHelper) ? services.get(FirebaseHelper) : null),
-  openAppSettings: () => Linking.openSettings(),
+  openAppSettings: async () => debugLine('No system settings page in this build'),
   onForeground: (listener) => {
     const sub = AppState.addEventListener('change', (status) => {
       if (status === 'active') listener();
@@ -167,19 +167,25 @@ export function SettingTitleWidget({
 }: SettingTitleWidgetProps) {
   const dark = useIsDarkMode();
   const color = isRedText ? AppColor.destructive : dark ? WidgetColors.textDark : WidgetColors.textLight;
-  return (
-    <Pressable
-      accessibilityRole={onTap ? 'button' : undefined}
-      disabled={onTap === undefined}
-      onPress={onTap}
-      testID={testID}
-      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: w(3) }}
-    >
+  const rowStyle = { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: w(3) } as const;
+  const content = (
+    <>
       <View style={{ flex: 1, minWidth: w(10) }}>{sectionNormalTitle(title, { color })}</View>
       {trailing ?? <View />}
       {pw(4)}
       {showChevron ? <Chevron size={r(23)} /> : null}
+    </>
+  );
+  // A row without a tap of its own is a plain view: a disabled pressable would also mark its
+  // trailing control (the Notifications switch) as disabled in the browser.
+  return onTap ? (
+    <Pressable accessibilityRole="button" onPress={onTap} testID={testID} style={rowStyle}>
+      {content}
     </Pressable>
+  ) : (
+    <View testID={testID} style={rowStyle}>
+      {content}
+    </View>
   );
 }
 
