@@ -29,12 +29,14 @@ export interface SeriesJson {
 export async function storeListenerLogin(page: Page, request: APIRequestContext, token: string): Promise<void> {
   const password = md5(LISTENER.password);
   const res = await request.post('/app/api/podcast/login', {
+    // In the order the login form sends its fields.
     form: {
-      hash: md5(password + LISTENER.mobile + LISTENER.dialCode + SECRET + token),
-      login_type: 'mb',
       mobile_dialcode: LISTENER.dialCode,
       mobile_number: LISTENER.mobile,
+      login_type: 'mb',
+      auth_token: token,
       password,
+      hash: md5(password + LISTENER.mobile + LISTENER.dialCode + SECRET + token),
     },
     headers: { key: API_KEY, token },
   });
@@ -55,7 +57,7 @@ export async function seriesDetail(
   seriesCode = SERIES_CODE,
 ): Promise<SeriesJson> {
   const res = await request.post('/app/api/series_detail', {
-    form: { series_code: seriesCode, auth_token: token, hash: md5(seriesCode + SECRET + token) },
+    form: { hash: md5(seriesCode + SECRET + token), auth_token: token, series_code: seriesCode },
     headers: { key: API_KEY, token },
   });
   const reply = (await res.json()) as { status: { code: number }; series_detail?: SeriesJson };

@@ -50,12 +50,14 @@ async function loginListener(request: APIRequestContext, token: string): Promise
   const reply = await post(
     request,
     'podcast/login',
+    // In the order the login form sends its fields.
     {
-      hash: md5(password + LISTENER.mobile + LISTENER.dialCode + SECRET + token),
-      login_type: 'mb',
       mobile_dialcode: LISTENER.dialCode,
       mobile_number: LISTENER.mobile,
+      login_type: 'mb',
+      auth_token: token,
       password,
+      hash: md5(password + LISTENER.mobile + LISTENER.dialCode + SECRET + token),
     },
     token,
   );
@@ -68,10 +70,11 @@ async function loginPodcaster(request: APIRequestContext, token: string): Promis
     request,
     'podcast/login',
     {
-      hash: md5(password + SECRET + token + PODCASTER.loginId),
-      login_type: 'pd',
       podcaster_login: PODCASTER.loginId,
+      login_type: 'pd',
+      auth_token: token,
       password,
+      hash: md5(password + SECRET + token + PODCASTER.loginId),
     },
     token,
   );

@@ -7,8 +7,9 @@ import { URLSearchParams } from 'node:url';
 
 import { registerAllEndpoints } from './endpoints';
 import { registerUploadRoutes } from './uploads';
-import { fail } from './envelope';
-import { type ActiveFault, normaliseApiPath, parseFaultSpec } from './faults';
+import { type Envelope, fail } from './envelope';
+import { type ActiveFault, changeReply, isReplyChange, normaliseApiPath, parseFaultSpec } from './faults';
+import { checkFormOrder } from './forms';
 import { checkHash, type HashContext, lenientFields } from './hash';
 import { createState, type FilePart, type RequestLogEntry, type ServerState } from './state';
 
@@ -58,25 +59,42 @@ export function isSameOrigin(request: FastifyRequest): boolean {
 /** A multipart or url-encoded body that cannot be read; answered with HTTP 400. */
 class MalformedForm extends Error {}
 
-async function readForm(request: FastifyRequest): Promise<{ pairs: [string, string][]; files: FilePart[] }> {
+interface ReceivedForm {
+  readonly pairs: [string, string][];
+  readonly files: FilePart[];
+  /** Names of all parts, text fields and files, in arrival order. */
+  readonly order: string[];
+}
+
+async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
   const pairs: [string, string][] = [];
   const files: FilePart[] = [];
+  const order: string[] = [];
   if (request.isMultipart()) {
     try {
-      await readParts(request, pairs, files);
+      await readParts(request, pairs, files, order);
     } catch (e) {
       // Limits keep their own status (413); anything else is a body that does not parse.
       if ((e as { statusCode?: unknown }).statusCode === 413) throw e;
       throw new MalformedForm(e instanceof Error ? e.message : 'unreadable body');
     }
   } else if (typeof request.body === 'string') {
-    for (const [k, v] of new URLSearchParams(request.body)) pairs.push([k, v]);
+    for (const [k, v] of new URLSearchParams(request.body)) {
+      pairs.push([k, v]);
+      order.push(k);
+    }
   }
-  return { pairs, files };
+  return { pairs, files, order };
 }
 
-async function readParts(request: FastifyRequest, pairs: [string, string][], files: FilePart[]): Promise<void> {
+async function readParts(
+  request: FastifyRequest,
+  pairs: [string, string][],
+  files: FilePart[],
+  order: string[],
+): Promise<void> {
   for await (const part of request.parts()) {
+    order.push(part.fieldname);
     if (part.type === 'file') {
       files.push({
         field: part.fieldname,
@@ -92,6 +110,7 @@ async function readParts(request: FastifyRequest, pairs: [string, string][], fil
 
 const HTTP_FAULTS: Partial<Record<ActiveFault['mode'], [number, string]>> = {
   http500: [500, '<html><body><h1>500 Internal Server Error</h1></body></html>'],
+  http502: [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
   http403: [403, '<html><body><h1>403 Forbidden</h1></body></html>'],
   http404: [404, '<html><body><h1>404 Not Found</h1></body></html>'],
 };
@@ -119,6 +138,9 @@ async function applyFault(fault: ActiveFault, request: FastifyRequest, reply: Fa
     case 'status2':
       reply.send(fail(2, 'Your account is in use on another device.'));
       return true;
+    case 'noMessage':
+      reply.send(fail(0));
+      return true;
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
@@ -128,11 +150,55 @@ async function applyFault(fault: ActiveFault, request: FastifyRequest, reply: Fa
   }
 }
 
+/** The endpoint's answer after the key, hash and form checks; `code` is an HTTP status other than 200. */
+async function answerApi(
+  state: ServerState,
+  apiPath: string,
+  form: ReceivedForm,
+  entry: RequestLogEntry,
+): Promise<{ code?: number; envelope: Envelope }> {
+  const endpoint = state.endpoints.get(apiPath);
+  if (!endpoint) {
+    entry.rejected = 'unknown path';
+    return { code: 404, envelope: fail(0, `Unknown endpoint: ${apiPath}`) };
+  }
+  if (entry.key !== state.apiKey) {
+    entry.rejected = 'key';
+    return { envelope: fail(0, 'Invalid key') };
+  }
+  const fields: Record<string, string> = Object.create(null);
+  for (const [k, v] of form.pairs) fields[k] = v;
+  const token = entry.token ?? '';
+  const ctx: HashContext = { S: state.secretKey, A: token, P: token };
+  if (!checkHash(fields, endpoint.recipe, ctx)) {
+    entry.rejected = 'hash';
+    return { envelope: fail(0, 'Invalid hash') };
+  }
+  const formError = endpoint.form ? checkFormOrder(form.order, endpoint.form) : null;
+  if (formError !== null) {
+    entry.rejected = 'form';
+    entry.formError = formError;
+    return { envelope: fail(0, `Invalid form: ${formError}`) };
+  }
+  const envelope = await endpoint.handler(
+    {
+      path: apiPath,
+      fields: lenientFields(fields),
+      fieldOrder: form.pairs.map(([k]) => k),
+      files: form.files,
+      token,
+      ctx,
+    },
+    state,
+  );
+  return { envelope };
+}
+
 function logRequest(
   state: ServerState,
   request: FastifyRequest,
   apiPath: string,
-  form: Awaited<ReturnType<typeof readForm>>,
+  form: Pick<ReceivedForm, 'pairs' | 'files'>,
 ): RequestLogEntry {
   const entry: RequestLogEntry = {
     method: request.method,
@@ -198,7 +264,7 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
 
   app.post('/app/api/*', async (request, reply) => {
     const apiPath = normaliseApiPath((request.params as { '*': string })['*']);
-    let form: Awaited<ReturnType<typeof readForm>>;
+    let form: ReceivedForm;
     try {
       form = await readForm(request);
     } catch (e) {
@@ -212,35 +278,9 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
       entry.fault = fault.mode;
       if (await applyFault(fault, request, reply)) return reply;
     }
-
-    const endpoint = state.endpoints.get(apiPath);
-    if (!endpoint) {
-      entry.rejected = 'unknown path';
-      return reply.code(404).send(fail(0, `Unknown endpoint: ${apiPath}`));
-    }
-    if (entry.key !== state.apiKey) {
-      entry.rejected = 'key';
-      return fail(0, 'Invalid key');
-    }
-    const fields: Record<string, string> = Object.create(null);
-    for (const [k, v] of form.pairs) fields[k] = v;
-    const token = entry.token ?? '';
-    const ctx: HashContext = { S: state.secretKey, A: token, P: token };
-    if (!checkHash(fields, endpoint.recipe, ctx)) {
-      entry.rejected = 'hash';
-      return fail(0, 'Invalid hash');
-    }
-    return endpoint.handler(
-      {
-        path: apiPath,
-        fields: lenientFields(fields),
-        fieldOrder: form.pairs.map(([k]) => k),
-        files: form.files,
-        token,
-        ctx,
-      },
-      state,
-    );
+    const answer = await answerApi(state, apiPath, form, entry);
+    if (answer.code !== undefined) reply.code(answer.code);
+    return fault && isReplyChange(fault.mode) ? changeReply(fault.mode, answer.envelope) : answer.envelope;
   });
 
   registerUploadRoutes(app, state);

@@ -3,8 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from './app';
+import { ok } from './envelope';
 import type { FaultMode } from './faults';
-import type { ServerState } from './state';
+import { registerEndpoint, type ServerState } from './state';
 import { httpPostForm, httpRequest, type HttpReply, KEYS, PING_HASH, postForm } from './test_support';
 
 let app: FastifyInstance;
@@ -33,12 +34,15 @@ describe('each fault over a real socket', () => {
 
   test.each<[FaultMode, (r: HttpReply) => void]>([
     ['http500', (r) => expect(r.status).toBe(500)],
+    ['http502', (r) => expect(r.status).toBe(502)],
     ['http403', (r) => expect(r.status).toBe(403)],
     ['http404', (r) => expect(r.status).toBe(404)],
     ['notJson', (r) => expect([r.status, parsed(r.body)]).toEqual([200, 'unparseable'])],
     ['notObject', (r) => expect([r.status, Array.isArray(parsed(r.body))]).toEqual([200, true])],
     ['jsonString', (r) => expect([r.status, typeof parsed(r.body)]).toEqual([200, 'string'])],
     ['status2', (r) => expect(parsed(r.body)).toMatchObject({ status: { code: 2 } })],
+    ['noMessage', (r) => expect(parsed(r.body)).toEqual({ status: { code: 0 }, output: {} })],
+    ['codeAsText', (r) => expect(parsed(r.body)).toMatchObject({ status: { code: '1', message: 'Success' } })],
   ])('%s', async (mode, check) => {
     state.setFault({ mode });
     check(await httpPostForm(`${base}/app/api/ping`, signedPing));
@@ -86,6 +90,35 @@ describe('each fault over a real socket', () => {
     await httpRequest(`${base}/ip`);
     await control('/__test/reset', {});
     expect([state.fault, state.requests]).toEqual([null, []]);
+  });
+});
+
+describe("changes to the endpoint's own answer", () => {
+  beforeEach(() => {
+    registerEndpoint(state, {
+      path: 'test/paged',
+      recipe: null,
+      handler: () => ok({ total_page: 3, current_page: 1 }, { resultSet: [{ code: 'A' }] }),
+    });
+  });
+  const paged = async () => (await postForm(app, '/app/api/test/paged', [])).json();
+
+  test.each<[FaultMode, unknown]>([
+    ['totalPageMissing', { output: { current_page: 1 }, resultSet: [{ code: 'A' }] }],
+    ['totalPageText', { output: { total_page: '3', current_page: 1 }, resultSet: [{ code: 'A' }] }],
+    ['codeAsText', { status: { code: '1' }, output: { total_page: 3 } }],
+  ])('%s', async (mode, expected) => {
+    state.setFault({ mode, count: 1 });
+    expect(await paged()).toMatchObject(expected as object);
+    expect(await paged()).toMatchObject({ status: { code: 1 }, output: { total_page: 3 } });
+  });
+
+  test('a refused request is changed too: its code sent as text', async () => {
+    state.setFault({ mode: 'codeAsText' });
+    expect((await postForm(app, '/app/api/ping', [['hash', 'wrong']])).json().status).toEqual({
+      code: '0',
+      message: 'Invalid hash',
+    });
   });
 });
 

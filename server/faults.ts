@@ -1,8 +1,10 @@
 // Faults a test can switch on to see how the app copes with a misbehaving service.
+import type { Envelope } from './envelope';
 
 export const FAULT_MODES = [
   'delay', // answer normally after delayMs
   'http500',
+  'http502', // a proxy in front of the service gives up
   'http403',
   'http404',
   'notJson', // HTTP 200 with an HTML body
@@ -10,9 +12,40 @@ export const FAULT_MODES = [
   'jsonString', // HTTP 200 with a JSON string
   'status2', // envelope with status code 2: session in use on another device
   'drop', // the socket is destroyed without an answer
+  'noMessage', // a failure envelope (code 0) without status.message
+  // These change the endpoint's own answer:
+  'codeAsText', // status.code sent as text ("1")
+  'totalPageMissing', // output.total_page left out
+  'totalPageText', // output.total_page sent as text ("3")
 ] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];
+
+/** Modes that let the endpoint answer and then change its envelope. */
+export const REPLY_CHANGES = ['codeAsText', 'totalPageMissing', 'totalPageText'] as const;
+export type ReplyChange = (typeof REPLY_CHANGES)[number];
+
+export function isReplyChange(mode: FaultMode): mode is ReplyChange {
+  return (REPLY_CHANGES as readonly string[]).includes(mode);
+}
+
+/** The envelope as the fault alters it; other values are left as they are. */
+export function changeReply(mode: ReplyChange, envelope: Envelope): Envelope {
+  switch (mode) {
+    case 'codeAsText':
+      return { ...envelope, status: { ...envelope.status, code: String(envelope.status.code) } };
+    case 'totalPageMissing': {
+      const { total_page: _dropped, ...output } = envelope.output ?? {};
+      return { ...envelope, output };
+    }
+    case 'totalPageText': {
+      const output = envelope.output ?? {};
+      return 'total_page' in output
+        ? { ...envelope, output: { ...output, total_page: String(output.total_page) } }
+        : envelope;
+    }
+  }
+}
 
 export interface FaultSpec {
   readonly mode: FaultMode;

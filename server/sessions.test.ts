@@ -36,13 +36,25 @@ describe('sessions', () => {
     const token = guest();
     bindLogin(state, sessionFor(state, token)!, ACTIVATED_LISTENER.memberCode);
     endSession(state, token);
-    expect(await call('token/info', [['hash', md5(S + token)]], token)).toMatchObject({ code: 2 });
+    expect(
+      await call(
+        'token/info',
+        [
+          ['hash', md5(S + token)],
+          ['auth_token', token],
+        ],
+        token,
+      ),
+    ).toMatchObject({ code: 2 });
     expect(await call('list', [['hash', md5(S + token)]], token)).toMatchObject({ code: 2 });
     expect(
       await call(
         'member/follow_list',
         [
           ['hash', md5(`C${S}${token}`)],
+          ['auth_token', token],
+          ['page_size', '10'],
+          ['current_page', '1'],
           ['type', 'C'],
         ],
         token,
@@ -53,6 +65,8 @@ describe('sessions', () => {
         'token',
         [
           ['hash', md5(`and${S}`)],
+          ['notification_token', ''],
+          ['mobile_os', 'and'],
           ['user_type', 'mb'],
         ],
         token,
@@ -81,7 +95,11 @@ describe('sessions', () => {
   });
 
   test('a token the stand-in never issued is a guest, not an ended session', async () => {
-    expect(await call('token/info', [['hash', md5(`${S}stale`)]], 'stale')).toMatchObject({ code: 1 });
+    const fields: [string, string][] = [
+      ['hash', md5(`${S}stale`)],
+      ['auth_token', 'stale'],
+    ];
+    expect(await call('token/info', fields, 'stale')).toMatchObject({ code: 1 });
     expect(sessionFor(state, 'stale')).toMatchObject({ origin: 'adopted', memberCode: null, endedAt: null });
   });
 

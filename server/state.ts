@@ -1,6 +1,7 @@
 // Everything a test may look at or change between requests.
 import type { Envelope } from './envelope';
 import { type ActiveFault, activate, faultMatches, type FaultSpec, normaliseApiPath } from './faults';
+import { FORM_RECIPES, type FormRecipe } from './forms';
 import type { Fields, HashContext, Recipe } from './hash';
 import { type DataStore, seedStore } from './store';
 
@@ -26,7 +27,9 @@ export interface RequestLogEntry {
   /** The fault that was applied, if any. */
   fault?: ActiveFault['mode'];
   /** Why the service refused it, if it did. */
-  rejected?: 'unknown path' | 'key' | 'hash';
+  rejected?: 'unknown path' | 'key' | 'hash' | 'form';
+  /** For a refused form: which part was out of place, missing or not expected. */
+  formError?: string;
 }
 
 export interface ApiRequest {
@@ -47,6 +50,8 @@ export interface Endpoint {
   /** Without the "/app/api/" prefix; slashes at the ends are ignored. */
   readonly path: string;
   readonly recipe: Recipe;
+  /** The orders its form may send its parts in; null: not checked. Taken from `FORM_RECIPES` when absent. */
+  readonly form?: readonly FormRecipe[] | null;
   readonly handler: EndpointHandler;
 }
 
@@ -112,5 +117,5 @@ export function createState(opts: { secretKey: string; apiKey: string }): Server
 export function registerEndpoint(state: ServerState, endpoint: Endpoint): void {
   const path = normaliseApiPath(endpoint.path);
   if (state.endpoints.has(path)) throw new Error(`endpoint ${path} registered twice`);
-  state.endpoints.set(path, { ...endpoint, path });
+  state.endpoints.set(path, { ...endpoint, path, form: endpoint.form ?? FORM_RECIPES[path] ?? null });
 }

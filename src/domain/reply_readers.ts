@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject } from '../core/utils/json_readers';
+import { asJsonObject, type JsonObject, parseStringToInt } from '../core/utils/json_readers';
 import type { DioResponse } from '../dio_client/dio_response';
 
 /** A page of a paged list: the parsed items and the reply's `output.total_page`. */
@@ -20,12 +20,14 @@ export function outputText(response: DioResponse, key: string): string {
   return value;
 }
 
-/** `output.total_page` of a successful reply; it must be a number. */
+/**
+ * `output.total_page` of a successful reply, read leniently: a whole number, also one sent as text,
+ * gives its value; a missing or unreadable count gives 0, which no page number equals, so the list
+ * goes on until an empty page ends it instead of failing on a page that did arrive.
+ */
 export function outputTotalPage(response: DioResponse): number {
-  const value = response.output?.total_page;
-  if (typeof value !== 'number')
-    throw new TypeError(`reply of ${response.path ?? 'request'} has no numeric output.total_page`);
-  return value;
+  const value = parseStringToInt(response.output?.total_page);
+  return value !== null && value >= 0 ? value : 0;
 }
 
 /**
