@@ -6,6 +6,7 @@ import type { DioInterceptor } from '../../dio_client/dio_interceptor';
 import { isJsonMap } from '../../dio_client/dio_response';
 import { AppEnv } from '../../env/app_env';
 import type { SessionEndNavigator, SessionTokenSource } from './session_sources';
+import { noteHeldFailure, transportReportsHeld } from './transport_report_gate';
 
 export interface ApiInterceptorDeps {
   readonly tokens: SessionTokenSource;
@@ -52,9 +53,16 @@ function fireAndForget(show: () => Promise<void>): void {
   }
 }
 
-/** Tells the user about a transport failure once; waits only for the service-interruption dialog. */
+/**
+ * Tells the user about a transport failure once; waits only for the service-interruption dialog.
+ * Nothing is shown while the reports are held (see `holdTransportReports`).
+ */
 export async function reportTransportFailure(error: unknown): Promise<void> {
   const failure = classifyTransportFailure(error);
+  if (transportReportsHeld()) {
+    noteHeldFailure(failure);
+    return;
+  }
   const port = messages();
   switch (failure.kind) {
     case 'timeout':

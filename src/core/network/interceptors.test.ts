@@ -10,6 +10,7 @@ import { DioClient } from '../../dio_client/dio_client';
 import { createMemoryFormFile } from '../../platform/form_file/memory';
 import { createNavigator, createRecordingMessages, createTokens, deferred } from './network_test_support';
 import { DioClientName, registerDioClients } from './register_dio_clients';
+import { holdTransportReports, lastHeldFailure, transportReportsHeld } from './transport_report_gate';
 
 type Reply = [number, unknown?];
 type Handler = (config: AxiosRequestConfig) => Reply | Promise<Reply>;
@@ -165,6 +166,22 @@ describe('transport failures are reported once, then reach the caller', () => {
     expect(sent.ip).toHaveLength(1);
     // The echo client has no interceptors: nothing is shown for it.
     expect(log).toEqual([]);
+  });
+});
+
+describe('held failure reports', () => {
+  test('while held nothing is shown and the last failure is noted; once released reports show again', async () => {
+    const { clients, handlers, log } = setUp();
+    handlers.qivPodcaster = () => [403, '<html>'];
+    const release = holdTransportReports();
+    await expect(clients.qivPodcaster.post('ping', form())).rejects.toThrow();
+    expect(log).toEqual([]);
+    expect(lastHeldFailure()).toEqual({ kind: 'badResponse', status: 403 });
+    release();
+    release();
+    expect(transportReportsHeld()).toBe(false);
+    await expect(clients.qivPodcaster.post('ping', form())).rejects.toThrow();
+    expect(log).toEqual(['serviceInterruption']);
   });
 });
 

@@ -26,6 +26,8 @@ export interface SessionFixtureOptions {
   ipFails?: boolean;
   /** What `token/info` answers: a description, or none. */
   tokenInfo?: () => TokenInfoData | null;
+  /** The temporary token is refused (or never arrives). */
+  tempTokenFails?: () => boolean;
 }
 
 export function tokenInfo(fields: Record<string, unknown> = {}): TokenInfoData {
@@ -71,7 +73,10 @@ export async function createSessionFixture(options: SessionFixtureOptions = {}) 
 
   const general: GeneralCubit = new GeneralCubit({
     generalRepository: () => ({
-      postTempToken: async () => (log.push('token'), `tmp-${(temps += 1)}`),
+      postTempToken: async () => {
+        log.push('token');
+        return options.tempTokenFails?.() ? -1 : `tmp-${(temps += 1)}`;
+      },
       postAuthToken: async (temp) => {
         log.push(`token/authorize ${temp}`);
         await secure.persistPrivateAuthToken(`guest-${(sessions += 1)}`);

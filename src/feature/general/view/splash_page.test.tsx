@@ -10,6 +10,8 @@ import {
 import { overlay, OverlayHost, resetOverlayForTest } from '../../../core/widgets/overlay';
 import type { TokenInfoData } from '../model/token_info_data';
 import { AppUserType } from '../cubit/app_state_state';
+import type { TransportFailure } from '../../../core/network/api_interceptor';
+import { transportReportsHeld } from '../../../core/network/transport_report_gate';
 import { initAppSettings, overlayPrompts, SplashSlot, splashTexts, type SplashPrompts } from './splash_page';
 
 beforeEach(() => {
@@ -31,7 +33,12 @@ const storedPodcaster: SessionFixtureOptions = {
   prefs: { USER_FIRST: false },
 };
 
-async function runSplash(options: SessionFixtureOptions & { installed?: string } = {}) {
+async function runSplash(
+  options: SessionFixtureOptions & {
+    installed?: string;
+    recover?: (release: () => void, failure: TransportFailure | undefined) => void;
+  } = {},
+) {
   const f = await createSessionFixture(options);
   f.recordingPart('ChannelCubit');
   const prompts: SplashPrompts = {
@@ -48,6 +55,7 @@ async function runSplash(options: SessionFixtureOptions & { installed?: string }
     releaseNativeSplash: async () => void f.log.push('native splash released'),
     goToDashboard: async () => void f.log.push('dashboard'),
     superseded: () => false,
+    recoverGuestSession: options.recover ?? (() => void f.log.push('recovery')),
   });
   return f;
 }
@@ -70,6 +78,38 @@ describe('the start sequence', () => {
     ]);
     expect(f.secure.authToken).toBe('guest-1');
     expect(f.prefs.getUserFirstRun()).toBe(false);
+  });
+
+  test('the failure reports are held only while the guest session is asked for', async () => {
+    const held: boolean[] = [];
+    const f = await createSessionFixture();
+    const ask = f.general.fetchTempToken.bind(f.general);
+    f.general.fetchTempToken = async () => {
+      held.push(transportReportsHeld());
+      await ask();
+    };
+    await initAppSettings({
+      provider: f.provider,
+      secure: () => f.secure,
+      installedVersion: () => '1.0.0',
+      isChinese: () => false,
+      prompts: overlayPrompts(() => true),
+      releaseNativeSplash: async () => {},
+      goToDashboard: async () => {},
+      superseded: () => false,
+    });
+    expect(held).toEqual([true]);
+    expect(transportReportsHeld()).toBe(false);
+  });
+
+  test('without a guest session: no exchange, description or lists; the dashboard opens and the recovery takes over', async () => {
+    let release: (() => void) | undefined;
+    const f = await runSplash({ tempTokenFails: () => true, recover: (r) => (release = r) });
+    expect(f.log).toEqual(['token', 'dashboard']);
+    expect(release).toBeDefined();
+    expect(transportReportsHeld()).toBe(true);
+    release?.();
+    expect(transportReportsHeld()).toBe(false);
   });
 
   test('a stored listener login is kept and no guest token is fetched', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 import { createSlot } from '../../../core/di/plugin_slots';
 import type { ServiceReader } from '../../../core/di/registry';
 import { PackageInfoToken } from '../../../core/di/tokens';
@@ -11,11 +11,15 @@ import type { AppReloadProvider } from '../../../core/utils/session/app_reload_p
 import { startPushSession } from '../../../core/utils/session/push_session';
 import { delay, runDetached } from '../../../core/utils/session/session_env';
 import { AppVersionChecker } from '../../../core/utils/version_checker';
+import type { TransportFailure } from '../../../core/network/api_interceptor';
+import { holdTransportReports, lastHeldFailure } from '../../../core/network/transport_report_gate';
+import { messages } from '../../../core/utils/message_ports';
+import { GuestSessionRecovery, obtainGuestSession } from '../../../core/utils/session/guest_session';
 import { DialogButton, DialogColors, errorDialog } from '../../../core/widgets/dialogs';
 import { PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_storage';
 import { buildSettings } from '../../../env/build_settings';
 import { F, Flavor } from '../../../flavors';
-import { loc, pickFor } from '../../../gen_l10n';
+import { loc, pickFor, usePick } from '../../../gen_l10n';
 import { UNKNOWN_VERSION } from '../../../platform/package_info/types';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../cubit/app_state_cubit';
@@ -181,7 +185,10 @@ export function overlayPrompts(
 
 export interface SplashSequenceDeps {
   readonly provider: AppReloadProvider;
-  secure(): Pick<SecureStorage, 'initUserType' | 'clearIfFirstPodcasterUninstall' | 'clearIfFirstUserUninstall'>;
+  secure(): Pick<
+    SecureStorage,
+    'initUserType' | 'clearIfFirstPodcasterUninstall' | 'clearIfFirstUserUninstall' | 'authToken'
+  >;
   installedVersion(): string;
   isChinese(): boolean;
   readonly prompts: SplashPrompts;
@@ -190,6 +197,13 @@ export interface SplashSequenceDeps {
   goToDashboard(): Promise<void>;
   /** True once a newer splash page has taken over (or this one has gone): this sequence stops. */
   superseded(): boolean;
+  /** Holds the interceptors' failure reports while the guest session is asked for. */
+  holdTransportReports?(): () => void;
+  /**
+   * Goes on asking for a guest session after the dashboard has opened without one; takes over
+   * the held reports and releases them once a session exists.
+   */
+  recoverGuestSession?(release: () => void, failure: TransportFailure | undefined): void;
 }
 
 /**
@@ -198,6 +212,7 @@ export interface SplashSequenceDeps {
  */
 export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
   const session = d.provider.auth;
+  let held: (() => void) | null = null;
   try {
     const general = session.holder(GeneralCubit);
     const texts = splashTexts(d.isChinese());
@@ -214,8 +229,21 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
 
     if (!session.isNormalUserExistData) {
       if (F.appFlavor !== Flavor.production) console.debug('clear all data...for guest');
-      await general.fetchTempToken();
-      await general.fetchAuthToken();
+      // One message for a service that cannot be reached, not one per request and retry.
+      held = (d.holdTransportReports ?? holdTransportReports)();
+      const ok = await obtainGuestSession(general, () => secure.authToken ?? '');
+      if (!ok) {
+        // Without a session every request would be refused: the dashboard opens and the
+        // session, its description and the lists follow once the service answers.
+        const release = held;
+        held = null;
+        if (d.recoverGuestSession) d.recoverGuestSession(release, lastHeldFailure());
+        else release();
+        await d.goToDashboard();
+        return;
+      }
+      held();
+      held = null;
     }
 
     runDetached('Public address look-up', () => general.getIpdAdd());
@@ -256,8 +284,23 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
     if (session.isDefaultUserType) await d.provider.initCoreData();
   } catch (e) {
     console.warn('Start sequence failed; going on to the dashboard', e);
+  } finally {
+    held?.();
   }
   await d.goToDashboard();
+}
+
+// One recovery for the run, however many splash pages start one.
+let guestRecovery: GuestSessionRecovery | undefined;
+
+function guestRecoveryFor(provider: AppReloadProvider, services: ServiceReader): GuestSessionRecovery {
+  guestRecovery ??= new GuestSessionRecovery({
+    general: () => provider.auth.holder(GeneralCubit),
+    sessionToken: () => services.get(SecureStorage).authToken ?? '',
+    reload: () => provider.reloadAuthenticatedUserData(),
+    notify: (message) => messages().showErrorDialog(message),
+  });
+  return guestRecovery;
 }
 
 // Splash pages on screen, newest last: only the newest one's sequence goes on.
@@ -327,6 +370,7 @@ export function startSplash({ provider, services, platform }: SplashScope): () =
       releaseNativeSplash: () => platform.releaseNativeSplash(),
       goToDashboard: () => replaceWithDashboard(() => services.get(AppRouter), stillWanted),
       superseded: () => !stillWanted(),
+      recoverGuestSession: (release, failure) => guestRecoveryFor(provider, services).start(release, failure),
     });
   });
 
@@ -337,12 +381,17 @@ export function startSplash({ provider, services, platform }: SplashScope): () =
   };
 }
 
+/** How long the splash shows only its spinner before it says that it is still connecting. */
+export const SLOW_START_MS = 3000;
+
 /** The first page of every start: the primary colour with a progress indicator while the session starts. */
 export function SplashPage() {
   const provider = useAppSession();
   const services = useAppServices();
   const platform = usePlugin(SplashSlot);
+  const p = usePick();
   const started = useRef<(() => void) | null>(null);
+  const [slow, setSlow] = useState(false);
   useEffect(() => {
     started.current ??= startSplash({ provider, services, platform });
     return () => {
@@ -350,11 +399,20 @@ export function SplashPage() {
       started.current = null;
     };
   }, [provider, services, platform]);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_START_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.page} testID="splash-page">
       <View style={styles.track}>
         <ActivityIndicator color={PRIMARY} size="large" />
       </View>
+      {slow ? (
+        <Text style={styles.message} testID="splash-slow-message" accessibilityLiveRegion="polite">
+          {p('Connecting to the service, please wait…', '正在连接服务，请稍候…')}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -369,4 +427,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  message: { marginTop: 20, paddingHorizontal: 32, color: 'white', fontSize: 15, textAlign: 'center' },
 });
