@@ -7,6 +7,7 @@ import { URLSearchParams } from 'node:url';
 
 import { registerAllEndpoints } from './endpoints';
 import { registerUploadRoutes } from './uploads';
+import { registerArtworkRoutes } from './artwork';
 import { type Envelope, fail } from './envelope';
 import { type ActiveFault, changeReply, isReplyChange, normaliseApiPath, parseFaultSpec } from './faults';
 import { checkFormOrder } from './forms';
@@ -253,6 +254,7 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
     else reply.code(404).send({ error: 'Not Found', path: urlPath });
   });
 
+  registerArtworkRoutes(app);
   await app.register(fastifyStatic, { root: AUDIO_DIR, prefix: EPISODE_FILES_PREFIX, index: false });
   await app.register(fastifyStatic, {
     root: AUDIO_DIR,

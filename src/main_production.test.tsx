@@ -28,12 +28,16 @@ import { createMemorySecureStore } from './platform/secure_store/memory';
 import { createMemoryPushSetup } from './platform/push_setup/memory';
 import { createMemoryScreen } from './platform/screen/memory';
 import { createMemorySplash } from './platform/splash/memory';
+import { createMemoryFonts } from './platform/fonts/memory';
+import { createMemoryDocumentLanguage } from './platform/document_language/memory';
+import { resetActiveLocaleForTest, setActiveLocale } from './gen_l10n/locale_store';
 import { PackageInfoToken, sl } from './service_locator';
 import { createElement } from 'react';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
 
 beforeEach(() => {
+  resetActiveLocaleForTest();
   sl.reset();
   BuildEnvironment.resetForTest();
   F.appFlavor = undefined;
@@ -76,6 +80,8 @@ function entryPorts(over: Partial<EntryPorts> = {}) {
     fileCache: createMemoryFileCache(),
     appSettings: createMemoryAppSettings(),
     createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
+    fonts: createMemoryFonts(),
+    documentLanguage: createMemoryDocumentLanguage(),
     showRoot: (root) => {
       log.push('root shown');
       roots.push(root);
@@ -91,6 +97,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
   const order: string[] = [];
   const splash = createMemorySplash();
   const push = createMemoryPushSetup();
+  const fonts = createMemoryFonts();
   const ports = {
     orientation: { lockPortraitUp: async () => void order.push(`portrait flavor=${F.appFlavor}`) },
     splash: {
@@ -124,6 +131,14 @@ test('the entry runs its steps in order and shows the root view last', async () 
     fileCache: createMemoryFileCache(),
     appSettings: createMemoryAppSettings(),
     createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
+    fonts: {
+      ...fonts,
+      load: async () => {
+        await fonts.load();
+        order.push('fonts loaded');
+      },
+    },
+    documentLanguage: createMemoryDocumentLanguage(),
     showRoot: () => order.push(`root shown, registry=${sl.registrationOrder().length}`),
   };
 
@@ -134,6 +149,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     'splash kept',
     'push QIV env=https://api.example.test/app/api/',
     'screen',
+    'fonts loaded',
     'background handler registered=true',
     'splash released',
     'root shown, registry=30',
@@ -220,4 +236,23 @@ describe('start-up does not stay on the native splash when a device facility fai
     render(createElement(roots[0]));
     expect(view.getByText(START_FAILURE_TITLE)).toBeTruthy();
   });
+});
+
+test('the root view shows with the fallback faces when the fonts cannot be loaded', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { ports, roots } = entryPorts({ fonts: createMemoryFonts({ fail: new Error('font file 404') }) });
+  await main(ports);
+  expect(roots).toEqual([QivApp]);
+  expect(log).toHaveBeenCalledWith(expect.stringContaining('font file 404'));
+  log.mockRestore();
+});
+
+test('the document speaks Chinese from the start and follows the interface language', async () => {
+  const documentLanguage = createMemoryDocumentLanguage();
+  const fonts = createMemoryFonts();
+  await main(entryPorts({ fonts, documentLanguage }).ports);
+  expect(fonts.isLoaded('HelveticaNeueBold')).toBe(true);
+  expect(documentLanguage.state.language).toBe('zh');
+  setActiveLocale('en');
+  expect(documentLanguage.state.language).toBe('en');
 });

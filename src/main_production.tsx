@@ -14,12 +14,17 @@ import { tolerantKeyValueStore, tolerantPackageInfo, tolerantSecureStore } from 
 import { debugLog } from './core/log/debug_log';
 import { setScreenSize } from './core/utils/screen_util';
 import { StartFailureView } from './core/widgets/start_failure_view';
+import type { FontsPort } from './platform/fonts/types';
+import type { DocumentLanguagePort } from './platform/document_language/types';
+import { getActiveLocale, subscribe as onLocaleChange } from './gen_l10n/locale_store';
 
 export interface EntryPorts extends StartupPorts {
   orientation: OrientationPort;
   splash: SplashPort;
   screen: ScreenPort;
   pushSetup: PushSetupPort;
+  fonts: FontsPort;
+  documentLanguage: DocumentLanguagePort;
   showRoot: (root: ComponentType) => void;
 }
 
@@ -75,6 +80,10 @@ export async function main(ports: EntryPorts): Promise<void> {
     }),
   );
   setScreenSize(await ports.screen.waitForSize());
+  // Every view names the app's own families: they are in before the first screen is drawn.
+  await tolerate('loading the fonts', () => ports.fonts.load());
+  ports.documentLanguage.setLanguage(getActiveLocale());
+  onLocaleChange((code) => ports.documentLanguage.setLanguage(code));
   try {
     await startup({
       ...ports,

@@ -51,7 +51,7 @@ export function bannerFileUrl(clip: string): string {
   return `${STORAGE_HOST}${BANNER_FILES_PATH}${clip}`;
 }
 
-/** A placeholder picture address; nothing serves it. */
+/** A picture address; the stand-in answers it with a generated picture (artwork.ts). */
 export function imageUrl(name: string): string {
   return `${STORAGE_HOST}/site/img/${name}`;
 }

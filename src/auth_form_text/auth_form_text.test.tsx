@@ -162,7 +162,7 @@ describe('variants', () => {
     ['suffix', { suffix: <Text>eye</Text> }, false, true],
   ])('%s: the arrow replaces the suffix view', (_name, props, arrow, suffix) => {
     render(field(props).element);
-    expect(screen.queryByLabelText('assets/images/ic_black_down.png') !== null).toBe(arrow);
+    expect(screen.queryByTestId('assets/images/ic_black_down.png') !== null).toBe(arrow);
     expect(screen.queryByText('eye') !== null).toBe(suffix);
   });
 

@@ -23,6 +23,8 @@ export interface CustomCachedImageWidgetProps {
   backgroundColor?: ColorValue;
   /** While a changed address loads, the previous picture stays on screen. */
   useOldImageOnUrlChange?: boolean;
+  /** What the picture shows, for a picture that stands alone; others are not read out. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -39,6 +41,7 @@ function CachedImage({
   borderRadius,
   backgroundColor,
   useOldImageOnUrlChange = false,
+  accessibilityLabel,
   testID,
 }: CustomCachedImageWidgetProps) {
   const uri = imageUrl ?? '';
@@ -57,6 +60,7 @@ function CachedImage({
   return (
     <View
       testID={testID ?? 'cached-image'}
+      {...(accessibilityLabel ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel } : {})}
       style={{
         width: boxWidth,
         height: boxHeight,

@@ -4,7 +4,9 @@ import { audioEngine } from './audio_engine';
 import { connectivity } from './connectivity';
 import { fileCache } from './file_cache';
 import { mediaService } from './media_service';
+import { documentLanguage } from './document_language';
 import { fileSystem } from './file_system';
+import { fonts } from './fonts';
 import { imagePicker } from './image_picker';
 import { keyValueStore } from './key_value_store';
 import { pushMessaging } from './push_messaging';
@@ -22,10 +24,12 @@ export const appPorts = {
   appSettings,
   audioEngine,
   connectivity,
+  documentLanguage,
   mediaService,
   createRecorder,
   fileCache,
   fileSystem,
+  fonts,
   imagePicker,
   keyValueStore,
   pushMessaging,

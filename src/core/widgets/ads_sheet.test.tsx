@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdsItem } from '../../feature/episode/model/ads_item';
 import { setActiveLocale } from '../../gen_l10n';
 import { BaseAudioHandler } from '../utils/audio/audio_handler';
-import { ADS_SHEET_NAME, isWebLink, showAirTimeBtmSheet } from './ads_sheet';
+import { ADS_SHEET_NAME, adPictureSize, isWebLink, showAirTimeBtmSheet } from './ads_sheet';
 import { OverlayHost, overlay, resetOverlayForTest } from './overlay';
 
 beforeEach(() => setActiveLocale('en'));
@@ -62,4 +62,36 @@ test.each([[null], [''], ['javascript:alert(1)']])('"Learn More" is missing for 
 test('only web addresses count as links', () => {
   expect(isWebLink('http://a.test/x')).toBe(true);
   expect(isWebLink('ftp://a.test')).toBe(false);
+});
+
+describe('fitting the sheet on a 360 x 690 screen', () => {
+  const layout = (testID: string, width: number, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+  test('the picture gives way so that the name, "Learn More" and the description stay in sight', () => {
+    open(withPage);
+    // 690 high less the top gap, the padding and the controls leaves a column of 330 × 524.
+    layout('ads-sheet-column', 330, 524);
+    layout('ads-sheet-head', 330, 33);
+    layout('ads-sheet-foot', 330, 95);
+    const box = screen.getByTestId('ads-sheet-picture-box');
+    expect(box).toHaveStyle({ height: 396, width: 396 * 0.72 });
+  });
+
+  test.each([
+    [
+      'a tall screen keeps the full-width picture',
+      { width: 330, height: 900 },
+      128,
+      { width: 330, height: 330 / 0.72 },
+    ],
+    [
+      'a long description leaves the picture at its minimum',
+      { width: 330, height: 524 },
+      600,
+      { width: 160 * 0.72, height: 160 },
+    ],
+  ])('%s', (_name, column, text, expected) => {
+    expect(adPictureSize(column, text)).toEqual(expected);
+  });
 });

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { CustomCachedImageWidget } from '../../custom_network_image';
 import type { AdsItem } from '../../feature/episode/model/ads_item';
@@ -44,7 +44,7 @@ function AdControls({ handler }: { handler: AudioHandler }) {
     request.catch(() => undefined);
   };
   return (
-    <View style={styles.controls}>
+    <View style={styles.controls} testID="ads-sheet-controls">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={playing ? p('Pause', '暂停') : p('Play', '播放')}
@@ -67,11 +67,37 @@ export interface AdsSheetProps {
   controls?: ReactNode;
 }
 
+/** Width over height of the advertisement's picture. */
+export const AD_PICTURE_RATIO = 0.72;
+/** Below this height the picture stops giving way and the column scrolls instead. */
+export const AD_PICTURE_MIN_HEIGHT = 160;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture's size: full width at its ratio where that leaves the name, "Learn More" and the
+ * description in sight; otherwise as high as the room left for it, down to the minimum.
+ */
+export function adPictureSize(column: Size, textHeight: number): Size {
+  const full = column.width / AD_PICTURE_RATIO;
+  const height = Math.max(AD_PICTURE_MIN_HEIGHT, Math.min(full, column.height - textHeight));
+  return { width: Math.min(column.width, height * AD_PICTURE_RATIO), height };
+}
+
+const heightOf = (set: (h: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.height);
+
 /** The full-height advertisement: its picture blurred behind, name, picture, link and description. */
 export function AdsSheet({ ad, adsHandler, onLearnMore, controls }: AdsSheetProps) {
   const p = usePick();
   // Only a web picture is shown; any other address from the service is not.
   const picture = isWebLink(ad.bgImgFile) ? ad.bgImgFile.trim() : '';
+  const [column, setColumn] = useState<Size | null>(null);
+  const [above, setAbove] = useState(0);
+  const [below, setBelow] = useState(0);
+  const pictureSize = column ? adPictureSize(column, above + below) : null;
   return (
     <View testID="ads-sheet" style={styles.sheet}>
       {picture !== '' ? (
@@ -79,26 +105,47 @@ export function AdsSheet({ ad, adsHandler, onLearnMore, controls }: AdsSheetProp
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={styles.content}>
-        <ScrollView style={styles.scroll} showsVerticalScrollIndicator persistentScrollbar>
-          <View style={{ height: 8 }} />
-          {sectionTitle(ad.airadsName ?? '', { color: '#FFFFFF' })}
-          <View style={{ height: 8 }} />
-          <View style={styles.picture}>
-            <CustomCachedImageWidget imageUrl={picture} borderRadius={10} fit="cover" testID="ads-sheet-picture" />
+        <ScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator
+          persistentScrollbar
+          testID="ads-sheet-column"
+          onLayout={(e) => setColumn({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        >
+          <View onLayout={heightOf(setAbove)} testID="ads-sheet-head">
+            <View style={{ height: 8 }} />
+            {sectionTitle(ad.airadsName ?? '', { color: '#FFFFFF' })}
+            <View style={{ height: 8 }} />
           </View>
-          <View style={{ height: 15 }} />
-          {isWebLink(ad.airadsUrl) ? (
-            <Pressable
-              accessibilityRole="button"
-              testID="ads-sheet-learn-more"
-              onPress={onLearnMore}
-              style={styles.learnMore}
-            >
-              {sectionTitle(p('Learn More', '了解更多'), { color: '#FFFFFF' })}
-            </Pressable>
-          ) : null}
-          <View style={{ height: 8 }} />
-          {sectionMediumTitle(ad.airadsDescription ?? '', { color: '#FFFFFF', maxLine: 100 })}
+          <View
+            testID="ads-sheet-picture-box"
+            style={pictureSize ? [styles.pictureFitted, pictureSize] : styles.picture}
+          >
+            <CustomCachedImageWidget
+              imageUrl={picture}
+              borderRadius={10}
+              fit="cover"
+              testID="ads-sheet-picture"
+              accessibilityLabel={ad.airadsName ?? undefined}
+            />
+          </View>
+          <View onLayout={heightOf(setBelow)} testID="ads-sheet-foot">
+            <View style={{ height: 15 }} />
+            {isWebLink(ad.airadsUrl) ? (
+              <Pressable
+                accessibilityRole="button"
+                testID="ads-sheet-learn-more"
+                onPress={onLearnMore}
+                style={styles.learnMore}
+              >
+                {sectionTitle(p('Learn More', '了解更多'), { color: '#FFFFFF' })}
+              </Pressable>
+            ) : null}
+            <View style={{ height: 8 }} />
+            <View testID="ads-sheet-description">
+              {sectionMediumTitle(ad.airadsDescription ?? '', { color: '#FFFFFF', maxLine: 100 })}
+            </View>
+          </View>
         </ScrollView>
         {controls ?? <AdControls handler={adsHandler} />}
       </View>
@@ -131,7 +178,9 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: 'rgba(158,158,158,0.9)' },
   content: { flex: 1, marginTop: 56, padding: 15 },
   scroll: { flex: 1 },
-  picture: { width: '100%', aspectRatio: 0.72 },
+  // Until the column is measured: full width at the picture's ratio.
+  picture: { width: '100%', aspectRatio: AD_PICTURE_RATIO },
+  pictureFitted: { alignSelf: 'center' },
   learnMore: {
     backgroundColor: '#EE4960',
     alignItems: 'center',

@@ -25,9 +25,8 @@ class ToggleCubit extends Cubit<number> implements ViewStyleHolder {
 }
 
 const actionLabel = 'This use to perform action';
-// An image's own label is its path; the buttons carry the action label.
-const shownAssets = () =>
-  screen.queryAllByLabelText(/^assets\/images\//).map((e) => e.props.accessibilityLabel as string);
+// Images are found by their path; the buttons carry the action label.
+const shownAssets = () => screen.queryAllByTestId(/^assets\/images\//).map((e) => e.props.testID as string);
 
 function renderBar(props: Partial<ComponentProps<typeof CustomAppBarWidget>> = {}) {
   return render(<CustomAppBarWidget title="Library" {...props} />);
@@ -64,6 +63,21 @@ describe('CustomAppBarWidget', () => {
     expect(screen.getByText('extra')).toBeOnTheScreen();
   });
 
+  test('its buttons keep their labels and no image is read out by its file name', () => {
+    renderBar({
+      showBackButton: true,
+      showAccountButton: true,
+      showViewStyleSwitch: true,
+      viewStyleHolder: new ToggleCubit(),
+    });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Back',
+      actionLabel,
+      actionLabel,
+    ]);
+    expect(screen.queryAllByLabelText(/assets\/|\.png$/)).toEqual([]);
+  });
+
   test('toggling the switch twice returns the page to the list style', () => {
     const holder = new ToggleCubit();
     renderBar({ showViewStyleSwitch: true, viewStyleHolder: holder });
@@ -98,7 +112,7 @@ describe('CustomAppBarWidget', () => {
     const open = jest.fn();
     const restore = setAccountSettingsOpener(open);
     renderBar({ showAccountButton: true });
-    expect(screen.getByLabelText('assets/images/ic_red_user.png')).toHaveStyle({ tintColor: tint });
+    expect(screen.getByTestId('assets/images/ic_red_user.png')).toHaveStyle({ tintColor: tint });
     fireEvent.press(screen.getByTestId('account-button'));
     expect(open).toHaveBeenCalledTimes(1);
     restore();
@@ -118,6 +132,30 @@ describe('CustomSliverAppBar', () => {
       expect(screen.queryAllByTestId('sliver-title-underline')).toHaveLength(marks);
     },
   );
+});
+
+describe('title spacing', () => {
+  const titleBox = () => screen.getByTestId('app-bar-title');
+
+  test.each([
+    ['a back button', { showBackButton: true }, 56, 0],
+    ['no leading view', {}, null, 0],
+    ['a padded title', { padTitle: true }, null, 10],
+  ])('the page bar with %s: leading slot %p wide, title padding %p', (_name, props, slot, pad) => {
+    renderBar(props);
+    if (slot === null) expect(screen.queryByTestId('app-bar-leading')).toBeNull();
+    else expect(screen.getByTestId('app-bar-leading')).toHaveStyle({ width: slot });
+    expect(titleBox()).toHaveStyle({ paddingHorizontal: pad });
+  });
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])('the sliver bar (back button %p) keeps the toolbar spacing of 16 before its title', (back, slots) => {
+    render(<CustomSliverAppBar title="Home" showBackButton={back} showAccountButton />);
+    expect(screen.queryAllByTestId('app-bar-leading')).toHaveLength(slots);
+    expect(titleBox()).toHaveStyle({ paddingLeft: 16 });
+  });
 });
 
 describe('AppBackButtonWidget', () => {

@@ -11,6 +11,20 @@ import { ViewStyleSwitchButton, type ViewStyleHolder } from './view_style_widget
 /** The platform's standard toolbar height. */
 export const toolbarHeight = 56;
 
+/** The toolbar's leading slot: as wide as the toolbar is high, its view centred in it. */
+export const leadingSlotWidth = 56;
+
+/** The toolbar's default space between the leading slot (or the start edge) and the title. */
+export const defaultTitleSpacing = 16;
+
+function LeadingSlot({ children }: { children: ReactNode }) {
+  return (
+    <View testID="app-bar-leading" style={{ width: leadingSlotWidth, alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </View>
+  );
+}
+
 function TitleView({ title, dark }: { title: ReactNode; dark: boolean }) {
   if (typeof title === 'string') {
     return titleBoldText(title, { color: dark ? WidgetColors.textDark : WidgetColors.textLight, maxLine: 1 });
@@ -76,8 +90,10 @@ export function CustomAppBarWidget({
           tabBar ? { height: Math.min(toolbarHeight, height) } : { flex: 1 },
         ]}
       >
-        {leadingView}
+        {leadingView !== null ? <LeadingSlot>{leadingView}</LeadingSlot> : null}
+        {/* No title spacing of its own: the title starts at the leading slot, or at its padding. */}
         <View
+          testID="app-bar-title"
           style={{
             flex: 1,
             alignItems: centerTitle ? 'center' : 'flex-start',
@@ -123,8 +139,12 @@ export function CustomSliverAppBar({
         backgroundColor: dark ? WidgetColors.surfaceDark : WidgetColors.surfaceLight,
       }}
     >
-      {showBackButton ? <AppBackButtonWidget /> : null}
-      <View style={{ flex: 1, alignItems: 'flex-start' }}>
+      {showBackButton ? (
+        <LeadingSlot>
+          <AppBackButtonWidget />
+        </LeadingSlot>
+      ) : null}
+      <View testID="app-bar-title" style={{ flex: 1, alignItems: 'flex-start', paddingLeft: defaultTitleSpacing }}>
         <TitleView title={title} dark={dark} />
         {showAccountButton ? (
           <View

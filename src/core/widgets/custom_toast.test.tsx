@@ -145,7 +145,7 @@ describe('the busy flag', () => {
 test('showStatusAlert: a card at the top end with its icon, gone after 2 s', async () => {
   act(() => void toast.showStatusAlert('Draft saved'));
   expect(screen.getByText('Draft saved')).toBeTruthy();
-  expect(screen.getByLabelText('assets/images/ic_white-bg-voice-comment-line.png')).toBeTruthy();
+  expect(screen.getByTestId('assets/images/ic_white-bg-voice-comment-line.png')).toBeTruthy();
   await advance(2000 + 350 + 350);
   expect(screen.queryByText('Draft saved')).toBeNull();
 });

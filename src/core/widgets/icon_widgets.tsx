@@ -1,4 +1,5 @@
 import { Pressable, type ColorValue } from 'react-native';
+import { usePick } from '../../gen_l10n';
 import { toPng } from '../utils/extensions';
 import { h, w } from '../utils/screen_util';
 import { AssetImage } from './dialogs/asset_image';
@@ -113,9 +114,11 @@ export interface SuffixIconWidgetProps {
 /** The show/hide eye of a password field. */
 export function SuffixIconWidget({ hidden, onTap }: SuffixIconWidgetProps) {
   const isHidden = useValueListenable(hidden);
+  const p = usePick();
   return (
     <AssetIconButton
       assetPath={isHidden ? eyeClosedAsset : eyeOpenAsset}
+      accessibilityLabel={isHidden ? p('Show password', '显示密码') : p('Hide password', '隐藏密码')}
       width={w(25)}
       height={h(25)}
       onPress={onTap}

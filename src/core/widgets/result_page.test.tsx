@@ -11,7 +11,7 @@ test('draws its texts and runs the action with the page context on the button', 
   );
   expect(screen.getByText('Password changed')).toHaveStyle({ fontSize: 24, textAlign: 'center' });
   expect(screen.getByText('Sign in again').props.numberOfLines).toBe(5);
-  expect(screen.getByLabelText('assets/images/ic_red_check-on.png')).toBeTruthy();
+  expect(screen.getByTestId('assets/images/ic_red_check-on.png')).toBeTruthy();
   fireEvent.press(screen.getByText('Continue'));
   expect(callback).toHaveBeenCalledTimes(1);
   expect(callback.mock.calls[0][0]).toHaveProperty('navigation');

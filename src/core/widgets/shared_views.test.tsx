@@ -51,7 +51,7 @@ describe('EmptyItemWidget', () => {
         onPress={onPress}
       />,
     );
-    expect(screen.getByLabelText('assets/images/ic_grey_empty.png')).toHaveStyle({ width: 70, height: 105 });
+    expect(screen.getByTestId('assets/images/ic_grey_empty.png')).toHaveStyle({ width: 70, height: 105 });
     const message = screen.getByText('Nothing here yet');
     expect(message.props.numberOfLines).toBe(3);
     expect(message).toHaveStyle({ textAlign: 'center' });
@@ -107,7 +107,7 @@ describe('AppButtonWidget', () => {
     render(
       <AppButtonWidget label="Share" backgroundColor="red" labelColor="white" iconPath="assets/images/ic_share.png" />,
     );
-    expect(screen.getByLabelText('assets/images/ic_share.png')).toHaveStyle({ width: 32, height: 48 });
+    expect(screen.getByTestId('assets/images/ic_share.png')).toHaveStyle({ width: 32, height: 48 });
     expect(screen.getByText('Share')).toBeOnTheScreen();
   });
 });
@@ -126,8 +126,8 @@ test('CustomIconWidget scales both sides by the height factor; IconWidget each b
       <IconWidget iconName="b" />
     </>,
   );
-  expect(screen.getByLabelText('assets/images/a.png')).toHaveStyle({ width: 30, height: 30 });
-  expect(screen.getByLabelText('assets/images/b.png')).toHaveStyle({ width: 40, height: 60 });
+  expect(screen.getByTestId('assets/images/a.png')).toHaveStyle({ width: 30, height: 30 });
+  expect(screen.getByTestId('assets/images/b.png')).toHaveStyle({ width: 40, height: 60 });
   fireEvent.press(screen.getByLabelText('Play'));
   expect(onTap).toHaveBeenCalledTimes(1);
 });
@@ -135,9 +135,9 @@ test('CustomIconWidget scales both sides by the height factor; IconWidget each b
 test('SuffixIconWidget shows the closed eye while the text is hidden and follows the flag', () => {
   const hidden = new ValueNotifier(true);
   render(<SuffixIconWidget hidden={hidden} onTap={() => hidden.setValue(!hidden.value)} />);
-  expect(screen.getByLabelText(eyeClosedAsset)).toBeOnTheScreen();
+  expect(screen.getByTestId(eyeClosedAsset)).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('suffix-eye'));
-  expect(screen.getByLabelText(eyeOpenAsset)).toBeOnTheScreen();
+  expect(screen.getByTestId(eyeOpenAsset)).toBeOnTheScreen();
 });
 
 test('ListSkeletonWidget: a 70 square beside two 20-high lines, shimmering without errors', () => {

@@ -9,6 +9,11 @@ export function registerAssetImages(images: Readonly<Record<string, ImageSourceP
   for (const [path, source] of Object.entries(images)) registered.set(path, source);
 }
 
+/** Whether an app path has a bundled file. */
+export function isAssetImageRegistered(path: string): boolean {
+  return registered.has(path);
+}
+
 export interface AssetImageProps {
   /** The app path, e.g. "assets/images/ic_red_check-on.png". */
   path: string;
@@ -17,16 +22,24 @@ export interface AssetImageProps {
   tintColor?: string;
   /** Drawn in the image's box while the file is not registered. */
   fallback?: ReactNode;
+  /**
+   * What the picture says, for a picture that stands alone. Icons inside a button or beside a
+   * text have none: the button or the text says it.
+   */
+  accessibilityLabel?: string;
 }
 
-/** An app image; keeps its box (and its path as the label) when the file is not bundled. */
-export function AssetImage({ path, width, height, tintColor, fallback }: AssetImageProps) {
+/** An app image; keeps its box when the file is not bundled. Found in tests by its path. */
+export function AssetImage({ path, width, height, tintColor, fallback, accessibilityLabel }: AssetImageProps) {
   const source = registered.get(path);
+  const described = accessibilityLabel
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+    : {};
   if (source !== undefined) {
-    return <Image source={source} style={{ width, height, tintColor }} accessibilityLabel={path} />;
+    return <Image source={source} style={{ width, height, tintColor }} testID={path} {...described} />;
   }
   return (
-    <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }} accessibilityLabel={path}>
+    <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }} testID={path} {...described}>
       {fallback}
     </View>
   );

@@ -66,7 +66,7 @@ describe('errorDialog', () => {
       }),
     );
     expect(screen.getByText('Notice')).toBeTruthy();
-    expect(screen.getByLabelText('assets/images/maintanance.png')).toBeTruthy();
+    expect(screen.getByTestId('assets/images/maintanance.png')).toBeTruthy();
     expect(screen.queryByText('好的')).toBeNull();
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     act(() => {

@@ -53,7 +53,7 @@ afterEach(() => {
 
 const entries = () => screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel as string);
 const iconOf = (testID: string) =>
-  within(screen.getByTestId(testID)).getByLabelText(/^assets\/images\//).props.accessibilityLabel as string;
+  within(screen.getByTestId(testID)).getByTestId(/^assets\/images\//).props.testID as string;
 
 async function playerWithItem(extras: { addPlaylist: boolean; isMarkPlay: boolean }) {
   const { main } = await startHandlers();

@@ -32,10 +32,14 @@ test('the listener bar grows from 0 to 58 in 200 ms once a series is saved, and 
     <MiniPlayerWidget dark={false} handler={f.main} onOpen={onOpen} visible={visible} player={f.main.audioPlayer} />
   );
   const view = f.show(bar(false));
-  expect(screen.getByTestId('mini-player')).toHaveStyle({ height: 0 });
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('mini-player', hidden)).toHaveStyle({ height: 0 });
   // No current item: no close icon, but the play control is there.
-  expect(screen.queryByTestId('mini-player-close')).toBeNull();
-  expect(screen.getByTestId('play-button')).toBeTruthy();
+  expect(screen.queryByTestId('mini-player-close', hidden)).toBeNull();
+  expect(screen.getByTestId('play-button', hidden)).toBeTruthy();
+  // An empty bar is not read out.
+  expect(screen.queryByTestId('mini-player')).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
 
   await f.startSeries();
   view.rerender(<f.Holders>{bar(true)}</f.Holders>);

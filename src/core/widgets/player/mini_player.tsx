@@ -313,6 +313,8 @@ function MiniBar({ handler, player, onOpen, visible, look, iconColor, testID }: 
   return (
     <Animated.View
       testID={testID}
+      // A bar without height has nothing to show, and nothing to read out.
+      aria-hidden={!visible}
       style={[
         styles.bar,
         { backgroundColor: look.background, paddingVertical: look.padWholeBar ? 2 : 0 },

@@ -80,8 +80,8 @@ test.each([
   if (!bar) act(() => p.bottomNav.updateShowBtmBar(false));
   if (podcaster) await act(() => p.appState.setPodcasterUserType());
   expect(p.panel()).toMatchObject({ minHeight: min, footerHeight: footer, maxHeight: 690 });
-  // Without a saved series the full player has no content face.
-  expect(screen.queryByTestId('player-artwork-face') !== null).toBe(min > 0);
+  // Without a saved series the full player has no content face (the closed panel is not read out).
+  expect(screen.queryByTestId('player-artwork-face', { includeHiddenElements: true }) !== null).toBe(min > 0);
 });
 
 test('the mini bar shows the current episode, opens the panel, and the face chosen stays when it reopens', async () => {

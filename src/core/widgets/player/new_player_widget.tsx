@@ -100,6 +100,7 @@ export interface PlayerIconButtonProps {
   /** Name under "assets/images/", without ".png". */
   icon: string;
   glyph: PlayerGlyphName;
+  /** Shown under the icon and read out for it. */
   label: string;
   onPress: () => void;
   testID?: string;
@@ -111,7 +112,7 @@ export function PlayerIconButton({ icon, glyph, label, onPress, testID }: Player
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label || icon}
+      accessibilityLabel={label}
       testID={testID}
       style={styles.iconButton}
     >

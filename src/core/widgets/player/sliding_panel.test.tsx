@@ -49,7 +49,7 @@ test('the controller opens and closes the panel and is told where it goes; the h
   act(() => controller.show());
   expect(expanded()).toBe(true);
   expect(controller.isPanelOpen).toBe(true);
-  fireEvent.press(screen.getByTestId('header'));
+  fireEvent.press(screen.getByTestId('header', { includeHiddenElements: true }));
   expect(onHeaderTap).toHaveBeenCalledTimes(1);
 
   act(() => controller.hide());
@@ -57,6 +57,19 @@ test('the controller opens and closes the panel and is told where it goes; the h
   fireEvent.press(screen.getByTestId('header'));
   expect(onHeaderTap).toHaveBeenCalledTimes(2);
   expect(onOpenChange.mock.calls).toEqual([[true], [false]]);
+});
+
+test('only the face in sight is exposed to assistive technology', () => {
+  const { controller } = setUp();
+  const exposed = () => ({
+    header: screen.queryByTestId('header') !== null,
+    full: screen.queryByText('Full') !== null,
+  });
+  expect(exposed()).toEqual({ header: true, full: false });
+  act(() => controller.show());
+  expect(exposed()).toEqual({ header: false, full: true });
+  act(() => controller.hide());
+  expect(exposed()).toEqual({ header: true, full: false });
 });
 
 test.each([

@@ -207,13 +207,21 @@ export function SlidingUpPanel({
       >
         <GestureDetector gesture={pan}>
           <View style={styles.fill}>
-            <Animated.View style={[styles.fill, openFaceStyle]} pointerEvents={open ? 'auto' : 'none'}>
+            {/* Only the face in sight is read out: the closed panel lies below the screen. */}
+            <Animated.View
+              style={[styles.fill, openFaceStyle]}
+              pointerEvents={open ? 'auto' : 'none'}
+              aria-hidden={!open}
+              testID={`${testID}-open-face`}
+            >
               {panel}
             </Animated.View>
             {collapsed !== undefined ? (
               <Animated.View
                 style={[styles.collapsed, collapsedStyle]}
                 pointerEvents={atRest && !open ? 'box-none' : 'none'}
+                aria-hidden={open || min === 0}
+                testID={`${testID}-collapsed-face`}
               >
                 {collapsed}
               </Animated.View>

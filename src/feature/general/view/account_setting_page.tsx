@@ -126,10 +126,7 @@ function debugLine(message: string): void {
 export function Chevron({ size, color = WidgetColors.iconGrey }: { size: number; color?: string }) {
   const arm = size * 0.38;
   return (
-    <View
-      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
-      accessibilityLabel="chevron"
-    >
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID="chevron">
       <View
         style={{
           width: arm,

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
+import { CustomSliverAppBar } from '../../../core/widgets/custom_app_bar_widget';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { usePick } from '../../../gen_l10n';
 
 /**
- * The first page of a dashboard tab until its feature registers the real one: the tab's app bar
- * with the account button, and nothing that pretends to work.
+ * The first page of a dashboard tab until its feature registers the real one: the tab-page app
+ * bar (title with its underline, the account button), and nothing that pretends to work.
  */
 export function tabRootPage(en: string, zh: string, testID: string) {
   function TabRootPage() {
@@ -13,7 +13,7 @@ export function tabRootPage(en: string, zh: string, testID: string) {
     const dark = useIsDarkMode();
     return (
       <View style={[styles.page, { backgroundColor: dark ? '#121212' : '#FFFFFF' }]} testID={testID}>
-        <CustomAppBarWidget title={pick(en, zh)} showAccountButton />
+        <CustomSliverAppBar title={pick(en, zh)} showAccountButton />
       </View>
     );
   }

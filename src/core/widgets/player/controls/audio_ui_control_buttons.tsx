@@ -20,16 +20,22 @@ export interface IconWidgetProps {
   iconSize: number;
   /** Absent: looks the same and ignores taps. */
   onTap?: () => void;
+  /** Makes it a button that says what it does, disabled while there is no action. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A white player image as a square; tappable only with an action. */
-export function IconWidget({ image, iconSize, onTap, testID }: IconWidgetProps) {
+export function IconWidget({ image, iconSize, onTap, accessibilityLabel, testID }: IconWidgetProps) {
+  const control = accessibilityLabel !== undefined;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={onTap ? 'button' : undefined}
-      accessibilityState={{ disabled: onTap === undefined }}
+      // Without a label the image only decorates its neighbour (the volume slider's ends).
+      accessible={control}
+      accessibilityRole={control ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={control ? { disabled: onTap === undefined } : undefined}
       onPress={onTap}
       disabled={onTap === undefined}
     >
@@ -97,6 +103,7 @@ export function AudioUiControlButtons({ handler }: AudioUiControlButtonsProps) {
           image="ic_play-back"
           iconSize={30}
           testID="skip-previous"
+          accessibilityLabel="Previous"
           onTap={hasPrevious ? () => runRequest('Previous', () => handler.skipToPrevious()) : undefined}
         />
         <Gap flex={2} />
@@ -104,6 +111,7 @@ export function AudioUiControlButtons({ handler }: AudioUiControlButtonsProps) {
           image="ic_backward-15"
           iconSize={20}
           testID="back-15"
+          accessibilityLabel="Back 15 seconds"
           onTap={() => runRequest('Back 15', () => handler.seek(Math.max(0, positionNow() - SKIP_INTERVAL)))}
         />
         <Gap flex={1} />
@@ -115,6 +123,7 @@ export function AudioUiControlButtons({ handler }: AudioUiControlButtonsProps) {
           image="ic_forward-15"
           iconSize={20}
           testID="forward-15"
+          accessibilityLabel="Forward 15 seconds"
           onTap={() => runRequest('Forward 15', () => handler.seek(positionNow() + SKIP_INTERVAL))}
         />
         <Gap flex={2} />
@@ -122,6 +131,7 @@ export function AudioUiControlButtons({ handler }: AudioUiControlButtonsProps) {
           image="ic_play-next"
           iconSize={30}
           testID="skip-next"
+          accessibilityLabel="Next"
           onTap={hasNext ? () => runRequest('Next', () => handler.skipToNext()) : undefined}
         />
         <Gap flex={1} />

@@ -141,6 +141,19 @@ describe('AudioUiControlButtons', () => {
     expect([singleNext.mock.calls.length, singlePrevious.mock.calls.length]).toEqual([0, 0]);
   });
 
+  test('the skips are buttons that say what they do, disabled where there is nowhere to go', async () => {
+    const { main } = await withQueue(['A', 'B']);
+    render(<AudioUiControlButtons handler={main} />);
+    const button = (name: string) => screen.getByRole('button', { name });
+    expect(button('Previous')).toBeDisabled();
+    expect(button('Next')).toBeEnabled();
+    expect(button('Back 15 seconds')).toBeEnabled();
+    expect(button('Forward 15 seconds')).toBeEnabled();
+    // The volume row's end images are no controls, and no image is read out by its file.
+    expect(screen.getAllByRole('button')).toHaveLength(5);
+    expect(screen.queryAllByLabelText(/assets\/|\.png/)).toEqual([]);
+  });
+
   test('back 15 at 00:10 seeks to 0; forward 15 ten seconds before the end seeks five past it', async () => {
     const { main } = await withQueue(['A'], () => 60_000);
     const seek = jest.spyOn(main, 'seek');
@@ -230,12 +243,12 @@ describe('play buttons', () => {
     expect(screen.getByText('idle')).toBeOnTheScreen();
     await act(() => run(main.play()));
     expect(screen.queryByText('idle')).toBeNull();
-    expect(screen.getByLabelText('assets/images/ic_pause.png')).toBeOnTheScreen();
+    expect(screen.getByTestId('assets/images/ic_pause.png')).toBeOnTheScreen();
     await act(async () => {
       mainEngine.complete();
       await flush();
     });
-    expect(screen.getByLabelText('assets/images/ic_replay.png')).toBeOnTheScreen();
+    expect(screen.getByTestId('assets/images/ic_replay.png')).toBeOnTheScreen();
   });
 
   test('NormalPlayButton drives a bare queue player, replaying from 0 after it completed', async () => {
@@ -321,7 +334,7 @@ describe('speed, repeat and shuffle', () => {
     expect(shown).toEqual(['Repeat all all', 'Repeat one one', 'Repeat none off']);
     await act(() => main.audioPlayer.setLoopMode('one'));
     expect(lookOf('repeat-button')).toBe('Repeat one');
-    expect(screen.getByLabelText('assets/images/ic_repeat-one.png')).toBeOnTheScreen();
+    expect(screen.getByTestId('assets/images/ic_repeat-one.png')).toBeOnTheScreen();
   });
 
   test('shuffle turns on (reshuffled) and off again', async () => {

@@ -133,8 +133,7 @@ async function setUp(options: SetUpOptions = { login: 'listener-1', activated: 1
 
 const label = () => screen.getByTestId('audio-play-button').props.accessibilityLabel as string;
 const badge = (code: string) => screen.getByTestId(`circle-play-${code}`);
-const badgeImage = (code: string) =>
-  within(badge(code)).getByLabelText(/^assets\/images\//).props.accessibilityLabel as string;
+const badgeImage = (code: string) => within(badge(code)).getByTestId(/^assets\/images\//).props.testID as string;
 
 const episodePage = (
   <AudioPlayButtonWidget seriesCode="" episodeCode="E1" isSeries={false} isPlaylist={false} series={S1} />

@@ -1,0 +1,179 @@
+// Draws the app's simple line icons and pictures as PNG files under assets/.
+// Run: npx tsx scripts/make_app_images.ts (writes only the files listed below).
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type Rgb = readonly [number, number, number];
+/** Distance from a point to the shape's edge: negative inside. */
+type Shape = (x: number, y: number) => number;
+
+const RED: Rgb = [0xee, 0x49, 0x60];
+const BLACK: Rgb = [0, 0, 0];
+const WHITE: Rgb = [255, 255, 255];
+const GREY: Rgb = [0x99, 0x99, 0x99];
+const LIGHT_GREY: Rgb = [0xdd, 0xdd, 0xdd];
+
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+const ring = (cx: number, cy: number, r: number, width: number): Shape => {
+  const c = circle(cx, cy, r);
+  return (x, y) => Math.abs(c(x, y)) - width / 2;
+};
+/** A line from (ax, ay) to (bx, by) with round ends. */
+const segment =
+  (ax: number, ay: number, bx: number, by: number, width: number): Shape =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - width / 2;
+  };
+const roundedRect =
+  (x0: number, y0: number, x1: number, y1: number, radius: number): Shape =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - radius);
+    const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - radius);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+  };
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
+const subtract =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
+const outline = (shape: Shape, width: number): Shape => {
+  return (x, y) => Math.abs(shape(x, y)) - width / 2;
+};
+
+interface Layer {
+  shape: Shape;
+  color: Rgb;
+}
+
+/** Paints the layers in order on a transparent square, 4 × 4 samples per pixel. */
+function render(size: number, layers: readonly Layer[]): Buffer {
+  const rgba = Buffer.alloc(size * size * 4);
+  const n = 4;
+  for (let py = 0; py < size; py += 1) {
+    for (let px = 0; px < size; px += 1) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < n; sy += 1) {
+        for (let sx = 0; sx < n; sx += 1) {
+          // Shapes are drawn on a 100 × 100 canvas.
+          const x = ((px + (sx + 0.5) / n) / size) * 100;
+          const y = ((py + (sy + 0.5) / n) / size) * 100;
+          let colour: Rgb | null = null;
+          for (const layer of layers) if (layer.shape(x, y) <= 0) colour = layer.color;
+          if (colour) {
+            r += colour[0];
+            g += colour[1];
+            b += colour[2];
+            a += 1;
+          }
+        }
+      }
+      const i = (py * size + px) * 4;
+      if (a > 0) {
+        rgba[i] = Math.round(r / a);
+        rgba[i + 1] = Math.round(g / a);
+        rgba[i + 2] = Math.round(b / a);
+      }
+      rgba[i + 3] = Math.round((a / (n * n)) * 255);
+    }
+  }
+  return rgba;
+}
+
+const crcTable = Array.from({ length: 256 }, (_, k) => {
+  let c = k;
+  for (let j = 0; j < 8; j += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function png(size: number, rgba: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y += 1) rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const person = union(circle(50, 33, 15), subtract(circle(50, 92, 34), roundedRect(0, 86, 100, 100, 0)));
+const magnifier = (color: Rgb): Layer[] => [{ shape: union(ring(43, 43, 22, 8), segment(59, 59, 80, 80, 9)), color }];
+const speechBubble = union(roundedRect(20, 24, 80, 66, 14), segment(34, 64, 28, 80, 8));
+
+const images: Record<string, { size: number; layers: Layer[] }> = {
+  'images/app/ic_black_list.png': {
+    size: 72,
+    layers: [20, 50, 80].flatMap((y) => [
+      { shape: circle(16, y, 6), color: BLACK },
+      { shape: segment(32, y, 86, y, 9), color: BLACK },
+    ]),
+  },
+  'images/app/ic_white_user.png': { size: 72, layers: [{ shape: person, color: WHITE }] },
+  'images/app/ic_sleep-on.png': {
+    size: 72,
+    layers: [
+      { shape: subtract(circle(46, 52, 32), circle(66, 36, 28)), color: GREY },
+      { shape: union(segment(66, 14, 84, 14, 5), segment(84, 14, 66, 30, 5), segment(66, 30, 84, 30, 5)), color: GREY },
+    ],
+  },
+  'images/app/ic_white-bg-voice-comment-line.png': {
+    size: 72,
+    layers: [
+      { shape: circle(50, 50, 48), color: WHITE },
+      { shape: outline(speechBubble, 6), color: RED },
+      { shape: union(segment(38, 40, 38, 50, 6), segment(50, 34, 50, 56, 6), segment(62, 40, 62, 50, 6)), color: RED },
+    ],
+  },
+  'images/app/update.png': {
+    size: 160,
+    layers: [
+      { shape: ring(50, 50, 42, 7), color: RED },
+      { shape: union(segment(50, 28, 50, 62, 9), segment(50, 27, 35, 42, 9), segment(50, 27, 65, 42, 9)), color: RED },
+      { shape: segment(32, 73, 68, 73, 9), color: RED },
+    ],
+  },
+  'images/main-nav/lightmode/ic_search-off.png': { size: 72, layers: magnifier(GREY) },
+  'images/main-nav/darkmode/ic_search-off.png': { size: 72, layers: magnifier(LIGHT_GREY) },
+};
+
+const assets = path.resolve(__dirname, '..', 'assets');
+for (const [file, { size, layers }] of Object.entries(images)) {
+  const target = path.join(assets, file);
+  writeFileSync(target, png(size, render(size, layers)));
+  console.log(`wrote ${path.relative(process.cwd(), target)}`);
+}
