@@ -125,6 +125,7 @@ export interface MediaSnapshot {
   src: string;
   currentTime: number;
   paused: boolean;
+  playbackRate: number;
 }
 
 /**
@@ -151,6 +152,7 @@ export function mediaSnapshot(page: Page): Promise<MediaSnapshot[]> {
       src: m.currentSrc || m.src,
       currentTime: m.currentTime,
       paused: m.paused,
+      playbackRate: m.playbackRate,
     })),
   );
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   PLAIN_SERIES,
   loggedRequests,
+  mediaSnapshot,
   miniBar,
   playingAt,
   restartWithSavedQueue,
@@ -68,6 +69,50 @@ test('a restored queue plays, skips to the next episode and is restored after a 
     new RegExp(`${escaped(first.episode_title)}|${escaped(second.episode_title)}`),
   );
   await expect(miniBar(page).getByTestId('play-button')).toHaveAccessibleName('Play');
+});
+
+test('the chosen speed carries over to the next episode', async ({ page, request }) => {
+  const series = await restartWithSavedQueue(page, request, PLAIN_SERIES);
+  const [first, second] = series.episode_list;
+  await miniBar(page).getByTestId('play-button').click();
+  await expectAdvancing(page, fileOf(first.episode_file));
+
+  await page.getByTestId('mini-player-open').click();
+  const fullPlayer = page.getByTestId('full-player');
+  await fullPlayer.getByTestId('speed-button').click();
+  await expect(fullPlayer.getByTestId('speed-button')).toHaveText('1.3x');
+  await fullPlayer.getByTestId('skip-next').click();
+  await expect(miniBar(page)).toContainText(second.episode_title);
+  const secondFile = fileOf(second.episode_file);
+  await expectAdvancing(page, secondFile);
+  const playing = (await mediaSnapshot(page)).filter((m) => !m.paused && m.src.includes(secondFile));
+  // The button shows 1.25 with one decimal.
+  expect(playing.map((m) => m.playbackRate)).toEqual([1.25]);
+});
+
+test('an episode that cannot be loaded says so and plays with one tap once the network is back', async ({
+  page,
+  request,
+}) => {
+  const series = await restartWithSavedQueue(page, request, PLAIN_SERIES);
+  const [first, second] = series.episode_list;
+  const secondFile = fileOf(second.episode_file);
+  await miniBar(page).getByTestId('play-button').click();
+  await expectAdvancing(page, fileOf(first.episode_file));
+
+  const offline = `**/${secondFile}*`;
+  await page.route(offline, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('mini-player-open').click();
+  await page.getByTestId('full-player').getByTestId('skip-next').click();
+  await expect(page.getByTestId('player-failure')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('player-down').click();
+  await expect(miniBar(page).getByTestId('play-button')).toHaveAccessibleName('Play');
+
+  await page.unroute(offline);
+  await miniBar(page).getByTestId('play-button').click();
+  await expect(miniBar(page).getByTestId('play-button')).toHaveAccessibleName('Pause');
+  await expectAdvancing(page, secondFile);
+  await expect(page.getByTestId('player-failure')).toHaveCount(0);
 });
 
 test('an advertisement at minute 0 plays in its sheet, the episode resumes and the plays are reported', async ({
