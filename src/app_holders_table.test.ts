@@ -3,6 +3,7 @@ import { AppStateCubit } from './feature/general/cubit/app_state_cubit';
 import { GeneralCubit } from './feature/general/cubit/general_cubit';
 import { createAppHolders } from './app_holders_table';
 import { runSessionReset, setSessionReset } from './core/utils/session_end';
+import { captureDebugLog } from './test_support/log_capture';
 
 afterEach(() => setSessionReset(null));
 
@@ -20,12 +21,12 @@ test('the app-wide holders are defined in the root view order and made only when
 });
 
 test('creating them installs the session reset the interceptors run', async () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const log = captureDebugLog();
   createAppHolders();
   // Without a root view the reset cannot reach its holders: it reports that and settles.
   await expect(runSessionReset()).resolves.toBeUndefined();
-  expect(error).toHaveBeenCalledWith('Session reset failed', expect.objectContaining({ name: 'Error' }));
-  error.mockRestore();
+  expect(log.lines).toEqual([expect.stringMatching(/^InstallSessionReset: Session reset failed \w*Error: /)]);
+  log.restore();
 });
 
 test('a switch of mode drops the replies still on their way to the account and the lists', () => {

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { debugLog, isDevBuild } from '../core/log/debug_log';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -15,10 +16,6 @@ function redact(value: unknown): unknown {
   const out: JsonMap = {};
   for (const [k, v] of Object.entries(value)) out[k] = SECRET_NAME.test(k) ? '[redacted]' : redact(v);
   return out;
-}
-
-export function isDevBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
 }
 
 /** A reply that reached the client, whatever its envelope says. */
@@ -72,7 +69,7 @@ export abstract class DioResponse {
   }
 
   /** Debug print of the path and the body, in development builds only, with tokens and keys blanked. */
-  printSingle(log: (line: string) => void = console.debug): void {
+  printSingle(log: (line: string) => void = (line: string) => debugLog('DioResponse', line)): void {
     if (!isDevBuild()) return;
     log(`${this.path ?? ''}\n${JSON.stringify(redact(this.data), null, 2)}`);
   }

@@ -197,7 +197,7 @@ const cases: Record<string, OpCase> = {
     success: (result) => {
       expect(result).toBeUndefined();
       expect(prefs.getIpAddress()).toBe('127.0.0.1');
-      expect(logged).toContain('get ip');
+      expect(logged).toContain('GeneralRepository: get ip');
     },
   },
   postThemeDetail: {

@@ -1,7 +1,6 @@
 import { asJsonObject, readList } from '../core/utils/json_readers';
 import type { UserPreferences } from '../core/utils/user_preferences';
 import type { DioResponse } from '../dio_client/dio_response';
-import { isDevBuild } from '../dio_client/dio_response';
 import { PodcastThemeData } from '../feature/featured/model/podcast_theme_data';
 import { GeneralListResp } from '../feature/general/model/general_list_resp';
 import { TokenInfoData } from '../feature/general/model/token_info_data';
@@ -10,6 +9,7 @@ import type { GeneralApi } from '../general_api/general_api';
 import { BaseRepository, type RepositorySources } from './base_repository';
 import { outputText, outputTotalPage, type PageMap } from './reply_readers';
 import { LISTENER_USER_TYPE, type SecureStorage, type UserType } from './secure_storage';
+import { debugLog } from '../core/log/debug_log';
 
 /** The genre list of the current language ("cat") and the core-category tree ("core"). */
 export interface GenreLists {
@@ -169,7 +169,7 @@ export class GeneralRepository extends BaseRepository {
    * interceptors: a transport failure reaches the caller unreported.
    */
   async getUserIp(): Promise<void> {
-    if (isDevBuild()) console.debug('get ip');
+    debugLog('GeneralRepository', 'get ip');
     const response = await this.service.postGetUserIp();
     const body = response.data;
     if (body === undefined || body === null) return;

@@ -43,7 +43,7 @@ class CounterBloc extends Bloc<CounterEvent, number> {
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   warn.mockRestore();
@@ -68,7 +68,7 @@ test.each([
   bloc.add(new Failed(async));
   await jest.advanceTimersByTimeAsync(1);
   expect(bloc.errors).toEqual([new Error('boom')]);
-  expect(warn).toHaveBeenCalledWith('CounterBloc:', new Error('boom'));
+  expect(warn).toHaveBeenCalledWith('CounterBloc: Error: boom');
   bloc.add(new Failed(async));
   bloc.add(new Incremented());
   await jest.advanceTimersByTimeAsync(1);
@@ -126,7 +126,7 @@ test('an emit after the handler has finished is ignored with a warning', () => {
   bloc.add(new Incremented());
   late?.(5);
   expect(bloc.state).toBe(0);
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining('emit after the Incremented handler finished'));
+  expect(warn).toHaveBeenCalledWith('Leaky: emit after the Incremented handler finished was ignored');
 });
 
 test('emit.forEach follows a source until the run is cancelled', async () => {

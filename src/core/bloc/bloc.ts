@@ -1,6 +1,7 @@
 import { Observable, Subject, type Subscription } from '../utils/rx';
 import { BlocBase } from './bloc_base';
 import { concurrent, type EventTransformer } from './transformers';
+import { debugLog } from '../log/debug_log';
 
 /**
  * The `emit` a handler receives. It stays usable across awaits; once the run is over (finished,
@@ -112,7 +113,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
         if (active()) {
           this.emit(state);
         } else if (end === 'finished' && !this.isClosed) {
-          console.warn(`${this.constructor.name}: emit after the ${eventName(event)} handler finished was ignored`);
+          debugLog(this.constructor.name, `emit after the ${eventName(event)} handler finished was ignored`);
         }
       }) as Emitter<S>;
       Object.defineProperty(emit, 'isDone', { get: () => !active() });

@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
 import { Observable, Subject } from '../utils/rx';
+import { debugLog } from '../log/debug_log';
 
 /** What views and listeners need from any state holder. */
 export interface StateSource<S> {
@@ -85,11 +86,11 @@ export abstract class BlocBase<S> implements StateSource<S> {
 
   /** Logs an error and hands it to `onError`; never throws. */
   protected addError(error: unknown): void {
-    console.warn(`${this.constructor.name}:`, error);
+    debugLog(this.constructor.name, error);
     try {
       this.onError(error);
     } catch (hookError) {
-      console.warn(`${this.constructor.name}: onError failed`, hookError);
+      debugLog(this.constructor.name, 'onError failed', hookError);
     }
   }
 

@@ -15,6 +15,7 @@ import { LocalDb } from '../utils/local_db';
 import { AppRouter } from '../utils/router/app_router';
 import { WebViewRoute } from '../utils/router/routes';
 import { openAirTimeBtmSheet, type AdsSheetHandle } from '../widgets/ads_sheet';
+import { debugLog } from '../log/debug_log';
 
 export interface EpisodeHelperDeps {
   podcastRepository: Pick<PodcastRepository, 'getAirads' | 'postAiradsPlay'>;
@@ -32,7 +33,7 @@ export interface EpisodeHelperDeps {
 }
 
 function defaultDebugLog(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+  debugLog('EpisodeHelper', line);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

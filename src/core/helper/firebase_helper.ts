@@ -6,6 +6,7 @@ import type {
   PushPermissionRequest,
   PushPermissionSettings,
 } from '../../platform/push_messaging/types';
+import { debugLog } from '../log/debug_log';
 
 /** The topic every device is subscribed to. */
 export const USER_ALL_TOPIC = 'user_all';
@@ -33,7 +34,7 @@ const permissionRequest: PushPermissionRequest = {
 };
 
 function debugPrint(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+  debugLog('FirebaseHelper', line);
 }
 
 export interface FirebaseHelperDeps {

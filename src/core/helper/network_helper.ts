@@ -3,6 +3,7 @@ import type { ConnectionKind, ConnectivityPort } from '../../platform/connectivi
 import type { NavigatorContext } from '../utils/navigation_service';
 import { AppRouter } from '../utils/router/app_router';
 import { CustomToast, showPlatformToast } from '../widgets/custom_toast';
+import { debugLog } from '../log/debug_log';
 
 /** The connectivity facility as the registry holds it. */
 export const ConnectivityToken = createToken<ConnectivityPort>('Connectivity');
@@ -74,7 +75,7 @@ export class NetworkHelper {
         }),
       );
     } catch (e) {
-      console.debug('Connection watch failed to start', String(e));
+      debugLog('NetworkHelper', 'Connection watch failed to start', String(e));
     }
   }
 

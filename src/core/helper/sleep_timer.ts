@@ -4,6 +4,7 @@ import { AudioCubit } from '../../feature/general/cubit/audio_cubit';
 import type { SleepTimerHandle } from '../utils/audio/my_audio_handler';
 import type { PlaybackState } from '../utils/audio/playback_state';
 import { NavigationService } from '../utils/navigation_service';
+import { debugLog } from '../log/debug_log';
 
 /** The sheet's choices in minutes, in row order; 0 is "Disable". */
 export const SLEEP_TIMER_MINUTES = [0, 5, 10, 15, 30, 45] as const;
@@ -26,7 +27,7 @@ export interface SleepTimerCubit {
 }
 
 function defaultDebugLog(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+  debugLog('SleepTimer', line);
 }
 
 /** The root view's playback state holder; none before the root navigator exists. */

@@ -7,6 +7,7 @@ import { isJsonMap } from '../../dio_client/dio_response';
 import { AppEnv } from '../../env/app_env';
 import type { SessionEndNavigator, SessionTokenSource } from './session_sources';
 import { noteHeldFailure, transportReportsHeld } from './transport_report_gate';
+import { debugLog } from '../log/debug_log';
 
 export interface ApiInterceptorDeps {
   readonly tokens: SessionTokenSource;
@@ -42,7 +43,7 @@ export function isSessionEndedReply(body: unknown): boolean {
 // A message that cannot be shown must not change what the caller receives. Only the message
 // text is written: the error object holds the request headers.
 function logShowFailure(e: unknown): void {
-  console.warn(`could not show a transport message: ${e instanceof Error ? e.message : String(e)}`);
+  debugLog('ApiInterceptor', `could not show a transport message: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 function fireAndForget(show: () => Promise<void>): void {

@@ -2,7 +2,7 @@ import { type AxiosResponse, isAxiosError, isCancel } from 'axios';
 
 import type { DioClient } from '../../dio_client/dio_client';
 import type { DioInterceptor } from '../../dio_client/dio_interceptor';
-import { isDevBuild } from '../../dio_client/dio_response';
+import { debugLog } from '../log/debug_log';
 
 /** Waits before the first, second and third retry. */
 export const RETRY_DELAYS_MS: readonly number[] = [2000, 3000, 5000];
@@ -50,7 +50,7 @@ export interface RetryOptions {
 }
 
 function devLog(line: string): void {
-  if (isDevBuild()) console.debug(line);
+  debugLog('RetryInterceptor', line);
 }
 
 /**

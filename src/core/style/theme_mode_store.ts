@@ -3,6 +3,7 @@ import { Appearance } from 'react-native';
 import type { KeyValueStorePort } from '../../platform/key_value_store/types';
 import type { UserPreferences } from '../utils/user_preferences';
 import { AppTheme, type AppThemeData, type Brightness } from './app_theme';
+import { debugLog } from '../log/debug_log';
 
 /** The theme switcher's own mode. */
 export type AdaptiveThemeMode = 'light' | 'dark' | 'system';
@@ -56,7 +57,7 @@ function isMode(value: unknown): value is AdaptiveThemeMode {
 }
 
 function debugPrint(message: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(message);
+  debugLog('ThemeModeStore', message);
 }
 
 /**

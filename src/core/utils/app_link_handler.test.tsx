@@ -18,14 +18,15 @@ import { createAppNavigator, useDashboardTabScreens } from './router/navigator_t
 import { PageRegistry } from './router/page_registry';
 import { DashboardRouter } from './router/routes';
 
+import { captureDebugLog, type LogCapture } from '../../test_support/log_capture';
 const host = 'https://share.example.com/';
 
-let debug: jest.SpyInstance;
+let log: LogCapture;
 
 beforeEach(() => {
   overrideBuildSettings({ linkHost: host });
   AppLinkHandler.resetForTest();
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  log = captureDebugLog();
 });
 
 afterEach(() => {
@@ -152,10 +153,8 @@ describe('initAppLink', () => {
       }),
     );
     await flush();
-    expect(debug.mock.calls).toEqual([
-      ['App link error', refusal],
-      ['App link error', refusal],
-    ]);
+    const line = `App link: App link error Error: ${refusal.message}`;
+    expect(log.lines).toEqual([line, line]);
   });
 });
 
@@ -205,7 +204,7 @@ describe('listen', () => {
     const failure = new Error('no links');
     const links = { ...createMemoryAppLinks(), getInitialLink: () => Promise.reject(failure) };
     await expect(AppLinkHandler.listen(links, stubRouter()).ready).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('App link error', failure);
+    expect(log.lines).toContain('App link: App link error Error: no links');
   });
 });
 
@@ -288,10 +287,7 @@ describe('with the app router', () => {
       AppLinkHandler.initAppLink(`${host}link?type=S&code=3`, router);
     });
     await act(flush);
-    expect(debug).toHaveBeenCalledWith(
-      'App link error',
-      expect.objectContaining({ message: expect.stringContaining('SeriesDetailRoute') }),
-    );
+    expect(log.of('App link')).toEqual([expect.stringMatching(/^App link: App link error .*SeriesDetailRoute/)]);
     expect(router.topPage?.name).toBe('ChannelRoute');
   });
 });

@@ -136,9 +136,9 @@ export class AppLinkHandler {
       return false;
     }
     try {
-      router.push(routeFor(target)).catch((e: unknown) => console.debug(LINK_ERROR, e));
+      router.push(routeFor(target)).catch((e: unknown) => debugLog('App link', LINK_ERROR, e));
     } catch (e) {
-      console.debug(LINK_ERROR, e);
+      debugLog('App link', LINK_ERROR, e);
     }
     return true;
   }
@@ -162,7 +162,7 @@ export class AppLinkHandler {
           if (!cancelled) AppLinkHandler.initAppLink(link, router, gate);
         });
       } catch (e) {
-        console.debug(LINK_ERROR, e);
+        debugLog('App link', LINK_ERROR, e);
       }
     })();
     return {

@@ -6,6 +6,7 @@ import { playToEnd } from './audio/engine_helpers';
 import type { MediaItem } from './audio/media_item';
 import type { MyAudioHandler } from './audio/my_audio_handler';
 import { ConcatenatingAudioSource, QueuePlayer, uriAudioSource } from './audio/queue_player';
+import { debugLog } from '../log/debug_log';
 
 /** What the side players need of the main handler. */
 export type SidePlayersHost = Pick<MyAudioHandler, 'pause' | 'play' | 'bubblePlayer' | 'commentPlayer'>;
@@ -26,7 +27,7 @@ export interface AudioSidePlayersOptions {
 }
 
 function defaultDebugLog(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+  debugLog('AudioSidePlayers', line);
 }
 
 /** Side sounds carry no extras; the tag only names what plays. */

@@ -1,6 +1,7 @@
 import { EpisodeItem, type EpisodeItemFlags } from '../../feature/episode/model/episode_item';
 import { SeriesItem } from '../../feature/series/model/series_item';
 import type { KeyValueStorePort } from '../../platform/key_value_store/types';
+import { debugLog, isDevBuild } from '../log/debug_log';
 
 /** Entries of the box "episode". */
 export const LocalDbKeys = {
@@ -26,7 +27,7 @@ export const LOCAL_DB_KEY_PREFIX = 'box.episode/';
 const UNREADABLE = Symbol('unreadable');
 
 function debugPrint(message: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(message);
+  debugLog('LocalDb', message);
 }
 
 function tryParseEpisode(text: string): EpisodeItem | null {
@@ -115,7 +116,7 @@ export class LocalDb {
   /** Saves the queue, in queue order; not waited for. */
   saveLocalEpisode(episodes: readonly EpisodeItem[]): void {
     this.putUnawaited(LocalDbKeys.EPISODE_LIST_DB, JSON.stringify(episodes.map((e) => e.toJson())));
-    if (typeof __DEV__ === 'undefined' || __DEV__) {
+    if (isDevBuild()) {
       debugPrint(`PUT LOCAL EPISODE: ${JSON.stringify(this.readLocalEpisode.map((e) => e.episodeCode))}`);
     }
   }

@@ -1,4 +1,5 @@
 import { genericErrorText, serviceInterruptionText, sessionEndedText, TIMEOUT_TEXT } from '../network/network_texts';
+import { debugLog } from '../log/debug_log';
 
 export interface DialogOptions {
   /** Whether a tap outside closes the dialog; the dialogs' default is true. */
@@ -51,12 +52,12 @@ export function messagePortFromDialogs(d: DialogFunctions): MessagePort {
 
 /** Until the app's dialogs are wired: the texts go to the debug console, dialogs close at once. */
 export const consoleMessagePort: MessagePort = messagePortFromDialogs({
-  showGeneralToast: async (message) => console.info(`[toast] ${message}`),
-  showConnectionToast: async () => console.info(`[toast] ${genericErrorText()}`),
-  showGeneralErroDialog: async () => console.info(`[dialog] ${genericErrorText()}`),
-  showPopUpErrorDialog: async (message) => console.info(`[dialog] ${message}`),
+  showGeneralToast: async (message) => debugLog('MessagePorts', `[toast] ${message}`),
+  showConnectionToast: async () => debugLog('MessagePorts', `[toast] ${genericErrorText()}`),
+  showGeneralErroDialog: async () => debugLog('MessagePorts', `[dialog] ${genericErrorText()}`),
+  showPopUpErrorDialog: async (message) => debugLog('MessagePorts', `[dialog] ${message}`),
   showErrorDialogWithMsg: async (message) => {
-    console.info(`[dialog] ${message}`);
+    debugLog('MessagePorts', `[dialog] ${message}`);
     return false;
   },
 });

@@ -135,9 +135,9 @@ test('a second tap while a switch runs does nothing; a failing switch is logged 
   });
   expect(s.restoreAudio).toHaveBeenCalledTimes(1);
   s.secure.persistUserType.mockRejectedValueOnce(new Error('store locked'));
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warn = jest.spyOn(console, 'log').mockImplementation(() => {});
   await act(async () => finish());
-  expect(warn).toHaveBeenCalledWith('Switching the user type failed', expect.any(Error));
+  expect(warn).toHaveBeenCalledWith('UserSwitchSheet: Switching the user type failed Error: store locked');
   expect(s.pushed).toEqual([]);
   expect(screen.queryByTestId('switch-user-sheet')).toBeNull();
   warn.mockRestore();

@@ -16,6 +16,7 @@ import { AssetImage } from './dialogs/asset_image';
 import { AppDividerWidget } from './app_divider_widget';
 import { overlay } from './overlay';
 import { WidgetColors } from './theme/widget_colors';
+import { debugLog } from '../log/debug_log';
 
 export interface SwitchUserSheetDeps {
   /** The root view's app-wide state holders. */
@@ -145,7 +146,7 @@ function SwitchUserSheet({ dark, deps, close }: { dark: boolean; deps: SwitchUse
     try {
       await deps.holders.read(AppStateCubit).switchUserType(view, deps.holders.read(MyAccountCubit));
     } catch (e) {
-      console.warn('Switching the user type failed', e);
+      debugLog('UserSwitchSheet', 'Switching the user type failed', e);
     } finally {
       busy.current = false;
     }
@@ -211,7 +212,7 @@ function SwitchUserSheet({ dark, deps, close }: { dark: boolean; deps: SwitchUse
 export async function showSwitchUserBtmSheet(dark: boolean, deps: SwitchUserSheetDeps | null): Promise<void> {
   const used = deps;
   if (!used) {
-    console.debug('The switch sheet needs the root view and the router');
+    debugLog('UserSwitchSheet', 'The switch sheet needs the root view and the router');
     return;
   }
   await overlay.showSheet<void>((close) => <SwitchUserSheet dark={dark} deps={used} close={() => close()} />, {

@@ -9,6 +9,7 @@ import type {
 import { CustomEvent, type AudioHandler } from './audio_handler';
 import type { MediaItem } from './media_item';
 import type { PlaybackState } from './playback_state';
+import { debugLog } from '../../log/debug_log';
 
 /** The media notification's settings. */
 export const audioServiceConfig: MediaServiceConfig = {
@@ -66,7 +67,7 @@ export function dispatchRemoteCommand(handler: AudioHandler, command: RemoteComm
 }
 
 function debugPrint(message: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(message);
+  debugLog('AudioService', message);
 }
 
 /**

@@ -34,6 +34,7 @@ import {
   type PlaybackEvent,
   type UriAudioSource,
 } from './queue_player';
+import { debugLog } from '../../log/debug_log';
 
 /** The part of the local box the handler reads at start: the saved play queue. */
 export interface SavedPlayback {
@@ -71,7 +72,7 @@ const SEEK_STEP_INTERVAL = 1000;
 const SPEED_DEBOUNCE = 250;
 
 function defaultDebugLog(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+  debugLog('MyAudioHandler', line);
 }
 
 function sameList<T>(a: readonly T[], b: readonly T[]): boolean {

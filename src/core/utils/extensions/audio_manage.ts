@@ -1,4 +1,5 @@
 import { integerPattern } from './string_util';
+import { debugLog } from '../../log/debug_log';
 
 function readInt(part: string | undefined): number | undefined {
   return part !== undefined && integerPattern.test(part) ? parseInt(part, 10) : undefined;
@@ -9,7 +10,10 @@ function readInt(part: string | undefined): number | undefined {
  * unreadable parts are left out; "0:45:00" keeps its leading blank (" 45 min").
  * Fewer than three parts writes a debug line and gives the empty text.
  */
-export function getAudioLength(text: string, debug: (line: string) => void = console.debug): string {
+export function getAudioLength(
+  text: string,
+  debug: (line: string) => void = (line: string) => debugLog('AudioManage', line),
+): string {
   if (text === '') return '';
   try {
     const parts = text.split(':');

@@ -32,7 +32,7 @@ test.each([
 describe('getAudioLength', () => {
   let debug: jest.SpyInstance;
   beforeEach(() => {
-    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    debug = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => debug.mockRestore());
 
@@ -52,7 +52,7 @@ describe('getAudioLength', () => {
   test.each(['45', '1:30'])('%p (fewer than three parts) gives "" and writes the debug line', (text) => {
     expect(getAudioLength(text)).toBe('');
     expect(debug).toHaveBeenCalledTimes(1);
-    expect(debug.mock.calls[0][0]).toMatch(/^audio length error /);
+    expect(debug.mock.calls[0][0]).toMatch(/^AudioManage: audio length error /);
     expect(debug.mock.calls[0][0]).toContain(text);
   });
 });

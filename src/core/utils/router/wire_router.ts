@@ -2,6 +2,7 @@ import type { SessionEndNavigator } from '../../network/session_sources';
 import { overlay, setOverlayListener } from '../../widgets/overlay';
 import type { AppRouter } from './app_router';
 import { SplashRoute } from './routes';
+import { debugLog } from '../../log/debug_log';
 
 /** Lets the router see open dialogs and sheets, so that its top route and back know of them. */
 export function wireOverlayToRouter(router: AppRouter): void {
@@ -16,7 +17,7 @@ export function sessionEndNavigatorFor(router: AppRouter): SessionEndNavigator {
   return {
     topRouteName: () => router.rootTopPage?.name,
     pushSplash: async () => {
-      await router.push(new SplashRoute()).catch((e: unknown) => console.debug(String(e)));
+      await router.push(new SplashRoute()).catch((e: unknown) => debugLog('WireRouter', String(e)));
     },
     popToRoot: () => router.popUntilRoot(),
   };

@@ -9,7 +9,7 @@ import { createSessionFixture, tokenInfo, type SessionFixture } from './session_
 
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const level of ['debug', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -217,7 +217,7 @@ test('the interceptors’ reset runs the sequence, and a failing reset is logged
     throw new Error('store locked');
   };
   await expect(settle(runSessionReset())).resolves.toBeUndefined();
-  expect(console.error).toHaveBeenCalledWith('Session reset failed', expect.any(Error));
+  expect(console.log).toHaveBeenCalledWith('InstallSessionReset: Session reset failed Error: store locked');
 });
 
 describe('replies of the session a reset ends', () => {

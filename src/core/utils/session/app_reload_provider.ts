@@ -6,6 +6,7 @@ import { BottomNavigationCubit } from '../../../feature/home/cubit/bottom_naviga
 import { AuthenicationProvider } from './authenication_provider';
 import { restoreAudioState, type ReloadContext, type ReloadPart } from './reload_parts';
 import type { SessionEnv } from './session_env';
+import { debugLog } from '../../log/debug_log';
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -42,7 +43,7 @@ export class AppReloadProvider {
       try {
         run(part);
       } catch (e) {
-        console.warn(`${part.name}.${String(hook)} failed: ${describe(e)}`);
+        debugLog('AppReloadProvider', `${part.name}.${String(hook)} failed: ${describe(e)}`);
       }
     }
   }
@@ -73,13 +74,13 @@ export class AppReloadProvider {
       await secure.persistPrivatePodcasterAuthToken('');
       await secure.persistUserType(LISTENER_USER_TYPE);
       await this.env.localDb().removeLocalEpisode();
-      console.debug('clear cache file...');
+      debugLog('AppReloadProvider', 'clear cache file...');
       for (const part of this.env.parts.with('onPodcasterReset')) {
         try {
           await part.onPodcasterReset();
         } catch (e) {
           // Emptying caches is best effort; the session is already gone.
-          console.debug(`${part.name} cache clearing failed: ${describe(e)}`);
+          debugLog('AppReloadProvider', `${part.name} cache clearing failed: ${describe(e)}`);
         }
       }
       return;
@@ -91,7 +92,7 @@ export class AppReloadProvider {
       await this.env.push().deleteToken();
     } catch (e) {
       // Without push services the old token simply stays; the new session must still come.
-      console.warn(`Deleting the push token failed: ${describe(e)}`);
+      debugLog('AppReloadProvider', `Deleting the push token failed: ${describe(e)}`);
     }
     await secure.clearIfFirstUserUninstall();
     const general = holders.read(GeneralCubit);
@@ -125,7 +126,7 @@ export class AppReloadProvider {
       await general.getIpdAdd();
     } catch (e) {
       // The stored address stays; the lists and the home data do not depend on it.
-      console.warn(`Public address look-up failed, keeping the previous one: ${describe(e)}`);
+      debugLog('AppReloadProvider', `Public address look-up failed, keeping the previous one: ${describe(e)}`);
     }
     await general.postGeneralList();
     await general.getThemeList({ restart: true });

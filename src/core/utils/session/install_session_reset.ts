@@ -1,5 +1,6 @@
 import { setSessionReset } from '../session_end';
 import type { AppReloadProvider } from './app_reload_provider';
+import { debugLog } from '../../log/debug_log';
 
 /**
  * Makes the provider's reset the one the interceptors run on a session-ended reply. A reset
@@ -11,7 +12,7 @@ export function installSessionReset(provider: AppReloadProvider): void {
     try {
       await provider.authenicateUserAccess();
     } catch (e) {
-      console.error('Session reset failed', e);
+      debugLog('InstallSessionReset', 'Session reset failed', e);
     }
   });
 }

@@ -1,3 +1,4 @@
+import { debugLog } from '../../log/debug_log';
 /**
  * What the session sequences need of push messaging. The push helper plugs its
  * implementation in with `setPushSession`; until then every call does nothing.
@@ -38,11 +39,11 @@ export const USER_ALL_TOPIC = 'user_all';
 /** The splash's push start: permission, then the "user_all" topic. Never rejects; failures are logged. */
 export async function startPushSession(push: PushSession = current): Promise<void> {
   try {
-    console.debug('requesting...');
+    debugLog('PushSession', 'requesting...');
     await push.requestPermission();
     await push.subscribeTopic(USER_ALL_TOPIC);
-    console.debug('topic subscribe all');
+    debugLog('PushSession', 'topic subscribe all');
   } catch (e) {
-    console.debug('Push permission or topic failed', e);
+    debugLog('PushSession', 'Push permission or topic failed', e);
   }
 }

@@ -6,6 +6,7 @@ import { NavigationService } from '../navigation_service';
 import { UserPreferences } from '../user_preferences';
 import { pushSession, type PushSession } from './push_session';
 import { reloadParts, type ReloadParts } from './reload_parts';
+import { debugLog } from '../../log/debug_log';
 
 /** Reaches the root view's app-wide state holders. */
 export interface HolderReader {
@@ -66,9 +67,9 @@ export function runDetached(label: string, task: () => Promise<unknown> | unknow
   try {
     const result = task();
     if (result instanceof Promise) {
-      result.catch((e: unknown) => console.warn(`${label} failed`, e));
+      result.catch((e: unknown) => debugLog('SessionEnv', `${label} failed`, e));
     }
   } catch (e) {
-    console.warn(`${label} failed`, e);
+    debugLog('SessionEnv', `${label} failed`, e);
   }
 }

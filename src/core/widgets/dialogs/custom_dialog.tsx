@@ -18,6 +18,7 @@ import { AssetImage } from './asset_image';
 import { DialogButton } from './dialog_button_widget';
 import { DialogCard } from './dialog_card';
 import { DialogColors, useDialogPalette } from './dialog_theme';
+import { debugLog } from '../../log/debug_log';
 
 /** The dialogs' default title: the product's name, the same in both languages. */
 export const defaultDialogTitle = 'Ostavel';
@@ -365,7 +366,7 @@ async function applyLanguage(deps: LanguageSelectionDeps, code: LanguageCode, po
     await deps.storeLanguageCode(code);
   } catch (e) {
     // The interface still follows the choice; it is only not remembered for the next start.
-    console.error('Storing the language code failed', e);
+    debugLog('CustomDialog', 'Storing the language code failed', e);
   }
   deps.changeAppLocale(code);
   if (code === 'en' || !podcaster) deps.refreshGenreList();

@@ -104,7 +104,7 @@ test('back closes only the top overlay', () => {
 });
 
 test('a throwing listener does not keep the dialog from settling', async () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const error = jest.spyOn(console, 'log').mockImplementation(() => {});
   setOverlayListener({
     opened: () => {},
     closed: () => {
@@ -114,7 +114,7 @@ test('a throwing listener does not keep the dialog from settling', async () => {
   const p = overlay.showDialog<number>(() => null);
   overlay.closeTop(7);
   await expect(p).resolves.toBe(7);
-  expect(error).toHaveBeenCalled();
+  expect(error).toHaveBeenCalledWith('OverlayStore: Overlay listener failed on closed(Dialog) Error: router gone');
   error.mockRestore();
 });
 

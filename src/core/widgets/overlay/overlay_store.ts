@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { debugLog } from '../../log/debug_log';
 
 /** Draws an overlay's content; `close` ends it with a result (none when omitted). */
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
@@ -97,7 +98,7 @@ function tell(event: keyof OverlayListener, name: string): void {
   try {
     listener[event](name);
   } catch (e) {
-    console.error(`Overlay listener failed on ${event}(${name})`, e);
+    debugLog('OverlayStore', `Overlay listener failed on ${event}(${name})`, e);
   }
 }
 

@@ -165,7 +165,7 @@ describe('PopMenuButton', () => {
     render(page());
     fireEvent.press(screen.getByTestId('episode-menu'));
     fireEvent.press(screen.getByTestId('episode-menu-share'));
-    expect(log).toHaveBeenCalledWith('create link: https://link.test/E1');
+    expect(log).toHaveBeenCalledWith('EpisodeOverflowMenu: create link: https://link.test/E1');
     expect(shared).toMatchObject([
       { subtitle: 'Channel', title: 'Episode 1', imageUrl: 'https://img.test/e1.png', link: 'https://link.test/E1' },
     ]);

@@ -14,10 +14,7 @@ import { useIsDarkMode } from '../theme/use_is_dark_mode';
 import { WidgetColors } from '../theme/widget_colors';
 import { playerImage } from './controls/player_images';
 import { useSubjectValue } from './controls/position_data';
-
-function debugLog(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
-}
+import { debugLog } from '../../log/debug_log';
 
 /** What the share sheet is given. */
 export interface ShareWidgetArgs {
@@ -31,7 +28,7 @@ export interface ShareWidgetArgs {
 
 export type ShareWidgetOpener = (args: ShareWidgetArgs) => Promise<void> | void;
 
-let openShareWidget: ShareWidgetOpener = () => debugLog('Share sheet not available');
+let openShareWidget: ShareWidgetOpener = () => debugLog('EpisodeOverflowMenu', 'Share sheet not available');
 
 /**
  * Replaces how the menus open the share sheet (the catalogue installs its sheet here).
@@ -48,9 +45,10 @@ export function setShareWidgetOpener(open: ShareWidgetOpener): () => void {
 export function showShareWidget(args: ShareWidgetArgs): void {
   try {
     const shown = openShareWidget(args);
-    if (shown instanceof Promise) shown.catch((error: unknown) => debugLog(`Share sheet failed: ${String(error)}`));
+    if (shown instanceof Promise)
+      shown.catch((error: unknown) => debugLog('EpisodeOverflowMenu', `Share sheet failed: ${String(error)}`));
   } catch (error) {
-    debugLog(`Share sheet failed: ${String(error)}`);
+    debugLog('EpisodeOverflowMenu', `Share sheet failed: ${String(error)}`);
   }
 }
 
@@ -59,9 +57,9 @@ function go(services: ServiceReader, route: AnyRoute, how: 'push' | 'navigate'):
   try {
     const router = services.get(AppRouter);
     const done = how === 'push' ? router.push(route) : router.navigate(route);
-    done.catch((error: unknown) => debugLog(`Opening ${route.name} failed: ${String(error)}`));
+    done.catch((error: unknown) => debugLog('EpisodeOverflowMenu', `Opening ${route.name} failed: ${String(error)}`));
   } catch (error) {
-    debugLog(`Opening ${route.name} failed: ${String(error)}`);
+    debugLog('EpisodeOverflowMenu', `Opening ${route.name} failed: ${String(error)}`);
   }
 }
 
@@ -296,7 +294,7 @@ export function PopMenuButton({
   const p = usePick();
   const services = useAppServices();
   const share = item('share', p('Share', '分享'), 'ic_share', () => {
-    debugLog(`create link: ${shareLink}`);
+    debugLog('EpisodeOverflowMenu', `create link: ${shareLink}`);
     showShareWidget({ onShare, subtitle, imageUrl, link: shareLink, title });
   });
   const podcaster = item('podcaster', p('Go to Podcaster', '奥斯塔维'), 'ic_black_podcaster', () =>

@@ -25,6 +25,7 @@ import { useIsDarkMode } from '../theme/use_is_dark_mode';
 import { AudioLoadingEffectWidget, PlayButton } from './controls';
 import { usePlaybackFailed, usePlaybackFailureText } from './playback_failure_notice';
 import { ScrollingText } from './scrolling_title';
+import { debugLog } from '../../log/debug_log';
 
 const BRAND = '#EE4960';
 const TRACK_GREY = '#E0E0E0';
@@ -307,7 +308,9 @@ function MiniBar({ handler, player, onOpen, visible, look, iconColor, testID }: 
     return () => run.stop();
   }, [height, target]);
   const close = () => {
-    closePlayer(bottomNav, audio).catch((e: unknown) => console.debug(`Closing the player failed: ${String(e)}`));
+    closePlayer(bottomNav, audio).catch((e: unknown) =>
+      debugLog('MiniPlayer', `Closing the player failed: ${String(e)}`),
+    );
   };
 
   return (

@@ -33,6 +33,7 @@ import { MiniPlayerWidget, PlayerGlyph, useStreamValue, type PlayerGlyphName } f
 import { PlaybackFailureNotice } from './playback_failure_notice';
 import { ScrollingText } from './scrolling_title';
 import { PanelController, SlidingUpPanel } from './sliding_panel';
+import { debugLog } from '../../log/debug_log';
 
 const GREY = '#9E9E9E';
 const ARTIST_GREY = '#D6D6D6';
@@ -53,12 +54,12 @@ export const playerBackground: ViewStyle = {
 function runLater(label: string, work: () => Promise<unknown> | unknown): void {
   void Promise.resolve()
     .then(work)
-    .catch((e: unknown) => console.debug(`${label} failed: ${String(e)}`));
+    .catch((e: unknown) => debugLog('NewPlayerWidget', `${label} failed: ${String(e)}`));
 }
 
 /** Reports failures of a handler call to the debug log; the handler reports its own errors. */
 function call(label: string, request: Promise<unknown>): void {
-  request.catch((e: unknown) => console.debug(`${label} failed: ${String(e)}`));
+  request.catch((e: unknown) => debugLog('NewPlayerWidget', `${label} failed: ${String(e)}`));
 }
 
 /** Whether the view is still on screen, for work that runs after a tap has been handled. */

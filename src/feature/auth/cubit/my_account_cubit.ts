@@ -100,7 +100,7 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
       if (info instanceof TokenInfoData) emit({ myAccountStatus: MyAccountStatus.success, tokenInfoData: info });
       else emit({ myAccountStatus: MyAccountStatus.error });
     } catch (e) {
-      console.debug('Get token info fails: ', e);
+      debugLog('MyAccountCubit', 'Get token info fails: ', e);
       emit({ myAccountStatus: MyAccountStatus.error });
     }
   }
@@ -116,7 +116,7 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
         emit({ myAccountStatus: MyAccountStatus.error });
       }
     } catch (e) {
-      console.debug('Get info fails: ', e);
+      debugLog('MyAccountCubit', 'Get info fails: ', e);
       emit({ myAccountStatus: MyAccountStatus.error });
     }
   }
@@ -128,7 +128,7 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
       const details = await this.deps.podcasterRepository().podcasterGeneralDetail();
       if (details instanceof PodcasterGeneralItem) emit({ podcasterDetails: details });
     } catch (e) {
-      console.debug('Get podcaster general details fails: ', e);
+      debugLog('MyAccountCubit', 'Get podcaster general details fails: ', e);
     }
   }
 
@@ -153,7 +153,7 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
         emit({ myAccountStatus: MyAccountStatus.fail });
       }
     } catch (e) {
-      console.debug('profile update error ', e);
+      debugLog('MyAccountCubit', 'profile update error ', e);
       emit({ myAccountStatus: MyAccountStatus.error });
     }
   }
@@ -177,7 +177,7 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
         emit({ myAccountStatus: MyAccountStatus.fail });
       }
     } catch (e) {
-      console.debug('profile update error ', e);
+      debugLog('MyAccountCubit', 'profile update error ', e);
       emit({ myAccountStatus: MyAccountStatus.error });
     }
   }

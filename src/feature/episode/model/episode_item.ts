@@ -14,9 +14,10 @@ import {
   type JsonObject,
 } from '../../../core/utils/json_readers';
 import { CategoryData } from '../../home/model/category_data';
+import { debugLog } from '../../../core/log/debug_log';
 
 function debugPrint(message: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(message);
+  debugLog('EpisodeItem', message);
 }
 
 export interface EpisodeItemFields {

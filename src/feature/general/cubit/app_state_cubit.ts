@@ -5,6 +5,7 @@ import { LoginPodcasterRoute, LoginRoute, SplashRoute, type AnyRoute } from '../
 import { LISTENER_USER_TYPE, PODCASTER_USER_TYPE, type SecureStorage } from '../../../domain/secure_storage';
 import { UserTypeRole } from '../../auth/cubit/my_account_state';
 import { AppStateState, AppUserType } from './app_state_state';
+import { debugLog } from '../../../core/log/debug_log';
 
 export interface AppStateDeps {
   /** The secure store: the stored user type and the stored logins. */
@@ -36,7 +37,7 @@ const settled = (): void => undefined;
 
 // The pushed page's promise settles when that page leaves, so it is not waited for.
 function open(view: ModeSwitchView, route: AnyRoute): void {
-  view.router.push(route).catch((e: unknown) => console.warn(`Opening ${route.name} failed`, e));
+  view.router.push(route).catch((e: unknown) => debugLog('AppStateCubit', `Opening ${route.name} failed`, e));
 }
 
 /** The current mode, and the only place that switches it. */

@@ -14,6 +14,7 @@ import type { EpisodeItem } from '../../episode/model/episode_item';
 import { SeriesItem } from '../../series/model/series_item';
 import type { CommentItem } from '../../story/model/comment_item';
 import { AudioState, AudioStatus } from './audio_state';
+import { debugLog } from '../../../core/log/debug_log';
 
 /** The catalogue requests playback needs. */
 export type AudioPodcastRepository = Pick<
@@ -89,7 +90,7 @@ export function playlistSeries(): SeriesItem {
 export const EPISODE_DETAILS_ROUTE = 'EpisodeDetailsRoute';
 
 function defaultDebugLog(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+  debugLog('AudioCubit', line);
 }
 
 /** The saved position in milliseconds; 0 when it is empty or unreadable. */

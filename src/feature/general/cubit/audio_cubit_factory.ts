@@ -7,6 +7,7 @@ import type { ReloadPart } from '../../../core/utils/session/reload_parts';
 import { PodcastRepository } from '../../../domain/podcast_repository';
 import { UserRepository } from '../../../domain/user_repository';
 import { AudioCubit } from './audio_cubit';
+import { debugLog } from '../../../core/log/debug_log';
 
 /**
  * The root view's `AudioCubit` over the registered main handler, the "ads" handler, the
@@ -20,7 +21,9 @@ export function createAudioCubit(registry: ServiceReader): AudioCubit {
     adsHandler: registry.isRegistered(MyAudioHandler, 'ads') ? registry.get(MyAudioHandler, 'ads') : null,
     topRouteName: () => (NavigationService.ctx === null ? undefined : registry.get(AppRouter).topRoute?.name),
   });
-  cubit.initData().catch((error: unknown) => console.log(`AudioCubit.initData failed: ${String(error)}`));
+  cubit
+    .initData()
+    .catch((error: unknown) => debugLog('AudioCubitFactory', `AudioCubit.initData failed: ${String(error)}`));
   return cubit;
 }
 

@@ -7,7 +7,7 @@ import { GeneralListResp } from '../model/general_list_resp';
 import { GeneralCubit, type GeneralCubitDeps } from './general_cubit';
 import { GeneralUseStatus } from './general_state';
 
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 type Repo = ReturnType<GeneralCubitDeps['generalRepository']>;
@@ -180,7 +180,7 @@ describe('commands', () => {
   test('a failed share report is only logged', async () => {
     const t = setUp();
     await expect(t.cubit.sendShareData('EP1', 'E')).resolves.toBeUndefined();
-    expect(console.debug).toHaveBeenCalledWith('Send share data failed Error: offline');
+    expect(console.log).toHaveBeenCalledWith('GeneralCubit: Send share data failed Error: offline');
   });
 });
 

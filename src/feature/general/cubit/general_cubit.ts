@@ -13,6 +13,7 @@ import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { parseToGenderItemList } from '../model/gender_item';
 import { GeneralListResp, type GenderItem, type ReportReasonData } from '../model/general_list_resp';
 import { appLanguageCodeOf, GeneralState, GeneralUseStatus } from './general_state';
+import { debugLog } from '../../../core/log/debug_log';
 
 export { GeneralState, GeneralUseStatus };
 
@@ -91,7 +92,7 @@ export class GeneralCubit extends Cubit<GeneralState> {
       if (token === -1) patch({ status: GeneralUseStatus.error });
       else patch({ status: GeneralUseStatus.success, tempAuthToken: token });
     } catch (e) {
-      console.debug('Temporary token failed', e);
+      debugLog('GeneralCubit', 'Temporary token failed', e);
       patch({ status: GeneralUseStatus.error });
     }
   }
@@ -107,7 +108,7 @@ export class GeneralCubit extends Cubit<GeneralState> {
     try {
       await this.repository.postAuthToken(tempToken, { userType: LISTENER_USER_TYPE });
     } catch (e) {
-      console.debug('Session token failed', e);
+      debugLog('GeneralCubit', 'Session token failed', e);
       patch({ status: GeneralUseStatus.error });
     }
   }
@@ -124,7 +125,7 @@ export class GeneralCubit extends Cubit<GeneralState> {
       if (lists instanceof GeneralListResp) patch({ status: GeneralUseStatus.success, generalListResp: lists });
       else patch({ status: GeneralUseStatus.error });
     } catch (e) {
-      console.debug('General lists failed', e);
+      debugLog('GeneralCubit', 'General lists failed', e);
       patch({ status: GeneralUseStatus.error });
     }
   }
@@ -143,7 +144,7 @@ export class GeneralCubit extends Cubit<GeneralState> {
         coreData: reply.core ?? this.state.coreData,
       });
     } catch (e) {
-      console.debug('Genre lists failed', e);
+      debugLog('GeneralCubit', 'Genre lists failed', e);
       patch({ status: GeneralUseStatus.error });
     }
   }
@@ -158,7 +159,7 @@ export class GeneralCubit extends Cubit<GeneralState> {
       if (themes === -1) patch({ status: GeneralUseStatus.fail, themeList: [] });
       else patch({ status: GeneralUseStatus.success, themeList: themes });
     } catch (e) {
-      console.debug('Theme list failed', e);
+      debugLog('GeneralCubit', 'Theme list failed', e);
     }
   }
 
@@ -166,7 +167,7 @@ export class GeneralCubit extends Cubit<GeneralState> {
     try {
       await this.deps.podcastRepository().postShare(itemCode, shareType);
     } catch (e) {
-      console.debug(`Send share data failed ${String(e)}`);
+      debugLog('GeneralCubit', `Send share data failed ${String(e)}`);
     }
   }
 
@@ -178,7 +179,7 @@ export class GeneralCubit extends Cubit<GeneralState> {
       const holders = this.deps.holders();
       if (holders) await holders.read(MyAccountCubit).fetchTokenInfo();
     } catch (e) {
-      console.debug('Comment agreement failed', e);
+      debugLog('GeneralCubit', 'Comment agreement failed', e);
       this.deps.toast(
         pick('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。'),
       );

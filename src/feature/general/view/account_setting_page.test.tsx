@@ -218,7 +218,7 @@ test('a page the build does not have is logged, not shown', async () => {
   router.push.mockRejectedValueOnce(
     new Error('Failed to navigate to ChangePasswordRoute: no page is registered for it'),
   );
-  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  const debug = jest.spyOn(console, 'log').mockImplementation(() => {});
   await act(async () => {
     fireEvent.press(screen.getByText('更换登录密码'));
   });

@@ -42,6 +42,7 @@ import { GeneralCubit } from '../cubit/general_cubit';
 import { LocaleCubit, localeOfCode } from '../cubit/locale_cubit';
 import { LocaleState } from '../cubit/locale_state';
 import { pushOrLog } from './landing_page';
+import { debugLog } from '../../../core/log/debug_log';
 
 /** The paths of the service's web site that the settings open. */
 export const WebSitePaths = {
@@ -104,7 +105,7 @@ export const AccountSettingSlot = createSlot<AccountSettingPlugins>('AccountSett
     try {
       if (ctx) return ctx.read(LocaleCubit).languageSelectionDeps({ isPodcaster, refreshGenreList });
     } catch (e) {
-      console.debug(`The locale holder is not available: ${String(e)}`);
+      debugLog('AccountSettingPage', `The locale holder is not available: ${String(e)}`);
     }
     // Without the root locale holder the choice is still stored and applied to the texts.
     const preferences = services.get(UserPreferences);
@@ -119,7 +120,7 @@ export const AccountSettingSlot = createSlot<AccountSettingPlugins>('AccountSett
 });
 
 function debugLine(message: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(message);
+  debugLog('AccountSettingPage', message);
 }
 
 /** A sharp right chevron drawn as two borders of a turned square. */

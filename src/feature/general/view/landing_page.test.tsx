@@ -109,7 +109,7 @@ test('"Sign up As Listener" pushes the sign-up page; a build without it logs the
   expect(s.pushed).toEqual(['SignupRoute']);
 
   s.router.push.mockRejectedValueOnce(new Error('Failed to navigate to SignupRoute: no page is registered for it'));
-  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  const debug = jest.spyOn(console, 'log').mockImplementation(() => {});
   await act(async () => {
     fireEvent.press(screen.getByTestId('landing-signup'));
   });

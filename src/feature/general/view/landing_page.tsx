@@ -13,6 +13,7 @@ import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit, type ModeSwitchView } from '../cubit/app_state_cubit';
+import { debugLog } from '../../../core/log/debug_log';
 
 /**
  * Pushes a page that may not be part of this build yet; the router refuses a route without a
@@ -22,9 +23,9 @@ export function pushOrLog(router: () => Pick<AppRouter, 'push'>, route: AnyRoute
   try {
     router()
       .push(route)
-      .catch((e: unknown) => console.debug(`Opening ${route.name} failed: ${String(e)}`));
+      .catch((e: unknown) => debugLog('LandingPage', `Opening ${route.name} failed: ${String(e)}`));
   } catch (e) {
-    console.debug(`Opening ${route.name} failed: ${String(e)}`);
+    debugLog('LandingPage', `Opening ${route.name} failed: ${String(e)}`);
   }
 }
 
@@ -46,7 +47,7 @@ export function LandingScreen() {
 
   const view = (): ModeSwitchView => ({ isMounted: () => mounted.current, router: router() });
   const run = (label: string, task: () => Promise<void>) => {
-    task().catch((e: unknown) => console.warn(`${label} failed`, e));
+    task().catch((e: unknown) => debugLog('LandingPage', `${label} failed`, e));
   };
   const textColor = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
 

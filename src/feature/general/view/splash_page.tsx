@@ -24,6 +24,7 @@ import { UNKNOWN_VERSION } from '../../../platform/package_info/types';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../cubit/app_state_cubit';
 import { GeneralCubit } from '../cubit/general_cubit';
+import { debugLog } from '../../../core/log/debug_log';
 
 const PRIMARY = '#EE4960';
 
@@ -216,10 +217,10 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
   try {
     const general = session.holder(GeneralCubit);
     const texts = splashTexts(d.isChinese());
-    console.debug('init splash');
+    debugLog('SplashPage', 'init splash');
     const secure = d.secure();
     let podcaster = (await secure.initUserType()) === PODCASTER_USER_TYPE;
-    console.debug(`USER TYPE Podcaster: ${podcaster}`);
+    debugLog('SplashPage', `USER TYPE Podcaster: ${podcaster}`);
     if (podcaster) {
       await secure.clearIfFirstPodcasterUninstall();
       podcaster = (await secure.initUserType()) === PODCASTER_USER_TYPE;
@@ -228,7 +229,7 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
     }
 
     if (!session.isNormalUserExistData) {
-      if (F.appFlavor !== Flavor.production) console.debug('clear all data...for guest');
+      if (F.appFlavor !== Flavor.production) debugLog('SplashPage', 'clear all data...for guest');
       // One message for a service that cannot be reached, not one per request and retry.
       held = (d.holdTransportReports ?? holdTransportReports)();
       const ok = await obtainGuestSession(general, () => secure.authToken ?? '');
@@ -283,7 +284,7 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
     }
     if (session.isDefaultUserType) await d.provider.initCoreData();
   } catch (e) {
-    console.warn('Start sequence failed; going on to the dashboard', e);
+    debugLog('SplashPage', 'Start sequence failed; going on to the dashboard', e);
   } finally {
     held?.();
   }
@@ -328,7 +329,7 @@ async function replaceWithDashboard(
       await router().replaceAll([new DashboardRouter()]);
       return;
     } catch (e) {
-      if (i === attempts - 1) console.error('The dashboard could not be opened', e);
+      if (i === attempts - 1) debugLog('SplashPage', 'The dashboard could not be opened', e);
       await delay(50);
     }
   }

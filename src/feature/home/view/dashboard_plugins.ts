@@ -11,6 +11,7 @@ import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { EpisodeHelper } from '../../../core/helper/episode_helper';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
+import { debugLog } from '../../../core/log/debug_log';
 
 /**
  * Where later parts of the app plug into the dashboard: the player panel around the tabs,
@@ -53,7 +54,7 @@ export const dashboardPlugins: DashboardPlugins = {
         if (listener) EpisodeHelper.instance.processNormalUserAudioFlow(audio);
         EpisodeHelper.instance.processGetAudioLength(audio);
       })
-      .catch((e: unknown) => console.debug('Play reporting failed to start', e));
+      .catch((e: unknown) => debugLog('DashboardPlugins', 'Play reporting failed to start', e));
     return () => {
       gone = true;
       NetworkHelper.disposeConnection();

@@ -10,6 +10,7 @@ import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
 import { HomeNavBar } from '../widget/home_nav_bar';
 import { createDashboardTabs } from './dashboard_tabs_navigator';
 import { DashboardSlot } from './dashboard_plugins';
+import { debugLog } from '../../../core/log/debug_log';
 
 const Tabs = createDashboardTabs();
 const observer = new MyRouteObserver();
@@ -47,7 +48,7 @@ export function DashboardScreen() {
       function TabBar({ state, jumpTo }: { state: { index: number }; jumpTo: (i: number) => void }) {
         const onTabPress = (index: number) => {
           if (index === 1 && listener && !dashboardPlugins.isListenerLoggedIn()) {
-            void router.push(new LandingRoute()).catch((e: unknown) => console.debug(String(e)));
+            void router.push(new LandingRoute()).catch((e: unknown) => debugLog('DashboardScreen', String(e)));
             return;
           }
           jumpTo(index);

@@ -8,6 +8,7 @@ import { AssetImage } from '../../dialogs/asset_image';
 import { useIsDarkMode } from '../../theme/use_is_dark_mode';
 import { playerImage } from './player_images';
 import { barePlayerStreams, useObservable, useSubjectValue, type BarePlayer } from './position_data';
+import { debugLog } from '../../../log/debug_log';
 
 /** What a play button shows for a playback state. */
 export type PlayLook = 'play' | 'pause' | 'replay';
@@ -27,14 +28,10 @@ const LABELS: Record<PlayLook, string> = { play: 'Play', pause: 'Pause', replay:
 /** Requests from a tap are not waited for; a failure only goes to the debug log. */
 export function runRequest(label: string, request: () => Promise<unknown>): void {
   try {
-    request().catch((error: unknown) => debugLog(`${label} failed: ${String(error)}`));
+    request().catch((error: unknown) => debugLog('PlayButton', `${label} failed: ${String(error)}`));
   } catch (error) {
-    debugLog(`${label} failed: ${String(error)}`);
+    debugLog('PlayButton', `${label} failed: ${String(error)}`);
   }
-}
-
-export function debugLog(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
 }
 
 interface PlayIconButtonProps {

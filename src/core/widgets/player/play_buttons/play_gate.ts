@@ -9,6 +9,7 @@ import { AppRouter } from '../../../utils/router/app_router';
 import { LandingRoute, VerificationCodeRoute, type AnyRoute } from '../../../utils/router/routes';
 import type { AuthenicationProvider } from '../../../utils/session/authenication_provider';
 import { commonDialog } from '../../dialogs/custom_dialog';
+import { debugLog } from '../../../log/debug_log';
 
 /** Where the play buttons find the session tests, the router and the saved queue. */
 export interface PlayGateEnv {
@@ -28,7 +29,7 @@ export interface PlayGateEnv {
 }
 
 function defaultDebugLog(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+  debugLog('PlayGate', line);
 }
 
 /** The app's own environment: the session's answers and the registered router and box. */
