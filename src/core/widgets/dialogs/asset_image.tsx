@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
+import { debugLog } from '../../log/debug_log';
 
 // Bundled images have to be required statically; whoever adds the files registers them here.
 const registered = new Map<string, ImageSourcePropType>();
+// Paths already reported as missing: one line each, not one per redraw.
+const reportedMissing = new Set<string>();
 
 /** Registers bundled images by their app path ("assets/images/x.png"). */
 export function registerAssetImages(images: Readonly<Record<string, ImageSourcePropType>>): void {
@@ -37,6 +40,10 @@ export function AssetImage({ path, width, height, tintColor, fallback, accessibi
     : {};
   if (source !== undefined) {
     return <Image source={source} style={{ width, height, tintColor }} testID={path} {...described} />;
+  }
+  if (!reportedMissing.has(path)) {
+    reportedMissing.add(path);
+    debugLog('Images', 'no bundled file for', path);
   }
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }} testID={path} {...described}>

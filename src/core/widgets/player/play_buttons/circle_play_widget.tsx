@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, View, type ColorValue } from 'react-native';
 
 import { MyAccountCubit } from '../../../../feature/auth/cubit/my_account_cubit';
@@ -35,20 +36,28 @@ export interface CirclePlayWidgetProps {
   playUntil?: string;
 }
 
-/** The icon of the episode that is current: pause while its handler plays, else play. */
-function CurrentIcon({
+/** What the badge does when tapped, said the way its icon shows it. */
+function badgeLabel(loading: boolean, playing: boolean): string {
+  if (loading) return 'Loading';
+  return playing ? 'Pause' : 'Play';
+}
+
+/** The badge of the episode that is current: pause while its handler plays, else play. */
+function CurrentBadge({
   handler,
   name,
   width,
   height,
+  children,
 }: {
   handler: MyAudioHandler;
   name?: string;
   width: number;
   height: number;
+  children: (icon: ReactNode, label: string) => ReactNode;
 }) {
   const playing = useSubjectValue(handler.playbackState).playing;
-  return (
+  const icon = (
     <AssetImage
       path={playerImage(name ?? (playing ? 'ic_pause' : 'ic_play'))}
       width={width}
@@ -56,6 +65,7 @@ function CurrentIcon({
       tintColor="#FFFFFF"
     />
   );
+  return <>{children(icon, badgeLabel(false, playing))}</>;
 }
 
 /**
@@ -86,14 +96,7 @@ export function CirclePlayWidget({
   const code = episodeCode ?? '';
   const isCurrent = code !== '' && state.currentEpisodeCode === code;
 
-  const icon =
-    state.audioStatus === AudioStatus.loading && code !== '' && state.tempECode === code ? (
-      <AudioLoadingEffectWidget color="#FFFFFF" />
-    ) : isCurrent ? (
-      <CurrentIcon handler={state.myAudioHandler} name={iconImage} width={width} height={height} />
-    ) : (
-      <AssetImage path={playerImage(iconImage ?? 'ic_play')} width={width} height={height} tintColor="#FFFFFF" />
-    );
+  const loading = state.audioStatus === AudioStatus.loading && code !== '' && state.tempECode === code;
 
   const defaultTap = () => {
     try {
@@ -114,10 +117,11 @@ export function CirclePlayWidget({
   };
 
   const radius = h(13);
-  return (
+  const badge = (icon: ReactNode, label: string) => (
     <Pressable
       testID={`circle-play-${code}`}
       accessibilityRole={isTappable ? 'button' : undefined}
+      accessibilityLabel={isTappable ? label : undefined}
       disabled={!isTappable}
       onPress={isTappable ? (onTap ?? defaultTap) : undefined}
     >
@@ -134,5 +138,17 @@ export function CirclePlayWidget({
         {icon}
       </View>
     </Pressable>
+  );
+  if (loading) return badge(<AudioLoadingEffectWidget color="#FFFFFF" />, badgeLabel(true, false));
+  if (isCurrent) {
+    return (
+      <CurrentBadge handler={state.myAudioHandler} name={iconImage} width={width} height={height}>
+        {badge}
+      </CurrentBadge>
+    );
+  }
+  return badge(
+    <AssetImage path={playerImage(iconImage ?? 'ic_play')} width={width} height={height} tintColor="#FFFFFF" />,
+    badgeLabel(false, false),
   );
 }

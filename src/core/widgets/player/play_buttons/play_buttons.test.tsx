@@ -133,6 +133,7 @@ async function setUp(options: SetUpOptions = { login: 'listener-1', activated: 1
 
 const label = () => screen.getByTestId('audio-play-button').props.accessibilityLabel as string;
 const badge = (code: string) => screen.getByTestId(`circle-play-${code}`);
+const badgeLabel = (code: string) => badge(code).props.accessibilityLabel as string;
 const badgeImage = (code: string) => within(badge(code)).getByTestId(/^assets\/images\//).props.testID as string;
 
 const episodePage = (
@@ -278,12 +279,16 @@ describe('CirclePlayWidget', () => {
     expect(t.audioCubit.state.audioStatus).toBe(AudioStatus.loading);
     expect(screen.getAllByTestId('audio-loading')).toHaveLength(1);
     expect(within(badge('E2')).getByTestId('audio-loading')).toBeOnTheScreen();
+    // Each badge says what a tap on it does.
+    expect(badgeLabel('E2')).toBe('Loading');
     await settle();
     expect([badgeImage('E1'), badgeImage('E2')]).toEqual(['assets/images/ic_play.png', 'assets/images/ic_pause.png']);
+    expect([badgeLabel('E1'), badgeLabel('E2')]).toEqual(['Play', 'Pause']);
     fireEvent.press(badge('E2'));
     await settle();
     expect(t.main.playbackState.value.playing).toBe(false);
     expect(badgeImage('E2')).toBe('assets/images/ic_play.png');
+    expect(badgeLabel('E2')).toBe('Play');
   });
 
   test('with the tappable flag off, taps do nothing even with a tap action given', async () => {
