@@ -238,7 +238,7 @@ export class MyAudioHandler extends BaseAudioHandler {
         .pipe(debounceTime(SPEED_DEBOUNCE))
         .subscribe((speed) =>
           this.playbackState.next(
-            this.playbackState.value.copyWith({ speed, repeatMode: 'none', shuffleMode: 'none' }),
+            this.playbackState.value.rebuiltNowWith({ speed, repeatMode: 'none', shuffleMode: 'none' }),
           ),
         ),
     );
@@ -397,13 +397,13 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   override async setRepeatMode(mode: RepeatMode): Promise<void> {
-    this.playbackState.next(this.playbackState.value.copyWith({ repeatMode: mode }));
+    this.playbackState.next(this.playbackState.value.rebuiltNowWith({ repeatMode: mode }));
     await this._audioPlayer.setLoopMode(toLoopMode(mode));
   }
 
   override async setShuffleMode(mode: ShuffleMode): Promise<void> {
     if (mode === 'all') await this._audioPlayer.shuffle();
-    this.playbackState.next(this.playbackState.value.copyWith({ shuffleMode: mode }));
+    this.playbackState.next(this.playbackState.value.rebuiltNowWith({ shuffleMode: mode }));
     await this._audioPlayer.setShuffleModeEnabled(mode === 'all');
   }
 
@@ -416,7 +416,7 @@ export class MyAudioHandler extends BaseAudioHandler {
   override async stop(): Promise<void> {
     this.seeker?.unsubscribe();
     this.seeker = null;
-    this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
+    this.playbackState.next(this.playbackState.value.rebuiltNowWith({ processingState: 'idle' }));
   }
 
   override async click(button: MediaButton = 'media'): Promise<void> {

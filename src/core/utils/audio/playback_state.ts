@@ -56,7 +56,7 @@ export interface PlaybackStateFields {
   readonly queueIndex: number | null;
 }
 
-/** What a handler last published about its playback. Immutable; `copyWith` builds a new one. */
+/** What a handler last published about its playback. Immutable; `rebuiltNowWith` builds a new one. */
 export class PlaybackState implements PlaybackStateFields {
   readonly processingState: AudioProcessingState;
   readonly playing: boolean;
@@ -93,14 +93,16 @@ export class PlaybackState implements PlaybackStateFields {
   }
 
   /**
-   * A new state built now. Without a new `updatePosition` it starts from the current
-   * position, so the position carries on where this state had it.
+   * A new state built now: not a plain copy, since without a new `updatePosition` it starts
+   * from the current position, so the position carries on where this state had it. Fields of
+   * `patch` left undefined keep their value.
    */
-  copyWith(patch: Partial<Omit<PlaybackStateFields, 'updateTime'>>): PlaybackState {
+  rebuiltNowWith(patch: Partial<Omit<PlaybackStateFields, 'updateTime'>>): PlaybackState {
+    const changes = Object.fromEntries(Object.entries(patch).filter(([, v]) => v !== undefined));
     return new PlaybackState({
       ...this.fields(),
       updatePosition: this.position,
-      ...patch,
+      ...changes,
       updateTime: Date.now(),
     });
   }

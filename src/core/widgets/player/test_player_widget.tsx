@@ -14,6 +14,7 @@ import type { MyAudioHandler } from '../../utils/audio/my_audio_handler';
 import { sectionTitle } from '../../utils/extensions';
 import { h, useScreenSize, w } from '../../utils/screen_util';
 import { AudioUiControlButtons, SpeedButton } from './controls';
+import { PlaybackFailureNotice } from './playback_failure_notice';
 import { PodcasterMiniPlayer, useStreamValue } from './mini_player';
 import { PlayerImage, SleepButton, playerBackground, useMounted } from './new_player_widget';
 import { ScrollingText } from './scrolling_title';
@@ -75,6 +76,7 @@ function PodcasterFullPlayer({ handler, controller }: { handler: MyAudioHandler;
           </View>
           {sectionTitle(item?.artist ?? '', { color: '#D6D6D6' })}
         </View>
+        <PlaybackFailureNotice player={handler.audioPlayer} color="#FFFFFF" />
         <AudioUiControlButtons handler={handler} />
         <View style={styles.gap15} />
         <View style={styles.bottomRow}>
