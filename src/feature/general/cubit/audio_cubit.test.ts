@@ -235,6 +235,17 @@ describe('the playlist and podcaster lists', () => {
     },
   );
 
+  test('a start without an episode to start at leaves the loading episode as it was', async () => {
+    const t = await setUp();
+    await playSeries(t, 'B');
+    void t.cubit.updateAndPlayAudioStatus({ isPlaylist: true, playlist: [episode('P')] });
+    await settle();
+    expect(t.states.slice(-2).map((s) => [s.audioStatus, s.tempECode])).toEqual([
+      [AudioStatus.loading, 'B'],
+      [AudioStatus.playingInPlaylist, 'B'],
+    ]);
+  });
+
   test("a podcaster's list plays from its first episode and saves nothing", async () => {
     const t = await setUp();
     const episodes = [
