@@ -103,6 +103,23 @@ test.describe('status code 2 during the start shows the session notice once and 
     });
 });
 
+test('HTTP 403 on a list the start asks for shows one service notice for the request and its retries', async ({
+  page,
+  request,
+}) => {
+  await fault(request, { mode: 'http403', paths: ['theme_list'] });
+  await start(page);
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  await expect(dialogs(page)).toContainText(NOTICE.interruption);
+  await dialogs(page).getByRole('button').click();
+  // The retries follow 2, 3 and 5 s apart.
+  await expect
+    .poll(async () => (await requests(request)).filter((r) => r.path === 'theme_list').length, { timeout: 20_000 })
+    .toBe(4);
+  await page.waitForTimeout(500);
+  await expect(dialogs(page)).toHaveCount(0);
+});
+
 test('a slow service shows the splash message within a few seconds, then the dashboard', async ({ page, request }) => {
   await fault(request, { mode: 'delay', delayMs: 7000, paths: ['token'], count: 1 });
   const started = Date.now();
