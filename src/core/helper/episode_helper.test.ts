@@ -12,6 +12,7 @@ import { LocalDb } from '../utils/local_db';
 import { ADS_SHEET_NAME, type AdsSheetHandle } from '../widgets/ads_sheet';
 import { overlay, resetOverlayForTest } from '../widgets/overlay';
 import { EpisodeHelper, percentageOf, playUntilText, type EpisodeHelperDeps } from './episode_helper';
+import { deferred, settle } from '../../test_support';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,16 +29,6 @@ const EPISODE_LENGTH = 600_000;
 const AD_LENGTH = 15_000;
 
 /** Runs loads and the work queued behind them on the fake clock. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(1);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function ad(
   code: string,
   minute: number | null,

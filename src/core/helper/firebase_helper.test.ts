@@ -6,6 +6,7 @@ import type { PushMessage } from '../../platform/push_messaging/types';
 import { createMemorySecureStore } from '../../platform/secure_store/memory';
 import { UserPreferences } from '../utils/user_preferences';
 import { FirebaseHelper, highImportanceChannel } from './firebase_helper';
+import { flushMicrotasks } from '../../test_support';
 
 async function setup(options: Parameters<typeof createMemoryPushMessaging>[0] = {}) {
   const push = createMemoryPushMessaging({ token: 'fcm-token-1', ...options });
@@ -16,10 +17,6 @@ async function setup(options: Parameters<typeof createMemoryPushMessaging>[0] = 
 }
 
 /** Lets the promise chains started by a foreground message or a permission request run. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 const withNotification: PushMessage = {
   messageId: 'm1',
   notification: { title: 'New episode', body: 'Listen now', android: { smallIcon: 'ic_stat' } },
@@ -62,7 +59,7 @@ describe('foreground messages', () => {
     const { push } = await setup();
     push.emit(withNotification);
     push.emit(withNotification);
-    await settle();
+    await flushMicrotasks();
     expect(push.calls.shown).toHaveLength(2);
     expect(push.calls.shown[0]).toEqual({
       id: expect.any(Number),
@@ -88,7 +85,7 @@ describe('foreground messages', () => {
   ])('%s shows nothing', async (_name, message, line) => {
     const { push, lines } = await setup();
     push.emit(message);
-    await settle();
+    await flushMicrotasks();
     expect(push.calls.shown).toEqual([]);
     if (line) expect(lines).toContain(line);
   });
@@ -98,7 +95,7 @@ describe('foreground messages', () => {
     push.failNext('showLocalNotification');
     push.emit(withNotification);
     push.emit(withNotification);
-    await settle();
+    await flushMicrotasks();
     expect(push.calls.shown).toHaveLength(1);
     expect(lines.some((l) => l.startsWith('Showing a notification failed'))).toBe(true);
   });
@@ -110,7 +107,7 @@ describe('requestPermission', () => {
     expect(helper.isMessageAllow).toBe(false); // nothing answered yet
     push.calls.log.length = 0;
     await helper.requestPermission();
-    await settle();
+    await flushMicrotasks();
     expect(push.calls.log.slice(0, 3)).toEqual([
       'requestPermission',
       'setForegroundPresentationOptions',
@@ -137,7 +134,7 @@ describe('requestPermission', () => {
     const { push, helper, lines } = await setup();
     push.failNext('requestPermission', new Error('no services'));
     await helper.requestPermission();
-    await settle();
+    await flushMicrotasks();
     expect(push.calls.subscribed).toEqual([]);
     expect(lines).toContain('Error: no services');
     expect(lines).not.toContain('topic subscribe all');

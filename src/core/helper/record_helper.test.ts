@@ -3,6 +3,7 @@ import { createMemoryFileSystem } from '../../platform/file_system/memory';
 import type { HttpGet } from '../../platform/file_system/types';
 import { createMemoryRecorder } from '../../platform/recorder/memory';
 import { RecordHelper, UuidV1Generator } from './record_helper';
+import { deferred } from '../../test_support';
 
 const DOC = '/app/documents';
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -22,12 +23,6 @@ function setup(options: { permission?: boolean | (() => Promise<boolean>); get?:
 }
 
 /** A promise the test settles by hand (a permission prompt the user has not answered yet). */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 describe('file names', () => {
   test('live recording, waveform and download names sit in the documents directory', async () => {
     const { helper } = setup();

@@ -3,6 +3,7 @@ import { createMemoryKeyValueStore } from '../../platform/key_value_store/memory
 import { episode, startHandlers } from '../utils/audio/audio_test_kit';
 import { LocalDb } from '../utils/local_db';
 import { cancelSleepTimer, runTimer } from './sleep_timer';
+import { settle } from '../../test_support';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -14,10 +15,6 @@ afterEach(() => {
 });
 
 const MINUTE = 60_000;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(1);
-}
 
 /** The main handler playing a two-hour episode, under the playback state holder. */
 async function setUp() {
@@ -41,7 +38,7 @@ async function setUp() {
     handlers.main.audioPlayer,
   );
   void handlers.main.play();
-  await settle();
+  await settle(5);
   const playing = () => handlers.mainEngine.status.playing;
   return { ...handlers, cubit, run, log, playing };
 }

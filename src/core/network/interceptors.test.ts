@@ -11,6 +11,7 @@ import { createMemoryFormFile } from '../../platform/form_file/memory';
 import { createNavigator, createRecordingMessages, createTokens, deferred } from './network_test_support';
 import { DioClientName, registerDioClients } from './register_dio_clients';
 import { holdTransportReports, lastHeldFailure, transportReportsHeld } from './transport_report_gate';
+import { flush } from '../../test_support';
 
 type Reply = [number, unknown?];
 type Handler = (config: AxiosRequestConfig) => Reply | Promise<Reply>;
@@ -74,9 +75,6 @@ function axiosFailure(kind: 'timeout' | 'network' | 'aborted' | 'refused', confi
   if (kind === 'aborted') throw new AxiosError('Request aborted', 'ECONNABORTED', config as never);
   throw new AxiosError('Network Error', 'ERR_NETWORK', config as never);
 }
-
-/** Lets settled promises and their chains run. */
-const flush = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

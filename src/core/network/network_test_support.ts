@@ -1,22 +1,9 @@
 // Shared fakes of the network tests: a message port that records, tokens, a navigator.
 import type { MessagePort } from '../utils/message_ports';
 import type { SessionEndNavigator, SessionTokenSource } from './session_sources';
+import { deferred, type Deferred } from '../../test_support/timing';
 
-export interface Deferred {
-  readonly promise: Promise<void>;
-  resolve(): void;
-  reject(e: unknown): void;
-}
-
-export function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '../../test_support/timing';
 
 /** Records every message; dialogs close at once unless `holdDialogs` keeps them open. */
 export function createRecordingMessages(calls: string[] = []) {

@@ -18,7 +18,7 @@ import { createAppNavigator, useDashboardTabScreens } from './router/navigator_t
 import { PageRegistry } from './router/page_registry';
 import { DashboardRouter } from './router/routes';
 
-import { captureDebugLog, type LogCapture } from '../../test_support/log_capture';
+import { captureDebugLog, flushMicrotasks, type LogCapture } from '../../test_support';
 const host = 'https://share.example.com/';
 
 let log: LogCapture;
@@ -39,10 +39,6 @@ function stubRouter(push: AppLinkRouter['push'] = () => new Promise<never>(() =>
 }
 
 /** Lets pending promise callbacks run. */
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 describe('generateShareLink', () => {
   test('base, then link?type=S&code=7', () => {
     expect(AppLinkHandler.generateShareLink('7', 'S')).toBe('https://share.example.com/link?type=S&code=7');
@@ -152,7 +148,7 @@ describe('initAppLink', () => {
         throw refusal;
       }),
     );
-    await flush();
+    await flushMicrotasks();
     const line = `App link: App link error Error: ${refusal.message}`;
     expect(log.lines).toEqual([line, line]);
   });
@@ -286,7 +282,7 @@ describe('with the app router', () => {
     act(() => {
       AppLinkHandler.initAppLink(`${host}link?type=S&code=3`, router);
     });
-    await act(flush);
+    await act(flushMicrotasks);
     expect(log.of('App link')).toEqual([expect.stringMatching(/^App link: App link error .*SeriesDetailRoute/)]);
     expect(router.topPage?.name).toBe('ChannelRoute');
   });

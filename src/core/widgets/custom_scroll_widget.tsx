@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 import { sph } from '../utils/extensions';
 import type { ListScrollProps } from '../utils/list_scroll_mixin';
 import { WidgetColors } from './theme/widget_colors';
+import { useMounted } from '../utils/use_mounted';
 
 /** Room left under the last child so it can scroll clear of the bottom bars. Unscaled. */
 export const bottomGap = 168;
@@ -32,13 +33,7 @@ export function CustomScrollWidget({
   testID,
 }: CustomScrollWidgetProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const refresh = useCallback(() => {
     if (!onRefresh) return;
@@ -56,7 +51,7 @@ export function CustomScrollWidget({
       .finally(() => {
         if (mounted.current) setRefreshing(false);
       });
-  }, [onRefresh]);
+  }, [mounted, onRefresh]);
 
   return (
     <ScrollView

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ServiceReader } from '../di/registry';
 import { SecureStorage } from '../../domain/secure_storage';
@@ -17,6 +17,7 @@ import { AppDividerWidget } from './app_divider_widget';
 import { overlay } from './overlay';
 import { WidgetColors } from './theme/widget_colors';
 import { debugLog } from '../log/debug_log';
+import { useMounted } from '../utils/use_mounted';
 
 export interface SwitchUserSheetDeps {
   /** The root view's app-wide state holders. */
@@ -122,14 +123,8 @@ function SwitchUserSheet({ dark, deps, close }: { dark: boolean; deps: SwitchUse
   const p = usePick();
   const { height } = useScreenSize();
   const [snapshot] = useState(() => takeSnapshot(deps));
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const busy = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const { listenerMode } = snapshot;
   const actionTitle = listenerMode

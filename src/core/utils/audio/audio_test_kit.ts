@@ -2,6 +2,7 @@
 import { EpisodeItem, type EpisodeItemFields } from '../../../feature/episode/model/episode_item';
 import { SeriesItem } from '../../../feature/series/model/series_item';
 import { createMemoryAudioEnginePort } from '../../../platform/audio_engine/memory';
+import { flush } from '../../../test_support/timing';
 import { MyAudioHandler, type SavedPlayback } from './my_audio_handler';
 
 export const FILES = 'https://files.test/episode/';
@@ -16,8 +17,7 @@ export function series(more: ConstructorParameters<typeof SeriesItem>[0] = {}): 
   return new SeriesItem({ seriesCode: 'S1', seriesName: 'Series name', channelName: 'Channel', ...more });
 }
 
-/** Lets work that waits on the fake clock (loads, debounces) run. */
-export const flush = () => jest.advanceTimersByTimeAsync(0);
+export { flush };
 
 export async function run<T>(call: Promise<T>): Promise<T> {
   await flush();

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { createMemoryAudioEngine } from '../../../platform/audio_engine/memory';
 import { ConcatenatingAudioSource, QueuePlayer, inverseOf, uriAudioSource } from './queue_player';
+import { flush } from '../../../test_support';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const flush = () => jest.advanceTimersByTimeAsync(0);
 /** Lets a call that waits for a (fake-clock) load finish. */
 async function run<T>(call: Promise<T>): Promise<T> {
   await flush();

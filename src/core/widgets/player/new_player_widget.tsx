@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ColorValue, type ViewStyle } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -16,6 +16,7 @@ import { useBlocState } from '../../bloc';
 import { createSlot } from '../../di/plugin_slots';
 import { EpisodeHelper } from '../../helper/episode_helper';
 import { AppLinkHandler } from '../../utils/app_link_handler';
+import { useMounted } from '../../utils/use_mounted';
 import { useAppHolder, useAppServices, useOptionalAppSession, usePlugin } from '../../utils/app_holders_context';
 import { MyAudioHandler } from '../../utils/audio/my_audio_handler';
 import { QueueState } from '../../utils/audio/playback_state';
@@ -60,18 +61,6 @@ function runLater(label: string, work: () => Promise<unknown> | unknown): void {
 /** Reports failures of a handler call to the debug log; the handler reports its own errors. */
 function call(label: string, request: Promise<unknown>): void {
   request.catch((e: unknown) => debugLog('NewPlayerWidget', `${label} failed: ${String(e)}`));
-}
-
-/** Whether the view is still on screen, for work that runs after a tap has been handled. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** An app image with a drawn stand-in while the image file is not bundled. */

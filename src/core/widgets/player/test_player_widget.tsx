@@ -16,7 +16,8 @@ import { h, useScreenSize, w } from '../../utils/screen_util';
 import { AudioUiControlButtons, SpeedButton } from './controls';
 import { PlaybackFailureNotice } from './playback_failure_notice';
 import { PodcasterMiniPlayer, useStreamValue } from './mini_player';
-import { PlayerImage, SleepButton, playerBackground, useMounted } from './new_player_widget';
+import { useMounted } from '../../utils/use_mounted';
+import { PlayerImage, SleepButton, playerBackground } from './new_player_widget';
 import { ScrollingText } from './scrolling_title';
 import { PanelController, SlidingUpPanel } from './sliding_panel';
 

@@ -9,6 +9,7 @@ import type { SeriesItem } from '../../series/model/series_item';
 import { CommentItem } from '../../story/model/comment_item';
 import { AudioCubit, EPISODE_DETAILS_ROUTE, PLAYLIST_SERIES_CODE, type AudioPodcastRepository } from './audio_cubit';
 import { AudioState, AudioStatus } from './audio_state';
+import { deferred, settle } from '../../../test_support';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -26,16 +27,6 @@ const BANNERS = 'https://files.test/banner/';
  * Runs loads and other work queued on the fake clock. A zero-delay timer set during a
  * tick of the fake clock falls due 1 ms later, so each round moves the clock by 1 ms.
  */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(1);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function fakeRepository(over: Partial<AudioPodcastRepository> = {}) {
   return {
     getSeriesDetail: jest.fn(over.getSeriesDetail ?? (async () => null)),

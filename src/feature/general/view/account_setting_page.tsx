@@ -43,6 +43,7 @@ import { LocaleCubit, localeOfCode } from '../cubit/locale_cubit';
 import { LocaleState } from '../cubit/locale_state';
 import { pushOrLog } from './landing_page';
 import { debugLog } from '../../../core/log/debug_log';
+import { useMounted } from '../../../core/utils/use_mounted';
 
 /** The paths of the service's web site that the settings open. */
 export const WebSitePaths = {
@@ -270,15 +271,8 @@ export function AccountSettingScreen() {
   const [notificationsAllowed, setNotificationsAllowed] = useState(
     () => plugins.notifications(services)?.isMessageAllow ?? false,
   );
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const logout = useRef<{ holder: LogoutHolder; sub: Subscription } | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The user may have changed the permission in the system settings meanwhile.
   useEffect(
@@ -293,7 +287,7 @@ export function AccountSettingScreen() {
           })
           .catch((e: unknown) => debugLine(`Asking for the notification permission failed: ${String(e)}`));
       }),
-    [plugins, services],
+    [mounted, plugins, services],
   );
 
   useEffect(

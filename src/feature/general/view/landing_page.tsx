@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColor } from '../../../core/style/app_color';
@@ -14,6 +13,7 @@ import { usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit, type ModeSwitchView } from '../cubit/app_state_cubit';
 import { debugLog } from '../../../core/log/debug_log';
+import { useMounted } from '../../../core/utils/use_mounted';
 
 /**
  * Pushes a page that may not be part of this build yet; the router refuses a route without a
@@ -37,13 +37,7 @@ export function LandingScreen() {
   const account = useAppHolder(MyAccountCubit);
   const services = useAppServices();
   const router = () => services.get(AppRouter);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const view = (): ModeSwitchView => ({ isMounted: () => mounted.current, router: router() });
   const run = (label: string, task: () => Promise<void>) => {

@@ -15,7 +15,8 @@ import { AssetImage } from '../../dialogs/asset_image';
 import { MiniPlayButton, runRequest } from '../controls/play_button';
 import { playerImage } from '../controls/player_images';
 import { useSubjectValue } from '../controls/position_data';
-import { passPlayGate, useMountedRef, usePlayGateEnv } from './play_gate';
+import { useMounted } from '../../../utils/use_mounted';
+import { passPlayGate, usePlayGateEnv } from './play_gate';
 
 export const PLAY_BUTTON_COLOR = '#EE4960';
 
@@ -58,7 +59,7 @@ export function AudioPlayButtonWidget({
 }: AudioPlayButtonWidgetProps) {
   const p = usePick();
   const env = usePlayGateEnv();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const audioCubit = useAppHolder(AudioCubit);
   const account = useAppHolder(MyAccountCubit);
   const state = useBlocState(audioCubit);

@@ -13,7 +13,8 @@ import { AssetImage } from '../../dialogs/asset_image';
 import { AudioLoadingEffectWidget, runRequest } from '../controls/play_button';
 import { playerImage } from '../controls/player_images';
 import { useSubjectValue } from '../controls/position_data';
-import { passPlayGate, useMountedRef, usePlayGateEnv } from './play_gate';
+import { useMounted } from '../../../utils/use_mounted';
+import { passPlayGate, usePlayGateEnv } from './play_gate';
 
 export const CIRCLE_BACKGROUND = 'rgba(0,0,0,0.38)';
 
@@ -85,7 +86,7 @@ export function CirclePlayWidget({
   playUntil,
 }: CirclePlayWidgetProps) {
   const env = usePlayGateEnv();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const audioCubit = useAppHolder(AudioCubit);
   const account = useAppHolder(MyAccountCubit);
   const appState = useAppHolder(AppStateCubit);

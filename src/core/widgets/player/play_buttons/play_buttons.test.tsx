@@ -22,6 +22,7 @@ import { AudioPlayButtonWidget } from './audio_play_button_widget';
 import { CirclePlayWidget } from './circle_play_widget';
 import { Registry } from '../../../di/registry';
 import { appPlayGateEnv, PlayGateEnvProvider, type PlayGateEnv } from './play_gate';
+import { settle as settleClock } from '../../../../test_support';
 
 jest.mock('../../theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
 
@@ -39,9 +40,7 @@ afterEach(() => {
 
 /** Loads and zero-delay timers queued on the fake clock, one millisecond a round. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(1);
-  });
+  await act(() => settleClock());
 }
 
 function sessionDescription(activated: unknown): TokenInfoData {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import type { TokenInfoData } from '../../../../feature/general/model/token_info_data';
 import { pick } from '../../../../gen_l10n';
@@ -63,18 +63,6 @@ export function usePlayGateEnv(): PlayGateEnv {
       }),
     [given, services, session],
   );
-}
-
-/** A ref that says whether the view is still on screen, for steps that end after a wait. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** A push that fails (a page not registered yet) is written to the debug log. */
