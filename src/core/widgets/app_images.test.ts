@@ -1,7 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import './app_images';
-import './player/controls/player_images';
 import { isAssetImageRegistered } from './dialogs/asset_image';
 
 // The views name their images by app path or by bare name ("ic_play" → "assets/images/ic_play.png");
@@ -39,7 +37,16 @@ function namedImages(): Map<string, string> {
   return named;
 }
 
+/** Loads every module that registers bundled images, wherever it lives. */
+function loadImageRegistrations(): void {
+  for (const file of sourceFiles(srcRoot)) {
+    if (file.endsWith(path.join('dialogs', 'asset_image.tsx'))) continue;
+    if (readFileSync(file, 'utf8').includes('registerAssetImages(')) jest.requireActual(file);
+  }
+}
+
 test('every image a view names is bundled with the app', () => {
+  loadImageRegistrations();
   const named = namedImages();
   // The scan itself must see the images of the settings, the player and the update prompt.
   expect([...named.keys()]).toEqual(

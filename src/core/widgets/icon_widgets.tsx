@@ -96,7 +96,12 @@ export interface IconWidgetProps {
 /** An app image in a tap area exactly its size. */
 export function IconWidget({ iconName, height = 20, width = 20, color, onTap, accessibilityLabel }: IconWidgetProps) {
   return (
-    <Pressable onPress={onTap} disabled={onTap === undefined} accessibilityLabel={accessibilityLabel}>
+    <Pressable
+      onPress={onTap}
+      disabled={onTap === undefined}
+      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       <AssetImage path={toPng(iconName)} width={w(width)} height={h(height)} tintColor={color as string | undefined} />
     </Pressable>
   );

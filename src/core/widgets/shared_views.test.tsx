@@ -136,8 +136,11 @@ test('SuffixIconWidget shows the closed eye while the text is hidden and follows
   const hidden = new ValueNotifier(true);
   render(<SuffixIconWidget hidden={hidden} onTap={() => hidden.setValue(!hidden.value)} />);
   expect(screen.getByTestId(eyeClosedAsset)).toBeOnTheScreen();
+  // The button says what it does, in the interface language (Chinese by default).
+  expect(screen.getByRole('button', { name: '显示密码' })).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('suffix-eye'));
   expect(screen.getByTestId(eyeOpenAsset)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '隐藏密码' })).toBeOnTheScreen();
 });
 
 test('ListSkeletonWidget: a 70 square beside two 20-high lines, shimmering without errors', () => {
