@@ -20,6 +20,7 @@ export interface AppPluginSources {
  * - `DashboardSlot` (feature/home/view/dashboard_plugins): the podcaster's player frame;
  * - `AccountSettingSlot` (feature/general/view/account_setting_page): `createLogoutCubit`;
  * - `PlayerPanelSlot` (core/widgets/player/new_player_widget): the library's `firstPlaylistCode`;
+ * - `ShareSheetSlot` (core/widgets/player/episode_overflow_menu): the catalogue's share sheet.
  * Their holders go into the holders table, their pages into `registerAppPages` and their parts
  * of the session sequences into `reloadParts`.
  */

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { setActiveLocale } from '../../../gen_l10n';
 import { sl } from '../../../service_locator';
 import { episode, run, startHandlers } from '../../utils/audio/audio_test_kit';
+import { PluginSlots } from '../../di/plugin_slots';
 import { AppHolders } from '../../utils/app_holders';
 import { AppHoldersProvider } from '../../utils/app_holders_context';
 import { AppRouter } from '../../utils/router/app_router';
@@ -13,8 +14,9 @@ import {
   PopMenuButton,
   PopMenuButtonFromAudio,
   PopMenuButtonFromPodcasterType,
-  setShareWidgetOpener,
+  ShareSheetSlot,
   type ShareWidgetArgs,
+  type ShareWidgetOpener,
 } from './episode_overflow_menu';
 
 jest.mock('../theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
@@ -22,13 +24,15 @@ jest.mock('../theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
 /** The menus open pages through the router the app registered. */
 const render = (view: ReactElement) =>
   renderView(
-    <AppHoldersProvider holders={new AppHolders()} services={sl}>
+    <AppHoldersProvider holders={new AppHolders()} services={sl} plugins={plugins}>
       {view}
     </AppHoldersProvider>,
   );
 
 let calls: string[];
-let restoreShare: () => void;
+// Where the share sheet opened; a test replaces it before it renders a menu.
+let openShareSheet: ShareWidgetOpener = () => undefined;
+const plugins = new PluginSlots().fill(ShareSheetSlot, { open: (args) => openShareSheet(args) });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -44,7 +48,7 @@ beforeEach(() => {
   jest.spyOn(router, 'navigate').mockImplementation(record('navigate'));
 });
 afterEach(() => {
-  restoreShare?.();
+  openShareSheet = () => undefined;
   sl.reset();
   setActiveLocale('zh');
   jest.useRealTimers();
@@ -160,7 +164,7 @@ describe('PopMenuButton', () => {
 
   test('share logs the link and opens the share sheet with the page fields; the podcaster entry pushes its page', async () => {
     const shared: ShareWidgetArgs[] = [];
-    restoreShare = setShareWidgetOpener((args) => void shared.push(args));
+    openShareSheet = (args) => void shared.push(args);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(page());
     fireEvent.press(screen.getByTestId('episode-menu'));

@@ -2,8 +2,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { usePick } from '../../../gen_l10n';
+import { createSlot } from '../../di/plugin_slots';
 import type { ServiceReader } from '../../di/registry';
-import { useAppServices } from '../../utils/app_holders_context';
+import { useAppServices, usePlugin } from '../../utils/app_holders_context';
 import { extraFlag } from '../../utils/audio/media_item';
 import type { MyAudioHandler } from '../../utils/audio/my_audio_handler';
 import { listingMediumText } from '../../utils/extensions/custom_text';
@@ -28,21 +29,16 @@ export interface ShareWidgetArgs {
 
 export type ShareWidgetOpener = (args: ShareWidgetArgs) => Promise<void> | void;
 
-let openShareWidget: ShareWidgetOpener = () => debugLog('EpisodeOverflowMenu', 'Share sheet not available');
-
-/**
- * Replaces how the menus open the share sheet (the catalogue installs its sheet here).
- * Returns a function that restores the previous opener.
- */
-export function setShareWidgetOpener(open: ShareWidgetOpener): () => void {
-  const previous = openShareWidget;
-  openShareWidget = open;
-  return () => {
-    openShareWidget = previous;
-  };
+export interface ShareSheetPlugins {
+  open: ShareWidgetOpener;
 }
 
-export function showShareWidget(args: ShareWidgetArgs): void {
+/** The catalogue plugs its share sheet in here; until it does, sharing only writes a debug line. */
+export const ShareSheetSlot = createSlot<ShareSheetPlugins>('ShareSheet', {
+  open: () => debugLog('EpisodeOverflowMenu', 'Share sheet not available'),
+});
+
+export function showShareWidget(openShareWidget: ShareWidgetOpener, args: ShareWidgetArgs): void {
   try {
     const shown = openShareWidget(args);
     if (shown instanceof Promise)
@@ -293,9 +289,10 @@ export function PopMenuButton({
 }: PopMenuButtonProps) {
   const p = usePick();
   const services = useAppServices();
+  const shareSheet = usePlugin(ShareSheetSlot);
   const share = item('share', p('Share', '分享'), 'ic_share', () => {
     debugLog('EpisodeOverflowMenu', `create link: ${shareLink}`);
-    showShareWidget({ onShare, subtitle, imageUrl, link: shareLink, title });
+    showShareWidget(shareSheet.open, { onShare, subtitle, imageUrl, link: shareLink, title });
   });
   const podcaster = item('podcaster', p('Go to Podcaster', '奥斯塔维'), 'ic_black_podcaster', () =>
     go(services, new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'push'),

@@ -8,7 +8,7 @@ import type { AppReloadProvider } from '../../utils/session/app_reload_provider'
 import { sl } from '../../../service_locator';
 import { GeneralCubit } from '../../../feature/general/cubit/general_cubit';
 import { OverlayHost, resetOverlayForTest } from '../overlay';
-import { setShareWidgetOpener, type ShareWidgetArgs } from './episode_overflow_menu';
+import { ShareSheetSlot, type ShareWidgetArgs } from './episode_overflow_menu';
 import { NewPlayerWidget, PlayerPanelSlot, type PlayerPanelPlugins } from './new_player_widget';
 import { body, during, navBar, playerFixture, settle, threeEpisodeSeries } from './player_test_kit';
 import { closePlayer, MiniPlayerWidget } from './mini_player';
@@ -16,9 +16,11 @@ import { SlidingUpPanel } from './sliding_panel';
 
 // What the library plugs into the panel; a test may change it while the panel is shown.
 const playerPanelPlugins: PlayerPanelPlugins = { firstPlaylistCode: () => null };
-const plugins = new PluginSlots().fill(PlayerPanelSlot, {
-  firstPlaylistCode: () => playerPanelPlugins.firstPlaylistCode(),
-});
+// Where the share sheet opened; a test replaces it while the panel is shown.
+let openShareSheet: (args: ShareWidgetArgs) => void = () => undefined;
+const plugins = new PluginSlots()
+  .fill(PlayerPanelSlot, { firstPlaylistCode: () => playerPanelPlugins.firstPlaylistCode() })
+  .fill(ShareSheetSlot, { open: (args) => openShareSheet(args) });
 const session = { refreshPlaylistItem: jest.fn(async () => undefined) };
 
 beforeEach(() => {
@@ -29,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   resetOverlayForTest();
   playerPanelPlugins.firstPlaylistCode = () => null;
+  openShareSheet = () => undefined;
   EpisodeHelper.setInstance(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -209,7 +212,7 @@ test('the overflow menu acts on the saved episode at the player index: mark, pla
   EpisodeHelper.setInstance({ updateMarkPlayAudio: mark, reset: () => undefined } as unknown as EpisodeHelper);
   const refresh = session.refreshPlaylistItem;
   const shared: ShareWidgetArgs[] = [];
-  const restore = setShareWidgetOpener((args) => void shared.push(args));
+  openShareSheet = (args) => void shared.push(args);
   const choose = async (entry: string) => {
     fireEvent.press(screen.getByTestId('audio-menu'));
     fireEvent.press(screen.getByTestId(`audio-menu-${entry}`));
@@ -244,7 +247,6 @@ test('the overflow menu acts on the saved episode at the player index: mark, pla
   ]);
   shared[0].onShare();
   expect(sendShareData).toHaveBeenCalledWith('E1', 'E');
-  restore();
 });
 
 test('the close icon shows the bar first, then resets playback; the panel then has no height', async () => {

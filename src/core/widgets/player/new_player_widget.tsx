@@ -29,7 +29,7 @@ import { AssetImage } from '../dialogs/asset_image';
 import { showSleepModeBtmSheet } from '../sleep_timer_sheet';
 import { useIsDarkMode } from '../theme/use_is_dark_mode';
 import { AudioUiControlButtons, RepeatButton, ShuffleButton, SpeedButton } from './controls';
-import { PopMenuButtonFromAudio, showShareWidget } from './episode_overflow_menu';
+import { PopMenuButtonFromAudio, ShareSheetSlot, showShareWidget } from './episode_overflow_menu';
 import { MiniPlayerWidget, PlayerGlyph, useStreamValue, type PlayerGlyphName } from './mini_player';
 import { PlaybackFailureNotice } from './playback_failure_notice';
 import { ScrollingText } from './scrolling_title';
@@ -288,6 +288,7 @@ function ArtworkFace({
   const services = useAppServices();
   const session = useOptionalAppSession();
   const playerPanelPlugins = usePlugin(PlayerPanelSlot);
+  const shareSheet = usePlugin(ShareSheetSlot);
   const index = useStreamValue(main.audioPlayer.currentIndexStream, null) ?? 0;
   const episode = saved.episodes[index] ?? null;
   const side = r(300);
@@ -313,7 +314,7 @@ function ArtworkFace({
     if (router?.topIsPageless) router.maybePop();
     runLater('Opening the share sheet', () => {
       if (!mounted.current) return;
-      showShareWidget({
+      showShareWidget(shareSheet.open, {
         link,
         title: current?.title ?? '',
         subtitle: current?.artist ?? '',
