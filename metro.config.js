@@ -1,0 +1,22 @@
+// Expo's Metro configuration with one web-only substitution that keeps the web bundle small.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const WEB_SUBSTITUTES = {
+  'react-native-reanimated/scripts/validate-worklets-version': path.join(
+    __dirname,
+    'metro',
+    'validate_worklets_version.js',
+  ),
+};
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const substitute = platform === 'web' ? WEB_SUBSTITUTES[moduleName] : undefined;
+  if (substitute) return { type: 'sourceFile', filePath: substitute };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
