@@ -5,7 +5,13 @@ import { expect, test } from './fixtures';
 // What a user sees at 360 × 690 in both themes: the shipped font faces, the stand-in's
 // pictures and no element cut off or lying over another. The pictures are kept as artefacts.
 
-const FAMILIES = ['HelveticaNeue', 'HelveticaNeueNormal', 'HelveticaNeueMedium', 'HelveticaNeueBold'];
+/** The families the views name, with the weight of the face shipped for each. */
+const WEIGHTS = {
+  HelveticaNeue: '400',
+  HelveticaNeueNormal: '400',
+  HelveticaNeueMedium: '500',
+  HelveticaNeueBold: '700',
+};
 /** A series whose first episode carries an advertisement at minute 0. */
 const AD_SERIES = 'SR0001';
 const VIEWPORT = { width: 360, height: 690 };
@@ -105,9 +111,14 @@ test('the app opens in Chinese with its own font faces loaded before the first s
   await page.goto('/');
   const splash = page.getByTestId('splash-page');
   await expect(splash).toBeVisible();
-  // Every family the views name has its face registered when the first screen shows.
-  const faces = await page.evaluate(() => [...document.fonts].map((f) => f.family.replace(/["']/g, '')));
-  expect(faces).toEqual(expect.arrayContaining(FAMILIES));
+  // Every family the views name has its face in when the first screen shows, with the weight
+  // it really has: a bold face taken for a regular one would be thickened again for bold text.
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((f) => ({ family: f.family.replace(/["']/g, ''), weight: f.weight, status: f.status })),
+  );
+  expect(faces).toEqual(
+    expect.arrayContaining(Object.entries(WEIGHTS).map(([family, weight]) => ({ family, weight, status: 'loaded' }))),
+  );
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 
   await expect(page.getByTestId('dashboard-listener')).toBeVisible({ timeout: 30_000 });
