@@ -11,23 +11,10 @@ import {
   main,
   START_FAILURE_TITLE,
 } from './main_production';
-import { createMemoryAudioEnginePort } from './platform/audio_engine/memory';
-import { createMemoryPushMessaging } from './platform/push_messaging/memory';
-import { createMemoryImagePicker } from './platform/image_picker/memory';
-import { createMemoryFileCache } from './platform/file_cache/memory';
-import { createMemoryAppSettings } from './platform/app_settings/memory';
-import { createMemoryMediaService } from './platform/media_service/memory';
-import { createMemoryAppLinks } from './platform/app_links/memory';
-import { createMemoryFileSystem } from './platform/file_system/memory';
-import type { FileSystemPort } from './platform/file_system/types';
-import { createMemoryRecorder } from './platform/recorder/memory';
-import { createMemoryConnectivity } from './platform/connectivity/memory';
-import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
-import { createMemoryPackageInfo } from './platform/package_info/memory';
-import { createMemorySecureStore } from './platform/secure_store/memory';
 import { createMemoryPushSetup } from './platform/push_setup/memory';
 import { createMemoryScreen } from './platform/screen/memory';
 import { createMemorySplash } from './platform/splash/memory';
+import { createMemoryStartupPorts } from './platform/memory_ports';
 import { createMemoryFonts } from './platform/fonts/memory';
 import { createMemoryDocumentLanguage } from './platform/document_language/memory';
 import { resetActiveLocaleForTest, setActiveLocale } from './gen_l10n/locale_store';
@@ -51,6 +38,12 @@ const validSettings = {
   storageHost: 'https://files.example.test',
 };
 
+/** The start-up ports the entry hands on, without the splash, which each test watches itself. */
+function startupPorts() {
+  const { splash: _splash, ...rest } = createMemoryStartupPorts();
+  return rest;
+}
+
 /** In-memory ports for the whole entry, each replaceable. */
 function entryPorts(over: Partial<EntryPorts> = {}) {
   const log: string[] = [];
@@ -67,19 +60,7 @@ function entryPorts(over: Partial<EntryPorts> = {}) {
     },
     screen: { ...createMemoryScreen(), waitForSize: async () => ({ width: 360, height: 690 }) },
     pushSetup: createMemoryPushSetup(),
-    packageInfo: createMemoryPackageInfo(),
-    keyValueStore: createMemoryKeyValueStore(),
-    secureStore: createMemorySecureStore(),
-    connectivity: createMemoryConnectivity(),
-    fileSystem: createMemoryFileSystem(),
-    appLinks: createMemoryAppLinks(),
-    audioEngine: createMemoryAudioEnginePort(),
-    mediaService: createMemoryMediaService(),
-    pushMessaging: createMemoryPushMessaging(),
-    imagePicker: createMemoryImagePicker(),
-    fileCache: createMemoryFileCache(),
-    appSettings: createMemoryAppSettings(),
-    createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
+    ...startupPorts(),
     fonts: createMemoryFonts(),
     documentLanguage: createMemoryDocumentLanguage(),
     showRoot: (root) => {
@@ -118,19 +99,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
         push.setBackgroundMessageHandler(h);
       },
     },
-    packageInfo: createMemoryPackageInfo(),
-    keyValueStore: createMemoryKeyValueStore(),
-    secureStore: createMemorySecureStore(),
-    connectivity: createMemoryConnectivity(),
-    fileSystem: createMemoryFileSystem(),
-    appLinks: createMemoryAppLinks(),
-    audioEngine: createMemoryAudioEnginePort(),
-    mediaService: createMemoryMediaService(),
-    pushMessaging: createMemoryPushMessaging(),
-    imagePicker: createMemoryImagePicker(),
-    fileCache: createMemoryFileCache(),
-    appSettings: createMemoryAppSettings(),
-    createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
+    ...startupPorts(),
     fonts: {
       ...fonts,
       load: async () => {

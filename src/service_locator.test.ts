@@ -1,21 +1,9 @@
 import { createToken, Registry } from './core/di/registry';
 import { PageController } from './core/utils/page_controller';
 import { ScrollController } from './core/utils/scroll_controller';
-import { createMemoryAudioEnginePort } from './platform/audio_engine/memory';
-import { createMemoryPushMessaging } from './platform/push_messaging/memory';
-import { createMemoryImagePicker } from './platform/image_picker/memory';
 import { createMemoryFileCache } from './platform/file_cache/memory';
 import { createMemoryAppSettings } from './platform/app_settings/memory';
-import { createMemoryMediaService } from './platform/media_service/memory';
-import { createMemoryAppLinks } from './platform/app_links/memory';
-import { createMemoryFileSystem } from './platform/file_system/memory';
-import type { FileSystemPort } from './platform/file_system/types';
-import { createMemoryRecorder } from './platform/recorder/memory';
-import { createMemoryConnectivity } from './platform/connectivity/memory';
-import { createMemorySplash } from './platform/splash/memory';
-import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
 import { createMemoryPackageInfo } from './platform/package_info/memory';
-import { createMemorySecureStore } from './platform/secure_store/memory';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
 import { reloadParts } from './core/utils/session/reload_parts';
@@ -60,25 +48,7 @@ describe('Registry', () => {
 
 test('startup registers its singletons in order', async () => {
   const r = new Registry();
-  await startup(
-    {
-      packageInfo: createMemoryPackageInfo({ version: '2.3.4' }),
-      keyValueStore: createMemoryKeyValueStore(),
-      secureStore: createMemorySecureStore(),
-      connectivity: createMemoryConnectivity(),
-      fileSystem: createMemoryFileSystem(),
-      appLinks: createMemoryAppLinks(),
-      audioEngine: createMemoryAudioEnginePort(),
-      mediaService: createMemoryMediaService(),
-      pushMessaging: createMemoryPushMessaging(),
-      imagePicker: createMemoryImagePicker(),
-      fileCache: createMemoryFileCache(),
-      appSettings: createMemoryAppSettings(),
-      createRecorder: (f: FileSystemPort) => createMemoryRecorder(f),
-      splash: createMemorySplash(),
-    },
-    r,
-  );
+  await startup({ ...createMemoryStartupPorts(), packageInfo: createMemoryPackageInfo({ version: '2.3.4' }) }, r);
   expect(r.registrationOrder()).toEqual([
     'AppRouter',
     'FirebaseHelper',
