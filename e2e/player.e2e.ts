@@ -114,3 +114,25 @@ test('the player panel over a saved queue: mini bar, full player controls, queue
   await expect.poll(() => miniBar(page).evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
   expect(await page.evaluate((k) => localStorage.getItem(k), `${BOX}SERIES_DB`)).toBeNull();
 });
+
+test('the keyboard reaches the full player only while it is open', async ({ page, request }) => {
+  await restartWithSavedQueue(page, request, PLAIN_SERIES);
+  await expect(miniBar(page)).toBeVisible();
+  const focusInFullPlayer = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid="player-panel-open-face"]') != null);
+
+  // The closed full player lies below the screen: Tab goes round the page without entering it.
+  for (let i = 0; i < 30; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusInFullPlayer()).toBe(false);
+  }
+
+  await page.getByTestId('mini-player-open').click();
+  await expect(panelOpen(page)).toHaveAttribute('aria-expanded', 'true');
+  let reached = false;
+  for (let i = 0; i < 30 && !reached; i += 1) {
+    await page.keyboard.press('Tab');
+    reached = await focusInFullPlayer();
+  }
+  expect(reached).toBe(true);
+});

@@ -9,6 +9,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { useFocusLock } from '../../utils/use_focus_lock';
 
 /** What a mounted panel lets its controller do. */
 export interface PanelDriver {
@@ -195,6 +196,8 @@ export function SlidingUpPanel({
   const footerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: footerHeight * progress.get() }] }));
 
   const onLayout = (e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.height);
+  const openFaceLock = useFocusLock(!open);
+  const collapsedFaceLock = useFocusLock(open || min === 0);
 
   return (
     <View style={styles.root} onLayout={onLayout} testID={testID}>
@@ -214,7 +217,9 @@ export function SlidingUpPanel({
               aria-hidden={!open}
               testID={`${testID}-open-face`}
             >
-              {panel}
+              <View ref={openFaceLock} style={styles.fill}>
+                {panel}
+              </View>
             </Animated.View>
             {collapsed !== undefined ? (
               <Animated.View
@@ -223,7 +228,7 @@ export function SlidingUpPanel({
                 aria-hidden={open || min === 0}
                 testID={`${testID}-collapsed-face`}
               >
-                {collapsed}
+                <View ref={collapsedFaceLock}>{collapsed}</View>
               </Animated.View>
             ) : null}
           </View>
