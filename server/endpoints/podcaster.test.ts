@@ -67,38 +67,31 @@ test('the seeded account runs a catalogue channel whose bubbles carry the seeded
   }
 });
 
+/** The first page of the music list, signed with the session token `t`, naming `field` as its token. */
+const firstMusicPage = (t: string, field: string): [string, string][] => [
+  ['auth_token', field],
+  ['hash', md5(t + S + '1')],
+  ['current_page', '1'],
+  ['pageSize', '10'],
+];
+
 test.each<[string, () => string, (t: string) => [string, string][], string]>([
   [
     'a listener session',
     () => token('mb', false),
-    (t) => [
-      ['auth_token', t],
-      ['hash', md5(t + S + '1')],
-      ['current_page', '1'],
-      ['pageSize', '10'],
-    ],
+    (t) => firstMusicPage(t, t),
     'Your session has ended, please log in again.',
   ],
   [
     'a podcaster session not logged in',
     () => token('pd', false),
-    (t) => [
-      ['auth_token', t],
-      ['hash', md5(t + S + '1')],
-      ['current_page', '1'],
-      ['pageSize', '10'],
-    ],
+    (t) => firstMusicPage(t, t),
     'Your session has ended, please log in again.',
   ],
   [
     'a field token unlike the header',
     () => token('pd'),
-    (t) => [
-      ['auth_token', 'other'],
-      ['hash', md5(t + S + '1')],
-      ['current_page', '1'],
-      ['pageSize', '10'],
-    ],
+    (t) => firstMusicPage(t, 'other'),
     'The auth_token field does not match the session token.',
   ],
   [

@@ -60,6 +60,24 @@ async function runSplash(
   return f;
 }
 
+/** The start's inputs with every prompt answered and nothing recorded, each replaceable. */
+function quietStart(
+  f: Awaited<ReturnType<typeof createSessionFixture>>,
+  over: Partial<Parameters<typeof initAppSettings>[0]> = {},
+): Parameters<typeof initAppSettings>[0] {
+  return {
+    provider: f.provider,
+    secure: () => f.secure,
+    installedVersion: () => '1.0.0',
+    isChinese: () => false,
+    prompts: overlayPrompts(() => true),
+    releaseNativeSplash: async () => {},
+    goToDashboard: async () => {},
+    superseded: () => false,
+    ...over,
+  };
+}
+
 const rule = (r: Parameters<typeof tokenInfoWithRule>[0]) => ({ tokenInfo: (): TokenInfoData => tokenInfoWithRule(r) });
 
 describe('the start sequence', () => {
@@ -88,16 +106,7 @@ describe('the start sequence', () => {
       held.push(transportReportsHeld());
       await ask();
     };
-    await initAppSettings({
-      provider: f.provider,
-      secure: () => f.secure,
-      installedVersion: () => '1.0.0',
-      isChinese: () => false,
-      prompts: overlayPrompts(() => true),
-      releaseNativeSplash: async () => {},
-      goToDashboard: async () => {},
-      superseded: () => false,
-    });
+    await initAppSettings(quietStart(f));
     expect(held).toEqual([true]);
     expect(transportReportsHeld()).toBe(false);
   });
@@ -181,16 +190,7 @@ describe('the start sequence', () => {
       throw new Error('store locked');
     };
     const log: string[] = [];
-    await initAppSettings({
-      provider: f.provider,
-      secure: () => f.secure,
-      installedVersion: () => '1.0.0',
-      isChinese: () => false,
-      prompts: overlayPrompts(() => true),
-      releaseNativeSplash: async () => {},
-      goToDashboard: async () => void log.push('dashboard'),
-      superseded: () => false,
-    });
+    await initAppSettings(quietStart(f, { goToDashboard: async () => void log.push('dashboard') }));
     expect(log).toEqual(['dashboard']);
     expect(f.log).toEqual([]);
 
