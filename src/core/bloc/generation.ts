@@ -5,6 +5,11 @@
 export class Generation {
   private current = 0;
 
+  /** The number now; it changes with every bump. */
+  get value(): number {
+    return this.current;
+  }
+
   /** Replies of requests started before now become stale. */
   bump(): void {
     this.current += 1;

@@ -1,0 +1,3 @@
+export { Pager, type PageOutcome, type PagePosition, type PageReply } from './pager';
+export { pagedThrottle } from './paged_throttle';
+export { drawRandomPageSeed, type RandomSource } from './random_seed';
