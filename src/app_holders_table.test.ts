@@ -4,6 +4,11 @@ import { GeneralCubit } from './feature/general/cubit/general_cubit';
 import { createAppHolders } from './app_holders_table';
 import { runSessionReset, setSessionReset } from './core/utils/session_end';
 import { captureDebugLog } from './test_support/log_capture';
+import { flushMicrotasks } from './test_support';
+import { Registry } from './core/di/registry';
+import { PodcastRepository } from './domain/podcast_repository';
+import { FeatureCubit } from './feature/featured/cubit/feature_cubit';
+import { WeeklyTopBloc } from './feature/featured/bloc/weekly_top_bloc';
 
 afterEach(() => setSessionReset(null));
 
@@ -16,6 +21,8 @@ test('the app-wide holders are defined in the root view order and made only when
     'GeneralCubit',
     'MyAccountCubit',
     'AudioCubit',
+    'FeatureCubit',
+    'WeeklyTopBloc',
   ]);
   expect(holders.createdOrder()).toEqual([]);
 });
@@ -35,4 +42,19 @@ test('a switch of mode drops the replies still on their way to the account and t
   const account = jest.spyOn(holders.read(MyAccountCubit), 'discardPendingReplies');
   holders.read(AppStateCubit)['deps'].onModeSwitch();
   expect([general.mock.calls.length, account.mock.calls.length]).toEqual([1, 1]);
+});
+
+test('the featured holders ask their lists as they are first read: popular episodes, then E, S and C weekly tops', async () => {
+  const asked: string[] = [];
+  const podcast = {
+    getPopularEpisodeList: async () => (asked.push('popular'), []),
+    postWeeklyTopList: async (page: number, type: string) => (asked.push(`${type}${page}`), -1 as const),
+  };
+  const services = new Registry();
+  services.registerSingleton(PodcastRepository, podcast as unknown as PodcastRepository);
+  const holders = createAppHolders(services);
+  holders.read(FeatureCubit);
+  holders.read(WeeklyTopBloc);
+  await flushMicrotasks();
+  expect(asked).toEqual(['popular', 'E1', 'S1', 'C1']);
 });

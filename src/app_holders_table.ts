@@ -23,6 +23,9 @@ import { UserPreferences } from './core/utils/user_preferences';
 import { reloadParts } from './core/utils/session/reload_parts';
 import { appPlugins, sl } from './service_locator';
 import { BottomNavigationCubit } from './feature/home/cubit/bottom_navigation_cubit';
+import { FeatureCubit } from './feature/featured/cubit/feature_cubit';
+import { WeeklyTopBloc } from './feature/featured/bloc/weekly_top_bloc';
+import { WeeklyTopChannel, WeeklyTopEpisode, WeeklyTopSeries } from './feature/featured/bloc/weekly_top_event';
 
 /** The session sequences and answers over the root holders and the registered stores. */
 export function createAppSession(services: ServiceReader = sl): AppReloadProvider {
@@ -82,6 +85,18 @@ export function createAppHolders(
       const cubit = createAudioCubit(services);
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
+    })
+    .define(FeatureCubit, () => {
+      const cubit = new FeatureCubit(services.get(PodcastRepository));
+      void cubit.getTopEpisodeList();
+      return cubit;
+    })
+    .define(WeeklyTopBloc, () => {
+      const bloc = new WeeklyTopBloc(services.get(PodcastRepository));
+      bloc.add(new WeeklyTopEpisode(false));
+      bloc.add(new WeeklyTopSeries());
+      bloc.add(new WeeklyTopChannel());
+      return bloc;
     });
   return holders;
 }
