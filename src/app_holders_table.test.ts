@@ -4,11 +4,14 @@ import { GeneralCubit } from './feature/general/cubit/general_cubit';
 import { createAppHolders } from './app_holders_table';
 import { runSessionReset, setSessionReset } from './core/utils/session_end';
 import { captureDebugLog } from './test_support/log_capture';
-import { flushMicrotasks } from './test_support';
+import { flush, flushMicrotasks } from './test_support';
 import { Registry } from './core/di/registry';
 import { PodcastRepository } from './domain/podcast_repository';
 import { FeatureCubit } from './feature/featured/cubit/feature_cubit';
 import { WeeklyTopBloc } from './feature/featured/bloc/weekly_top_bloc';
+import { reloadParts } from './core/utils/session/reload_parts';
+import { EpisodeBloc } from './feature/episode/bloc/episode_bloc';
+import { PodcasterBloc } from './feature/podcaster/bloc/podcaster_bloc';
 
 afterEach(() => setSessionReset(null));
 
@@ -21,6 +24,8 @@ test('the app-wide holders are defined in the root view order and made only when
     'GeneralCubit',
     'MyAccountCubit',
     'AudioCubit',
+    'PodcasterBloc',
+    'EpisodeBloc',
     'FeatureCubit',
     'WeeklyTopBloc',
   ]);
@@ -57,4 +62,45 @@ test('the featured holders ask their lists as they are first read: popular episo
   holders.read(WeeklyTopBloc);
   await flushMicrotasks();
   expect(asked).toEqual(['popular', 'E1', 'S1', 'C1']);
+});
+
+describe('the root catalogue lists', () => {
+  function withCatalogue() {
+    const repository = {
+      postEpisodeList: jest.fn(async () => -1 as const),
+      getChannelList: jest.fn(async () => -1 as const),
+    };
+    const services = new Registry();
+    services.registerSingleton(PodcastRepository, repository as unknown as PodcastRepository);
+    return { holders: createAppHolders(services), repository };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    reloadParts.clear();
+    jest.useRealTimers();
+  });
+
+  test('the podcaster list asks its first page when created; the episode list waits', async () => {
+    const { holders, repository } = withCatalogue();
+    holders.read(PodcasterBloc);
+    holders.read(EpisodeBloc);
+    await flush();
+    expect(repository.getChannelList).toHaveBeenCalledWith(false, {
+      currentPage: 1,
+      categoryId: -1,
+      keyword: '',
+      pageSize: 12,
+      isLatest: false,
+    });
+    expect(repository.postEpisodeList).not.toHaveBeenCalled();
+  });
+
+  test.each(['onInitCoreData', 'onReload'] as const)('%s asks the home episodes of the root list', async (hook) => {
+    const { holders, repository } = withCatalogue();
+    for (const part of reloadParts.with(hook)) part[hook]({ listenerLoggedIn: false });
+    await flush();
+    expect(holders.createdOrder()).toContain('EpisodeBloc');
+    expect(repository.postEpisodeList).toHaveBeenCalledWith(-1, -1, 1, true, '', 10, -1);
+  });
 });

@@ -26,6 +26,10 @@ import { BottomNavigationCubit } from './feature/home/cubit/bottom_navigation_cu
 import { FeatureCubit } from './feature/featured/cubit/feature_cubit';
 import { WeeklyTopBloc } from './feature/featured/bloc/weekly_top_bloc';
 import { WeeklyTopChannel, WeeklyTopEpisode, WeeklyTopSeries } from './feature/featured/bloc/weekly_top_event';
+import { EpisodeBloc } from './feature/episode/bloc/episode_bloc';
+import { episodeReloadPart } from './feature/episode/bloc/episode_reload_part';
+import { PodcasterBloc } from './feature/podcaster/bloc/podcaster_bloc';
+import { ChannelListFetched } from './feature/podcaster/bloc/podcaster_event';
 
 /** The session sequences and answers over the root holders and the registered stores. */
 export function createAppSession(services: ServiceReader = sl): AppReloadProvider {
@@ -86,6 +90,12 @@ export function createAppHolders(
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
     })
+    .define(PodcasterBloc, () => {
+      const bloc = new PodcasterBloc(services.get(PodcastRepository));
+      bloc.add(new ChannelListFetched(false, false, -1, 12, ''));
+      return bloc;
+    })
+    .define(EpisodeBloc, () => new EpisodeBloc(services.get(PodcastRepository)))
     .define(FeatureCubit, () => {
       const cubit = new FeatureCubit(services.get(PodcastRepository));
       void cubit.getTopEpisodeList();
@@ -98,6 +108,8 @@ export function createAppHolders(
       bloc.add(new WeeklyTopChannel());
       return bloc;
     });
+  // Registered now, not on creation: the start-up load is what creates the root episode list.
+  reloadParts.register(episodeReloadPart(() => holders.read(EpisodeBloc)));
   return holders;
 }
 

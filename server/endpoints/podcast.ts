@@ -411,7 +411,7 @@ export function registerPodcastEndpoints(state: ServerState): void {
   add('channel_list', ['current_page', 'S', 'A'], channelList);
   add('series_list', ['current_page', 'S', 'A'], seriesList);
   add('episode_list', ['current_page', 'S', 'A'], episodeList);
-  add('channel_latest_episode', [lit('1'), 'S', 'A'], channelLatestEpisode);
+  add('channel_latest_episode', ['current_page', 'S', 'A'], channelLatestEpisode);
   add('series_detail', ['series_code', 'S', 'A'], seriesDetail);
   add('episode_detail', ['episode_code', 'S', 'A'], episodeDetail);
   add('channel_detail', ['podcaster_code', 'S', 'A'], channelDetail);

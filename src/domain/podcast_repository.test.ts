@@ -643,6 +643,21 @@ describe('search filters and conditional fields', () => {
     expect(state.requests.at(-1)?.rejected).toBeUndefined();
   });
 
+  test("a podcaster's later page of recent episodes is signed over its number and holds the next episodes", async () => {
+    const { S, A } = await loggedIn();
+    const first = page<EpisodeItem>(await repo.getChannelLatestEpisode({ channel: 'PD0002' }));
+    const second = page<EpisodeItem>(await repo.getChannelLatestEpisode({ channel: 'PD0002', currentPage: 2 }));
+    const request = state.requests.at(-1);
+    expect(request?.rejected).toBeUndefined();
+    expect(request?.fields.filter(([k]) => k === 'current_page' || k === 'hash')).toEqual([
+      ['hash', md5(`2${S}${A}`)],
+      ['current_page', '2'],
+    ]);
+    const firstCodes = new Set(first.data.map((e) => e.episodeCode));
+    expect(second.data.map((e) => e.episodeCode).filter((c) => firstCodes.has(c))).toEqual([]);
+    expect(first.data.length + second.data.length).toBe(12);
+  });
+
   test.each([
     [
       'a bubble click',

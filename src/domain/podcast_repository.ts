@@ -194,12 +194,24 @@ export class PodcastRepository extends BaseRepository {
     });
   }
 
-  /** The first ten episodes of a podcaster, newest first. */
-  async getChannelLatestEpisode({ channel }: { channel: string }): Promise<PageMap<EpisodeItem[]> | NoResult> {
+  /** A page of ten of a podcaster's episodes, newest first. */
+  async getChannelLatestEpisode({
+    channel,
+    currentPage = 1,
+  }: {
+    channel: string;
+    currentPage?: number;
+  }): Promise<PageMap<EpisodeItem[]> | NoResult> {
     const a = this.authToken;
     return this.request(
       (f) => this.service.getChannelLatestEpisode(f),
-      { hash: this.sign('1', this.secret, a), auth_token: a, current_page: 1, page_size: 10, podcaster_code: channel },
+      {
+        hash: this.sign(currentPage, this.secret, a),
+        auth_token: a,
+        current_page: currentPage,
+        page_size: 10,
+        podcaster_code: channel,
+      },
       {
         message: 'dialogAwaited',
         failure: null,
