@@ -144,6 +144,21 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
     ]),
   },
   'images/app/ic_white_user.png': { size: 72, layers: [{ shape: person, color: WHITE }] },
+  'images/app/ic_white_bell.png': {
+    size: 72,
+    layers: [
+      {
+        shape: union(
+          subtract(circle(50, 46, 24), roundedRect(0, 46, 100, 100, 0)),
+          roundedRect(26, 44, 74, 70, 1),
+          roundedRect(16, 66, 84, 74, 4),
+          circle(50, 82, 7),
+          circle(50, 20, 5),
+        ),
+        color: WHITE,
+      },
+    ],
+  },
   'images/app/ic_sleep-on.png': {
     size: 72,
     layers: [

@@ -7,6 +7,8 @@ import { WebViewScreen } from './feature/general/view/web_view_page';
 import { SelectThemeModeScreen } from './feature/general/view/theme_mode_page';
 import { DashboardScreen } from './feature/home/view/dashboard_screen';
 import { tabRootPage } from './feature/home/view/tab_root_page';
+import { NotificationDetailScreen } from './feature/user_podcaster/podcaster_main/view/notification_detail_screen';
+import { NotificationScreen } from './feature/user_podcaster/podcaster_main/view/notification_screen';
 
 let registered = false;
 
@@ -20,6 +22,8 @@ export function registerAppPages(): void {
   registerPage('LandingRoute', LandingScreen);
   registerPage('WebViewRoute', WebViewScreen);
   registerPage('SelectThemeModeRoute', SelectThemeModeScreen);
+  registerPage('NotificationRoute', NotificationScreen);
+  registerPage('NotificationDetailRoute', NotificationDetailScreen);
   registerPage('ResultRoute', function ResultRoutePage({ args }: PageProps<'ResultRoute'>) {
     const { title, desc, appBtnTitle, resultCallbackFunc } = args;
     return (

@@ -140,12 +140,16 @@ const NOTIFICATIONS: readonly [string, string][] = [
   ['Policy update', 'We have updated the content guidelines for podcasters. Please take a moment to read them.'],
   ['节目上线', '《储蓄的第一步》已成功发布。'],
   ['Thank you', 'Thanks for being one of our first podcasters!'],
+  ...Array.from({ length: 14 }, (_, i): [string, string] => [
+    `Weekly digest #${14 - i}`,
+    `Plays, new followers and comments of week ${14 - i} are ready in your channel summary.`,
+  ]),
 ];
 
 export function seedPodcasterStudio(): PodcasterStudio {
   const notifications = NOTIFICATIONS.map(([title, content], i): NotificationRow => {
     const n = i + 1;
-    const day = 28 - i * 2;
+    const day = new Date(Date.UTC(2025, 0, 28 - i * 2)).toISOString().slice(0, 10);
     return {
       id: `N${String(n).padStart(5, '0')}`,
       msgId: String(3000 + n),
@@ -154,7 +158,7 @@ export function seedPodcasterStudio(): PodcasterStudio {
       read: n > 4,
       title,
       content,
-      postDate: `2025-01-${String(day).padStart(2, '0')} ${String(9 + (n % 9)).padStart(2, '0')}:30:00`,
+      postDate: `${day} ${String(9 + (n % 9)).padStart(2, '0')}:30:00`,
     };
   });
   const bgm = TRACKS.map(([name, clip], i): BgmRow => {

@@ -388,8 +388,8 @@ const cases: Record<string, OpCase> = {
     ],
     success: (result) => {
       const page = result as { list: { msgId: string; isRead: boolean }[]; totalPage: number };
-      expect(page.totalPage).toBe(2);
-      expect(page.list.map((n) => n.msgId)).toEqual(['3011', '3012', '3013']);
+      expect(page.totalPage).toBe(3);
+      expect(page.list.map((n) => n.msgId)).toEqual(Array.from({ length: 10 }, (_, i) => String(3011 + i)));
       expect(page.list.every((n) => n.isRead)).toBe(true);
     },
     failed: { result: -1, mode: 'silent' },
@@ -830,7 +830,7 @@ describe('podcaster session', () => {
 
     const info = await d.repo.podcasterTokenInfo();
     expect(info?.isUserLogined).toBe(true);
-    expect(info?.tokenLoginInfo).toMatchObject({ podcasterCode: CHANNEL, userEmail: EMAIL, totalNotification: 13 });
+    expect(info?.tokenLoginInfo).toMatchObject({ podcasterCode: CHANNEL, userEmail: EMAIL, totalNotification: 27 });
     expect(info?.getTokenVersionInfo?.mobileType).toBe('ANDROID');
   });
 

@@ -8,24 +8,29 @@ import type { Pager } from './pager';
  * fetch after it is never dropped because of a fetch of the list before the reset (whose run is
  * cancelled: its reply is stale anyway).
  */
-export function pagedThrottle<E>(pager: Pager | readonly Pager[], ms = 100): EventTransformer<E> {
+export function pagedThrottle<E>(
+  pager: Pager | readonly Pager[],
+  ms = 100,
+  /** Events that reset the list themselves (a refresh flag): they always pass. */
+  isReset: (event: E) => boolean = () => false,
+): EventTransformer<E> {
   const pagers: readonly Pager[] = Array.isArray(pager) ? pager : [pager as Pager];
   const generationOf = () => pagers.map((p) => p.generationValue).join(':');
   return (events, mapper) =>
     new Observable<void>((subscriber) => {
       let windowEnd = Number.NEGATIVE_INFINITY;
       let windowGeneration: string | null = null;
-      let running: { generation: string; subscription: Subscription } | null = null;
+      let running: { generation: string; subscription: Subscription | null } | null = null;
       const eventsSubscription = events.subscribe({
         next: (event) => {
-          const generation = generationOf();
           const now = asyncScheduler.now();
-          if (generation === windowGeneration && now < windowEnd) return;
-          if (running && running.generation === generation) return;
-          running?.subscription.unsubscribe();
-          windowGeneration = generation;
-          windowEnd = now + ms;
-          const run: { generation: string; subscription: Subscription } = { generation, subscription: undefined! };
+          if (!isReset(event)) {
+            const generation = generationOf();
+            if (generation === windowGeneration && now < windowEnd) return;
+            if (running && running.generation === generation) return;
+          }
+          running?.subscription?.unsubscribe();
+          const run: { generation: string; subscription: Subscription | null } = { generation: '', subscription: null };
           running = run;
           run.subscription = mapper(event).subscribe({
             error: (error: unknown) => subscriber.error(error),
@@ -33,13 +38,17 @@ export function pagedThrottle<E>(pager: Pager | readonly Pager[], ms = 100): Eve
               if (running === run) running = null;
             },
           });
+          // Read after the handler's synchronous start, so a reset it made counts as this run's.
+          run.generation = generationOf();
+          windowGeneration = run.generation;
+          windowEnd = now + ms;
         },
         error: (error: unknown) => subscriber.error(error),
         complete: () => subscriber.complete(),
       });
       return () => {
         eventsSubscription.unsubscribe();
-        running?.subscription.unsubscribe();
+        running?.subscription?.unsubscribe();
       };
     });
 }

@@ -10,8 +10,7 @@ export type SeriesItem = object;
 export type EpisodeItem = object;
 /** A podcaster's own series, as the series form edits it. */
 export type SeriesInfoItem = object;
-/** One message of the podcaster's inbox. */
-export type InboxItem = object;
+export type { InboxItem } from '../../../feature/user_podcaster/podcaster_main/model/inbox_item';
 
 /**
  * What a page hands to an action it was given (the result page's button): enough to
