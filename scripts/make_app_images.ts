@@ -182,6 +182,47 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
       { shape: segment(32, 73, 68, 73, 9), color: RED },
     ],
   },
+  'images/app/ic_red_add.png': {
+    size: 72,
+    layers: [{ shape: union(segment(50, 22, 50, 78, 9), segment(22, 50, 78, 50, 9)), color: RED }],
+  },
+  'images/app/ic_grey_more.png': {
+    size: 72,
+    layers: [{ shape: union(circle(22, 50, 9), circle(50, 50, 9), circle(78, 50, 9)), color: GREY }],
+  },
+  // Sort marks, tinted where drawn: bars shortening downwards or upwards beside an arrow.
+  'images/app/ic_sort_down.png': {
+    size: 72,
+    layers: [
+      {
+        shape: union(
+          segment(14, 24, 58, 24, 8),
+          segment(14, 50, 46, 50, 8),
+          segment(14, 76, 34, 76, 8),
+          segment(78, 20, 78, 80, 8),
+          segment(78, 80, 66, 66, 8),
+          segment(78, 80, 90, 66, 8),
+        ),
+        color: GREY,
+      },
+    ],
+  },
+  'images/app/ic_sort_up.png': {
+    size: 72,
+    layers: [
+      {
+        shape: union(
+          segment(14, 24, 34, 24, 8),
+          segment(14, 50, 46, 50, 8),
+          segment(14, 76, 58, 76, 8),
+          segment(78, 20, 78, 80, 8),
+          segment(78, 20, 66, 34, 8),
+          segment(78, 20, 90, 34, 8),
+        ),
+        color: GREY,
+      },
+    ],
+  },
   'images/main-nav/lightmode/ic_search-off.png': { size: 72, layers: magnifier(GREY) },
   'images/main-nav/darkmode/ic_search-off.png': { size: 72, layers: magnifier(LIGHT_GREY) },
 };

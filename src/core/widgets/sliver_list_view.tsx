@@ -1,0 +1,46 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+
+import type { ListScrollProps } from '../utils/list_scroll_mixin';
+
+/**
+ * One entry of a page's single virtualised list: a header, a row of a grid, a list row or a
+ * footer. Pages build their sections as entries of one list instead of nesting lists.
+ */
+export interface SliverItem {
+  readonly key: string;
+  /** Entries of one type are recycled for each other. */
+  readonly type: string;
+  render(): ReactElement | null;
+}
+
+/** A single view as a list entry. */
+export function sliverBox(key: string, element: ReactElement | null, type = 'box'): SliverItem {
+  return { key, type, render: () => element };
+}
+
+export interface SliverListViewProps {
+  items: readonly SliverItem[];
+  /** A paged list passes the `scrollProps` of its `useListScroll`. */
+  scroll?: ListScrollProps;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The page's one virtualised list over its entries. */
+export function SliverListView({ items, scroll, refreshControl, contentContainerStyle, testID }: SliverListViewProps) {
+  return (
+    <FlashList
+      testID={testID}
+      {...scroll}
+      data={items}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => item.type}
+      renderItem={({ item }) => item.render()}
+      refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}

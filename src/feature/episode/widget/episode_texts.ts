@@ -1,0 +1,27 @@
+import { AppColor } from '../../../core/style/app_color';
+import type { EpisodeItem } from '../../episode/model/episode_item';
+
+/** Blue-grey second lines (series, podcaster). */
+export const blueGrey = '#607D8B';
+/** Grey dates and durations. */
+export const listGrey = '#9E9E9E';
+
+/** `episode_title`, else `episode_name`; an empty title still wins, as the server sent it. */
+export function episodeTitleOf(episode: EpisodeItem): string {
+  return episode.episodeTitle ?? episode.episodeName ?? '';
+}
+
+/**
+ * The ribbon colour of a ranked item: the rank's own colour for the first ten, else one drawn
+ * afresh on every build.
+ */
+export function rankColor(rank: number, random: () => number = Math.random): string {
+  const colors = AppColor.weekTopColor;
+  if (rank < colors.length) return colors[rank];
+  return colors[Math.min(colors.length - 1, Math.floor(random() * colors.length))];
+}
+
+/** Ranks below 0 (the lists pass -1) carry no ribbon. */
+export function hasRank(rank: number): boolean {
+  return rank >= 0;
+}
