@@ -12,6 +12,9 @@ import { WeeklyTopBloc } from './feature/featured/bloc/weekly_top_bloc';
 import { reloadParts } from './core/utils/session/reload_parts';
 import { EpisodeBloc } from './feature/episode/bloc/episode_bloc';
 import { PodcasterBloc } from './feature/podcaster/bloc/podcaster_bloc';
+import { PodcasterRepository } from './domain/podcaster_repository';
+import { PodcasterSeriesBloc } from './feature/user_podcaster/podcaster_series/bloc/podcaster_series_bloc';
+import { PodcasterEpisodeListBloc } from './feature/user_podcaster/podcaster_episode/bloc/podcaster_episode_list_bloc';
 
 afterEach(() => setSessionReset(null));
 
@@ -28,6 +31,8 @@ test('the app-wide holders are defined in the root view order and made only when
     'EpisodeBloc',
     'FeatureCubit',
     'WeeklyTopBloc',
+    'PodcasterSeriesBloc',
+    'PodcasterEpisodeListBloc',
   ]);
   expect(holders.createdOrder()).toEqual([]);
 });
@@ -103,4 +108,22 @@ describe('the root catalogue lists', () => {
     expect(holders.createdOrder()).toContain('EpisodeBloc');
     expect(repository.postEpisodeList).toHaveBeenCalledWith(-1, -1, 1, true, '', 10, -1);
   });
+});
+
+test('the studio lists ask page 1 when first read and again, from the start, after a podcaster login', async () => {
+  const asked: string[] = [];
+  const podcaster = {
+    podcasterGetSeriesList: async (page = 1) => (asked.push(`series${page}`), -1 as const),
+    podcasterAllEpisodes: async ({ currentPage = 1 } = {}) => (asked.push(`episodes${currentPage}`), -1 as const),
+  };
+  const services = new Registry();
+  services.registerSingleton(PodcasterRepository, podcaster as unknown as PodcasterRepository);
+  const holders = createAppHolders(services);
+  holders.read(PodcasterSeriesBloc);
+  holders.read(PodcasterEpisodeListBloc);
+  await flush();
+  for (const part of reloadParts.with('onPodcasterReload')) part.onPodcasterReload();
+  await flush();
+  // The reload runs in the sequences' fixed order: the episode list before the series.
+  expect(asked).toEqual(['series1', 'episodes1', 'episodes1', 'series1']);
 });

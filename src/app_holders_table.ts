@@ -29,6 +29,10 @@ import { WeeklyTopChannel, WeeklyTopEpisode, WeeklyTopSeries } from './feature/f
 import { EpisodeBloc } from './feature/episode/bloc/episode_bloc';
 import { episodeReloadPart } from './feature/episode/bloc/episode_reload_part';
 import { PodcasterBloc } from './feature/podcaster/bloc/podcaster_bloc';
+import { PodcasterEpisodeListBloc } from './feature/user_podcaster/podcaster_episode/bloc/podcaster_episode_list_bloc';
+import { PodcasterAllEpisodeFetched } from './feature/user_podcaster/podcaster_episode/bloc/podcaster_episode_list_event';
+import { PodcasterSeriesBloc } from './feature/user_podcaster/podcaster_series/bloc/podcaster_series_bloc';
+import { PodcasterSeriesListFetched } from './feature/user_podcaster/podcaster_series/bloc/podcaster_series_event';
 import { ChannelListFetched } from './feature/podcaster/bloc/podcaster_event';
 
 /** The session sequences and answers over the root holders and the registered stores. */
@@ -108,8 +112,28 @@ export function createAppHolders(
       bloc.add(new WeeklyTopChannel());
       return bloc;
     });
+  holders
+    .define(PodcasterSeriesBloc, () => {
+      const bloc = new PodcasterSeriesBloc(services.get(PodcasterRepository));
+      bloc.add(new PodcasterSeriesListFetched());
+      return bloc;
+    })
+    .define(PodcasterEpisodeListBloc, () => {
+      const bloc = new PodcasterEpisodeListBloc(services.get(PodcasterRepository));
+      bloc.add(new PodcasterAllEpisodeFetched());
+      return bloc;
+    });
   // Registered now, not on creation: the start-up load is what creates the root episode list.
   reloadParts.register(episodeReloadPart(() => holders.read(EpisodeBloc)));
+  // A podcaster login starts the studio's own lists again from their first page.
+  reloadParts.register({
+    name: 'PodcasterSeriesBloc',
+    onPodcasterReload: () => holders.read(PodcasterSeriesBloc).add(new PodcasterSeriesListFetched(true)),
+  });
+  reloadParts.register({
+    name: 'PodcasterEpisodeListBloc',
+    onPodcasterReload: () => holders.read(PodcasterEpisodeListBloc).add(new PodcasterAllEpisodeFetched(true)),
+  });
   return holders;
 }
 

@@ -1,5 +1,6 @@
-import { asJsonObject, type JsonObject, parseStringToInt } from '../core/utils/json_readers';
+import { asJsonObject, type JsonObject } from '../core/utils/json_readers';
 import type { DioResponse } from '../dio_client/dio_response';
+import { totalPageOf } from '../core/paging/total_page';
 
 /** A page of a paged list: the parsed items and the reply's `output.total_page`. */
 export interface PageMap<T> {
@@ -26,8 +27,7 @@ export function outputText(response: DioResponse, key: string): string {
  * goes on until an empty page ends it instead of failing on a page that did arrive.
  */
 export function outputTotalPage(response: DioResponse): number {
-  const value = parseStringToInt(response.output?.total_page);
-  return value !== null && value >= 0 ? value : 0;
+  return totalPageOf(response.output?.total_page);
 }
 
 /**

@@ -1,0 +1,7 @@
+export abstract class PodcasterEpisodeListEvent {}
+
+export class PodcasterAllEpisodeFetched extends PodcasterEpisodeListEvent {
+  constructor(readonly isRefresh = false) {
+    super();
+  }
+}

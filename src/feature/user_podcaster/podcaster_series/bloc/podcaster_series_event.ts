@@ -1,0 +1,11 @@
+export abstract class PodcasterSeriesEvent {}
+
+export class PodcasterSeriesListFetched extends PodcasterSeriesEvent {
+  constructor(
+    readonly isRefresh = false,
+    /** Sent empty by every caller; not read. */
+    readonly code = '',
+  ) {
+    super();
+  }
+}
