@@ -223,6 +223,23 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
       },
     ],
   },
+  'images/app/ic_language.png': {
+    size: 72,
+    layers: [
+      { shape: ring(50, 50, 40, 7), color: WHITE },
+      { shape: segment(12, 50, 88, 50, 6), color: WHITE },
+      { shape: subtract(ring(50, 50, 40, 7), circle(50, 50, 100)), color: WHITE },
+      { shape: subtract(circle(50, 50, 40), union(circle(14, 50, 34), circle(86, 50, 34))), color: WHITE },
+    ],
+  },
+  'images/app/ic_grey_camera.png': {
+    size: 72,
+    layers: [
+      { shape: subtract(roundedRect(10, 30, 90, 82, 10), circle(50, 56, 17)), color: GREY },
+      { shape: roundedRect(34, 20, 66, 34, 5), color: GREY },
+      { shape: circle(50, 56, 10), color: GREY },
+    ],
+  },
   'images/main-nav/lightmode/ic_search-off.png': { size: 72, layers: magnifier(GREY) },
   'images/main-nav/darkmode/ic_search-off.png': { size: 72, layers: magnifier(LIGHT_GREY) },
 };

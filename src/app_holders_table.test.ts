@@ -29,6 +29,7 @@ test('the app-wide holders are defined in the root view order and made only when
     'AudioCubit',
     'PodcasterBloc',
     'EpisodeBloc',
+    'ChangePasswordCubit',
     'FeatureCubit',
     'WeeklyTopBloc',
     'PodcasterSeriesBloc',

@@ -13,6 +13,7 @@ import { PodcasterRepository } from './domain/podcaster_repository';
 import { SecureStorage } from './domain/secure_storage';
 import { StoryRepository } from './domain/story_repository';
 import { UserRepository } from './domain/user_repository';
+import { ChangePasswordCubit } from './feature/auth/cubit/change_password_cubit';
 import { MyAccountCubit } from './feature/auth/cubit/my_account_cubit';
 import { AppStateCubit } from './feature/general/cubit/app_state_cubit';
 import { GeneralCubit } from './feature/general/cubit/general_cubit';
@@ -100,6 +101,16 @@ export function createAppHolders(
       return bloc;
     })
     .define(EpisodeBloc, () => new EpisodeBloc(services.get(PodcastRepository)))
+    .define(
+      ChangePasswordCubit,
+      () =>
+        new ChangePasswordCubit({
+          userRepository: () => services.get(UserRepository),
+          podcasterRepository: () => services.get(PodcasterRepository),
+          generalRepository: () => services.get(GeneralRepository),
+          reloadAuthenticatedUserData: () => session.reloadAuthenticatedUserData(),
+        }),
+    )
     .define(FeatureCubit, () => {
       const cubit = new FeatureCubit(services.get(PodcastRepository));
       void cubit.getTopEpisodeList();
@@ -133,6 +144,11 @@ export function createAppHolders(
   reloadParts.register({
     name: 'PodcasterEpisodeListBloc',
     onPodcasterReload: () => holders.read(PodcasterEpisodeListBloc).add(new PodcasterAllEpisodeFetched(true)),
+  });
+  // A code resent from a play button activates the account on the verification page.
+  reloadParts.register({
+    name: 'ChangePasswordCubit',
+    onActivationCodeResent: () => holders.read(ChangePasswordCubit).updateChangeMode(),
   });
   return holders;
 }

@@ -1,5 +1,7 @@
 import { registerPage, type PageProps } from './core/utils/router';
 import { ResultScreen } from './core/widgets/result_page';
+import { LoginPodcasterScreen, LoginScreen } from './feature/auth/view/login_screen';
+import { VerificationCodeScreen } from './feature/auth/view/verification_code_screen';
 import { AccountSettingScreen } from './feature/general/view/account_setting_page';
 import { LandingScreen } from './feature/general/view/landing_page';
 import { SplashPage } from './feature/general/view/splash_page';
@@ -24,6 +26,9 @@ export function registerAppPages(): void {
   registerPage('SelectThemeModeRoute', SelectThemeModeScreen);
   registerPage('NotificationRoute', NotificationScreen);
   registerPage('NotificationDetailRoute', NotificationDetailScreen);
+  registerPage('LoginRoute', LoginScreen);
+  registerPage('LoginPodcasterRoute', LoginPodcasterScreen);
+  registerPage('VerificationCodeRoute', VerificationCodeScreen);
   registerPage('ResultRoute', function ResultRoutePage({ args }: PageProps<'ResultRoute'>) {
     const { title, desc, appBtnTitle, resultCallbackFunc } = args;
     return (

@@ -93,16 +93,21 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
     this.generation.bump();
   }
 
-  async fetchTokenInfo(): Promise<void> {
-    const { emit } = this.begin();
+  /** Whether this call stored a fresh description. */
+  async fetchTokenInfo(): Promise<boolean> {
+    const { current, emit } = this.begin();
     try {
       const info = await this.deps.generalRepository().postTokenInfo();
-      if (info instanceof TokenInfoData) emit({ myAccountStatus: MyAccountStatus.success, tokenInfoData: info });
-      else emit({ myAccountStatus: MyAccountStatus.error });
+      if (info instanceof TokenInfoData) {
+        emit({ myAccountStatus: MyAccountStatus.success, tokenInfoData: info });
+        return current();
+      }
+      emit({ myAccountStatus: MyAccountStatus.error });
     } catch (e) {
       debugLog('MyAccountCubit', 'Get token info fails: ', e);
       emit({ myAccountStatus: MyAccountStatus.error });
     }
+    return false;
   }
 
   async fetchPodcasterTokenInfo(): Promise<void> {
