@@ -9,6 +9,7 @@ import { WebViewScreen } from './feature/general/view/web_view_page';
 import { SelectThemeModeScreen } from './feature/general/view/theme_mode_page';
 import { DashboardScreen } from './feature/home/view/dashboard_screen';
 import { tabRootPage } from './feature/home/view/tab_root_page';
+import { ThemeDetailPage } from './feature/featured/view/theme_detail_screen';
 import { NotificationDetailScreen } from './feature/user_podcaster/podcaster_main/view/notification_detail_screen';
 import { NotificationScreen } from './feature/user_podcaster/podcaster_main/view/notification_screen';
 
@@ -40,6 +41,7 @@ export function registerAppPages(): void {
       />
     );
   });
+  registerPage('ThemeDetailRoute', ThemeDetailPage);
   registerPage('ChannelRoute', tabRootPage('Home', '首页', 'page-home'));
   registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
   registerPage('FeaturedRoute', tabRootPage('Featured', '特区', 'page-featured'));
