@@ -32,6 +32,7 @@ test('the app-wide holders are defined in the root view order and made only when
     'ChangePasswordCubit',
     'FeatureCubit',
     'WeeklyTopBloc',
+    'LibraryBloc',
     'PodcasterSeriesBloc',
     'PodcasterEpisodeListBloc',
   ]);

@@ -35,6 +35,8 @@ import { PodcasterAllEpisodeFetched } from './feature/user_podcaster/podcaster_e
 import { PodcasterSeriesBloc } from './feature/user_podcaster/podcaster_series/bloc/podcaster_series_bloc';
 import { PodcasterSeriesListFetched } from './feature/user_podcaster/podcaster_series/bloc/podcaster_series_event';
 import { ChannelListFetched } from './feature/podcaster/bloc/podcaster_event';
+import { LibraryBloc } from './feature/library/bloc/library_bloc';
+import { libraryReloadPart } from './feature/library/bloc/library_reload_part';
 
 /** The session sequences and answers over the root holders and the registered stores. */
 export function createAppSession(services: ServiceReader = sl): AppReloadProvider {
@@ -122,7 +124,15 @@ export function createAppHolders(
       bloc.add(new WeeklyTopSeries());
       bloc.add(new WeeklyTopChannel());
       return bloc;
-    });
+    })
+    .define(
+      LibraryBloc,
+      () =>
+        new LibraryBloc({
+          podcastRepository: services.get(PodcastRepository),
+          userRepository: services.get(UserRepository),
+        }),
+    );
   holders
     .define(PodcasterSeriesBloc, () => {
       const bloc = new PodcasterSeriesBloc(services.get(PodcasterRepository));
@@ -134,8 +144,9 @@ export function createAppHolders(
       bloc.add(new PodcasterAllEpisodeFetched());
       return bloc;
     });
-  // Registered now, not on creation: the start-up load is what creates the root episode list.
+  // Registered now, not on creation: the session sequences are what first reach these lists.
   reloadParts.register(episodeReloadPart(() => holders.read(EpisodeBloc)));
+  reloadParts.register(libraryReloadPart(() => holders.read(LibraryBloc)));
   // A podcaster login starts the studio's own lists again from their first page.
   reloadParts.register({
     name: 'PodcasterSeriesBloc',

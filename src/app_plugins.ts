@@ -6,6 +6,10 @@ import { SplashSlot } from './feature/general/view/splash_page';
 import type { AppSettingsPort } from './platform/app_settings/types';
 import type { FileCachePort } from './platform/file_cache/types';
 import type { SplashPort } from './platform/splash/types';
+import { NavigationService } from './core/utils/navigation_service';
+import { PlayerPanelSlot } from './core/widgets/player/new_player_widget';
+import { LibraryBloc } from './feature/library/bloc/library_bloc';
+import { libraryPlayerPanelPlugins } from './feature/library/bloc/library_player_plugins';
 
 /** What the plug-ins are made of at start-up. */
 export interface AppPluginSources {
@@ -19,7 +23,6 @@ export interface AppPluginSources {
  * what it does while nothing is plugged in. The slots waiting for later subsystems:
  * - `DashboardSlot` (feature/home/view/dashboard_plugins): the podcaster's player frame;
  * - `AccountSettingSlot` (feature/general/view/account_setting_page): `createLogoutCubit`;
- * - `PlayerPanelSlot` (core/widgets/player/new_player_widget): the library's `firstPlaylistCode`;
  * - `ShareSheetSlot` (core/widgets/player/episode_overflow_menu): the catalogue's share sheet.
  * Their holders go into the holders table, their pages into `registerAppPages` and their parts
  * of the session sequences into `reloadParts`.
@@ -27,6 +30,10 @@ export interface AppPluginSources {
 export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSources): void {
   plugins.fill(SplashSlot, { releaseNativeSplash: () => sources.splash.release() });
   plugins.fill(AccountSettingSlot, { openAppSettings: () => sources.appSettings.openAppSettings() });
+  plugins.fill(
+    PlayerPanelSlot,
+    libraryPlayerPanelPlugins(() => NavigationService.ctx?.read(LibraryBloc) ?? null),
+  );
   // The podcaster reset's last step; it belongs to no holder, so it is not in the holders table.
   reloadParts.register(fileCacheResetPart(sources.fileCache));
 }
