@@ -77,6 +77,9 @@ function isViewFilter(filter: IntentFilter): boolean {
 
 function checks(dir: string, manifest: Manifest): [string, boolean][] {
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+  const queried = (manifest.manifest.queries ?? []).flatMap((q) =>
+    ((q as { package?: { $: Record<string, string> }[] }).package ?? []).map((p) => p.$['android:name']),
+  );
   const services = manifest.manifest.application?.[0]?.service ?? [];
   const filters = filtersOfMainActivity(manifest);
   const data = (f: IntentFilter): Record<string, string | undefined>[] => (f.data ?? []).map((d) => d.$);
@@ -115,6 +118,10 @@ function checks(dir: string, manifest: Manifest): [string, boolean][] {
               d['android:scheme'] === 'https' && d['android:host'] === LINK_HOST && d['android:pathPrefix'] === '/link',
           ),
       ),
+    ],
+    [
+      'WhatsApp and Instagram are visible to the share sheet',
+      queried.includes('com.whatsapp') && queried.includes('com.instagram.android'),
     ],
     ['the Google services Gradle plug-in on the build path', /com\.google\.gms:google-services:/.test(rootGradle)],
     [

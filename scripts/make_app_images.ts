@@ -143,6 +143,32 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
       { shape: segment(32, y, 86, y, 9), color: BLACK },
     ]),
   },
+  // The share sheet's four ways of sharing, drawn on its grey-blue badges.
+  'images/app/ic_link.png': {
+    size: 72,
+    layers: [
+      { shape: outline(roundedRect(10, 36, 58, 64, 14), 7), color: WHITE },
+      { shape: outline(roundedRect(42, 36, 90, 64, 14), 7), color: WHITE },
+    ],
+  },
+  'images/app/ic_whatsapp.png': {
+    size: 72,
+    layers: [
+      { shape: union(ring(52, 48, 32, 7), segment(30, 72, 16, 88, 8)), color: WHITE },
+      { shape: union(segment(40, 36, 46, 52, 8), segment(46, 52, 64, 62, 8)), color: WHITE },
+    ],
+  },
+  'images/app/ic_instagram.png': {
+    size: 72,
+    layers: [
+      { shape: outline(roundedRect(16, 16, 84, 84, 20), 7), color: WHITE },
+      { shape: union(ring(50, 50, 15, 7), circle(69, 31, 5)), color: WHITE },
+    ],
+  },
+  'images/app/ic_black_more.png': {
+    size: 72,
+    layers: [20, 50, 80].map((x) => ({ shape: circle(x, 50, 8), color: BLACK })),
+  },
   'images/app/ic_white_user.png': { size: 72, layers: [{ shape: person, color: WHITE }] },
   'images/app/ic_white_bell.png': {
     size: 72,

@@ -10,12 +10,22 @@ import { NavigationService } from './core/utils/navigation_service';
 import { PlayerPanelSlot } from './core/widgets/player/new_player_widget';
 import { LibraryBloc } from './feature/library/bloc/library_bloc';
 import { libraryPlayerPanelPlugins } from './feature/library/bloc/library_player_plugins';
+import type { ClipboardPort } from './platform/clipboard/types';
+import type { FileSystemPort } from './platform/file_system/types';
+import type { SharePort } from './platform/share/types';
+import { ShareSheetSlot } from './core/widgets/player/episode_overflow_menu';
+import { ShareImageCache } from './core/widgets/share/share_image_cache';
+import { showShareWidget } from './core/widgets/share/share_widget';
+import { buildSettings } from './env/build_settings';
 
 /** What the plug-ins are made of at start-up. */
 export interface AppPluginSources {
   splash: Pick<SplashPort, 'release'>;
   appSettings: AppSettingsPort;
   fileCache: FileCachePort;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  fileSystem: FileSystemPort;
 }
 
 /**
@@ -23,7 +33,6 @@ export interface AppPluginSources {
  * what it does while nothing is plugged in. The slots waiting for later subsystems:
  * - `DashboardSlot` (feature/home/view/dashboard_plugins): the podcaster's player frame;
  * - `AccountSettingSlot` (feature/general/view/account_setting_page): `createLogoutCubit`;
- * - `ShareSheetSlot` (core/widgets/player/episode_overflow_menu): the catalogue's share sheet.
  * Their holders go into the holders table, their pages into `registerAppPages` and their parts
  * of the session sequences into `reloadParts`.
  */
@@ -34,6 +43,13 @@ export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSourc
     PlayerPanelSlot,
     libraryPlayerPanelPlugins(() => NavigationService.ctx?.read(LibraryBloc) ?? null),
   );
+  const shareDeps = {
+    clipboard: sources.clipboard,
+    share: sources.share,
+    images: new ShareImageCache(sources.fileSystem),
+    metaAppId: () => buildSettings().metaAppId,
+  };
+  plugins.fill(ShareSheetSlot, { open: (args) => showShareWidget(shareDeps, args) });
   // The podcaster reset's last step; it belongs to no holder, so it is not in the holders table.
   reloadParts.register(fileCacheResetPart(sources.fileCache));
 }

@@ -80,6 +80,7 @@ test('startup registers its singletons in order', async () => {
     'Connectivity',
     'AppLinks',
     'RecordHelper',
+    'Haptics',
   ]);
   expect(r.get(PackageInfoToken).version).toBe('2.3.4');
   expect(r.get(PageController, 'libCon')).toMatchObject({ initialPage: 0, keepPage: true, viewportFraction: 1 });

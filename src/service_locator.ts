@@ -1,6 +1,6 @@
 import { Registry } from './core/di/registry';
 import { PluginSlots } from './core/di/plugin_slots';
-import { PackageInfoToken } from './core/di/tokens';
+import { HapticsToken, PackageInfoToken } from './core/di/tokens';
 import { AppRouter } from './core/utils/router/app_router';
 import { sessionEndNavigatorFor, wireOverlayToRouter } from './core/utils/router/wire_router';
 import { PageController } from './core/utils/page_controller';
@@ -47,6 +47,9 @@ import type { RecorderFactory } from './platform/recorder/types';
 import type { KeyValueStorePort } from './platform/key_value_store/types';
 import type { PackageInfoPort } from './platform/package_info/types';
 import type { SecureStorePort } from './platform/secure_store/types';
+import type { ClipboardPort } from './platform/clipboard/types';
+import type { HapticsPort } from './platform/haptics/types';
+import type { SharePort } from './platform/share/types';
 
 /** The app's one registry of long-lived singletons. */
 export const sl = new Registry();
@@ -72,6 +75,9 @@ export interface StartupPorts {
   imagePicker: ImagePickerPort;
   fileCache: FileCachePort;
   appSettings: AppSettingsPort;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  haptics: HapticsPort;
 }
 
 /**
@@ -99,7 +105,14 @@ export async function startup(
     getDeviceToken: () => firebase.getDeviceToken(),
     deleteToken: () => firebase.messaging.deleteToken(),
   });
-  registerAppPlugins(plugins, { splash: ports.splash, appSettings: ports.appSettings, fileCache: ports.fileCache });
+  registerAppPlugins(plugins, {
+    splash: ports.splash,
+    appSettings: ports.appSettings,
+    fileCache: ports.fileCache,
+    clipboard: ports.clipboard,
+    share: ports.share,
+    fileSystem: ports.fileSystem,
+  });
 
   registry.registerSingleton(
     SecureStorage,
@@ -195,6 +208,8 @@ export async function startup(
     RecordHelper,
     new RecordHelper({ recorder: ports.createRecorder(ports.fileSystem), files: ports.fileSystem }),
   );
+
+  registry.registerSingleton(HapticsToken, ports.haptics);
 
   // The helpers that live outside the registry read it through what they are given here.
   NetworkHelper.provideDeps(networkHelperDeps(registry));

@@ -18,6 +18,8 @@ export interface BuildSettings {
   pushSenderId: string;
   pushProjectId: string;
   pushStorageBucket: string;
+  /** The app's Meta application id, handed to Instagram with a shared story. */
+  metaAppId: string;
 }
 
 function read(): BuildSettings {
@@ -37,6 +39,7 @@ function read(): BuildSettings {
     pushSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '',
     pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
     pushStorageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET ?? '',
+    metaAppId: process.env.EXPO_PUBLIC_META_APP_ID ?? '',
   };
 }
 

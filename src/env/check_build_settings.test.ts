@@ -18,6 +18,7 @@ const complete: BuildSettings = {
   pushSenderId: '',
   pushProjectId: '',
   pushStorageBucket: '',
+  metaAppId: '',
 };
 
 test('complete production settings pass; the staging keys are not needed for production', () => {

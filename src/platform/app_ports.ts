@@ -17,6 +17,9 @@ import { pushSetup } from './push_setup';
 import { screen } from './screen';
 import { secureStore } from './secure_store';
 import { splash } from './splash';
+import { clipboard } from './clipboard';
+import { haptics } from './haptics';
+import { share } from './share';
 
 /** The real adapters, picked per platform by the bundler. Only the process entry imports this. */
 export const appPorts = {
@@ -39,4 +42,7 @@ export const appPorts = {
   screen,
   secureStore,
   splash,
+  clipboard,
+  haptics,
+  share,
 };

@@ -13,6 +13,9 @@ import { createMemoryPushMessaging } from './push_messaging/memory';
 import { createMemoryRecorder } from './recorder/memory';
 import { createMemorySecureStore } from './secure_store/memory';
 import { createMemorySplash } from './splash/memory';
+import { createMemoryClipboard } from './clipboard/memory';
+import { createMemoryHaptics } from './haptics/memory';
+import { createMemoryShare } from './share/memory';
 
 /** Every start-up port as its in-memory adapter, for tests that start the whole app. */
 export function createMemoryStartupPorts() {
@@ -31,5 +34,8 @@ export function createMemoryStartupPorts() {
     imagePicker: createMemoryImagePicker(),
     fileCache: createMemoryFileCache(),
     appSettings: createMemoryAppSettings(),
+    clipboard: createMemoryClipboard(),
+    share: createMemoryShare(),
+    haptics: createMemoryHaptics(),
   };
 }

@@ -1,0 +1,1 @@
+export { createRecordingShare as createMemoryShare, type RecordingShare, type ShareCalls } from './recording_share';
