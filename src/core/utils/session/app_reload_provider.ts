@@ -3,7 +3,7 @@ import { MyAccountCubit } from '../../../feature/auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../../../feature/general/cubit/app_state_cubit';
 import { GeneralCubit } from '../../../feature/general/cubit/general_cubit';
 import { BottomNavigationCubit } from '../../../feature/home/cubit/bottom_navigation_cubit';
-import { AuthenicationProvider } from './authenication_provider';
+import { AuthenicationProvider, LibraryReloadProvider } from './authenication_provider';
 import { restoreAudioState, type ReloadContext, type ReloadPart } from './reload_parts';
 import type { SessionEnv } from './session_env';
 import { debugLog } from '../../log/debug_log';
@@ -21,6 +21,7 @@ function describe(e: unknown): string {
  */
 export class AppReloadProvider {
   private answers: AuthenicationProvider | undefined;
+  private libraryReload: LibraryReloadProvider | undefined;
 
   constructor(private readonly env: SessionEnv) {}
 
@@ -28,6 +29,12 @@ export class AppReloadProvider {
   get auth(): AuthenicationProvider {
     this.answers ??= new AuthenicationProvider(this.env);
     return this.answers;
+  }
+
+  /** The library reload after a follow or a like, over the same environment. */
+  get library(): LibraryReloadProvider {
+    this.libraryReload ??= new LibraryReloadProvider(this.env);
+    return this.libraryReload;
   }
 
   private context(): ReloadContext {
