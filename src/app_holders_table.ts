@@ -37,6 +37,14 @@ import { PodcasterSeriesListFetched } from './feature/user_podcaster/podcaster_s
 import { ChannelListFetched } from './feature/podcaster/bloc/podcaster_event';
 import { LibraryBloc } from './feature/library/bloc/library_bloc';
 import { libraryReloadPart } from './feature/library/bloc/library_reload_part';
+import { PodcasterStory, UserStory } from './feature/story/bloc/story_bloc';
+import {
+  createPodcasterStory,
+  createUserStory,
+  podcasterStoryReloadPart,
+  userStoryReloadPart,
+} from './feature/story/bloc/story_holders';
+import { StoryCubit } from './feature/story/cubit/story_cubit';
 
 /** The session sequences and answers over the root holders and the registered stores. */
 export function createAppSession(services: ServiceReader = sl): AppReloadProvider {
@@ -97,6 +105,18 @@ export function createAppHolders(
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
     })
+    .define(
+      StoryCubit,
+      () =>
+        new StoryCubit({
+          storyRepository: () => services.get(StoryRepository),
+          podcasterRepository: () => services.get(PodcasterRepository),
+          userStory: () => holders.read(UserStory),
+          podcasterStory: () => holders.read(PodcasterStory),
+          userType: () => holders.read(MyAccountCubit).state.tokenInfoData?.tokenLoginInfo?.userType ?? null,
+          toast: (message) => void showPlatformToast(message, { gravity: 'center' }),
+        }),
+    )
     .define(PodcasterBloc, () => {
       const bloc = new PodcasterBloc(services.get(PodcastRepository));
       bloc.add(new ChannelListFetched(false, false, -1, 12, ''));
@@ -118,6 +138,11 @@ export function createAppHolders(
       void cubit.getTopEpisodeList();
       return cubit;
     })
+    .define(UserStory, () => {
+      const story = createUserStory(services);
+      reloadParts.register(userStoryReloadPart(story));
+      return story;
+    })
     .define(WeeklyTopBloc, () => {
       const bloc = new WeeklyTopBloc(services.get(PodcastRepository));
       bloc.add(new WeeklyTopEpisode(false));
@@ -132,7 +157,12 @@ export function createAppHolders(
           podcastRepository: services.get(PodcastRepository),
           userRepository: services.get(UserRepository),
         }),
-    );
+    )
+    .define(PodcasterStory, () => {
+      const story = createPodcasterStory(services);
+      reloadParts.register(podcasterStoryReloadPart(story));
+      return story;
+    });
   holders
     .define(PodcasterSeriesBloc, () => {
       const bloc = new PodcasterSeriesBloc(services.get(PodcasterRepository));

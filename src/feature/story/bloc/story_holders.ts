@@ -1,0 +1,44 @@
+import type { ServiceReader } from '../../../core/di/registry';
+import type { ReloadPart } from '../../../core/utils/session/reload_parts';
+import { PodcastRepository } from '../../../domain/podcast_repository';
+import { PodcasterRepository } from '../../../domain/podcaster_repository';
+import { StoryRepository } from '../../../domain/story_repository';
+import { PodcasterStory, storyErrorDialog, UserStory, type StoryBlocDeps } from './story_bloc';
+import { PodcasterStoryListFetched, StoryListFetched, StoryListRefreshed } from './story_event';
+
+function storyDeps(services: ServiceReader): StoryBlocDeps {
+  return {
+    storyRepository: () => services.get(StoryRepository),
+    podcasterRepository: () => services.get(PodcasterRepository),
+    podcastRepository: () => services.get(PodcastRepository),
+    showError: storyErrorDialog,
+  };
+}
+
+/** The listener's app-wide bubbles, all podcasters' from the first page. */
+export function createUserStory(services: ServiceReader): UserStory {
+  const story = new UserStory(storyDeps(services));
+  story.add(new StoryListFetched());
+  return story;
+}
+
+export function createPodcasterStory(services: ServiceReader): PodcasterStory {
+  const story = new PodcasterStory(storyDeps(services));
+  story.add(new PodcasterStoryListFetched());
+  return story;
+}
+
+/** After a login or a reset the listener's bubbles start again. */
+export function userStoryReloadPart(story: UserStory): ReloadPart {
+  return {
+    name: 'UserStory',
+    onReload: () => {
+      story.add(new StoryListRefreshed(false));
+      story.add(new StoryListFetched());
+    },
+  };
+}
+
+export function podcasterStoryReloadPart(story: PodcasterStory): ReloadPart {
+  return { name: 'PodcasterStory', onPodcasterReload: () => story.add(new StoryListRefreshed(true)) };
+}
