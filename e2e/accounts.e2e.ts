@@ -7,6 +7,8 @@ import { expect, test } from './fixtures';
 
 const PENDING = { dialCode: '852', mobile: '61234567', password: 'Pending123' };
 const PODCASTER = { loginId: 'lina.chen', password: 'Studio#2024' };
+const ACTIVATION_CODE = '123456';
+const RESET_CODE = '654321';
 
 interface LoggedRequest {
   path: string;
@@ -33,18 +35,16 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-/** The app on its dashboard, then the given page opened by its address as the history would. */
-async function open(page: Page, path: string): Promise<void> {
+/** A guest's dashboard, then the landing page over it, as the library tab opens it for a guest. */
+async function openLanding(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard-listener')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
+  await page.getByTestId('nav-item-1').click();
+  await expect(page.getByTestId('landing-page')).toBeVisible();
 }
 
 async function openListenerLogin(page: Page): Promise<void> {
-  await open(page, '/landing');
+  await openLanding(page);
   await page.getByTestId('landing-listener').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
@@ -94,7 +94,7 @@ test('a refused login keeps the form and shows the service message', async ({ pa
 });
 
 test('a podcaster logs in to the podcaster tabs', async ({ page, request }) => {
-  await open(page, '/landing');
+  await openLanding(page);
   await page.getByTestId('landing-podcaster').click();
   await expect(page.getByTestId('login-podcaster-page')).toBeVisible();
   await page.getByTestId('login-id-input').fill(PODCASTER.loginId);
@@ -103,4 +103,112 @@ test('a podcaster logs in to the podcaster tabs', async ({ page, request }) => {
   await expect(page.getByTestId('dashboard-podcaster')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('qiv.secure.USER_TYPE'))).toContain('pd');
   expect(await requestLogText(request)).not.toContain(PODCASTER.password);
+});
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('pin-input').fill(code);
+  await page.getByTestId('verification-next').click();
+}
+
+test('sign-up, then the code activates the account and the result page shows over the dashboard', async ({
+  page,
+  request,
+}) => {
+  const account = { mobile: '198765432', password: 'Fresh#Pass1' };
+  await openLanding(page);
+  await page.getByTestId('landing-signup').click();
+  await expect(page.getByTestId('signup-page')).toBeVisible();
+  await page.getByTestId('signup-mobile-input').fill(account.mobile);
+  await page.getByTestId('signup-name-input').fill('Ahmad');
+  await page.getByTestId('signup-password-input').fill(account.password);
+  await page.getByTestId('signup-confirm-input').fill(account.password);
+  await page.getByTestId('signup-next').click();
+  // The terms are not ticked yet.
+  await expect(page.getByText('请阅读并同意使用条款和个人资料保护法案（PDPA），然后再继续。')).toBeVisible();
+  await page.getByTestId('error-dialog').getByText('好的').click();
+  await page.getByTestId('signup-terms-box').click();
+  await page.getByTestId('signup-next').click();
+
+  await expect(page.getByTestId('verification-code-page')).toBeVisible();
+  await expect(page.getByTestId('signup-page')).toHaveCount(0);
+  await typeCode(page, ACTIVATION_CODE);
+  await expect(page.getByTestId('result-screen')).toBeVisible();
+  await expect(page.getByText('成功注册账户', { exact: true })).toBeVisible();
+  await page.getByTestId('result-button').click();
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+
+  const [registration] = await fieldsOf(request, 'podcast/register');
+  expect(registration).toMatchObject({ member_dialcode: '60', member_mobile: account.mobile });
+  expect(registration.member_pwd).toBe(md5(account.password));
+  expect(await fieldsOf(request, 'podcast/activate')).toEqual([
+    expect.objectContaining({ activation_code: ACTIVATION_CODE }),
+  ]);
+  expect(await requestLogText(request)).not.toContain(account.password);
+});
+
+test('listener recovery: forgot, code (sent again once), reset, result, then login with the new password', async ({
+  page,
+  request,
+}) => {
+  const newPassword = 'Brand#New9';
+  await page.clock.install();
+  await openListenerLogin(page);
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByTestId('forget-password-page')).toBeVisible();
+  await page.getByTestId('forget-mobile-dial-code').click();
+  await page.getByTestId('country-code-dialog').getByText(`(+${LISTENER.dialCode})`).click();
+  await page.getByTestId('forget-mobile-input').fill(LISTENER.mobile);
+  await page.getByTestId('forget-next').click();
+  await expect(page.getByTestId('verification-code-page')).toBeVisible();
+  await expect(page.getByText(`+${LISTENER.dialCode}${LISTENER.mobile}`, { exact: false })).toBeVisible();
+
+  // Sending the code again must not make the covered page open a second code page.
+  await page.clock.fastForward(121_000);
+  await page.getByTestId('resend-link').click();
+  await expect(page.getByText('验证码已发送。')).toBeVisible();
+  await expect(page.getByTestId('verification-code-page')).toHaveCount(1);
+  expect(await fieldsOf(request, 'podcast/request_reset')).toHaveLength(2);
+
+  await typeCode(page, RESET_CODE);
+  await expect(page.getByTestId('reset-password-page')).toBeVisible();
+  await page.getByTestId('reset-password-input').fill(newPassword);
+  await page.getByTestId('reset-confirm-input').fill(newPassword);
+  await page.getByTestId('reset-next').click();
+  await expect(page.getByTestId('result-screen')).toBeVisible();
+  await expect(page.getByText('成功重置密码', { exact: true })).toBeVisible();
+  const [reset] = await fieldsOf(request, 'podcast/reset_password');
+  expect(reset).toMatchObject({
+    reset_code: RESET_CODE,
+    mobile_number: LISTENER.mobile,
+    mobile_dialcode: LISTENER.dialCode,
+    password: md5(newPassword),
+  });
+
+  await page.getByTestId('result-button').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await chooseDialCode(page, LISTENER.dialCode);
+  await page.getByTestId('login-id-input').fill(LISTENER.mobile);
+  await page.getByTestId('login-password-input').fill(newPassword);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(await requestLogText(request)).not.toContain(newPassword);
+});
+
+test('podcaster recovery ends with the e-mail notice and the podcaster login page', async ({ page, request }) => {
+  await openLanding(page);
+  await page.getByTestId('landing-podcaster').click();
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByTestId('forget-password-page')).toBeVisible();
+  await page.getByTestId('forget-next').click();
+  await expect(page.getByText("Login ID can't be empty")).toBeVisible();
+  await page.getByTestId('error-dialog').getByText('好的').click();
+  await page.getByTestId('forget-login-id-input').fill(PODCASTER.loginId);
+  await page.getByTestId('forget-email-input').fill('lina.chen@example.com');
+  await page.getByTestId('forget-next').click();
+  await expect(page.getByText('Code verification has been sent to your email. lina.chen@example.com')).toBeVisible();
+  await page.getByTestId('error-dialog').getByText('好的').click();
+  await expect(page.getByTestId('login-podcaster-page')).toBeVisible();
+  await expect(page.getByTestId('forget-password-page')).toHaveCount(0);
+  expect(await fieldsOf(request, 'podcaster/forgot_password')).toHaveLength(1);
 });

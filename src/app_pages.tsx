@@ -2,6 +2,9 @@ import { registerPage, type PageProps } from './core/utils/router';
 import { ResultScreen } from './core/widgets/result_page';
 import { LoginPodcasterScreen, LoginScreen } from './feature/auth/view/login_screen';
 import { VerificationCodeScreen } from './feature/auth/view/verification_code_screen';
+import { SignupScreen } from './feature/auth/view/signup_screen';
+import { ForgetPasswordScreen } from './feature/auth/view/forget_password_screen';
+import { ResetPasswordScreen } from './feature/auth/view/reset_password_screen';
 import { AccountSettingScreen } from './feature/general/view/account_setting_page';
 import { LandingScreen } from './feature/general/view/landing_page';
 import { SplashPage } from './feature/general/view/splash_page';
@@ -30,6 +33,9 @@ export function registerAppPages(): void {
   registerPage('LoginRoute', LoginScreen);
   registerPage('LoginPodcasterRoute', LoginPodcasterScreen);
   registerPage('VerificationCodeRoute', VerificationCodeScreen);
+  registerPage('SignupRoute', SignupScreen);
+  registerPage('ForgetPasswordRoute', ForgetPasswordScreen);
+  registerPage('ResetPasswordRoute', ResetPasswordScreen);
   registerPage('ResultRoute', function ResultRoutePage({ args }: PageProps<'ResultRoute'>) {
     const { title, desc, appBtnTitle, resultCallbackFunc } = args;
     return (

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { ph } from '../../../core/utils/extensions';
+import { AppRouter, DashboardRouter, LoginRoute, ResultRoute } from '../../../core/utils/router';
+import { runDetached } from '../../../core/utils/session/session_env';
+import { CustomPopUpDialog } from '../../../core/widgets/dialogs';
+import { FocusNode } from '../../../core/widgets/focus_node';
+import { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { pick, usePick } from '../../../gen_l10n';
+import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
+import { AppLoadingWidget } from '../widget/app_loading_widget';
+import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
+import { LoginBgWidget } from '../widget/login_bg_widget';
+import { useOwnRequest } from '../widget/use_own_request';
+import { SignInPrompt } from './forget_password_screen';
+
+export const mismatchMessage = () => pick('The password &amp; confirm password do not match.', '密码不匹配');
+
+export const resetDoneTexts = () => ({
+  title: pick('Successfully\nReset Password', '成功重置密码'),
+  desc: pick(
+    'You have successfully reset your login password.\nPlease use your new password\nwhen logging in.',
+    '你已成功重置密码，请使用新密码登入。',
+  ),
+});
+
+/** Sets the new password of the recovery that the code page verified. */
+export function ResetPasswordScreen() {
+  const p = usePick();
+  const services = useAppServices();
+  const flow = useAppHolder(ChangePasswordCubit);
+  const { loading, run } = useOwnRequest('ResetPasswordScreen');
+  const [f] = useState(() => ({
+    password: new TextEditingController(),
+    confirm: new TextEditingController(),
+    nodes: [new FocusNode(), new FocusNode()],
+  }));
+  const router = () => services.get(AppRouter);
+
+  const submit = () => {
+    f.nodes.forEach((n) => n.unfocus());
+    if (f.password.text !== f.confirm.text) {
+      runDetached('The error dialog', () => CustomPopUpDialog.showErrorDialogWithMsg(mismatchMessage()));
+      return;
+    }
+    run(
+      () => flow.resetPasswordListener(f.password.text),
+      async (status) => {
+        if (status !== ChangePasswordStatus.forgotChangeSuccess) return;
+        // The recovery is over: nothing of it stays for the next flow.
+        flow.initChangePassword();
+        await router().replaceAll([
+          new DashboardRouter(),
+          new ResultRoute({
+            ...resetDoneTexts(),
+            appBtnTitle: pick('Sign In', '登录'),
+            resultCallbackFunc: () => runDetached('Opening the login page', () => router().replace(new LoginRoute())),
+          }),
+        ]);
+      },
+    );
+  };
+
+  return (
+    <AppLoadingWidget loading={loading}>
+      <LoginBgWidget height={200}>
+        <AuthPage testID="reset-password-page">
+          <AuthTitle text={p('Reset Password', '重置密码')} />
+          <AuthText color="white" text={p('Reset Password', '重置密码')} />
+          {ph(90)}
+          <PasswordField
+            label={p('New Password', '新密码')}
+            hint={p('New Password', '新密码')}
+            controller={f.password}
+            focusNode={f.nodes[0]}
+            testID="reset-password"
+          />
+          <PasswordField
+            label={p('Confirm Password', '确认密码')}
+            hint={p('Confirm Password', '确认密码')}
+            controller={f.confirm}
+            focusNode={f.nodes[1]}
+            testID="reset-confirm"
+          />
+          {ph(24)}
+          <RoundNextButton onPress={submit} testID="reset-next" />
+          {ph(24)}
+          <SignInPrompt />
+          {ph(24)}
+        </AuthPage>
+      </LoginBgWidget>
+    </AppLoadingWidget>
+  );
+}
