@@ -170,6 +170,20 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
     layers: [20, 50, 80].map((x) => ({ shape: circle(x, 50, 8), color: BLACK })),
   },
   'images/app/ic_white_user.png': { size: 72, layers: [{ shape: person, color: WHITE }] },
+  'images/app/ic_grey_calendar.png': {
+    size: 144,
+    layers: [
+      { shape: outline(roundedRect(14, 20, 86, 88, 10), 7), color: GREY },
+      { shape: roundedRect(14, 20, 86, 38, 6), color: GREY },
+      { shape: union(segment(34, 10, 34, 26, 7), segment(66, 10, 66, 26, 7)), color: GREY },
+      {
+        shape: union(
+          ...[30, 50, 70].flatMap((x) => [roundedRect(x - 6, 48, x + 6, 58, 2), roundedRect(x - 6, 66, x + 6, 76, 2)]),
+        ),
+        color: GREY,
+      },
+    ],
+  },
   'images/app/ic_white_bell.png': {
     size: 72,
     layers: [

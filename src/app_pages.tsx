@@ -15,6 +15,11 @@ import { tabRootPage } from './feature/home/view/tab_root_page';
 import { ThemeDetailPage } from './feature/featured/view/theme_detail_screen';
 import { NotificationDetailScreen } from './feature/user_podcaster/podcaster_main/view/notification_detail_screen';
 import { NotificationScreen } from './feature/user_podcaster/podcaster_main/view/notification_screen';
+import { PodcasterAnalyticScreen } from './feature/user_podcaster/podcaster_main/view/podcaster_analytic_screen';
+import { PodcasterMainScreen } from './feature/user_podcaster/podcaster_main/view/podcaster_main_screen';
+import { PodcasterEpisodeDetailScreen } from './feature/user_podcaster/podcaster_episode/view/podcaster_episode_detail_screen';
+import { PodcasterSeriesDetailsScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_details_screen';
+import { PodcasterSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_screen';
 
 let registered = false;
 
@@ -52,9 +57,11 @@ export function registerAppPages(): void {
   registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
   registerPage('FeaturedRoute', tabRootPage('Featured', '特区', 'page-featured'));
   registerPage('SearchRoute', tabRootPage('Search', '搜索', 'page-search'));
-  registerPage('PodcasterMainRoute', tabRootPage('Home', '首页', 'page-podcaster-home'));
-  registerPage('PodcasterSeriesRoute', tabRootPage('Series', '系列', 'page-podcaster-series'));
+  registerPage('PodcasterMainRoute', PodcasterMainScreen);
+  registerPage('PodcasterSeriesRoute', PodcasterSeriesScreen);
+  registerPage('PodcasterSeriesDetailsRoute', PodcasterSeriesDetailsScreen);
+  registerPage('PodcasterEpisodeDetailRoute', PodcasterEpisodeDetailScreen);
   registerPage('PodcasterRecordRoute', tabRootPage('Record', 'Record', 'page-podcaster-record'));
   registerPage('PodcasterBubbleRoute', tabRootPage('QIV Bubble', '限时互动', 'page-podcaster-bubble'));
-  registerPage('PodcasterAnalyticRoute', tabRootPage('Analytics', 'Analytics', 'page-podcaster-analytic'));
+  registerPage('PodcasterAnalyticRoute', PodcasterAnalyticScreen);
 }

@@ -176,7 +176,8 @@ function loginInfo(state: ServerState, account: PodcasterAccount): Row {
     podcaster_id: account.podcaster_id,
     premier: channel?.premier ?? null,
     unread_notification: mine.filter((n) => !n.read).length,
-    totalNotification: mine.length,
+    // The app's badge shows this count, so it goes down as messages are read.
+    totalNotification: mine.filter((n) => !n.read).length,
   };
 }
 

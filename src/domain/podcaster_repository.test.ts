@@ -830,7 +830,7 @@ describe('podcaster session', () => {
 
     const info = await d.repo.podcasterTokenInfo();
     expect(info?.isUserLogined).toBe(true);
-    expect(info?.tokenLoginInfo).toMatchObject({ podcasterCode: CHANNEL, userEmail: EMAIL, totalNotification: 27 });
+    expect(info?.tokenLoginInfo).toMatchObject({ podcasterCode: CHANNEL, userEmail: EMAIL, totalNotification: 4 });
     expect(info?.getTokenVersionInfo?.mobileType).toBe('ANDROID');
   });
 

@@ -29,6 +29,7 @@ registerAssetImages({
   'assets/images/ic_white_down.png': require('../../../assets/images/app/ic_white_down.png'),
   'assets/images/ic_white_podcaster.png': require('../../../assets/images/app/ic_white_podcaster.png'),
   'assets/images/ic_white_user.png': require('../../../assets/images/app/ic_white_user.png'),
+  'assets/images/ic_grey_calendar.png': require('../../../assets/images/app/ic_grey_calendar.png'),
   'assets/images/ic_white_bell.png': require('../../../assets/images/app/ic_white_bell.png'),
   'assets/images/main-nav/darkmode/ic_search-off.png': require('../../../assets/images/main-nav/darkmode/ic_search-off.png'),
   'assets/images/main-nav/lightmode/ic_search-off.png': require('../../../assets/images/main-nav/lightmode/ic_search-off.png'),

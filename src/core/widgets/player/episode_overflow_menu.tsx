@@ -69,15 +69,18 @@ export type MenuEntry =
       readonly label: string;
       readonly icon: string;
       readonly onTap: () => void;
+      /** Shown greyed out and not tappable. */
+      readonly disabled?: boolean;
     }
   | { readonly kind: 'divider'; readonly key: string };
 
-const item = (key: string, label: string, icon: string, onTap: () => void): MenuEntry => ({
+const item = (key: string, label: string, icon: string, onTap: () => void, disabled = false): MenuEntry => ({
   kind: 'item',
   key,
   label,
   icon,
   onTap,
+  disabled,
 });
 const divider = (key: string): MenuEntry => ({ kind: 'divider', key });
 
@@ -170,11 +173,19 @@ export function OverflowMenu({
                   testID={`${testID}-${entry.key}`}
                   accessibilityRole="menuitem"
                   accessibilityLabel={entry.label}
+                  accessibilityState={{ disabled: entry.disabled === true }}
+                  disabled={entry.disabled === true}
                   onPress={() => {
                     close();
                     entry.onTap();
                   }}
-                  style={{ height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}
+                  style={{
+                    height: 48,
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    paddingHorizontal: 16,
+                    opacity: entry.disabled === true ? 0.4 : 1,
+                  }}
                 >
                   {listingMediumText(entry.label, { color: textColor })}
                   <View style={{ flex: 1, minWidth: 16 }} />
@@ -323,6 +334,8 @@ export interface PopMenuButtonFromPodcasterTypeProps {
   icon: ReactNode;
   /** The series page shows "Add Episode"; the episode page does not. */
   showAdd: boolean;
+  /** False until there is something loaded to edit. */
+  editEnabled?: boolean;
 }
 
 export function PopMenuButtonFromPodcasterType({
@@ -330,11 +343,12 @@ export function PopMenuButtonFromPodcasterType({
   editDetails,
   icon,
   showAdd,
+  editEnabled = true,
 }: PopMenuButtonFromPodcasterTypeProps) {
   const p = usePick();
   const entries: MenuEntry[] = [];
   if (showAdd)
     entries.push(item('add', p('Add Episode', '加入单集'), 'ic_black_add', addEpisode), divider('divider-add'));
-  entries.push(item('edit', 'Edit Details', 'ic_black_edit', editDetails));
+  entries.push(item('edit', 'Edit Details', 'ic_black_edit', editDetails, !editEnabled));
   return <OverflowMenu icon={icon} entries={entries} testID="podcaster-menu" />;
 }

@@ -20,7 +20,10 @@ const unused = (): never => {
 };
 
 /** The holders the play badges read, a router that records pushes, and a render helper. */
-export async function catalogueFixture(more: (holders: AppHolders) => AppHolders = (h) => h) {
+export async function catalogueFixture(
+  more: (holders: AppHolders) => AppHolders = (h) => h,
+  options: { account?: MyAccountCubit } = {},
+) {
   const handlers = await startHandlers();
   const db = new LocalDb(createMemoryKeyValueStore());
   await db.initData();
@@ -35,7 +38,8 @@ export async function catalogueFixture(more: (holders: AppHolders) => AppHolders
     showToast: () => undefined,
     debugLog: () => undefined,
   });
-  const account = new MyAccountCubit({ generalRepository: () => ({ postTokenInfo: async () => null }) });
+  const account =
+    options.account ?? new MyAccountCubit({ generalRepository: () => ({ postTokenInfo: async () => null }) });
   const appState = new AppStateCubit({ secure: unused, restoreAudio: async () => undefined });
   const holders = more(
     new AppHolders()

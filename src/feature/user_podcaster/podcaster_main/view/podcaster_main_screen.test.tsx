@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import '../../../../core/widgets/app_images';
+import { setActiveLocale } from '../../../../gen_l10n';
+import { flush } from '../../../../test_support';
+import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
+import { EpisodeItem } from '../../../episode/model/episode_item';
+import { catalogueFixture } from '../../../episode/widget/catalogue_test_kit';
+import { TokenInfoData } from '../../../general/model/token_info_data';
+import { PodcasterEpisodeListBloc } from '../../podcaster_episode/bloc/podcaster_episode_list_bloc';
+import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcaster_episode_list_event';
+import { PodcasterMainScreen } from './podcaster_main_screen';
+
+jest.mock('../../../../core/widgets/theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
+
+const premier = { episode_code: 'EP9', episode_title: 'The premier one', series_code: 'S1', series_title: 'Money' };
+
+async function setup(login: Record<string, unknown>) {
+  setActiveLocale('en');
+  const account = new MyAccountCubit({
+    podcasterRepository: () => ({
+      podcasterTokenInfo: async () =>
+        TokenInfoData.fromJson({
+          is_login: 'Y',
+          system_setting: {},
+          token_login_info: { channel_name: 'Lina Talks', ...login },
+        }),
+      podcasterGeneralDetail: async () => null,
+      podcasterUpdateProfileInfo: async () => -1,
+    }),
+  } as never);
+  await account.fetchPodcasterTokenInfo();
+  const episodes = new PodcasterEpisodeListBloc({
+    podcasterAllEpisodes: async () => ({
+      data: [
+        new EpisodeItem({ episodeCode: 'E1', episodeTitle: 'First take', seriesTitle: 'Money Basics' }),
+        new EpisodeItem({ episodeCode: 'E2', episodeTitle: 'Second take', seriesTitle: 'Money Basics' }),
+      ],
+      total_page: 1,
+    }),
+  });
+  episodes.add(new PodcasterAllEpisodeFetched());
+  const f = await catalogueFixture((h) => h.define(PodcasterEpisodeListBloc, () => episodes), { account });
+  f.show(<PodcasterMainScreen />);
+  await act(flush);
+  return f;
+}
+
+afterEach(() => setActiveLocale('zh'));
+
+test.each([
+  [0, false],
+  [null, false],
+  [1, true],
+])('a notification count of %p shows the badge: %p', async (count, shown) => {
+  await setup({ totalNotification: count });
+  expect(screen.queryByTestId('notification-badge') !== null).toBe(shown);
+});
+
+test('the channel, the premier card, the episodes as a grid then a list; taps open the episode', async () => {
+  const f = await setup({ premier, podcaster_name: 'Lina Chen' });
+  expect(screen.getByText('Lina Talks')).toBeTruthy();
+  expect(screen.getByText('The premier one')).toBeTruthy();
+  expect(screen.getAllByTestId('grid-cell').length).toBeGreaterThanOrEqual(2);
+  fireEvent.press(screen.getByText('Second take'));
+  fireEvent.press(screen.getByLabelText('Change view style (list or grid)'));
+  expect(screen.queryAllByTestId('grid-cell')).toHaveLength(0);
+  fireEvent.press(screen.getByText('First take'));
+  expect(f.routes()).toEqual([
+    { name: 'PodcasterEpisodeDetailRoute', episodeCode: 'E2' },
+    { name: 'PodcasterEpisodeDetailRoute', episodeCode: 'E1' },
+  ]);
+});
+
+test('no premier, no premier card; the bell and the settings icon open their pages', async () => {
+  const f = await setup({});
+  expect(screen.queryByText('The premier one')).toBeNull();
+  fireEvent.press(screen.getByTestId('podcaster-notifications'));
+  fireEvent.press(screen.getByTestId('podcaster-settings'));
+  expect(f.routes().map((r) => r.name)).toEqual(['NotificationRoute', 'PodcasterSettingRoute']);
+});

@@ -1,0 +1,193 @@
+import { useState } from 'react';
+import { RefreshControl, View } from 'react-native';
+import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
+import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { ph, sectionTitle, titleBoldText } from '../../../../core/utils/extensions';
+import {
+  AppRouter,
+  DashboardRouter,
+  PodcasterAddSeriesRoute,
+  PodcasterEpisodeDetailRoute,
+  type PageProps,
+} from '../../../../core/utils/router';
+import { r, sp, w } from '../../../../core/utils/screen_util';
+import { useMounted } from '../../../../core/utils/use_mounted';
+import { runDetached } from '../../../../core/utils/session/session_env';
+import { BottomLoaderWidget } from '../../../../core/widgets/bottom_loader_widget';
+import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
+import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
+import { showPlatformToast } from '../../../../core/widgets/custom_toast';
+import { PopMenuButtonFromPodcasterType } from '../../../../core/widgets/player/episode_overflow_menu';
+import { ReadMoreText } from '../../../../core/widgets/read_more_text';
+import { SliverListView, sliverBox, type SliverItem } from '../../../../core/widgets/sliver_list_view';
+import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
+import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
+import { PodcasterRepository } from '../../../../domain/podcaster_repository';
+import { usePick } from '../../../../gen_l10n';
+import { EpisodeListStyleWidget } from '../../../episode/widget/episode_list_style_widget';
+import { PremierEpisodeWidget } from '../../../episode/widget/premier_episode_widget';
+import { AudioCubit } from '../../../general/cubit/audio_cubit';
+import { pushOrLog } from '../../../general/view/landing_page';
+import { BottomNavigationCubit } from '../../../home/cubit/bottom_navigation_cubit';
+import { EpisodeInfoCubit } from '../../podcaster_episode/cubit/episode_info_cubit';
+import { PodcasterInfoWidget } from '../../podcaster_main/widget/podcaster_info_widget';
+import { SeriesInfoCubit } from '../cubit/series_info_cubit';
+import { SeriesInfoStatus } from '../cubit/series_info_state';
+
+/** The Record tab of the podcaster dashboard, where new episodes are made. */
+const RECORD_TAB = 2;
+
+/** The podcaster's page of one of their series. */
+export function PodcasterSeriesDetailsScreen({ args }: PageProps<'PodcasterSeriesDetailsRoute'>) {
+  const services = useAppServices();
+  const repository = () => services.get(PodcasterRepository);
+  return (
+    <BlocProvider
+      create={() => {
+        const cubit = new SeriesInfoCubit({ repository: repository(), showToast: (m) => void showPlatformToast(m) });
+        void cubit.getPodcasterSeriesDetail(args.seriesCode);
+        return cubit;
+      }}
+    >
+      <BlocProvider
+        create={() => {
+          const cubit = new EpisodeInfoCubit(repository());
+          void cubit.getEpisodeListBySeries(args.seriesCode);
+          return cubit;
+        }}
+      >
+        <SeriesDetailsView seriesCode={args.seriesCode} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
+  const p = usePick();
+  const dark = useIsDarkMode();
+  const services = useAppServices();
+  const mounted = useMounted();
+  const seriesCubit = useScopedBloc(SeriesInfoCubit);
+  const series = useBlocState(seriesCubit, (s) => s);
+  const episodes = useBlocState(useScopedBloc(EpisodeInfoCubit), (s) => s.episodeList);
+  const audio = useAppHolder(AudioCubit);
+  const navigation = useAppHolder(BottomNavigationCubit);
+  const [refreshing] = useState(false);
+  const router = () => services.get(AppRouter);
+  const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
+  const profile = series.item?.seriesProfile ?? null;
+
+  const addEpisode = () =>
+    runDetached('Back to the Record tab', async () => {
+      await router().replaceAll([new DashboardRouter()]);
+      navigation.switchBtm(RECORD_TAB);
+    });
+  const editDetails = () =>
+    runDetached('The series editor', async () => {
+      const saved = await router().push<boolean>(new PodcasterAddSeriesRoute({ item: series.item ?? undefined }));
+      if (saved === true && mounted.current) await seriesCubit.getPodcasterSeriesDetail(seriesCode);
+    });
+
+  const menu = (
+    <PopMenuButtonFromPodcasterType
+      showAdd
+      addEpisode={addEpisode}
+      editDetails={editDetails}
+      icon={<AssetImage path="assets/images/ic_black_more.png" width={r(20)} height={r(20)} tintColor={text} />}
+    />
+  );
+
+  let body;
+  if (series.status === SeriesInfoStatus.loading) {
+    body = <BottomLoaderWidget />;
+  } else {
+    const premier = profile?.premier ?? null;
+    const items: SliverItem[] = [
+      sliverBox(
+        'header',
+        <View>
+          <PodcasterInfoWidget
+            imageUrl={profile?.seriesImage}
+            followers={profile?.follower ?? 0}
+            totalPlays={profile?.totalImperssionPlay ?? 0}
+            episodes={episodes}
+            seriesCode={profile?.seriesCode ?? ''}
+            showPlay
+          />
+          <View style={{ paddingHorizontal: w(15) }}>
+            {titleBoldText(profile?.seriesTitle ?? '', { color: text, maxLine: 10 })}
+            {ph(6)}
+            <ReadMoreText text={profile?.seriesDesc ?? ''} style={{ color: text, fontSize: sp(12) }} />
+            {ph(10)}
+          </View>
+        </View>,
+      ),
+    ];
+    if (premier) {
+      items.push(
+        sliverBox(
+          'premier',
+          <PremierEpisodeWidget
+            episodeTitle={premier.episodeTitle ?? ''}
+            seriesTitle={premier.seriesTitle ?? ''}
+            duration={premier.episodeDuration}
+            imageUrl={premier.episodeImage ?? ''}
+            episodeCode=""
+            seriesCode=""
+            withMargin
+          />,
+        ),
+      );
+    }
+    items.push(
+      sliverBox(
+        'episodes-title',
+        <View style={{ paddingHorizontal: w(15), paddingVertical: 10 }}>
+          {sectionTitle(p('In This Series', '系列内容'), { color: text })}
+        </View>,
+      ),
+    );
+    episodes.forEach((episode, i) =>
+      items.push(
+        sliverBox(
+          `episode-${episode.episodeCode ?? i}`,
+          <EpisodeListStyleWidget
+            episode={episode}
+            onTap={() =>
+              pushOrLog(router, new PodcasterEpisodeDetailRoute({ episodeCode: episode.episodeCode ?? undefined }))
+            }
+            onPlay={() =>
+              void audio.updateAndPlayAudioStatusPodcaster([episode], {
+                episodeCode: episode.episodeCode,
+                seriesTitle: episode.seriesTitle,
+                seriesCode: episode.seriesCode,
+                channelName: episode.channelName,
+              })
+            }
+          />,
+          'episode-row',
+        ),
+      ),
+    );
+    body = (
+      <SliverListView
+        testID="podcaster-series-details"
+        items={items}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void seriesCubit.getPodcasterSeriesDetail(profile?.seriesCode ?? '')}
+            colors={[WidgetColors.primary]}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View testID="page-podcaster-series-details" style={{ flex: 1 }}>
+      <CustomAppBarWidget title="" showBackButton actions={[menu]} />
+      {body}
+    </View>
+  );
+}
