@@ -24,7 +24,7 @@ test('"Edit Details" waits for the episode; then it opens the editor in update m
   const episode = new EpisodeItem({
     episodeCode: 'E1',
     episodeTitle: 'First take',
-    coreList: [new CategoryData({ catName: 'Money' })],
+    coreList: [new CategoryData({ id: 1, catName: 'Money' })],
     categoryList: null,
   });
   await act(async () => {
