@@ -280,6 +280,32 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
       { shape: circle(50, 56, 10), color: GREY },
     ],
   },
+  // Tinted where drawn: red while on, grey otherwise.
+  'images/app/ic_like.png': {
+    size: 72,
+    layers: [
+      {
+        shape: union(circle(34, 38, 17), circle(66, 38, 17), (x, y) =>
+          Math.max(y - 84 + Math.abs(x - 50) * 1.15, 40 - y),
+        ),
+        color: GREY,
+      },
+    ],
+  },
+  'images/app/ic_bell.png': {
+    size: 72,
+    layers: [
+      {
+        shape: union(
+          subtract(roundedRect(26, 22, 74, 80, 22), roundedRect(0, 62, 100, 100, 0)),
+          roundedRect(18, 62, 82, 72, 4),
+          circle(50, 82, 8),
+          circle(50, 18, 6),
+        ),
+        color: GREY,
+      },
+    ],
+  },
   'images/main-nav/lightmode/ic_search-off.png': { size: 72, layers: magnifier(GREY) },
   'images/main-nav/darkmode/ic_search-off.png': { size: 72, layers: magnifier(LIGHT_GREY) },
 };

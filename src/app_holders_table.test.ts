@@ -35,6 +35,7 @@ test('the app-wide holders are defined in the root view order and made only when
     'UserStory',
     'WeeklyTopBloc',
     'LibraryBloc',
+    'EpisodeCubit',
     'PodcasterStory',
     'PodcasterSeriesBloc',
     'PodcasterEpisodeListBloc',

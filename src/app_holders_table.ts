@@ -28,6 +28,7 @@ import { FeatureCubit } from './feature/featured/cubit/feature_cubit';
 import { WeeklyTopBloc } from './feature/featured/bloc/weekly_top_bloc';
 import { WeeklyTopChannel, WeeklyTopEpisode, WeeklyTopSeries } from './feature/featured/bloc/weekly_top_event';
 import { EpisodeBloc } from './feature/episode/bloc/episode_bloc';
+import { EpisodeCubit } from './feature/episode/cubit/episode_cubit';
 import { episodeReloadPart } from './feature/episode/bloc/episode_reload_part';
 import { PodcasterBloc } from './feature/podcaster/bloc/podcaster_bloc';
 import { PodcasterEpisodeListBloc } from './feature/user_podcaster/podcaster_episode/bloc/podcaster_episode_list_bloc';
@@ -158,6 +159,15 @@ export function createAppHolders(
           userRepository: services.get(UserRepository),
         }),
     )
+    .define(EpisodeCubit, () => {
+      const cubit = new EpisodeCubit({
+        podcastRepository: () => services.get(PodcastRepository),
+        refreshPlaylistItem: (code) => session.refreshPlaylistItem(code),
+        showToast: (message) => void showPlatformToast(message, { gravity: 'center' }),
+      });
+      reloadParts.register({ name: 'EpisodeCubit', onReset: () => cubit.forgetPlaylistChanges() });
+      return cubit;
+    })
     .define(PodcasterStory, () => {
       const story = createPodcasterStory(services);
       reloadParts.register(podcasterStoryReloadPart(story));

@@ -63,11 +63,17 @@ export function BlocValueProvider({ value, children }: { value: AnyHolder; child
  * Throws when none is provided above the view, which is a wiring fault.
  */
 export function useScopedBloc<H extends AnyHolder>(type: HolderClass<H>): H {
+  const found = useOptionalScopedBloc(type);
+  if (!found) throw new Error(`useScopedBloc: no ${type.name} is provided above this view`);
+  return found;
+}
+
+/** The nearest provided holder of class `type`, or null when none is provided above the view. */
+export function useOptionalScopedBloc<H extends AnyHolder>(type: HolderClass<H>): H | null {
   const scope = useContext(ScopeContext);
-  let found: H | undefined;
+  let found: H | null = null;
   // Entries run outermost first, so the last match is the nearest.
   for (const holder of scope.values()) if (holder instanceof type) found = holder;
-  if (!found) throw new Error(`useScopedBloc: no ${type.name} is provided above this view`);
   return found;
 }
 

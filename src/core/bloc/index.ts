@@ -13,4 +13,10 @@ export {
 export { type Fields, type Patch, State, copyWith } from './copy_with';
 export { Generation } from './generation';
 export { useBlocListener, useBlocState } from './hooks';
-export { BlocProvider, BlocValueProvider, createScopedBloc, useScopedBloc } from './bloc_provider';
+export {
+  BlocProvider,
+  BlocValueProvider,
+  createScopedBloc,
+  useOptionalScopedBloc,
+  useScopedBloc,
+} from './bloc_provider';
