@@ -20,6 +20,7 @@ import { PodcasterMainScreen } from './feature/user_podcaster/podcaster_main/vie
 import { PodcasterEpisodeDetailScreen } from './feature/user_podcaster/podcaster_episode/view/podcaster_episode_detail_screen';
 import { PodcasterSeriesDetailsScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_details_screen';
 import { PodcasterSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_screen';
+import { PodcasterAddSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_add_series_screen';
 
 let registered = false;
 
@@ -60,6 +61,7 @@ export function registerAppPages(): void {
   registerPage('PodcasterMainRoute', PodcasterMainScreen);
   registerPage('PodcasterSeriesRoute', PodcasterSeriesScreen);
   registerPage('PodcasterSeriesDetailsRoute', PodcasterSeriesDetailsScreen);
+  registerPage('PodcasterAddSeriesRoute', PodcasterAddSeriesScreen);
   registerPage('PodcasterEpisodeDetailRoute', PodcasterEpisodeDetailScreen);
   registerPage('PodcasterRecordRoute', tabRootPage('Record', 'Record', 'page-podcaster-record'));
   registerPage('PodcasterBubbleRoute', tabRootPage('QIV Bubble', '限时互动', 'page-podcaster-bubble'));

@@ -1,0 +1,295 @@
+import { format } from 'date-fns/format';
+import { useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AuthFormText } from '../../../../auth_form_text';
+import { BlocProvider, useBlocListener, useBlocState, useScopedBloc } from '../../../../core/bloc';
+import { CalendarHelper } from '../../../../core/helper/calendar_helper';
+import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
+import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { listingText, ph, pw, sectionTitle } from '../../../../core/utils/extensions';
+import { AppRouter, ResultRoute, type PageProps } from '../../../../core/utils/router';
+import { h, r, w } from '../../../../core/utils/screen_util';
+import { runDetached } from '../../../../core/utils/session/session_env';
+import { useMounted } from '../../../../core/utils/use_mounted';
+import { AppButtonWidget } from '../../../../core/widgets/app_button_widget';
+import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
+import { CustomToast, showPlatformToast } from '../../../../core/widgets/custom_toast';
+import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
+import { errorDialog, showErrorDialogWithMsg } from '../../../../core/widgets/dialogs';
+import { DropDownField } from '../../../../core/widgets/drop_down_field';
+import { FocusNode } from '../../../../core/widgets/focus_node';
+import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
+import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
+import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
+import { useValueListenable, ValueNotifier } from '../../../../core/widgets/value_notifier';
+import { CustomCachedImageWidget } from '../../../../custom_network_image';
+import { PodcasterRepository } from '../../../../domain/podcaster_repository';
+import { usePick } from '../../../../gen_l10n';
+import type { PickedImage } from '../../../../platform/image_picker/types';
+import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
+import { PodcasterSeriesBloc } from '../bloc/podcaster_series_bloc';
+import { AddSeriesCubit } from '../cubit/add_series_cubit';
+import { AddSeriesStatus } from '../cubit/add_series_state';
+import type { SeriesInfoItem } from '../model/series_info_item';
+
+export const PREMIER_HELP =
+  'You can pin your latest / popular episode and it will automatically be recommended on the About tab of your Podcaster Channel page. You can change this to recommend a different episode at any time in Podcaster Profile page.';
+
+/** Creates a series (no item) or edits the given one. */
+export function PodcasterAddSeriesScreen({ args }: PageProps<'PodcasterAddSeriesRoute'>) {
+  const services = useAppServices();
+  const seriesList = useAppHolder(PodcasterSeriesBloc);
+  const item = (args.item as SeriesInfoItem | undefined) ?? null;
+  return (
+    <BlocProvider
+      create={() => {
+        const cubit = new AddSeriesCubit({
+          repository: services.get(PodcasterRepository),
+          seriesList: () => seriesList,
+          showError: (message) => void showErrorDialogWithMsg(message),
+        });
+        const id = item?.seriesProfile?.id;
+        void cubit.getPodcasterSeriesEpisodeInProfile(id === null || id === undefined ? null : String(id));
+        return cubit;
+      }}
+    >
+      <AddSeriesView item={item} />
+    </BlocProvider>
+  );
+}
+
+function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
+  const p = usePick();
+  const dark = useIsDarkMode();
+  const services = useAppServices();
+  const mounted = useMounted();
+  const cubit = useScopedBloc(AddSeriesCubit);
+  const state = useBlocState(cubit, (s) => s);
+  const account = useBlocState(useAppHolder(MyAccountCubit));
+  const profile = item?.seriesProfile ?? null;
+  const editing = item !== null;
+  const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
+
+  const [form] = useState(() => ({
+    file: new ValueNotifier<ImageFile | null>(null),
+    picked: new ValueNotifier<PickedImage | null>(null),
+    title: new TextEditingController(profile?.seriesTitle ?? ''),
+    desc: new TextEditingController(profile?.seriesDesc ?? ''),
+    date: new ValueNotifier<string>(profile?.releaseDate ? format(profile.releaseDate, 'yyyy-MM-dd HH:mm') : ''),
+    titleFocus: new FocusNode(),
+    descFocus: new FocusNode(),
+    dateFocus: new FocusNode(),
+  }));
+  const [dateField] = useState(() => new TextEditingController(form.date.value));
+  const [premier, setPremier] = useState(profile?.premier != null);
+  const [episodeId, setEpisodeId] = useState<number | null>(profile?.premier?.episodeId ?? null);
+  const picked = useValueListenable(form.picked);
+  const date = useValueListenable(form.date);
+  const channelHasPremier = account.podcasterTokenInfo?.tokenLoginInfo?.premier != null;
+  const showPremierRow = profile?.premier != null || !channelHasPremier;
+  const router = () => services.get(AppRouter);
+
+  useBlocListener(cubit, (s) => {
+    if (s.status === AddSeriesStatus.addSuccess) {
+      runDetached('The series result page', () =>
+        router()
+          .replace(
+            new ResultRoute({
+              title: 'Series Created',
+              desc: ' ',
+              appBtnTitle: p('Go back', '返回'),
+              resultCallbackFunc: () => void router().pop(),
+            }),
+          )
+          .then(() => undefined),
+      );
+    } else if (s.status === AddSeriesStatus.updateSuccess) {
+      runDetached('The series update alert', async () => {
+        await services.get(CustomToast).showStatusAlert('Series Updated');
+        router().pop(true);
+      });
+    }
+  });
+
+  const pickImage = () =>
+    runDetached('The image sheet', () =>
+      services.get(ImageHelper).showSelectOptionImageResource(form.file, form.picked),
+    );
+  const pickDate = () =>
+    runDetached('The date picker', async () => {
+      await CalendarHelper.showDate(form.date, { isMinNow: true, isMounted: () => mounted.current });
+      dateField.text = form.date.value;
+    });
+
+  const publish = () => {
+    const imagePath = form.file.value?.path ?? '';
+    if (!editing) {
+      void cubit.handleAddSeries(imagePath, form.date.value, form.desc.text, form.title.text);
+      return;
+    }
+    if (premier && episodeId === null) {
+      void showPlatformToast('Select Episode*');
+      return;
+    }
+    void cubit.handleUpdateSeriesDetails({
+      imagePath,
+      premier,
+      premierEpisodeId: episodeId,
+      releaseDate: form.date.value,
+      seriesCode: profile?.seriesCode ?? '',
+      description: form.desc.text,
+      title: form.title.text,
+    });
+  };
+
+  const options = state.podcastEpisode.map((e) => ({ value: e.id, label: e.title }));
+  return (
+    <View testID="page-add-series" style={{ flex: 1 }}>
+      <CustomAppBarWidget title="Details" showBackButton />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(15) }}>
+        <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+          <Pressable
+            testID="series-cover"
+            accessibilityRole="button"
+            accessibilityLabel="Series cover"
+            onPress={pickImage}
+            style={{ width: r(120), height: r(120), alignSelf: 'center' }}
+          >
+            <View style={[styles.cover, { borderColor: WidgetColors.dividerLight }]}>
+              {picked ? (
+                <CustomCachedImageWidget imageUrl={picked.uri} width={r(120)} height={r(120)} fit="cover" />
+              ) : editing && profile?.seriesImage ? (
+                <CustomCachedImageWidget imageUrl={profile.seriesImage} width={r(120)} height={r(120)} fit="cover" />
+              ) : (
+                <AssetImage path="assets/images/ic_grey_camera.png" width={r(40)} height={r(40)} />
+              )}
+            </View>
+            <View style={styles.badge}>
+              <AssetImage path="assets/images/ic_grey_camera.png" width={r(14)} height={r(14)} tintColor="#FFFFFF" />
+            </View>
+          </Pressable>
+          {ph(8)}
+          {listingText('*Recommended Image Size 100px x 100px', { color: WidgetColors.greyText, textAlign: 'center' })}
+          {listingText('File extension: .png, .jpg, webp', { color: WidgetColors.greyText, textAlign: 'center' })}
+          {ph(16)}
+          <AuthFormText
+            header={sectionTitle('Series Title', { color: text })}
+            controller={form.title}
+            focusNode={form.titleFocus}
+            testID="series-title"
+          />
+          {ph(12)}
+          <AuthFormText
+            header={sectionTitle('Series Content', { color: text })}
+            hintText="Write content"
+            controller={form.desc}
+            focusNode={form.descFocus}
+            multiLine
+            lines={6}
+            testID="series-content"
+          />
+          {ph(12)}
+          <AuthFormText
+            header={sectionTitle('Public Date', { color: text })}
+            labelText={date}
+            controller={dateField}
+            focusNode={form.dateFocus}
+            enabled={false}
+            dropDown
+            arrowColor={text}
+            onTap={pickDate}
+            testID="series-date"
+          />
+          {ph(12)}
+          {showPremierRow ? (
+            <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="premier-row">
+              <View style={{ flexShrink: 1 }}>
+                {listingText('Best place to recommend your latest episode', { color: text, fontSize: 13 })}
+              </View>
+              {pw(4)}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="About the premier episode"
+                onPress={() => void errorDialog(PREMIER_HELP)}
+                style={[styles.help, { borderColor: text }]}
+              >
+                {listingText('?', { color: text })}
+              </Pressable>
+              <View style={{ flex: 1 }} />
+              <Switch
+                testID="premier-switch"
+                value={premier}
+                onValueChange={(on) => {
+                  setPremier(on);
+                  setEpisodeId(null);
+                }}
+                trackColor={{ true: WidgetColors.primary, false: WidgetColors.secondaryGrey }}
+              />
+            </View>
+          ) : null}
+          {premier ? (
+            <View style={{ marginTop: h(12) }}>
+              {sectionTitle('Select Episode*', { color: text })}
+              {ph(6)}
+              <DropDownField
+                testID="premier-episode"
+                hint="Select Episode*"
+                options={options}
+                selected={options.find((o) => o.value === episodeId) ?? null}
+                onChange={(o) => setEpisodeId(o.value)}
+              />
+            </View>
+          ) : null}
+          {ph(24)}
+          <AppButtonWidget
+            label={p('Published', '发布')}
+            backgroundColor={WidgetColors.primary}
+            labelColor="#FFFFFF"
+            onPress={publish}
+            testID="series-publish"
+          />
+        </Pressable>
+      </ScrollView>
+      {state.status === AddSeriesStatus.loading ? (
+        <View style={styles.overlay} testID="loading-overlay">
+          <ActivityIndicator size="large" color={WidgetColors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    width: '100%',
+    height: '100%',
+    borderRadius: 10,
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+  },
+  badge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: WidgetColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  help: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
