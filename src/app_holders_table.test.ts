@@ -39,6 +39,8 @@ test('the app-wide holders are defined in the root view order and made only when
     'PodcasterStory',
     'PodcasterSeriesBloc',
     'PodcasterEpisodeListBloc',
+    'ChannelCubit',
+    'BannerCubit',
   ]);
   expect(holders.createdOrder()).toEqual([]);
 });

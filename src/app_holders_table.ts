@@ -46,6 +46,9 @@ import {
   userStoryReloadPart,
 } from './feature/story/bloc/story_holders';
 import { StoryCubit } from './feature/story/cubit/story_cubit';
+import { BannerCubit } from './feature/home/cubit/banner_cubit';
+import { ChannelCubit } from './feature/home/cubit/channel_cubit';
+import { channelReloadPart } from './feature/home/cubit/channel_reload_part';
 
 /** The session sequences and answers over the root holders and the registered stores. */
 export function createAppSession(services: ServiceReader = sl): AppReloadProvider {
@@ -201,6 +204,11 @@ export function createAppHolders(
     name: 'ChangePasswordCubit',
     onActivationCodeResent: () => holders.read(ChangePasswordCubit).updateChangeMode(),
   });
+  holders
+    .define(ChannelCubit, () => new ChannelCubit(() => services.get(PodcastRepository)))
+    .define(BannerCubit, () => new BannerCubit());
+  // Registered now, not on creation: the start-up load is what first reads the home data.
+  reloadParts.register(channelReloadPart(() => holders.read(ChannelCubit)));
   return holders;
 }
 

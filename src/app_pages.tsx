@@ -21,6 +21,7 @@ import { PodcasterEpisodeDetailScreen } from './feature/user_podcaster/podcaster
 import { PodcasterSeriesDetailsScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_details_screen';
 import { PodcasterSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_screen';
 import { PodcasterAddSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_add_series_screen';
+import { ChannelScreen } from './feature/home/view/channel_screen';
 
 let registered = false;
 
@@ -54,7 +55,7 @@ export function registerAppPages(): void {
     );
   });
   registerPage('ThemeDetailRoute', ThemeDetailPage);
-  registerPage('ChannelRoute', tabRootPage('Home', '首页', 'page-home'));
+  registerPage('ChannelRoute', ChannelScreen);
   registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
   registerPage('FeaturedRoute', tabRootPage('Featured', '特区', 'page-featured'));
   registerPage('SearchRoute', tabRootPage('Search', '搜索', 'page-search'));

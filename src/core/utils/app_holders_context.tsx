@@ -54,6 +54,11 @@ export function useAppHolder<T>(token: Token<T>): T {
   return useAppScope().holders.read(token);
 }
 
+/** All the app-wide holders, for work a view starts that reads several of them. */
+export function useAppHolders(): Pick<AppHolders, 'read'> {
+  return useAppScope().holders;
+}
+
 /** The registered singletons, for views and the work they start. */
 export function useAppServices(): ServiceReader {
   return useAppScope().services;

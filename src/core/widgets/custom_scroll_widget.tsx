@@ -1,9 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { sph } from '../utils/extensions';
 import type { ListScrollProps } from '../utils/list_scroll_mixin';
 import { WidgetColors } from './theme/widget_colors';
 import { useMounted } from '../utils/use_mounted';
+import { WebRefreshTrigger, webRefreshAvailable } from './web_refresh_trigger';
 
 /** Room left under the last child so it can scroll clear of the bottom bars. Unscaled. */
 export const bottomGap = 168;
@@ -21,6 +22,10 @@ export interface CustomScrollWidgetProps {
   /** Pins children, e.g. `[0]` for a `CustomSliverAppBar` put first. */
   stickyHeaderIndices?: number[];
   testID?: string;
+  /** The refresh button of the web build (which has no pull); shown there when `onRefresh` is given. */
+  webRefresh?: boolean;
+  /** Where that button sits below the top. */
+  webRefreshTop?: number;
 }
 
 /** A pull-to-refresh scroll view that can be pulled even when its content is short. */
@@ -31,6 +36,8 @@ export function CustomScrollWidget({
   onRefresh,
   stickyHeaderIndices,
   testID,
+  webRefresh = webRefreshAvailable,
+  webRefreshTop,
 }: CustomScrollWidgetProps) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
@@ -53,7 +60,7 @@ export function CustomScrollWidget({
       });
   }, [mounted, onRefresh]);
 
-  return (
+  const list = (
     <ScrollView
       testID={testID}
       {...scroll}
@@ -74,5 +81,17 @@ export function CustomScrollWidget({
       {children}
       {sph(bottomGap)}
     </ScrollView>
+  );
+  if (!webRefresh || !onRefresh) return list;
+  return (
+    <View style={{ flex: 1 }}>
+      {list}
+      <WebRefreshTrigger
+        refreshing={refreshing}
+        onPress={refresh}
+        top={webRefreshTop}
+        testID={testID ? `${testID}-web-refresh` : undefined}
+      />
+    </View>
   );
 }

@@ -2,9 +2,13 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { loadingOverlayRegistry } from './loading_overlay_registry';
 
-/** Wraps a page that can show the modal loading overlay. */
-export function LoadingOverlay({ children }: { children: ReactNode }) {
-  const [visible, setVisible] = useState(false);
+/**
+ * Wraps a page that can show the modal loading overlay. With `visible` the page drives it
+ * from its own state, so the overlay goes with the page.
+ */
+export function LoadingOverlay({ children, visible: shown }: { children: ReactNode; visible?: boolean }) {
+  const [opened, setVisible] = useState(false);
+  const visible = shown ?? opened;
   const handle = useMemo(() => ({ show: () => setVisible(true), hide: () => setVisible(false) }), []);
   useEffect(() => loadingOverlayRegistry.register(handle), [handle]);
   return (

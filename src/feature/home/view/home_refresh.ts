@@ -1,0 +1,15 @@
+import type { HolderReader } from '../../../core/utils/session/session_env';
+import { GeneralCubit } from '../../general/cubit/general_cubit';
+import { ChannelCubit } from '../cubit/channel_cubit';
+import type { HomePlugins } from './home_plugins';
+
+/**
+ * The home page's pull-to-refresh: banners, new releases, bubbles, then the themes (which
+ * empties them first, so the category sections are built anew). Nothing is awaited.
+ */
+export function refreshHome(holders: HolderReader, plugins: Pick<HomePlugins, 'refreshBubbles'>): Promise<void> {
+  void holders.read(ChannelCubit).fetchAdsBanner();
+  plugins.refreshBubbles(holders);
+  void holders.read(GeneralCubit).getThemeList({ restart: true });
+  return Promise.resolve();
+}

@@ -1,0 +1,75 @@
+// Shared set-up of the home view tests (imported by tests only).
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Registry } from '../../../core/di/registry';
+import { AppHolders } from '../../../core/utils/app_holders';
+import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
+import { AppRouter } from '../../../core/utils/router';
+import { ScrollController } from '../../../core/utils/scroll_controller';
+import { OverlayHost } from '../../../core/widgets/overlay';
+import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
+import { AudioCubit } from '../../general/cubit/audio_cubit';
+import { GeneralCubit } from '../../general/cubit/general_cubit';
+import { BannerCubit } from '../cubit/banner_cubit';
+import { ChannelCubit, type ChannelRepository } from '../cubit/channel_cubit';
+import { BannerItem } from '../model/banner_item';
+import { View } from 'react-native';
+
+export const banner = (id: number, more: Partial<ConstructorParameters<typeof BannerItem>[0]> = {}) =>
+  new BannerItem({
+    id,
+    bannerId: 500 + id,
+    bannerTitle: `Banner ${id}`,
+    bannerImage: `https://img.test/${id}.jpg`,
+    ...more,
+  });
+
+export function fakeChannelRepository(banners: BannerItem[] = [banner(1), banner(2), banner(3)]) {
+  return {
+    fetchAdsBanner: jest.fn(async () => banners),
+    getSeriesList: jest.fn(async () => null),
+    getChannelList: jest.fn(async () => null),
+    postAdsClick: jest.fn(async () => null),
+  } satisfies ChannelRepository;
+}
+
+/** The comment player and the banner sound of the playback holder. */
+export function fakeAudio() {
+  const commentPlayer = { stop: jest.fn(async () => undefined) };
+  return {
+    commentPlayer,
+    audio: {
+      state: { commentPlayer },
+      createAudioSourceFromBanner: jest.fn(async () => undefined),
+    },
+  };
+}
+
+export function homeFixture(repository: ChannelRepository = fakeChannelRepository()) {
+  const channel = new ChannelCubit(() => repository);
+  const bannerCubit = new BannerCubit();
+  const sound = fakeAudio();
+  const router = { push: jest.fn(async () => undefined) };
+  const holders = new AppHolders()
+    .define(ChannelCubit, () => channel)
+    .define(BannerCubit, () => bannerCubit)
+    .define(MyAccountCubit, () => new MyAccountCubit())
+    .define(GeneralCubit, () => new GeneralCubit())
+    .define(AudioCubit, () => sound.audio as unknown as AudioCubit);
+  const services = new Registry();
+  services.registerSingleton(ScrollController, new ScrollController(), 'homeCon');
+  services.registerSingleton(AppRouter, router as unknown as AppRouter);
+  const wrap = (ui: ReactElement) => (
+    <AppHoldersProvider holders={holders} services={services}>
+      <View style={{ flex: 1 }}>
+        {ui}
+        <OverlayHost />
+      </View>
+    </AppHoldersProvider>
+  );
+  const mount = (ui: ReactElement) => {
+    const view = render(wrap(ui));
+    return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
+  };
+  return { channel, bannerCubit, holders, services, router, repository, ...sound, mount };
+}
