@@ -163,7 +163,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.goto('/');
     await expect(page.getByTestId('dashboard-listener')).toBeVisible({ timeout: 30_000 });
     // The tab's app bar title keeps its spacing from the screen edge.
-    const tabTitle = await boxOf(page.getByTestId('dashboard-listener').getByText('首页', { exact: true }));
+    const tabTitle = await boxOf(page.getByTestId('dashboard-listener').getByTestId('home-greeting'));
     expect(tabTitle.x).toBeGreaterThanOrEqual(16);
 
     await page.getByTestId('account-button').first().click();

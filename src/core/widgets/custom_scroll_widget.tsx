@@ -24,8 +24,9 @@ export interface CustomScrollWidgetProps {
   testID?: string;
   /** The refresh button of the web build (which has no pull); shown there when `onRefresh` is given. */
   webRefresh?: boolean;
-  /** Where that button sits below the top. */
+  /** Where that button sits: below the top, and in from the right. */
   webRefreshTop?: number;
+  webRefreshRight?: number;
 }
 
 /** A pull-to-refresh scroll view that can be pulled even when its content is short. */
@@ -38,6 +39,7 @@ export function CustomScrollWidget({
   testID,
   webRefresh = webRefreshAvailable,
   webRefreshTop,
+  webRefreshRight,
 }: CustomScrollWidgetProps) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
@@ -90,6 +92,7 @@ export function CustomScrollWidget({
         refreshing={refreshing}
         onPress={refresh}
         top={webRefreshTop}
+        right={webRefreshRight}
         testID={testID ? `${testID}-web-refresh` : undefined}
       />
     </View>

@@ -10,11 +10,19 @@ export interface WebRefreshTriggerProps {
   onPress: () => void;
   /** Distance from the top of the list, clear of its app bar. */
   top?: number;
+  /** Distance from the right edge, clear of the app bar's actions. */
+  right?: number;
   testID?: string;
 }
 
 /** A small round button over the list's top right; it doubles as the spinner while a refresh runs. */
-export function WebRefreshTrigger({ refreshing, onPress, top = 64, testID = 'web-refresh' }: WebRefreshTriggerProps) {
+export function WebRefreshTrigger({
+  refreshing,
+  onPress,
+  top = 64,
+  right = 8,
+  testID = 'web-refresh',
+}: WebRefreshTriggerProps) {
   const p = usePick();
   return (
     <Pressable
@@ -24,7 +32,7 @@ export function WebRefreshTrigger({ refreshing, onPress, top = 64, testID = 'web
       testID={testID}
       disabled={refreshing}
       onPress={onPress}
-      style={[styles.button, { top }]}
+      style={[styles.button, { top, right }]}
     >
       {refreshing ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.glyph}>↻</Text>}
     </Pressable>
@@ -34,7 +42,6 @@ export function WebRefreshTrigger({ refreshing, onPress, top = 64, testID = 'web
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 8,
     width: 32,
     height: 32,
     borderRadius: 16,

@@ -55,6 +55,9 @@ export function ChannelView() {
       testID="home-scroll"
       scroll={scroll}
       stickyHeaderIndices={[0]}
+      // Beside the account button, off the banners.
+      webRefreshTop={12}
+      webRefreshRight={56}
       onRefresh={() => refreshHome(holders, plugins)}
     >
       <CustomSliverAppBar title={<Greeting />} showAccountButton />

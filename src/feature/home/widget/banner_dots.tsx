@@ -23,6 +23,7 @@ export function BannerDots({ count, current, onTap }: BannerDotsProps) {
             accessibilityRole="button"
             accessibilityLabel={p(`Banner ${i + 1} of ${count}`, `第 ${i + 1} / ${count} 张横幅`)}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`banner-dot-${i}`}
             onPress={() => onTap(i)}
             hitSlop={6}
