@@ -14,6 +14,8 @@ export const SERIES_CODE = 'SR0001';
 /** A seeded series whose episodes carry no advertisement. */
 export const PLAIN_SERIES = 'SR0002';
 export const LISTENER = { dialCode: '60', mobile: '123456789', password: 'Listen123' };
+/** A seeded listener whose library lists each hold three pages or more. */
+export const LIBRARY_LISTENER = { dialCode: '60', mobile: '176543210', password: 'Library123' };
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -4,7 +4,7 @@ import { createSessionTable, type SessionTable } from '../sessions';
 import type { Row } from '../store';
 
 /** Plain passwords of the seeded listeners, for tests and demos; the store keeps only their MD5. */
-export const SEED_PASSWORDS = { activated: 'Listen123', pending: 'Pending123' } as const;
+export const SEED_PASSWORDS = { activated: 'Listen123', pending: 'Pending123', library: 'Library123' } as const;
 
 /** The code `podcast/activate` accepts for any account. */
 export const ACTIVATION_CODE = '123456';
@@ -13,13 +13,24 @@ export const RESET_CODE = '654321';
 
 export const ACTIVATED_LISTENER = { dialCode: '60', mobile: '123456789', memberCode: 'MB00001' } as const;
 export const PENDING_LISTENER = { dialCode: '852', mobile: '61234567', memberCode: 'MB00002' } as const;
+/**
+ * A listener whose library fills three pages of every list. Its member code is outside the
+ * numbered ones, so a new sign-up still gets the next number.
+ */
+export const LIBRARY_LISTENER = { dialCode: '60', mobile: '176543210', memberCode: 'MBL0001' } as const;
+/** How many podcasters, series and earlier plays the library listener starts with. */
+export const LIBRARY_LISTENER_SIZE = 24;
+
+const numbered = (prefix: string, width: number, count: number): string[] =>
+  Array.from({ length: count }, (_, i) => `${prefix}${String(i + 1).padStart(width, '0')}`);
 
 /**
  * Listener rows. Besides the profile keys that the session description sends, each row holds
  * `password_md5`, `activated` and the codes it follows: `followed_channels` (`podcaster_code`
  * of `store.podcasters`), `followed_episodes` (`episode_code` of `store.episodes`) and
  * `followed_series` (`series_code` of `store.series`). Follow endpoints of other groups update
- * those lists; `member/follow_list` reads them.
+ * those lists; `member/follow_list` reads them. `starter_play_count`, when present, is how many
+ * earlier plays the account's library starts with.
  */
 export function seedListeners(): Row[] {
   return [
@@ -62,6 +73,27 @@ export function seedListeners(): Row[] {
       followed_channels: [],
       followed_episodes: [],
       followed_series: [],
+    },
+    {
+      member_code: LIBRARY_LISTENER.memberCode,
+      mobile_dialcode: LIBRARY_LISTENER.dialCode,
+      mobile_number: LIBRARY_LISTENER.mobile,
+      password_md5: md5(SEED_PASSWORDS.library),
+      activated: true,
+      user_type: 'mb',
+      display_name: 'Aisha Rahman',
+      user_email: 'aisha.rahman@example.com',
+      gender: 'F',
+      dob: '1988-11-02',
+      country_id: 1,
+      profile_image: '/site/img/profile/mbl0001.jpg',
+      credibility_rank: 2,
+      credibility_rank_txt: 'Regular Listener',
+      is_agree_story_comment_policy: true,
+      followed_channels: numbered('PD', 4, LIBRARY_LISTENER_SIZE),
+      followed_episodes: [],
+      followed_series: numbered('SR', 4, LIBRARY_LISTENER_SIZE),
+      starter_play_count: LIBRARY_LISTENER_SIZE,
     },
   ];
 }

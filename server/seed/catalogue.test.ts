@@ -40,9 +40,9 @@ describe('the seeded catalogue', () => {
     }
   });
 
-  test('twelve podcasters, every series with ten or more episodes, codes unique', () => {
+  test('twenty-five podcasters, every series with ten or more episodes, codes unique', () => {
     const store = seedStore();
-    expect(seedPodcasters()).toHaveLength(12);
+    expect(seedPodcasters()).toHaveLength(25);
     for (const s of seedSeries()) expect(episodesOfSeries(store, s.series_code).length).toBeGreaterThanOrEqual(10);
     const codes = seedEpisodes().map((e) => e.episode_code);
     expect(new Set(codes).size).toBe(codes.length);

@@ -340,7 +340,7 @@ function build(): Built {
   return { podcasters, series, episodes };
 }
 
-/** Twelve podcasters. */
+/** Twenty-five podcasters. */
 export function seedPodcasters(): ChannelRow[] {
   return build().podcasters;
 }
@@ -611,9 +611,23 @@ function setCode(listener: Row, key: string, code: string, on: boolean): void {
   listener[key] = on ? [...codes, code] : codes;
 }
 
+/** Earlier plays a library starts with, as (episode index, percentage): three, or the row's count. */
+function starterPlaysOf(listener: Row): [number, number][] {
+  const count = listener.starter_play_count;
+  if (typeof count !== 'number') {
+    return [
+      [0, 50],
+      [13, 100],
+      [24, 25],
+    ];
+  }
+  const percentages = [50, 100, 25, 75];
+  return Array.from({ length: count }, (_, i): [number, number] => [i * 7, percentages[i % percentages.length]]);
+}
+
 /**
  * The library of a listener row, created on first use with a default playlist of four
- * episodes and three earlier plays.
+ * episodes and its earlier plays.
  */
 export function libraryOf(store: DataStore, listener: Row): MemberLibrary {
   const memberCode = String(listener.member_code ?? '');
@@ -624,11 +638,7 @@ export function libraryOf(store: DataStore, listener: Row): MemberLibrary {
   const pick = (indexes: readonly number[]): EpisodeRow[] =>
     indexes.map((i) => episodes[i]).filter((e): e is EpisodeRow => e !== undefined);
   const id = state.nextId.playlist++;
-  const starter: [number, number][] = [
-    [0, 50],
-    [13, 100],
-    [24, 25],
-  ];
+  const starter = starterPlaysOf(listener);
   const library: MemberLibrary = {
     likes: new Set(),
     notifications: new Set(),

@@ -80,11 +80,17 @@ const TITLES: readonly [string, string][] = [
   ['Old recording', 'Found this in the archive.'],
 ];
 
-/** Fourteen bubbles, one per podcaster in turn: 13 and 14 have expired, 3 and 5 take no comments, 1 is pinned. */
+/** The podcasters who post bubbles: the first twelve. */
+const BUBBLE_POSTERS = 12;
+
+/**
+ * Fourteen bubbles, one per bubble-posting podcaster in turn: 13 and 14 have expired, 3 and 5
+ * take no comments, 1 is pinned.
+ */
 export function seedBubbles(): BubbleRow[] {
   return TITLES.map(([title, caption], i) => {
     const n = i + 1;
-    const pi = i % PODCASTERS.length;
+    const pi = i % Math.min(BUBBLE_POSTERS, PODCASTERS.length);
     const owner = PODCASTERS[pi];
     const code = podcasterCode(pi + 1);
     const expired = n > 12;

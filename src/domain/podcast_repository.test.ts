@@ -106,13 +106,13 @@ const cases: Record<string, OpCase> = {
     hashOver: ({ S, A }) => `1${S}${A}`,
     success: (result) => {
       const p = page<ChannelItem>(result);
-      expect(p.total_page).toBe(1);
+      expect(p.total_page).toBe(3);
       expect(p.data).toHaveLength(12);
       expect(p.data[0]).toBeInstanceOf(ChannelItem);
       const likes = p.data.map((c) => c.channelLikeCount ?? 0);
       expect(likes).toEqual([...likes].sort((a, b) => b - a));
     },
-    empty: { run: (r) => r.getChannelList(false, { currentPage: 3 }), result: -1 },
+    empty: { run: (r) => r.getChannelList(false, { currentPage: 4 }), result: -1 },
     failed: { result: null, dialog: 'awaited' },
   },
   getSeriesList: {
@@ -262,7 +262,7 @@ const cases: Record<string, OpCase> = {
     hashOver: ({ S, A }) => `E120${S}${A}`,
     success: (result) => {
       const p = page<Record<string, unknown>>(result);
-      expect([p.data.length, p.total_page]).toEqual([20, 9]);
+      expect([p.data.length, p.total_page]).toEqual([20, 15]);
       // Raw objects, for the caller to read by type.
       expect(p.data[0]).not.toBeInstanceOf(EpisodeItem);
       expect(p.data[0].episode_code).toMatch(/^EP/);
