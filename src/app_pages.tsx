@@ -1,4 +1,5 @@
 import { registerPage, type PageProps } from './core/utils/router';
+import { AllEpisodeScreen } from './feature/episode/view/all_episode_screen';
 import { ResultScreen } from './core/widgets/result_page';
 import { LoginPodcasterScreen, LoginScreen } from './feature/auth/view/login_screen';
 import { VerificationCodeScreen } from './feature/auth/view/verification_code_screen';
@@ -55,6 +56,9 @@ export function registerAppPages(): void {
     );
   });
   registerPage('ThemeDetailRoute', ThemeDetailPage);
+  registerPage('AllEpisodeRoute', function AllEpisodeRoutePage({ args }: PageProps<'AllEpisodeRoute'>) {
+    return <AllEpisodeScreen seriesItem={args.seriesItem} />;
+  });
   registerPage('ChannelRoute', ChannelScreen);
   registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
   registerPage('FeaturedRoute', tabRootPage('Featured', '特区', 'page-featured'));

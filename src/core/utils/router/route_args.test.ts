@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { SeriesItem } from '../../../feature/series/model/series_item';
 import * as argsModule from './route_args';
 import {
   buildRouteArgs,
@@ -142,7 +143,7 @@ describe('classes derived from the route map', () => {
     const list = new PodcasterSeriesAllRoute().args.seriesList;
     expect(list).toEqual([]);
     expect(Object.isFrozen(list)).toBe(true);
-    const given = [{ series_code: 'S1' }];
+    const given = [new SeriesItem({ seriesCode: 'S1' })];
     expect(new PodcasterSeriesAllRoute({ seriesList: given }).args.seriesList).toBe(given);
   });
 

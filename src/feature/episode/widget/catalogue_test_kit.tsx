@@ -1,5 +1,7 @@
 // Shared set-up of the catalogue view tests (imported by tests only).
 import { render } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { Registry } from '../../../core/di/registry';
@@ -9,6 +11,7 @@ import { startHandlers } from '../../../core/utils/audio/audio_test_kit';
 import { LocalDb } from '../../../core/utils/local_db';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import type { AnyRoute } from '../../../core/utils/router/routes';
+import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { OverlayHost } from '../../../core/widgets/overlay';
 import { createMemoryKeyValueStore } from '../../../platform/key_value_store/memory';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
@@ -52,14 +55,28 @@ export async function catalogueFixture(
   services.registerSingleton(AppRouter, {
     push: async (route: AnyRoute) => void pushed.push(route),
   } as unknown as AppRouter);
-  const wrap = (children: ReactNode) => (
-    <AppHoldersProvider holders={holders} services={services}>
+  const wrap = (children: ReactNode, session: AppReloadProvider | null = null) => (
+    <AppHoldersProvider holders={holders} services={services} session={session}>
       {children}
       <OverlayHost />
     </AppHoldersProvider>
   );
-  const show = (view: ReactElement) => render(wrap(view));
+  const show = (view: ReactElement, session: AppReloadProvider | null = null) => render(wrap(view, session));
   /** The routes pushed so far, as name and arguments. */
   const routes = () => pushed.map((r) => ({ name: r.name, ...(r.args as object) }));
   return { ...handlers, holders, services, audio, pushed, routes, show, wrap };
+}
+
+/** Where a list cell is drawn: the virtualised list recycles cells, so their tree order is not their order on screen. */
+function cellTop(element: ReactTestInstance): number {
+  for (let n: ReactTestInstance | null = element; n; n = n.parent) {
+    const style: ViewStyle = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) ?? {};
+    if (style.position === 'absolute' && typeof style.top === 'number') return style.top;
+  }
+  return 0;
+}
+
+/** The elements in the order a list shows them, top first. */
+export function inListOrder(elements: readonly ReactTestInstance[]): ReactTestInstance[] {
+  return [...elements].sort((a, b) => cellTop(a) - cellTop(b));
 }

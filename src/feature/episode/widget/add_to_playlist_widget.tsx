@@ -1,0 +1,74 @@
+import { ActivityIndicator, Pressable, View } from 'react-native';
+
+import { useBlocState } from '../../../core/bloc';
+import { HapticsToken } from '../../../core/di/tokens';
+import { debugLog } from '../../../core/log/debug_log';
+import { useAppHolder, useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
+import { LandingRoute } from '../../../core/utils/router/routes';
+import { w } from '../../../core/utils/screen_util';
+import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
+import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
+import { LibraryBloc } from '../../library/bloc/library_bloc';
+import { EpisodeDetailsStatus } from '../cubit/episode_state';
+import { useEpisodeCubit } from '../cubit/use_episode_cubit';
+import type { EpisodeItem } from '../model/episode_item';
+import { useOpenRoute } from './use_open_route';
+
+const checkGreen = '#2E6703';
+
+/** The plus or check mark at the end of an episode row: puts the episode into the playlist or takes it out. */
+export function AddToPlaylistWidget({ episode }: { episode: EpisodeItem }) {
+  const cubit = useEpisodeCubit();
+  const library = useAppHolder(LibraryBloc);
+  const services = useAppServices();
+  const session = useOptionalAppSession();
+  const open = useOpenRoute();
+  const state = useBlocState(cubit);
+  const code = episode.episodeCode ?? '';
+  const busy = state.status === EpisodeDetailsStatus.loading && state.performEpisodeCode === code;
+  const canAdd = state.canAddToPlaylist(episode);
+  const size = w(20);
+
+  const tap = () => {
+    if (services.isRegistered(HapticsToken)) {
+      services
+        .get(HapticsToken)
+        .lightImpact()
+        .catch(() => undefined);
+    }
+    if (!session?.auth.isLoggedInNormalUser) {
+      open(new LandingRoute());
+      return;
+    }
+    const playlistCode = library.state.singlePlaylistCode;
+    if (playlistCode === '') return;
+    cubit
+      .updateEpisodeToPlaylist(code, canAdd, playlistCode, { reloadEpisodeDetails: false })
+      .catch((error: unknown) => debugLog('AddToPlaylistWidget', `Playlist change failed: ${String(error)}`));
+  };
+
+  return (
+    <View style={{ alignItems: 'flex-end', justifyContent: 'center', minWidth: 40 }}>
+      {busy ? (
+        <ActivityIndicator testID={`playlist-spinner-${code}`} size="small" color={WidgetColors.primary} />
+      ) : (
+        <Pressable
+          testID={`playlist-button-${code}`}
+          accessibilityRole="button"
+          accessibilityLabel={canAdd ? 'Add to playlist' : 'Remove from playlist'}
+          accessibilityState={{ checked: !canAdd }}
+          onPress={tap}
+          hitSlop={8}
+          style={{ padding: 6 }}
+        >
+          <AssetImage
+            path={canAdd ? 'assets/images/ic_black_add.png' : 'assets/images/ic_black_check.png'}
+            width={size}
+            height={size}
+            tintColor={canAdd ? WidgetColors.primary : checkGreen}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
