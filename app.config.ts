@@ -70,5 +70,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      './plugins/with_ffmpeg_kit',
     ],
   });

@@ -2,10 +2,12 @@
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 const { loadEnv } = require('./env');
+const { copyFfmpegWeb } = require('./copy_ffmpeg_web');
 
 function buildWeb() {
   loadEnv();
   const root = path.resolve(__dirname, '..');
+  copyFfmpegWeb();
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',

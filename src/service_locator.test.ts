@@ -80,6 +80,7 @@ test('startup registers its singletons in order', async () => {
     'Connectivity',
     'AppLinks',
     'RecordHelper',
+    'FfmpegHelper',
     'Haptics',
   ]);
   expect(r.get(PackageInfoToken).version).toBe('2.3.4');

@@ -44,6 +44,8 @@ import type { MediaServicePort } from './platform/media_service/types';
 import { AudioHandlerToken, AudioService, buildAudioHandlerChain, MyAudioHandler } from './core/utils/audio';
 import type { FileSystemPort } from './platform/file_system/types';
 import type { RecorderFactory } from './platform/recorder/types';
+import type { FfmpegFactory } from './platform/ffmpeg/types';
+import { FfmpegHelper } from './core/helper/ffmpeg_helper';
 import type { KeyValueStorePort } from './platform/key_value_store/types';
 import type { PackageInfoPort } from './platform/package_info/types';
 import type { SecureStorePort } from './platform/secure_store/types';
@@ -68,6 +70,7 @@ export interface StartupPorts {
   splash: Pick<SplashPort, 'release'>;
   fileSystem: FileSystemPort;
   createRecorder: RecorderFactory;
+  createFfmpeg: FfmpegFactory;
   appLinks: AppLinksPort;
   audioEngine: AudioEnginePort;
   mediaService: MediaServicePort;
@@ -208,6 +211,7 @@ export async function startup(
     RecordHelper,
     new RecordHelper({ recorder: ports.createRecorder(ports.fileSystem), files: ports.fileSystem }),
   );
+  registry.registerSingleton(FfmpegHelper, new FfmpegHelper(ports.createFfmpeg(ports.fileSystem), ports.fileSystem));
 
   registry.registerSingleton(HapticsToken, ports.haptics);
 

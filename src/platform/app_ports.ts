@@ -11,6 +11,7 @@ import { imagePicker } from './image_picker';
 import { keyValueStore } from './key_value_store';
 import { pushMessaging } from './push_messaging';
 import { createRecorder } from './recorder';
+import { createFfmpeg } from './ffmpeg';
 import { orientation } from './orientation';
 import { packageInfo } from './package_info';
 import { pushSetup } from './push_setup';
@@ -30,6 +31,7 @@ export const appPorts = {
   documentLanguage,
   mediaService,
   createRecorder,
+  createFfmpeg,
   fileCache,
   fileSystem,
   fonts,

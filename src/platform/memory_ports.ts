@@ -11,6 +11,7 @@ import { createMemoryMediaService } from './media_service/memory';
 import { createMemoryPackageInfo } from './package_info/memory';
 import { createMemoryPushMessaging } from './push_messaging/memory';
 import { createMemoryRecorder } from './recorder/memory';
+import { createMemoryFfmpeg } from './ffmpeg/memory';
 import { createMemorySecureStore } from './secure_store/memory';
 import { createMemorySplash } from './splash/memory';
 import { createMemoryClipboard } from './clipboard/memory';
@@ -27,6 +28,7 @@ export function createMemoryStartupPorts() {
     splash: createMemorySplash(),
     fileSystem: createMemoryFileSystem(),
     createRecorder: (files: FileSystemPort) => createMemoryRecorder(files),
+    createFfmpeg: (files: FileSystemPort) => createMemoryFfmpeg(files),
     appLinks: createMemoryAppLinks(),
     audioEngine: createMemoryAudioEnginePort(),
     mediaService: createMemoryMediaService(),

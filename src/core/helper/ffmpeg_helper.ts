@@ -1,0 +1,122 @@
+import { createPathGuard } from '../../platform/file_system/app_paths';
+import type { FileSystemPort } from '../../platform/file_system/types';
+import type { FfmpegPort, FfmpegRun } from '../../platform/ffmpeg/types';
+import { debugLog } from '../log/debug_log';
+
+export const COMBINE_FILE_NAME = 'combine.mp3';
+
+const MIX_FILTER = '[0:a]adelay=4s:all=1[a0];[1:a]volume=0.5[a1];[a0][a1]amerge=inputs=2[a]';
+
+/**
+ * The mix: the voice delayed by 4 s over the background at half volume, looped without end, so
+ * the result ends 4 s after the voice; mono MP3 at 32 kbit/s and 22,050 Hz.
+ */
+export function mixArgs(background: string, voice: string, output: string): string[] {
+  return [
+    '-y',
+    '-i',
+    voice,
+    '-stream_loop',
+    '-1',
+    '-i',
+    background,
+    '-filter_complex',
+    MIX_FILTER,
+    '-map',
+    '[a]',
+    '-ac',
+    '1',
+    '-ab',
+    '32000',
+    '-ar',
+    '22050',
+    '-strict',
+    '-2',
+    output,
+  ];
+}
+
+/** A plain conversion: FFmpeg picks the MP3 encoder by the output's name. */
+export function convertArgs(input: string, output: string): string[] {
+  return ['-y', '-i', input, output];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Whole seconds as "H:MM:SS.000000" (hours as they are): 205.7 s is "0:03:25.000000". */
+export function durationText(seconds: number): string {
+  const whole = Math.max(0, Math.trunc(seconds));
+  return `${Math.floor(whole / 3600)}:${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}.000000`;
+}
+
+/** "" for none, else the text after a literal backslash and "n" (not a line break). */
+export function notNull(text: string | null | undefined): string {
+  return text == null ? '' : `\\n${text}`;
+}
+
+const SCOPE = 'FfmpegHelper';
+
+/**
+ * The studio's only way to FFmpeg: the mix with background music, the conversion to MP3 and the
+ * duration probe. Both runs write `combine.mp3` in the documents directory; it is deleted before
+ * each run, so a failed run never leaves an older result to be taken for the new one.
+ */
+export class FfmpegHelper {
+  private readonly insideApp: (path: string) => string;
+
+  constructor(
+    private readonly ffmpeg: FfmpegPort,
+    private readonly files: FileSystemPort,
+  ) {
+    this.insideApp = createPathGuard(() => ({
+      documents: files.documentsDirectory(),
+      others: [files.cacheDirectory()],
+    }));
+  }
+
+  async outputPath(): Promise<string> {
+    return `${this.files.documentsDirectory()}/${COMBINE_FILE_NAME}`;
+  }
+
+  /** Mixes the voice over the looped background; true when `combine.mp3` holds the new mix. */
+  async runFFmpeg(background: string, voice: string): Promise<boolean> {
+    const output = await this.outputPath();
+    const args = mixArgs(this.insideApp(background), this.insideApp(voice), output);
+    debugLog(SCOPE, 'Testing FFmpeg COMMAND asynchronously.');
+    debugLog(SCOPE, `FFmpeg process started with arguments: '${args.join(' ')}'`);
+    return this.runInto(output, args);
+  }
+
+  /** Converts the file to MP3 in `combine.mp3`; true when the conversion succeeded. */
+  async convertM4aToMp3(input: string): Promise<boolean> {
+    const output = await this.outputPath();
+    try {
+      return await this.runInto(output, convertArgs(this.insideApp(input), output));
+    } catch (error) {
+      debugLog(SCOPE, 'conversion failed', error);
+      return false;
+    }
+  }
+
+  /** The file's length as "H:MM:SS.000000", "-" for no path; rejects when it cannot be read. */
+  async getFileDuration(path: string): Promise<string> {
+    if (path === '') return '-';
+    return durationText(await this.ffmpeg.probeDuration(this.insideApp(path)));
+  }
+
+  private async runInto(output: string, args: string[]): Promise<boolean> {
+    await this.files.delete(output);
+    const run = await this.ffmpeg.execute(args);
+    this.report(run);
+    return run.returnCode === 0 && (await this.files.exists(output));
+  }
+
+  private report(run: FfmpegRun): void {
+    const state = run.returnCode === null ? 'FAILED' : 'COMPLETED';
+    debugLog(SCOPE, `FFmpeg process exited with state ${state} and rc ${String(run.returnCode)}.`);
+    if (run.returnCode !== 0) {
+      debugLog(SCOPE, 'Command failed. Please check output for the details.');
+      debugLog(SCOPE, run.output);
+    }
+  }
+}
