@@ -1,4 +1,5 @@
-// Expo's Metro configuration with one web-only substitution that keeps the web bundle small.
+// Expo's Metro configuration with web-only substitutions: one keeps the web bundle small, one keeps
+// FFmpeg's worker out of it.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,6 +16,9 @@ const WEB_SUBSTITUTES = {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const substitute = platform === 'web' ? WEB_SUBSTITUTES[moduleName] : undefined;
+  if (platform === 'web' && moduleName === './worker.js' && /@ffmpeg[\\/]ffmpeg/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'ffmpeg_worker_stub.js') };
+  }
   if (substitute) return { type: 'sourceFile', filePath: substitute };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -38,13 +38,18 @@ function main(): void {
     const bundles = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
     if (bundles.length === 0) throw new Error(`no bundle in ${jsDir}`);
 
+    // The page's own script tags name what loads at start; other chunks load on demand (FFmpeg).
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    let startGzip = 0;
     let raw = 0;
     let gzip = 0;
     const packages = new Map<string, number>();
     for (const file of bundles) {
       const code = readFileSync(path.join(jsDir, file));
       raw += code.length;
-      gzip += gzipSync(code, { level: 9 }).length;
+      const zipped = gzipSync(code, { level: 9 }).length;
+      gzip += zipped;
+      if (html.includes(file)) startGzip += zipped;
       const map = JSON.parse(readFileSync(path.join(jsDir, `${file}.map`), 'utf8')) as {
         sources: string[];
         mappings: string;
@@ -56,6 +61,7 @@ function main(): void {
 
     console.log(`Web bundle (${bundles.length} file${bundles.length === 1 ? '' : 's'}):`);
     console.log(`  gzip: ${kb(gzip)}   raw: ${kb(raw)}`);
+    console.log(`  loaded at start: ${kb(startGzip)} gzip; on demand: ${kb(gzip - startGzip)} gzip`);
     console.log('  ten largest packages (minified bytes, share of the raw bundle):');
     const top = [...packages].sort((a, b) => b[1] - a[1]).slice(0, 10);
     for (const [name, size] of top) {

@@ -41,6 +41,9 @@ test('the app-wide holders are defined in the root view order and made only when
     'PodcasterEpisodeListBloc',
     'ChannelCubit',
     'BannerCubit',
+    'RecordCubit',
+    'PodcasterRecordBloc',
+    'BgmBloc',
   ]);
   expect(holders.createdOrder()).toEqual([]);
 });

@@ -49,6 +49,7 @@ import { StoryCubit } from './feature/story/cubit/story_cubit';
 import { BannerCubit } from './feature/home/cubit/banner_cubit';
 import { ChannelCubit } from './feature/home/cubit/channel_cubit';
 import { channelReloadPart } from './feature/home/cubit/channel_reload_part';
+import { defineStudioHolders } from './feature/user_podcaster/podcaster_record/studio_holders';
 
 /** The session sequences and answers over the root holders and the registered stores. */
 export function createAppSession(services: ServiceReader = sl): AppReloadProvider {
@@ -209,6 +210,7 @@ export function createAppHolders(
     .define(BannerCubit, () => new BannerCubit());
   // Registered now, not on creation: the start-up load is what first reads the home data.
   reloadParts.register(channelReloadPart(() => holders.read(ChannelCubit)));
+  defineStudioHolders(holders, services);
   return holders;
 }
 

@@ -81,6 +81,10 @@ test('startup registers its singletons in order', async () => {
     'AppLinks',
     'RecordHelper',
     'FfmpegHelper',
+    'WavePlayers',
+    'DocumentPicker',
+    'AppSettings',
+    'FileSystem',
     'Haptics',
   ]);
   expect(r.get(PackageInfoToken).version).toBe('2.3.4');

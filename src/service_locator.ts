@@ -1,6 +1,8 @@
 import { Registry } from './core/di/registry';
 import { PluginSlots } from './core/di/plugin_slots';
-import { HapticsToken, PackageInfoToken } from './core/di/tokens';
+import { AppSettingsToken, DocumentPickerToken, FileSystemToken, HapticsToken, PackageInfoToken } from './core/di/tokens';
+import { WavePlayers } from './core/helper/wave/wave_players';
+import type { DocumentPickerFactory } from './platform/document_picker/types';
 import { AppRouter } from './core/utils/router/app_router';
 import { sessionEndNavigatorFor, wireOverlayToRouter } from './core/utils/router/wire_router';
 import { PageController } from './core/utils/page_controller';
@@ -71,6 +73,7 @@ export interface StartupPorts {
   fileSystem: FileSystemPort;
   createRecorder: RecorderFactory;
   createFfmpeg: FfmpegFactory;
+  createDocumentPicker: DocumentPickerFactory;
   appLinks: AppLinksPort;
   audioEngine: AudioEnginePort;
   mediaService: MediaServicePort;
@@ -211,8 +214,17 @@ export async function startup(
     RecordHelper,
     new RecordHelper({ recorder: ports.createRecorder(ports.fileSystem), files: ports.fileSystem }),
   );
-  registry.registerSingleton(FfmpegHelper, new FfmpegHelper(ports.createFfmpeg(ports.fileSystem), ports.fileSystem));
-
+  const ffmpeg = registry.registerSingleton(
+    FfmpegHelper,
+    new FfmpegHelper(ports.createFfmpeg(ports.fileSystem), ports.fileSystem),
+  );
+  registry.registerSingleton(
+    WavePlayers,
+    new WavePlayers({ engines: ports.audioEngine, ffmpeg, files: ports.fileSystem }),
+  );
+  registry.registerSingleton(DocumentPickerToken, ports.createDocumentPicker(ports.fileSystem));
+  registry.registerSingleton(AppSettingsToken, ports.appSettings);
+  registry.registerSingleton(FileSystemToken, ports.fileSystem);
   registry.registerSingleton(HapticsToken, ports.haptics);
 
   // The helpers that live outside the registry read it through what they are given here.

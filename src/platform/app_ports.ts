@@ -12,6 +12,7 @@ import { keyValueStore } from './key_value_store';
 import { pushMessaging } from './push_messaging';
 import { createRecorder } from './recorder';
 import { createFfmpeg } from './ffmpeg';
+import { createDocumentPicker } from './document_picker';
 import { orientation } from './orientation';
 import { packageInfo } from './package_info';
 import { pushSetup } from './push_setup';
@@ -32,6 +33,7 @@ export const appPorts = {
   mediaService,
   createRecorder,
   createFfmpeg,
+  createDocumentPicker,
   fileCache,
   fileSystem,
   fonts,

@@ -12,6 +12,7 @@ import { createMemoryPackageInfo } from './package_info/memory';
 import { createMemoryPushMessaging } from './push_messaging/memory';
 import { createMemoryRecorder } from './recorder/memory';
 import { createMemoryFfmpeg } from './ffmpeg/memory';
+import { createMemoryDocumentPicker } from './document_picker/memory';
 import { createMemorySecureStore } from './secure_store/memory';
 import { createMemorySplash } from './splash/memory';
 import { createMemoryClipboard } from './clipboard/memory';
@@ -29,6 +30,7 @@ export function createMemoryStartupPorts() {
     fileSystem: createMemoryFileSystem(),
     createRecorder: (files: FileSystemPort) => createMemoryRecorder(files),
     createFfmpeg: (files: FileSystemPort) => createMemoryFfmpeg(files),
+    createDocumentPicker: (files: FileSystemPort) => createMemoryDocumentPicker(files),
     appLinks: createMemoryAppLinks(),
     audioEngine: createMemoryAudioEnginePort(),
     mediaService: createMemoryMediaService(),

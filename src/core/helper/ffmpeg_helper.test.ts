@@ -128,3 +128,19 @@ describe('durations', () => {
     await expect(helper.getFileDuration(join(docs, 'corrupt.m4a'))).rejects.toThrow();
   }, 60_000);
 });
+
+describe('waveform peaks', () => {
+  test('bars follow the loudness of the decoded samples', async () => {
+    const loud = join(docs, 'loud-then-quiet.m4a');
+    mkdirSync(dirname(loud), { recursive: true });
+    execFileSync('ffmpeg', [
+      ...['-nostdin', '-v', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=2,volume=0.9'],
+      ...['-f', 'lavfi', '-i', 'anullsrc=r=44100:cl=mono:d=2'],
+      ...['-filter_complex', '[0:a][1:a]concat=n=2:v=0:a=1', '-c:a', 'aac', loud],
+    ]);
+    const bars = await helper.extractPeaks(loud, 8);
+    expect(bars).toHaveLength(8);
+    expect(Math.min(...bars.slice(0, 3))).toBeGreaterThan(0.08); // the sine source plays at 1/8 of full scale
+    expect(Math.max(...bars.slice(5))).toBeLessThan(0.01);
+  }, 60_000);
+});

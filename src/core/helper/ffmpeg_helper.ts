@@ -41,6 +41,22 @@ export function convertArgs(input: string, output: string): string[] {
   return ['-y', '-i', input, output];
 }
 
+const PEAKS_FILE_NAME = 'wave_peaks.pcm';
+
+/** `count` bars from 0 to 1, each the largest magnitude of its share of the samples. */
+export function peaksOf(samples: Int16Array, count: number): number[] {
+  const bars = new Array<number>(count).fill(0);
+  if (samples.length === 0) return bars;
+  for (let bar = 0; bar < count; bar++) {
+    const from = Math.floor((bar * samples.length) / count);
+    const to = Math.max(from + 1, Math.floor(((bar + 1) * samples.length) / count));
+    let peak = 0;
+    for (let i = from; i < to && i < samples.length; i++) peak = Math.max(peak, Math.abs(samples[i]));
+    bars[bar] = Math.min(1, peak / 32767);
+  }
+  return bars;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Whole seconds as "H:MM:SS.000000" (hours as they are): 205.7 s is "0:03:25.000000". */
@@ -102,6 +118,32 @@ export class FfmpegHelper {
   async getFileDuration(path: string): Promise<string> {
     if (path === '') return '-';
     return durationText(await this.ffmpeg.probeDuration(this.insideApp(path)));
+  }
+
+  /**
+   * The file's loudness as `count` bars from 0 to 1: decoded to mono 16-bit samples at 8 kHz
+   * (in the cache directory), each bar the peak of its share of the samples.
+   */
+  async extractPeaks(path: string, count: number): Promise<number[]> {
+    if (count <= 0) return [];
+    const pcm = `${this.files.cacheDirectory()}/${PEAKS_FILE_NAME}`;
+    const args = [
+      '-y',
+      '-i',
+      this.insideApp(path),
+      '-ac',
+      '1',
+      '-ar',
+      '8000',
+      '-f',
+      's16le',
+      '-acodec',
+      'pcm_s16le',
+      pcm,
+    ];
+    if (!(await this.runInto(pcm, args))) throw new Error(`no samples in ${path}`);
+    const bytes = await this.files.readBytes(pcm);
+    return peaksOf(new Int16Array(bytes.buffer, bytes.byteOffset, Math.floor(bytes.byteLength / 2)), count);
   }
 
   private async runInto(output: string, args: string[]): Promise<boolean> {

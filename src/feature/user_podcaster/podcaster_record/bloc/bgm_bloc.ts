@@ -1,0 +1,103 @@
+import { Bloc, State } from '../../../../core/bloc';
+import { debugLog } from '../../../../core/log/debug_log';
+import { Pager, pagedThrottle, type PageReply } from '../../../../core/paging';
+import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
+import type { BgmItem } from '../model/bgm_item';
+
+export type BgmStatus = 'init' | 'loading' | 'success';
+
+export class BgmState extends State {
+  constructor(
+    readonly status: BgmStatus = 'init',
+    readonly hasReachedMax: boolean = false,
+    readonly currentPage: number = 1,
+    readonly bgmList: readonly BgmItem[] = [],
+    /** The track whose preview was started last. */
+    readonly currentBgmId: number | null = null,
+  ) {
+    super();
+  }
+}
+
+export class PodcasterBgmListFetched {
+  constructor(readonly text = '') {}
+}
+
+export class BgmListRefreshed {
+  constructor(readonly text = '') {}
+}
+
+export class UpdateCurrentBgmListen {
+  constructor(readonly id: number) {}
+}
+
+type BgmEvent = PodcasterBgmListFetched | BgmListRefreshed | UpdateCurrentBgmListen;
+
+/** "total_page" as the service sends it, a number or a text; 0 when it is neither. */
+function totalPageOf(value: unknown): number {
+  const parsed = Number.parseInt(String(value), 10);
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
+
+/** The service's background-music tracks, page by page, for the whole run. */
+export class BgmBloc extends Bloc<BgmEvent, BgmState> {
+  private readonly pager = new Pager();
+
+  constructor(private readonly repository: () => PodcasterRepository) {
+    super(new BgmState());
+    this.on(
+      PodcasterBgmListFetched,
+      async (_event, emit) => {
+        if (this.state.hasReachedMax) return;
+        if (this.pager.asksFirstPage) emit(this.state.copyWith({ status: 'loading' }));
+        const position = { hasReachMax: this.state.hasReachedMax, currentPage: this.state.currentPage };
+        const outcome = await this.pager.fetch<BgmItem>(position, (page) => this.page(page));
+        switch (outcome.kind) {
+          case 'first':
+            emit(
+              this.state.copyWith({
+                status: 'success',
+                bgmList: outcome.items,
+                currentPage: 1,
+                hasReachedMax: outcome.totalPage === 1,
+              }),
+            );
+            break;
+          case 'next':
+            emit(
+              this.state.copyWith({
+                status: 'success',
+                bgmList: [...this.state.bgmList, ...outcome.items],
+                currentPage: outcome.page,
+                hasReachedMax: outcome.totalPage === outcome.page,
+              }),
+            );
+            break;
+          case 'firstEmpty':
+          case 'end':
+            emit(this.state.copyWith({ status: 'success', hasReachedMax: true }));
+            break;
+          case 'failed':
+            debugLog('BgmBloc', 'Podcaster record error: ', outcome.error);
+            // A failed first page is asked again by the next fetch, so the skeleton does not stay.
+            if (outcome.first) emit(this.state.copyWith({ status: 'init' }));
+            break;
+          default:
+            break;
+        }
+      },
+      pagedThrottle(this.pager),
+    );
+    this.on(BgmListRefreshed, (_event, emit) => {
+      this.pager.reset();
+      emit(new BgmState());
+    });
+    this.on(UpdateCurrentBgmListen, (event, emit) => emit(this.state.copyWith({ currentBgmId: event.id })));
+  }
+
+  private async page(page: number): Promise<PageReply<BgmItem>> {
+    const reply = await this.repository().podcasterGetBgmList({ currentPage: page });
+    if (reply === -1) return -1;
+    return { data: reply.data, total_page: totalPageOf(reply.total_page) };
+  }
+}

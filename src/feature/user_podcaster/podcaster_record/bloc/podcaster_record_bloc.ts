@@ -1,0 +1,68 @@
+import { Bloc, State, sequential } from '../../../../core/bloc';
+import { debugLog } from '../../../../core/log/debug_log';
+import type { LocalDb } from '../../../../core/utils/local_db';
+import { EpisodeItem } from '../../../episode/model/episode_item';
+
+export type PodcasterRecordStatus = 'init' | 'loading' | 'success' | 'failed';
+
+export class PodcasterRecordState extends State {
+  constructor(
+    readonly status: PodcasterRecordStatus = 'init',
+    readonly draftList: readonly EpisodeItem[] = [],
+  ) {
+    super();
+  }
+}
+
+export class LocalRecordListFetched {
+  constructor(readonly reset: boolean) {}
+}
+
+/** Removes the drafts whose audio is this path; a draft without a path is removed as that row alone. */
+export class LocalRecordRemoved {
+  constructor(
+    readonly path: string,
+    readonly draft: EpisodeItem | null = null,
+  ) {}
+}
+
+type PodcasterRecordEvent = LocalRecordListFetched | LocalRecordRemoved;
+
+/** The recording drafts kept on the device, in stored order. */
+export class PodcasterRecordBloc extends Bloc<PodcasterRecordEvent, PodcasterRecordState> {
+  constructor(private readonly localDb: () => LocalDb) {
+    super(new PodcasterRecordState());
+    this.on(LocalRecordListFetched, (event, emit) => {
+      emit(this.state.copyWith({ status: 'loading' }));
+      if (event.reset) emit(new PodcasterRecordState());
+      try {
+        const drafts = this.localDb()
+          .getRecordDraftList()
+          .map((text) => EpisodeItem.fromJson(JSON.parse(text)));
+        emit(this.state.copyWith({ status: 'success', draftList: drafts }));
+      } catch (error) {
+        debugLog('PodcasterRecordBloc', 'reading the drafts failed', error);
+        emit(this.state.copyWith({ status: 'failed' }));
+      }
+    });
+    this.on(
+      LocalRecordRemoved,
+      async (event, emit) => {
+        emit(this.state.copyWith({ status: 'loading' }));
+        // An empty key would match every draft that lacks a path: only the row it came from goes.
+        const kept =
+          event.path === ''
+            ? this.state.draftList.filter((d) => d !== event.draft)
+            : this.state.draftList.filter((d) => d.episodeAudio !== event.path && d.appRecordedAudio !== event.path);
+        try {
+          await this.localDb().updateRecordDraft(kept.map((d) => JSON.stringify(d.toJson())));
+          emit(this.state.copyWith({ status: 'success', draftList: kept }));
+        } catch (error) {
+          debugLog('PodcasterRecordBloc', 'removing a draft failed', error);
+          emit(this.state.copyWith({ status: 'failed', draftList: kept }));
+        }
+      },
+      sequential(),
+    );
+  }
+}

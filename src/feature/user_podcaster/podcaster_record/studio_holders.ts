@@ -1,0 +1,79 @@
+import type { AppHolders } from '../../../core/utils/app_holders';
+import type { ServiceReader } from '../../../core/di/registry';
+import { AppSettingsToken, DocumentPickerToken, FileSystemToken } from '../../../core/di/tokens';
+import { FfmpegHelper } from '../../../core/helper/ffmpeg_helper';
+import { RecordHelper } from '../../../core/helper/record_helper';
+import { WavePlayers } from '../../../core/helper/wave/wave_players';
+import { LocalDb } from '../../../core/utils/local_db';
+import { NavigationService } from '../../../core/utils/navigation_service';
+import {
+  AppRouter,
+  InputDetailsRoute,
+  PodcasterEditAudioRoute,
+  PodcasterRecordUploadRouter,
+} from '../../../core/utils/router';
+import { reloadParts } from '../../../core/utils/session/reload_parts';
+import { showPlatformToast } from '../../../core/widgets/custom_toast';
+import { commonDialog } from '../../../core/widgets/dialogs';
+import { PodcasterRepository } from '../../../domain/podcaster_repository';
+import { pick } from '../../../gen_l10n';
+import { BgmBloc, PodcasterBgmListFetched } from './bloc/bgm_bloc';
+import { LocalRecordListFetched, PodcasterRecordBloc } from './bloc/podcaster_record_bloc';
+import { RecordCubit } from './cubit/record_cubit';
+
+const PICKABLE_AUDIO = ['wav', 'mp3', 'm4a'] as const;
+
+/** The studio's app-wide holders: the take, the drafts and the background-music list. */
+export function defineStudioHolders(holders: AppHolders, services: ServiceReader): AppHolders {
+  return holders
+    .define(RecordCubit, () => {
+      const router = () => services.get(AppRouter);
+      const cubit = new RecordCubit({
+        recordHelper: () => services.get(RecordHelper),
+        ffmpeg: () => services.get(FfmpegHelper),
+        files: () => services.get(FileSystemToken),
+        localDb: () => services.get(LocalDb),
+        wavePlayers: () => services.get(WavePlayers),
+        navigation: {
+          openEditAudio: async (path) => {
+            await router().push(new PodcasterEditAudioRoute({ path }));
+          },
+          backToEditAudio: () => void router().navigate(new PodcasterEditAudioRoute()),
+          openInputDetails: (item) =>
+            void router().push(
+              new PodcasterRecordUploadRouter({
+                children: [new InputDetailsRoute({ episodeItem: item, isUpdate: false })],
+              }),
+            ),
+        },
+        loading: { show: () => NavigationService.showLoading(), hide: () => NavigationService.hideLoading() },
+        toast: (message) => void showPlatformToast(message),
+        permissionDenied: () =>
+          void commonDialog(
+            pick('Permission Denied.', '权限请求被拒绝。'),
+            (close) => {
+              close();
+              void services.get(AppSettingsToken).openAppSettings();
+            },
+            { proceedText: pick('Settings', '设置') },
+          ),
+        pickAudioFile: async () => (await services.get(DocumentPickerToken).pickOne(PICKABLE_AUDIO))?.path ?? null,
+      });
+      cubit.onInit();
+      return cubit;
+    })
+    .define(PodcasterRecordBloc, () => {
+      const bloc = new PodcasterRecordBloc(() => services.get(LocalDb));
+      bloc.add(new LocalRecordListFetched(false));
+      reloadParts.register({
+        name: 'PodcasterRecordBloc',
+        onPodcasterReload: () => bloc.add(new LocalRecordListFetched(true)),
+      });
+      return bloc;
+    })
+    .define(BgmBloc, () => {
+      const bloc = new BgmBloc(() => services.get(PodcasterRepository));
+      bloc.add(new PodcasterBgmListFetched());
+      return bloc;
+    });
+}
