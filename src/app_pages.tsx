@@ -23,6 +23,10 @@ import { PodcasterSeriesDetailsScreen } from './feature/user_podcaster/podcaster
 import { PodcasterSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_screen';
 import { PodcasterAddSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_add_series_screen';
 import { ChannelScreen } from './feature/home/view/channel_screen';
+import { BgmScreen } from './feature/user_podcaster/podcaster_record/view/bgm_screen';
+import { PodcasterEditAudioScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_edit_audio_screen';
+import { PodcasterRecordScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_screen';
+import { PodcasterRecordUploadScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_upload_screen';
 
 let registered = false;
 
@@ -68,7 +72,10 @@ export function registerAppPages(): void {
   registerPage('PodcasterSeriesDetailsRoute', PodcasterSeriesDetailsScreen);
   registerPage('PodcasterAddSeriesRoute', PodcasterAddSeriesScreen);
   registerPage('PodcasterEpisodeDetailRoute', PodcasterEpisodeDetailScreen);
-  registerPage('PodcasterRecordRoute', tabRootPage('Record', 'Record', 'page-podcaster-record'));
+  registerPage('PodcasterRecordRoute', PodcasterRecordScreen);
+  registerPage('PodcasterRecordUploadRoute', PodcasterRecordUploadScreen);
+  registerPage('PodcasterEditAudioRoute', PodcasterEditAudioScreen);
+  registerPage('BgmRoute', BgmScreen);
   registerPage('PodcasterBubbleRoute', tabRootPage('QIV Bubble', '限时互动', 'page-podcaster-bubble'));
   registerPage('PodcasterAnalyticRoute', PodcasterAnalyticScreen);
 }

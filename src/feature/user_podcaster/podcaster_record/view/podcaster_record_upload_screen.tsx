@@ -1,0 +1,59 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { useBlocState } from '../../../../core/bloc';
+import { stopWatchText } from '../../../../core/helper/wave/stop_watch';
+import type { WaveRecorderController } from '../../../../core/helper/wave/wave_recorder_controller';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
+import { h, sp, useScreenSize } from '../../../../core/utils/screen_util';
+import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
+import { WaveBars } from '../../../../core/widgets/wave/custom_wave_widget';
+import { RecordCubit } from '../cubit/record_cubit';
+import { PodcasterRecordWidget } from '../widget/podcaster_record_widget';
+import type { StopWatch } from '../../../../core/helper/wave/stop_watch';
+
+function Elapsed({ stopWatch }: { stopWatch: StopWatch }) {
+  const elapsed = useSyncExternalStore(
+    (listener) => stopWatch.subscribe(listener),
+    () => Math.floor(stopWatch.elapsed / 1000),
+  );
+  return (
+    <Text testID="record-elapsed" style={{ fontSize: sp(36), fontWeight: '700' }}>
+      {stopWatchText(elapsed * 1000)}
+    </Text>
+  );
+}
+
+function LiveWave({ recorder }: { recorder: WaveRecorderController }) {
+  const { width } = useScreenSize();
+  const bars = useSyncExternalStore(
+    (listener) => recorder.subscribe(listener),
+    () => recorder.liveBars,
+  );
+  return (
+    <View testID="record-live-wave" style={{ width: width * 0.7, height: h(35) }}>
+      <WaveBars bars={bars} played={1} height={h(35)} />
+    </View>
+  );
+}
+
+/** The recording screen: elapsed time, live levels and the record button. */
+export function PodcasterRecordUploadScreen() {
+  const cubit = useAppHolder(RecordCubit);
+  const { stopWatchTimer, recorderController } = useBlocState(cubit);
+  // Leaving the screen ends a running take; a stop that opens the edit page keeps this screen below it.
+  useEffect(() => () => void cubit.stopOnLeave(), [cubit]);
+  return (
+    <View testID="page-record-upload" style={{ flex: 1, backgroundColor: 'white' }}>
+      <CustomAppBarWidget title="Record" showBackButton />
+      {!stopWatchTimer || !recorderController ? (
+        <ActivityIndicator style={{ marginTop: h(40) }} />
+      ) : (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(24) }}>
+          <Elapsed stopWatch={stopWatchTimer} />
+          <LiveWave recorder={recorderController} />
+          <PodcasterRecordWidget isListen onTap={() => void cubit.onRecordStarted()} durationMs={7_200_000} />
+        </View>
+      )}
+    </View>
+  );
+}
