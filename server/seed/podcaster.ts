@@ -120,6 +120,18 @@ const TRACKS: readonly [string, number][] = [
   ['Warm Tape', 0],
   ['Night Market 夜市', 1],
   ['Old Radio', 2],
+  ['Paper Boats', 0],
+  ['晨跑 Morning Run', 1],
+  ['Slow Tide', 2],
+  ['Window Seat', 0],
+  ['Lantern Street 灯笼街', 1],
+  ['Blue Hour', 2],
+  ['Kettle Song', 0],
+  ['Bicycle Bell', 1],
+  ['月光 Moonlit', 2],
+  ['Porch Light', 0],
+  ['Soft Landing', 1],
+  ['Last Call', 2],
 ];
 
 function mmss(seconds: number): string {
