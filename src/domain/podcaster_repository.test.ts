@@ -643,19 +643,20 @@ const cases: Record<string, OpCase> = {
   },
   podcasterGetBgmList: {
     path: 'podcaster/bgm_list',
-    run: (r) => r.podcasterGetBgmList({ currentPage: 2 }),
+    // The last, partial page of the 24 seeded tracks.
+    run: (r) => r.podcasterGetBgmList({ currentPage: 3 }),
     fields: (p) => [
       ['auth_token', p],
-      ['hash', h(p + S + '2')],
-      ['current_page', '2'],
+      ['hash', h(p + S + '3')],
+      ['current_page', '3'],
       ['pageSize', '10'],
     ],
     success: (result) => {
       const map = result as { data: BgmItem[]; total_page: unknown };
-      expect(map.data).toHaveLength(2);
+      expect(map.data).toHaveLength(4);
       expect(map.data[0]).toBeInstanceOf(BgmItem);
       expect(map.data[0].bgmAudioFile).toMatch(/\/qiv_live\/podcaster\/episode\/files\/bgm_0[123]\.mp3$/);
-      expect(map.total_page).toBe(2);
+      expect(map.total_page).toBe(3);
     },
     failed: { result: -1, mode: 'silent' },
   },
