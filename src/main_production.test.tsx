@@ -121,7 +121,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
     'fonts loaded',
     'background handler registered=true',
     'splash released',
-    'root shown, registry=35',
+    'root shown, registry=36',
   ]);
   expect(F.appFlavor).toBe(Flavor.production);
   expect(BuildEnvironment.env.episodeFilesBaseUrl).toBe('https://files.example.test/qiv_live/podcaster/episode/files/');

@@ -1,6 +1,12 @@
 import { Registry } from './core/di/registry';
 import { PluginSlots } from './core/di/plugin_slots';
-import { AppSettingsToken, DocumentPickerToken, FileSystemToken, HapticsToken, PackageInfoToken } from './core/di/tokens';
+import {
+  AppSettingsToken,
+  DocumentPickerToken,
+  FileSystemToken,
+  HapticsToken,
+  PackageInfoToken,
+} from './core/di/tokens';
 import { WavePlayers } from './core/helper/wave/wave_players';
 import type { DocumentPickerFactory } from './platform/document_picker/types';
 import { AppRouter } from './core/utils/router/app_router';
