@@ -14,6 +14,10 @@ import { SelectThemeModeScreen } from './feature/general/view/theme_mode_page';
 import { DashboardScreen } from './feature/home/view/dashboard_screen';
 import { tabRootPage } from './feature/home/view/tab_root_page';
 import { ThemeDetailPage } from './feature/featured/view/theme_detail_screen';
+import { WeeklyTopDetailScreen } from './feature/featured/view/weekly_top_detail_screen';
+import { SeriesFollowAllScreen } from './feature/featured/view/series_follow_all_screen';
+import { PodcasterFollowAllScreen } from './feature/featured/view/podcaster_follow_all_screen';
+import { NewEpisodeFollowAllScreen } from './feature/featured/view/new_episode_follow_all_screen';
 import { NotificationDetailScreen } from './feature/user_podcaster/podcaster_main/view/notification_detail_screen';
 import { NotificationScreen } from './feature/user_podcaster/podcaster_main/view/notification_screen';
 import { PodcasterAnalyticScreen } from './feature/user_podcaster/podcaster_main/view/podcaster_analytic_screen';
@@ -63,6 +67,10 @@ export function registerAppPages(): void {
   registerPage('AllEpisodeRoute', function AllEpisodeRoutePage({ args }: PageProps<'AllEpisodeRoute'>) {
     return <AllEpisodeScreen seriesItem={args.seriesItem} />;
   });
+  registerPage('WeeklyTopDetailRoute', WeeklyTopDetailScreen);
+  registerPage('SeriesFollowAllRoute', SeriesFollowAllScreen);
+  registerPage('PodcasterFollowAllRoute', PodcasterFollowAllScreen);
+  registerPage('NewEpisodeFollowAllRoute', NewEpisodeFollowAllScreen);
   registerPage('ChannelRoute', ChannelScreen);
   registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
   registerPage('FeaturedRoute', tabRootPage('Featured', '特区', 'page-featured'));

@@ -29,6 +29,8 @@ export interface SliverListViewProps {
   testID?: string;
 }
 
+const MVCP_OFF = { disabled: true } as const;
+
 /** The page's one virtualised list over its entries. */
 export function SliverListView({ items, scroll, refreshControl, contentContainerStyle, testID }: SliverListViewProps) {
   return (
@@ -41,6 +43,9 @@ export function SliverListView({ items, scroll, refreshControl, contentContainer
       renderItem={({ item }) => item.render()}
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
+      // Pages are added above a list's foot (its loader, its end gap); holding the foot in place
+      // would scroll the list down by every page that arrives.
+      maintainVisibleContentPosition={MVCP_OFF}
     />
   );
 }

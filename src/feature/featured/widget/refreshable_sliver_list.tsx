@@ -8,7 +8,7 @@ import { usePick } from '../../../gen_l10n';
 
 const webRefreshAvailable = Platform.OS === 'web';
 
-/** The browser has no pull gesture: a small button over the list's top right does the same. */
+/** The browser has no pull gesture: a small button over the list's lower right does the same. */
 function WebRefreshTrigger({
   refreshing,
   onPress,
@@ -29,8 +29,8 @@ function WebRefreshTrigger({
       onPress={onPress}
       style={{
         position: 'absolute',
-        top: 8,
-        right: 8,
+        bottom: 16,
+        right: 16,
         width: 32,
         height: 32,
         borderRadius: 16,
