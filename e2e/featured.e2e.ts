@@ -15,15 +15,18 @@ async function openPath(page: Page, path: string) {
   }, path);
 }
 
-/** Scrolls the list under `within` until its loader has gone. */
-async function scrollToEnd(page: Page, within: Locator) {
-  const box = await within.boundingBox();
+/** Scrolls the list down until `done` holds, then checks that it stands at its end without a loader. */
+async function scrollToEnd(page: Page, list: Locator, done: () => Promise<boolean>) {
+  const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    await expect(within.getByTestId('bottom-loader')).toHaveCount(0, { timeout: 300 });
-  }).toPass({ timeout: 45_000, intervals: [100] });
+    expect(await done()).toBe(true);
+  }).toPass({ timeout: 45_000, intervals: [200] });
+  await page.mouse.wheel(0, 100_000);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
+  await expect(list.getByTestId('bottom-loader')).toHaveCount(0);
 }
 
 /** Pages of `path` (with the given list type) that the app asked for, in order. */
@@ -68,9 +71,10 @@ test.describe('follow-all pages', () => {
     const screen = page.getByTestId('series-follow-all-page');
     await expect(screen.getByText('系列')).toBeVisible();
     await expect(screen.getByText('Money Basics 理财入门')).toBeVisible();
-    await scrollToEnd(page, screen);
+    const asked = () => askedPages(request, 'member/follow_list', 'S');
+    await scrollToEnd(page, page.getByTestId('series-follow-all-list'), async () => (await asked()).includes(3));
     await expect(screen.getByText('The Body Tour 人体之旅')).toBeVisible();
-    expect(await askedPages(request, 'member/follow_list', 'S')).toEqual([1, 2, 3]);
+    expect(await asked()).toEqual([1, 2, 3]);
   });
 
   test('followed podcasters: what the library holds, as a list or a grid', async ({ page }) => {
@@ -90,8 +94,9 @@ test.describe('follow-all pages', () => {
     const screen = page.getByTestId('new-episode-follow-all-page');
     await expect(screen.getByText('新集数')).toBeVisible();
     await expect(screen.getByTestId(/^episode-row-EP/).first()).toBeVisible();
-    await scrollToEnd(page, screen);
-    const pages = await askedPages(request, 'follow_latest_episode');
-    expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
+    // 164 new episodes, 10 a page, then the empty page that ends them.
+    const asked = () => askedPages(request, 'follow_latest_episode');
+    await scrollToEnd(page, page.getByTestId('new-episode-follow-all-list'), async () => (await asked()).includes(18));
+    expect(await asked()).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
   });
 });
