@@ -25,20 +25,25 @@ export interface SeriesJson {
 }
 
 /**
- * Logs the seeded listener in on the app's session token and stores the login as the login
+ * Logs a seeded listener (the plain one unless told) in on the app's session token and stores the login as the login
  * page does: only a logged-in listener's box survives a restart.
  */
-export async function storeListenerLogin(page: Page, request: APIRequestContext, token: string): Promise<void> {
-  const password = md5(LISTENER.password);
+export async function storeListenerLogin(
+  page: Page,
+  request: APIRequestContext,
+  token: string,
+  account: typeof LISTENER = LISTENER,
+): Promise<void> {
+  const password = md5(account.password);
   const res = await request.post('/app/api/podcast/login', {
     // In the order the login form sends its fields.
     form: {
-      mobile_dialcode: LISTENER.dialCode,
-      mobile_number: LISTENER.mobile,
+      mobile_dialcode: account.dialCode,
+      mobile_number: account.mobile,
       login_type: 'mb',
       auth_token: token,
       password,
-      hash: md5(password + LISTENER.mobile + LISTENER.dialCode + SECRET + token),
+      hash: md5(password + account.mobile + account.dialCode + SECRET + token),
     },
     headers: { key: API_KEY, token },
   });
@@ -48,7 +53,7 @@ export async function storeListenerLogin(page: Page, request: APIRequestContext,
       localStorage.setItem(`${secure}USER_AUTH_TOKEN`, token);
       localStorage.setItem('prefs/USER_DATA', JSON.stringify(login));
     },
-    { secure: SECURE, token, login: LISTENER.dialCode + LISTENER.mobile },
+    { secure: SECURE, token, login: account.dialCode + account.mobile },
   );
 }
 

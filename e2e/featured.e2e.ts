@@ -1,5 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { loggedRequests, md5, SECRET, SECURE, servePictures, storeListenerLogin, API_KEY } from './e2e_support';
+import {
+  API_KEY,
+  LIBRARY_LISTENER,
+  loggedRequests,
+  md5,
+  SECRET,
+  SECURE,
+  servePictures,
+  storeListenerLogin,
+} from './e2e_support';
 import { expect, test } from './fixtures';
 
 async function reachDashboard(page: Page) {
@@ -36,13 +45,26 @@ async function askedPages(request: APIRequestContext, path: string, type?: strin
     .map((r) => Number(r.field.current_page));
 }
 
-async function follow(request: APIRequestContext, token: string, type: 'S' | 'C', code: string) {
-  const res = await request.post('/app/api/follow', {
-    form: { hash: md5(type + code + SECRET + token), auth_token: token, type, item_code: code, action_type: 'A' },
+interface ListReply {
+  output: { total_page: number };
+  resultSet?: { series_name?: string; channel_name?: string; episode_title?: string }[];
+}
+
+/** One page of a list of the signed-in listener, as the service gives it. */
+async function listPage(request: APIRequestContext, token: string, path: string, fields: Record<string, string>) {
+  const hash = path === 'member/follow_list' ? md5(fields.type + SECRET + token) : md5(SECRET + token);
+  const res = await request.post(`/app/api/${path}`, {
+    // In the order each list's request sends its fields.
+    form:
+      path === 'member/follow_list'
+        ? { hash, auth_token: token, page_size: '10', current_page: '1', ...fields }
+        : { hash, auth_token: token, current_page: '1', page_size: '10', ...fields },
     headers: { key: API_KEY, token },
   });
-  expect(((await res.json()) as { status: { code: number } }).status.code).toBe(1);
+  return (await res.json()) as ListReply;
 }
+
+const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 /** The session token the app obtained at its start. */
 async function guestToken(page: Page): Promise<string> {
@@ -51,52 +73,68 @@ async function guestToken(page: Page): Promise<string> {
   return (await read())!;
 }
 
-const code = (prefix: string, n: number) => `${prefix}${String(n).padStart(4, '0')}`;
-
 test.describe('follow-all pages', () => {
+  let token = '';
+
   test.beforeEach(async ({ page, request }) => {
     await servePictures(page);
     await reachDashboard(page);
-    const token = await guestToken(page);
-    await storeListenerLogin(page, request, token);
-    for (let i = 1; i <= 16; i += 1) await follow(request, token, 'S', code('SR', i));
-    for (let i = 1; i <= 4; i += 1) await follow(request, token, 'C', code('PD', i));
+    token = await guestToken(page);
+    await storeListenerLogin(page, request, token, LIBRARY_LISTENER);
     await page.reload();
     await expect(page.getByTestId('dashboard-listener')).toBeVisible({ timeout: 30_000 });
     await request.post('/__test/requests/clear');
   });
 
   test('followed series: page 1 on opening, the rest as the grid scrolls, to its end', async ({ page, request }) => {
+    const first = await listPage(request, token, 'member/follow_list', { type: 'S' });
+    const pages = first.output.total_page;
+    const last = await listPage(request, token, 'member/follow_list', { type: 'S', current_page: String(pages) });
+    expect(pages).toBeGreaterThanOrEqual(3);
+    await request.post('/__test/requests/clear');
     await openPath(page, '/library/seriesFollowAll');
     const screen = page.getByTestId('series-follow-all-page');
     await expect(screen.getByText('系列')).toBeVisible();
-    await expect(screen.getByText('Money Basics 理财入门')).toBeVisible();
+    await expect(screen.getByText(first.resultSet![0].series_name!)).toBeVisible();
     const asked = () => askedPages(request, 'member/follow_list', 'S');
-    await scrollToEnd(page, page.getByTestId('series-follow-all-list'), async () => (await asked()).includes(3));
-    await expect(screen.getByText('The Body Tour 人体之旅')).toBeVisible();
-    expect(await asked()).toEqual([1, 2, 3]);
+    await scrollToEnd(page, page.getByTestId('series-follow-all-list'), async () =>
+      (await asked()).includes(pages + 1),
+    );
+    await expect(screen.getByText(last.resultSet!.at(-1)!.series_name!)).toBeVisible();
+    // The empty page after the last one ends the list.
+    expect(await asked()).toEqual(upTo(pages + 1));
   });
 
-  test('followed podcasters: what the library holds, as a list or a grid', async ({ page }) => {
+  test('followed podcasters: what the library holds, as a list or a grid, and nothing more', async ({
+    page,
+    request,
+  }) => {
+    const first = await listPage(request, token, 'member/follow_list', { type: 'C' });
+    const names = first.resultSet!.map((c) => c.channel_name!);
+    await request.post('/__test/requests/clear');
     await openPath(page, '/library/podcasterFollowAll');
     const screen = page.getByTestId('podcaster-follow-all-page');
     await expect(screen.getByText('Channel', { exact: true })).toBeVisible();
-    for (const name of ['Morning Brew Talks 晨间咖啡谈', 'Mindful Minutes 正念时刻']) {
-      await expect(screen.getByText(name)).toBeVisible();
-    }
+    await expect(screen.getByText(names[0])).toBeVisible();
     await screen.getByTestId('view-style-switch').click();
-    await expect(screen.getByTestId('grid-row')).toHaveCount(2);
-    await expect(screen.getByText('Slow Travel Diaries 慢旅行日记')).toBeVisible();
+    await expect(screen.getByTestId('grid-row')).toHaveCount(Math.ceil(names.length / 3));
+    await page.mouse.wheel(0, 10_000);
+    await expect(screen.getByText(names.at(-1)!)).toBeVisible();
+    expect(await askedPages(request, 'member/follow_list', 'C')).toEqual([1]);
   });
 
-  test('new episodes of followed podcasters page on as the list scrolls', async ({ page, request }) => {
+  test('new episodes of followed podcasters page on as the list scrolls, to their end', async ({ page, request }) => {
+    const pages = (await listPage(request, token, 'follow_latest_episode', {})).output.total_page;
+    expect(pages).toBeGreaterThanOrEqual(3);
+    await request.post('/__test/requests/clear');
     await openPath(page, '/library/newEpisodeFollowAll');
     const screen = page.getByTestId('new-episode-follow-all-page');
     await expect(screen.getByText('新集数')).toBeVisible();
     await expect(screen.getByTestId(/^episode-row-EP/).first()).toBeVisible();
-    // 164 new episodes, 10 a page, then the empty page that ends them.
     const asked = () => askedPages(request, 'follow_latest_episode');
-    await scrollToEnd(page, page.getByTestId('new-episode-follow-all-list'), async () => (await asked()).includes(18));
-    expect(await asked()).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+    await scrollToEnd(page, page.getByTestId('new-episode-follow-all-list'), async () =>
+      (await asked()).includes(pages + 1),
+    );
+    expect(await asked()).toEqual(upTo(pages + 1));
   });
 });
