@@ -212,3 +212,125 @@ test('podcaster recovery ends with the e-mail notice and the podcaster login pag
   await expect(page.getByTestId('forget-password-page')).toHaveCount(0);
   expect(await fieldsOf(request, 'podcaster/forgot_password')).toHaveLength(1);
 });
+
+/** The seeded listener logged in through the login page, on the dashboard. */
+async function loggedInListener(page: Page, password = LISTENER.password): Promise<void> {
+  await listenerLogin(page, { ...LISTENER, password });
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
+/** The settings page, by its address as the browser history would open it. */
+async function openSettings(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/accountSetting');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page.getByTestId('account-setting-page')).toBeVisible();
+}
+
+async function logout(page: Page): Promise<void> {
+  await page.getByTestId('setting-last-row').click();
+  await page.getByTestId('common-dialog').getByText('登出').click();
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+}
+
+test('a password change shows its result page; after logout the new password logs in', async ({ page, request }) => {
+  const newPassword = 'Changed#42';
+  await loggedInListener(page);
+  await openSettings(page);
+  await page.getByTestId('setting-change-password').click();
+  await expect(page.getByTestId('change-password-page')).toBeVisible();
+  await page.getByTestId('change-new-input').fill(newPassword);
+  await page.getByTestId('change-next').click();
+  await expect(page.getByText('目前密码不能为空')).toBeVisible();
+  await page.getByTestId('error-dialog').getByText('好的').click();
+  await page.getByTestId('change-current-input').fill(LISTENER.password);
+  await page.getByTestId('change-confirm-input').fill(newPassword);
+  await page.getByTestId('change-next').click();
+  await expect(page.getByText('成功重置密码', { exact: true })).toBeVisible();
+  await page.getByTestId('result-button').click();
+  await expect(page.getByTestId('account-setting-page')).toBeVisible();
+  const [change] = await fieldsOf(request, 'member/change_password');
+  expect(change).toMatchObject({ current_pwd: md5(LISTENER.password), nw_pwd: md5(newPassword) });
+
+  await logout(page);
+  expect(await page.evaluate(() => localStorage.getItem('prefs/USER_DATA'))).toBeNull();
+  await loggedInListener(page, newPassword);
+  expect(await requestLogText(request)).not.toContain(newPassword);
+});
+
+test('a listener logout ends the login and returns through the splash in listener mode', async ({ page, request }) => {
+  await loggedInListener(page);
+  await openSettings(page);
+  await logout(page);
+  expect(await fieldsOf(request, 'podcast/logout')).toEqual([expect.objectContaining({ login_type: 'mb' })]);
+  expect(await page.evaluate(() => localStorage.getItem('qiv.secure.USER_AUTH_TOKEN'))).toBeFalsy();
+  expect((await page.evaluate(() => localStorage.getItem('qiv.secure.USER_TYPE'))) ?? 'mb').not.toContain('pd');
+  // The library tab asks a guest to sign in again.
+  await page.getByTestId('nav-item-1').click();
+  await expect(page.getByTestId('landing-page')).toBeVisible();
+});
+
+test('a profile save with a picked picture sends the image part and confirms', async ({ page, request }) => {
+  await loggedInListener(page);
+  await openSettings(page);
+  await page.getByTestId('account-header-row').click();
+  await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+  await page.getByTestId('profile-name-input').fill('Mei Ling');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-camera').click();
+  await page.getByTestId('image-option-sheet').getByText('从图库中选择').click();
+  await (await chooser).setFiles('assets/images/app/ic_red_user.png');
+  await expect(page.getByTestId('profile-picked')).toBeVisible();
+  await page.getByTestId('image-option-sheet').getByText('取消').click();
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByText('成功更新账户资料')).toBeVisible();
+  const update = (await requests(request)).filter((r) => r.path === 'member/update_profile');
+  expect(update).toHaveLength(1);
+  expect(update[0].files.map((f) => f.field)).toEqual(['image']);
+  expect(Object.fromEntries(update[0].fields)).toMatchObject({ display_name: 'Mei Ling', gender: 'F', country: '1' });
+});
+
+test('deleting the account confirms, lands on the landing page and keeps only the theme and the language', async ({
+  page,
+  request,
+}) => {
+  await loggedInListener(page);
+  await page.evaluate(() => {
+    localStorage.setItem('prefs/LANGUAGE_CODE', JSON.stringify('en'));
+    localStorage.setItem('prefs/THEME_MODE', JSON.stringify(1));
+  });
+  await page.reload();
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible({ timeout: 30_000 });
+  await openSettings(page);
+  await page.getByTestId('account-header-row').click();
+  await page.getByTestId('profile-delete').click();
+  await expect(page.getByTestId('delete-account-page')).toBeVisible();
+
+  await page.getByTestId('delete-submit').click();
+  await expect(page.getByText('Please select a reason').last()).toBeVisible();
+  await page.getByTestId('delete-reason-area').click();
+  await page.getByTestId('reason-sheet').getByText('Other', { exact: true }).click();
+  await page.getByTestId('delete-free-text-input').fill('Too busy');
+  await page.getByTestId('delete-password-input').fill(LISTENER.password);
+  // Cancelling the confirmation sends nothing.
+  await page.getByTestId('delete-submit').click();
+  await page.getByTestId('common-dialog').getByText('Cancel').click();
+  expect(await fieldsOf(request, 'member/delete_account')).toEqual([]);
+
+  await page.getByTestId('delete-submit').click();
+  await expect(page.getByText('Confirm Deletion')).toBeVisible();
+  await page.getByTestId('common-dialog').getByText('Delete Account').click();
+  await expect(page.getByTestId('landing-page')).toBeVisible();
+  expect(await fieldsOf(request, 'member/delete_account')).toEqual([
+    expect.objectContaining({ delete_reason: 'Other - Too busy', password: md5(LISTENER.password) }),
+  ]);
+  const stored = await page.evaluate(() => ({
+    language: localStorage.getItem('prefs/LANGUAGE_CODE'),
+    theme: localStorage.getItem('prefs/THEME_MODE'),
+    login: localStorage.getItem('prefs/USER_DATA'),
+    loginToken: localStorage.getItem('qiv.secure.USER_AUTH_TOKEN'),
+  }));
+  expect(stored).toEqual({ language: JSON.stringify('en'), theme: JSON.stringify(1), login: null, loginToken: null });
+});

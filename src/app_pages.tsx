@@ -6,6 +6,9 @@ import { VerificationCodeScreen } from './feature/auth/view/verification_code_sc
 import { SignupScreen } from './feature/auth/view/signup_screen';
 import { ForgetPasswordScreen } from './feature/auth/view/forget_password_screen';
 import { ResetPasswordScreen } from './feature/auth/view/reset_password_screen';
+import { ChangePasswordScreen, ChangePodcasterPasswordScreen } from './feature/auth/view/change_password_screen';
+import { EditProfileScreen } from './feature/auth/view/edit_profile_screen';
+import { DeleteAccountScreen } from './feature/auth/view/delete_account_screen';
 import { AccountSettingScreen } from './feature/general/view/account_setting_page';
 import { LandingScreen } from './feature/general/view/landing_page';
 import { SplashPage } from './feature/general/view/splash_page';
@@ -52,6 +55,10 @@ export function registerAppPages(): void {
   registerPage('SignupRoute', SignupScreen);
   registerPage('ForgetPasswordRoute', ForgetPasswordScreen);
   registerPage('ResetPasswordRoute', ResetPasswordScreen);
+  registerPage('ChangePasswordRoute', ChangePasswordScreen);
+  registerPage('ChangePodcasterPasswordRoute', ChangePodcasterPasswordScreen);
+  registerPage('EditProfileRoute', EditProfileScreen);
+  registerPage('DeleteAccountRoute', DeleteAccountScreen);
   registerPage('ResultRoute', function ResultRoutePage({ args }: PageProps<'ResultRoute'>) {
     const { title, desc, appBtnTitle, resultCallbackFunc } = args;
     return (

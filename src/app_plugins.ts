@@ -1,4 +1,9 @@
 import type { PluginSlots } from './core/di/plugin_slots';
+import type { ServiceReader } from './core/di/registry';
+import { runSessionReset } from './core/utils/session_end';
+import { PodcasterRepository } from './domain/podcaster_repository';
+import { UserRepository } from './domain/user_repository';
+import { LogoutCubit } from './feature/auth/cubit/logout_cubit';
 import { fileCacheResetPart } from './core/utils/session/file_cache_reset_part';
 import { reloadParts } from './core/utils/session/reload_parts';
 import { AccountSettingSlot } from './feature/general/view/account_setting_page';
@@ -26,19 +31,31 @@ export interface AppPluginSources {
   clipboard: ClipboardPort;
   share: SharePort;
   fileSystem: FileSystemPort;
+  /** The registry the plugged-in holders take their repositories from. */
+  services?: ServiceReader;
 }
 
 /**
  * The one place where subsystems plug into views they do not own. Each slot's own module says
  * what it does while nothing is plugged in. The slots waiting for later subsystems:
  * - `DashboardSlot` (feature/home/view/dashboard_plugins): the podcaster's player frame;
- * - `AccountSettingSlot` (feature/general/view/account_setting_page): `createLogoutCubit`;
  * Their holders go into the holders table, their pages into `registerAppPages` and their parts
  * of the session sequences into `reloadParts`.
  */
 export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSources): void {
   plugins.fill(SplashSlot, { releaseNativeSplash: () => sources.splash.release() });
-  plugins.fill(AccountSettingSlot, { openAppSettings: () => sources.appSettings.openAppSettings() });
+  const { services } = sources;
+  plugins.fill(AccountSettingSlot, {
+    openAppSettings: () => sources.appSettings.openAppSettings(),
+    createLogoutCubit: services
+      ? () =>
+          new LogoutCubit({
+            userRepository: () => services.get(UserRepository),
+            podcasterRepository: () => services.get(PodcasterRepository),
+            resetSession: () => runSessionReset(),
+          })
+      : undefined,
+  });
   plugins.fill(
     PlayerPanelSlot,
     libraryPlayerPanelPlugins(() => NavigationService.ctx?.read(LibraryBloc) ?? null),

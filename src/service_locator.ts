@@ -124,6 +124,7 @@ export async function startup(
     clipboard: ports.clipboard,
     share: ports.share,
     fileSystem: ports.fileSystem,
+    services: registry,
   });
 
   registry.registerSingleton(

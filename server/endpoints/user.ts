@@ -69,12 +69,6 @@ function knownGender(state: ServerState, code: string): boolean {
   );
 }
 
-function knownDeleteReason(state: ServerState, code: string): boolean {
-  return state.store.accounts.referenceLists.delete_reason_list.some(
-    (group) => Array.isArray(group.reason) && (group.reason as Row[]).some((r) => String(r.code) === code),
-  );
-}
-
 function podcasterLogin({ fields, token }: ApiRequest, state: ServerState): Envelope {
   const session = sessionFor(state, token, 'pd');
   if (session === null) return fail(0, 'Session token is missing.');
@@ -244,7 +238,8 @@ export function registerUserEndpoints(state: ServerState): void {
     handler: withLiveSession(
       asMember(({ fields }, st, member) => {
         if (member.password_md5 !== fields.password) return fail(0, 'Password is incorrect.');
-        if (!knownDeleteReason(st, fields.delete_reason)) return fail(0, 'Please choose a reason.');
+        // The reason travels as the text the member chose (with their own words for the last one).
+        if (fields.delete_reason.trim() === '') return fail(0, 'Please choose a reason.');
         st.store.listeners = st.store.listeners.filter((l) => l !== member);
         unbindAccount(st, 'mb', String(member.member_code));
         return ok();

@@ -137,6 +137,7 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
     }
   }
 
+  /** Resolves with the status this save ended on, for the page that asked. */
   async updateProfileListener(
     country: string | number | null | undefined,
     displayName: string | null | undefined,
@@ -144,23 +145,26 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
     email: string | null | undefined,
     gender: string | null | undefined,
     imagePath?: string | null,
-  ): Promise<void> {
+  ): Promise<MyAccountStatus> {
     const { current, emit } = this.begin();
+    let end: MyAccountStatus;
     try {
       const result = await this.deps
         .userRepository()
         .updateProfileListener(country, displayName, birthday, email, gender, imagePath);
-      if (!current()) return;
+      if (!current()) return MyAccountStatus.error;
       if (result === 1) {
         await this.fetchTokenInfo();
-        emit({ myAccountStatus: MyAccountStatus.updateSuccess });
+        end = MyAccountStatus.updateSuccess;
       } else {
-        emit({ myAccountStatus: MyAccountStatus.fail });
+        end = MyAccountStatus.fail;
       }
     } catch (e) {
       debugLog('MyAccountCubit', 'profile update error ', e);
-      emit({ myAccountStatus: MyAccountStatus.error });
+      end = MyAccountStatus.error;
     }
+    emit({ myAccountStatus: end });
+    return end;
   }
 
   async updateProfilePodcaster(
@@ -192,7 +196,7 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
    * resets the session. Once the service has deleted the account the device ends signed out with
    * `deleteSuccess`, even when a local clean-up step fails.
    */
-  async deleteAccount(password: string, reason: string | number): Promise<void> {
+  async deleteAccount(password: string, reason: string | number): Promise<MyAccountStatus> {
     this.status(MyAccountStatus.loading);
     let result: number;
     try {
@@ -200,16 +204,17 @@ export class MyAccountCubit extends Cubit<MyAccountState> {
     } catch (e) {
       debugLog('Delete account', e);
       this.status(MyAccountStatus.error);
-      return;
+      return MyAccountStatus.error;
     }
     if (result !== 1) {
       this.status(MyAccountStatus.fail);
-      return;
+      return MyAccountStatus.fail;
     }
     const reset = await this.signOutAfterDeletion();
     // Without the reset the deleted account's description would still say it is logged in.
     const kept = reset || !this.state.tokenInfoData?.isUserLogined ? this.state : MyAccountState.initial;
     this.emit(kept.copyWith({ myAccountStatus: MyAccountStatus.deleteSuccess }));
+    return MyAccountStatus.deleteSuccess;
   }
 
   // Each step runs even when the one before failed: the account is gone, so must its session be.

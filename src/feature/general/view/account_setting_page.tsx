@@ -68,7 +68,7 @@ export type LogoutStatusName = 'init' | 'loading' | 'logout' | 'logoutFromPodcas
 
 /** What the page needs of its logout state holder. */
 export interface LogoutHolder extends StateSource<{ readonly status: LogoutStatusName }> {
-  logout(): Promise<void>;
+  logout(): Promise<unknown>;
   close(): unknown;
 }
 

@@ -1,0 +1,44 @@
+/** @jest-environment node */
+import { LogoutCubit, LogoutStatus as S } from './logout_cubit';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+type Reply = 1 | -1 | Error;
+
+function setUp(reply: Reply, reset: 'ok' | 'throws' = 'ok') {
+  const log: string[] = [];
+  const answer = (path: string) => async () => {
+    log.push(path);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
+  const cubit = new LogoutCubit({
+    userRepository: () => ({ logout: answer('logout mb') }),
+    podcasterRepository: () => ({ logout: answer('logout pd') }),
+    resetSession: async () => {
+      log.push('reset');
+      if (reset === 'throws') throw new Error('secure store locked');
+    },
+  });
+  const statuses: S[] = [];
+  cubit.stream.subscribe((s) => statuses.push(s.status));
+  return { cubit, log, statuses };
+}
+
+describe.each([
+  ['listener', (c: LogoutCubit) => c.logout(), 'logout mb', S.logout],
+  ['podcaster', (c: LogoutCubit) => c.logoutPodcaster(), 'logout pd', S.logoutFromPodcaster],
+])('%s logout', (_who, run, request, done) => {
+  test.each<[string, Reply, 'ok' | 'throws', string[], S]>([
+    ['accepted', 1, 'ok', [request, 'reset'], done],
+    ['refused', -1, 'ok', [request], S.fail],
+    ['a transport failure', new Error('timeout'), 'ok', [request], S.fail],
+    ['accepted, with a reset that fails', 1, 'throws', [request, 'reset'], done],
+  ])('%s', async (_case, reply, reset, log, end) => {
+    const t = setUp(reply, reset);
+    await expect(run(t.cubit)).resolves.toBe(end);
+    expect(t.log).toEqual(log);
+    expect(t.statuses).toEqual([S.loading, end]);
+  });
+});

@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../../../core/utils/app_holders_context';
+import { ph } from '../../../core/utils/extensions';
+import { AppRouter, ResultRoute } from '../../../core/utils/router';
+import { runDetached } from '../../../core/utils/session/session_env';
+import { CustomPopUpDialog } from '../../../core/widgets/dialogs';
+import { FocusNode } from '../../../core/widgets/focus_node';
+import { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { GeneralRepository } from '../../../domain/general_repository';
+import { PodcasterRepository } from '../../../domain/podcaster_repository';
+import { UserRepository } from '../../../domain/user_repository';
+import { pick, usePick } from '../../../gen_l10n';
+import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
+import { AppLoadingWidget } from '../widget/app_loading_widget';
+import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
+import { LoginBgWidget, podcasterBandColor } from '../widget/login_bg_widget';
+import { useOwnRequest } from '../widget/use_own_request';
+import { mismatchMessage, resetDoneTexts } from './reset_password_screen';
+
+/** The first failing check, or none: only emptiness and equality are checked. */
+export function changePasswordMessage(current: string, next: string, confirm: string): string | null {
+  if (current === '') return pick("Current password can't be empty.", '目前密码不能为空');
+  if (next === '') return pick("New password can't be empty.", '新密码不能为空');
+  if (confirm !== next) return mismatchMessage();
+  return null;
+}
+
+/** A change on a page-local flow state, so the app-wide verification flow is never touched. */
+function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
+  const p = usePick();
+  const services = useAppServices();
+  const [cubit] = useState(
+    () =>
+      new ChangePasswordCubit({
+        userRepository: () => services.get(UserRepository),
+        podcasterRepository: () => services.get(PodcasterRepository),
+        generalRepository: () => services.get(GeneralRepository),
+        // A change does not activate anything; there is nothing to refill.
+        reloadAuthenticatedUserData: async () => {},
+      }),
+  );
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const { loading, run } = useOwnRequest('ChangePasswordScreen');
+  const [f] = useState(() => ({
+    current: new TextEditingController(),
+    next: new TextEditingController(),
+    confirm: new TextEditingController(),
+    nodes: [new FocusNode(), new FocusNode(), new FocusNode()],
+  }));
+  const router = () => services.get(AppRouter);
+
+  const submit = () => {
+    f.nodes.forEach((n) => n.unfocus());
+    const message = changePasswordMessage(f.current.text, f.next.text, f.confirm.text);
+    if (message) {
+      runDetached('The error dialog', () => CustomPopUpDialog.showErrorDialogWithMsg(message));
+      return;
+    }
+    const change = podcaster
+      ? () => cubit.changePasswordPodcaster(f.current.text, f.next.text)
+      : () => cubit.changePasswordListener(f.current.text, f.next.text);
+    run(change, async (status) => {
+      if (status !== ChangePasswordStatus.changeSuccess) return;
+      await router().replace(
+        new ResultRoute({
+          ...resetDoneTexts(),
+          appBtnTitle: pick('Ok', '好的'),
+          resultCallbackFunc: () => void router().pop(),
+        }),
+      );
+    });
+  };
+
+  return (
+    <AppLoadingWidget loading={loading}>
+      <LoginBgWidget color={podcaster ? podcasterBandColor : undefined}>
+        <AuthPage testID="change-password-page">
+          <AuthTitle text={p('Change Password', '更换登录密码')} />
+          {ph(12)}
+          <AuthText
+            color="white"
+            size={12}
+            text={p(
+              'The password must be a minimum 8 characters with combination of 1 capital letter, 1 small letter, 1 number and 1 special symbol.',
+              '密码必须是由1个大写字母、1个小写字母、1个数字以及1个特殊符号组成的至少8个字符。',
+            )}
+          />
+          {ph(118)}
+          <PasswordField
+            label={p('Current Passwords', '目前密码')}
+            hint={p('Please enter current password', '请输入目前密码')}
+            controller={f.current}
+            focusNode={f.nodes[0]}
+            testID="change-current"
+          />
+          <PasswordField
+            label={p('New Password', '新密码')}
+            hint={p('Please enter new password', '请输入新密码')}
+            controller={f.next}
+            focusNode={f.nodes[1]}
+            testID="change-new"
+          />
+          <PasswordField
+            label={p('Confirm Password', '确认密码')}
+            hint={p('Please enter confirm new password', '请输入确认密码')}
+            controller={f.confirm}
+            focusNode={f.nodes[2]}
+            testID="change-confirm"
+          />
+          {ph(24)}
+          <RoundNextButton onPress={submit} testID="change-next" />
+          {ph(24)}
+        </AuthPage>
+      </LoginBgWidget>
+    </AppLoadingWidget>
+  );
+}
+
+export function ChangePasswordScreen() {
+  return <ChangePasswordPage podcaster={false} />;
+}
+
+export function ChangePodcasterPasswordScreen() {
+  return <ChangePasswordPage podcaster />;
+}
