@@ -183,3 +183,17 @@ export async function loggedRequests(
   const log = (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
   return log.map((e) => ({ ...e, field: Object.fromEntries(e.fields) }));
 }
+
+export const PODCASTER = { loginId: 'lina.chen', password: 'Studio#2024' };
+
+/** Logs in as the seeded podcaster through the landing and login pages; ends on the podcaster home tab. */
+export async function loginAsPodcaster(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('dashboard-listener').waitFor({ timeout: 30_000 });
+  await page.getByTestId('nav-item-1').click();
+  await page.getByTestId('landing-podcaster').click();
+  await page.getByTestId('login-id-input').fill(PODCASTER.loginId);
+  await page.getByTestId('login-password-input').fill(PODCASTER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('dashboard-podcaster').waitFor();
+}

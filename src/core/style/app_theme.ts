@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import { themeFontFamily } from '../utils/extensions/custom_text';
+import { themeFontFamily } from '../utils/extensions/font_family';
 import { sp } from '../utils/screen_util';
 import { AppColor } from './app_color';
 

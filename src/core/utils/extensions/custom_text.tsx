@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
-import { Text, type ColorValue, type TextStyle } from 'react-native';
+import { Text, type ColorValue, type TextProps, type TextStyle } from 'react-native';
+import { useIsDarkMode } from '../../widgets/theme/use_is_dark_mode';
 import { sp } from '../screen_util';
 
-/** The theme's font family, used by builders that do not name their own. */
-export const themeFontFamily = 'HelveticaNeue';
+import { themeFontFamily } from './font_family';
+
+export { themeFontFamily };
 
 export type TextOverflow = 'ellipsis' | 'clip';
 export type TextAlign = NonNullable<TextStyle['textAlign']>;
@@ -39,14 +41,21 @@ export function baseText(text: string, o: BaseTextOptions): ReactElement {
   if (o.fontFamily !== undefined) style.fontFamily = o.fontFamily;
   if (o.textAlign !== undefined) style.textAlign = o.textAlign;
   return (
-    <Text
+    <ThemedText
       style={style}
       numberOfLines={o.maxLines}
       ellipsizeMode={o.overflow === undefined ? undefined : ellipsizeModes[o.overflow]}
     >
       {text}
-    </Text>
+    </ThemedText>
   );
+}
+
+/** A text without a colour of its own takes the theme's text colour, so it stays readable in dark mode. */
+function ThemedText({ style, ...rest }: TextProps & { style: TextStyle }) {
+  const dark = useIsDarkMode();
+  const themed = style.color === undefined ? { ...style, color: dark ? '#FFFFFF' : '#000000' } : style;
+  return <Text style={themed} {...rest} />;
 }
 
 export interface TitleBoldTextOptions {

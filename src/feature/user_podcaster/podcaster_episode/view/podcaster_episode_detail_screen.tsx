@@ -1,3 +1,4 @@
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { Pressable, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
@@ -71,7 +72,7 @@ function EpisodeDetailView({ episodeCode }: { episodeCode: string }) {
   );
 
   return (
-    <View testID="page-podcaster-episode-detail" style={{ flex: 1 }}>
+    <PageBackground testID="page-podcaster-episode-detail">
       <CustomAppBarWidget title="" showBackButton actions={[menu]} />
       {state.status === EpisodeInfoStatus.loading ? (
         <BottomLoaderWidget />
@@ -102,7 +103,7 @@ function EpisodeDetailView({ episodeCode }: { episodeCode: string }) {
           </View>
         </CustomScrollWidget>
       )}
-    </View>
+    </PageBackground>
   );
 }
 

@@ -1,5 +1,6 @@
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { dateFormattedInboxString, listingText, ph, sectionTitle } from '../../../../core/utils/extensions';
 import type { PageProps } from '../../../../core/utils/router';
 import { h, w } from '../../../../core/utils/screen_util';
@@ -15,7 +16,7 @@ export function NotificationDetailScreen({ args }: PageProps<'NotificationDetail
   const item = args.inboxItem;
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
   return (
-    <View testID="notification-detail-page" style={{ flex: 1 }}>
+    <PageBackground testID="notification-detail-page">
       <CustomAppBarWidget title="" showBackButton />
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: h(10) }}>
         {sectionTitle(item.messageTitle ?? '', { color: text, maxLine: 0 })}
@@ -28,6 +29,6 @@ export function NotificationDetailScreen({ args }: PageProps<'NotificationDetail
         {ph(10)}
         {listingText(item.messageContent ?? '', { color: text, maxLine: 0 })}
       </ScrollView>
-    </View>
+    </PageBackground>
   );
 }

@@ -1,3 +1,4 @@
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
@@ -55,7 +56,7 @@ function NotificationView() {
   };
 
   return (
-    <View testID="notification-page" style={{ flex: 1 }}>
+    <PageBackground testID="notification-page">
       <CustomAppBarWidget title={p('Notifications', '通知')} showBackButton />
       <CustomScrollWidget
         scroll={scrollProps}
@@ -67,7 +68,7 @@ function NotificationView() {
         ))}
         {state.hasReachMax ? null : <BottomLoaderWidget />}
       </CustomScrollWidget>
-    </View>
+    </PageBackground>
   );
 }
 

@@ -1,3 +1,4 @@
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { View } from 'react-native';
 import { ph, titleBoldText } from '../../../../core/utils/extensions';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
@@ -10,13 +11,13 @@ import { r } from '../../../../core/utils/screen_util';
 export function PodcasterAnalyticScreen() {
   const dark = useIsDarkMode();
   return (
-    <View testID="page-podcaster-analytic" style={{ flex: 1 }}>
+    <PageBackground testID="page-podcaster-analytic">
       <CustomAppBarWidget title="Analytics" />
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <AssetImage path="assets/images/ic_grey_calendar.png" width={r(64)} height={r(64)} />
         {ph(10)}
         {titleBoldText('Coming Soon', { color: dark ? WidgetColors.textDark : WidgetColors.textLight })}
       </View>
-    </View>
+    </PageBackground>
   );
 }

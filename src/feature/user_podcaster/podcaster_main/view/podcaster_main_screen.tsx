@@ -1,3 +1,4 @@
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
@@ -40,10 +41,10 @@ import { PodcasterInfoWidget } from '../widget/podcaster_info_widget';
 export function PodcasterMainScreen() {
   return (
     <BlocProvider create={() => new ChangeViewStyleCubit()}>
-      <View testID="page-podcaster-home" style={{ flex: 1 }}>
+      <PageBackground testID="page-podcaster-home">
         <PodcasterMainAppBar />
         <PodcasterMainView />
-      </View>
+      </PageBackground>
     </BlocProvider>
   );
 }

@@ -34,9 +34,9 @@ export function PodcasterInfoWidget({
   const dark = useIsDarkMode();
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
   const count = (value: number, label: string, testID: string) => (
-    <View style={{ alignItems: 'center', flex: 1 }} testID={testID}>
-      {titleBoldText(String(value), { color: text })}
-      {listingText(label, { color: WidgetColors.greyText })}
+    <View style={{ alignItems: 'center', flex: 1, minWidth: 0 }} testID={testID}>
+      {titleBoldText(String(value), { color: text, maxLine: 1 })}
+      {listingText(label, { color: WidgetColors.greyText, maxLine: 1 })}
     </View>
   );
   return (
@@ -55,7 +55,7 @@ export function PodcasterInfoWidget({
       </View>
       {pw(10)}
       <View style={{ flex: 1, alignItems: 'center' }}>
-        <View style={{ flexDirection: 'row' }}>
+        <View style={{ flexDirection: 'row', alignSelf: 'stretch' }}>
           {count(followers, 'Followers', 'podcaster-followers')}
           {count(totalPlays, 'Total Plays', 'podcaster-total-plays')}
         </View>

@@ -1,3 +1,4 @@
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
@@ -144,7 +145,7 @@ function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
 
   const options = state.podcastEpisode.map((e) => ({ value: e.id, label: e.title }));
   return (
-    <View testID="page-add-series" style={{ flex: 1 }}>
+    <PageBackground testID="page-add-series">
       <CustomAppBarWidget title="Details" showBackButton />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(15) }}>
         <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
@@ -255,7 +256,7 @@ function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
           <ActivityIndicator size="large" color={WidgetColors.primary} />
         </View>
       ) : null}
-    </View>
+    </PageBackground>
   );
 }
 

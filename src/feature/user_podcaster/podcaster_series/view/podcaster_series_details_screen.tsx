@@ -1,3 +1,4 @@
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { useState } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
@@ -151,20 +152,22 @@ function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
       items.push(
         sliverBox(
           `episode-${episode.episodeCode ?? i}`,
-          <EpisodeListStyleWidget
-            episode={episode}
-            onTap={() =>
-              pushOrLog(router, new PodcasterEpisodeDetailRoute({ episodeCode: episode.episodeCode ?? undefined }))
-            }
-            onPlay={() =>
-              void audio.updateAndPlayAudioStatusPodcaster([episode], {
-                episodeCode: episode.episodeCode,
-                seriesTitle: episode.seriesTitle,
-                seriesCode: episode.seriesCode,
-                channelName: episode.channelName,
-              })
-            }
-          />,
+          <View style={{ paddingHorizontal: w(15) }}>
+            <EpisodeListStyleWidget
+              episode={episode}
+              onTap={() =>
+                pushOrLog(router, new PodcasterEpisodeDetailRoute({ episodeCode: episode.episodeCode ?? undefined }))
+              }
+              onPlay={() =>
+                void audio.updateAndPlayAudioStatusPodcaster([episode], {
+                  episodeCode: episode.episodeCode,
+                  seriesTitle: episode.seriesTitle,
+                  seriesCode: episode.seriesCode,
+                  channelName: episode.channelName,
+                })
+              }
+            />
+          </View>,
           'episode-row',
         ),
       ),
@@ -185,9 +188,9 @@ function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
   }
 
   return (
-    <View testID="page-podcaster-series-details" style={{ flex: 1 }}>
+    <PageBackground testID="page-podcaster-series-details">
       <CustomAppBarWidget title="" showBackButton actions={[menu]} />
       {body}
-    </View>
+    </PageBackground>
   );
 }

@@ -1,3 +1,4 @@
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { useState } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
@@ -130,10 +131,10 @@ function PodcasterSeriesView() {
   }
 
   return (
-    <View testID="page-podcaster-series" style={{ flex: 1 }}>
-      <CustomAppBarWidget title={p('My Series', '系列')} showViewStyleSwitch viewStyleHolder={viewStyle} />
+    <PageBackground testID="page-podcaster-series">
+      <CustomAppBarWidget title={p('My Series', '系列')} padTitle showViewStyleSwitch viewStyleHolder={viewStyle} />
       {body}
-    </View>
+    </PageBackground>
   );
 }
 
