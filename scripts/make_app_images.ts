@@ -263,6 +263,26 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
       },
     ],
   },
+  'images/story/ic_sound-mute.png': {
+    size: 72,
+    layers: [
+      {
+        shape: union(
+          roundedRect(14, 38, 34, 62, 3),
+          subtract(roundedRect(26, 22, 54, 78, 4), roundedRect(54, 0, 100, 100, 0)),
+        ),
+        color: GREY,
+      },
+      { shape: union(segment(64, 38, 86, 62, 6), segment(86, 38, 64, 62, 6)), color: GREY },
+    ],
+  },
+  'images/story/ic_red_forward.png': {
+    size: 72,
+    layers: [
+      { shape: ring(50, 50, 40, 7), color: RED },
+      { shape: union(segment(42, 32, 60, 50, 8), segment(60, 50, 42, 68, 8)), color: RED },
+    ],
+  },
   'images/app/ic_language.png': {
     size: 72,
     layers: [

@@ -34,6 +34,7 @@ import { BgmScreen } from './feature/user_podcaster/podcaster_record/view/bgm_sc
 import { PodcasterEditAudioScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_edit_audio_screen';
 import { PodcasterRecordScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_screen';
 import { PodcasterRecordUploadScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_upload_screen';
+import { StoryListScreen } from './feature/story/view/story_list_screen';
 
 let registered = false;
 
@@ -93,4 +94,6 @@ export function registerAppPages(): void {
   registerPage('BgmRoute', BgmScreen);
   registerPage('PodcasterBubbleRoute', tabRootPage('QIV Bubble', '限时互动', 'page-podcaster-bubble'));
   registerPage('PodcasterAnalyticRoute', PodcasterAnalyticScreen);
+  // The bubbles.
+  registerPage('StoryListRoute', StoryListScreen);
 }

@@ -68,9 +68,10 @@ describe('the seeded catalogue', () => {
     expect(advertisementsOfEpisode(store, first).map((a) => a.display_ads)).toEqual(['0', '5']);
   });
 
-  test('bubbles: twelve active, two expired; comments only on bubbles that exist', () => {
+  test('bubbles: three pages of active ones, two expired; comments only on bubbles that exist', () => {
     const bubbles = seedBubbles();
-    expect(bubbles.filter((b) => b.story_status === 'AC')).toHaveLength(12);
+    expect(bubbles.filter((b) => b.story_status === 'AC')).toHaveLength(28);
+    expect(bubbles.filter((b) => b.story_status === 'EX')).toHaveLength(2);
     const codes = new Set(bubbles.map((b) => b.story_code));
     expect(seedComments().every((c) => codes.has(c.bubbleCode))).toBe(true);
     expect(seedCatalogue().nextId.comment).toBe(seedComments().length + 1);

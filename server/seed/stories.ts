@@ -78,14 +78,33 @@ const TITLES: readonly [string, string][] = [
   ['A small update', 'New episodes every Tuesday from now on.'],
   ['Season finale', 'The last episode of the season is out now.'],
   ['Old recording', 'Found this in the archive.'],
+  ['Studio tour', 'Where every episode is made.'],
+  ['听众问答', '下周的节目将回答你们的问题。'],
+  ['Coffee break', 'Between two takes.'],
+  ['', 'New microphone, who can hear the difference?'],
+  ['Road trip', 'Recording on the way to the coast.'],
+  ['Bonus clip', 'A minute that did not make the cut.'],
+  ['早安', '新的一周，新的故事。'],
+  ['Book club', 'This month we read a classic.'],
+  ['Behind the scenes', 'How we pick our guests.'],
+  ['', 'Thank you for listening this year.'],
+  ['Night shift', 'Editing late again.'],
+  ['Poll', 'Longer or shorter episodes? Tell us.'],
+  ['Throwback', 'Our very first recording.'],
+  ['Hello again', 'We are back from the break.'],
+  ['Guest list', 'Three names for next month.'],
+  ['感谢收听', '下次见！'],
 ];
 
 /** The podcasters who post bubbles: the first twelve. */
 const BUBBLE_POSTERS = 12;
 
+/** Bubbles 13 and 14 have expired. */
+const EXPIRED = new Set([13, 14]);
+
 /**
- * Fourteen bubbles, one per bubble-posting podcaster in turn: 13 and 14 have expired, 3 and 5
- * take no comments, 1 is pinned.
+ * Thirty bubbles, one per bubble-posting podcaster in turn (three pages of active ones): 13 and
+ * 14 have expired, 3 and 5 take no comments, 1 is pinned.
  */
 export function seedBubbles(): BubbleRow[] {
   return TITLES.map(([title, caption], i) => {
@@ -93,7 +112,7 @@ export function seedBubbles(): BubbleRow[] {
     const pi = i % Math.min(BUBBLE_POSTERS, PODCASTERS.length);
     const owner = PODCASTERS[pi];
     const code = podcasterCode(pi + 1);
-    const expired = n > 12;
+    const expired = EXPIRED.has(n);
     const day = expired ? n - 11 : 10 + (n % 15);
     const time = `${pad(8 + (n % 10), 2)}:${pad((n * 13) % 60, 2)}:00`;
     const hasImage = n % 4 !== 0;

@@ -25,6 +25,8 @@ export interface CustomCachedImageWidgetProps {
   useOldImageOnUrlChange?: boolean;
   /** What the picture shows, for a picture that stands alone; others are not read out. */
   accessibilityLabel?: string;
+  /** Blurs the picture (a backdrop made of the picture itself). */
+  blurRadius?: number;
   testID?: string;
 }
 
@@ -42,6 +44,7 @@ function CachedImage({
   backgroundColor,
   useOldImageOnUrlChange = false,
   accessibilityLabel,
+  blurRadius,
   testID,
 }: CustomCachedImageWidgetProps) {
   const uri = imageUrl ?? '';
@@ -79,6 +82,7 @@ function CachedImage({
           contentFit={fit}
           contentPosition={alignment}
           cachePolicy="disk"
+          blurRadius={blurRadius}
           // A new key clears the old picture at once; without it the old one stays until the new one is in.
           recyclingKey={useOldImageOnUrlChange ? undefined : uri}
           onLoad={() => {

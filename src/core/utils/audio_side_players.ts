@@ -55,6 +55,8 @@ export class AudioSidePlayers {
   private readonly subscriptions: Subscription[] = [];
   private _bubbleItem: MediaItem | null = null;
   private _commentItem: MediaItem | null = null;
+  /** Bumped by every bubble start and stop: a voice still loading when its bubble is left never starts. */
+  private bubbleTurn = 0;
 
   constructor(
     private readonly host: SidePlayersHost,
@@ -95,8 +97,10 @@ export class AudioSidePlayers {
   async playBubble(url: string, title: string | null, imageUrl: string | null, muted: boolean): Promise<void> {
     this.pauseMainUnawaited();
     const player = this.bubblePlayer;
+    const turn = ++this.bubbleTurn;
     this._bubbleItem = tag('', title, imageUrl);
     await player.load(url);
+    if (turn !== this.bubbleTurn) return;
     this.later('Bubble volume', player.setVolume(muted ? 0 : 1));
     await playToEnd(player);
   }
@@ -109,6 +113,7 @@ export class AudioSidePlayers {
 
   /** Stops both side players, bubble first. */
   async stopAll(): Promise<void> {
+    this.bubbleTurn += 1;
     await this.bubblePlayer.stop();
     await this.stopComments();
   }

@@ -66,7 +66,8 @@ export function CustomScrollWidget({
     <ScrollView
       testID={testID}
       {...scroll}
-      style={{ overflow: clipBehavior === 'none' ? 'visible' : 'hidden' }}
+      // A scroll view clips by itself; an "overflow: hidden" would stop the browser from scrolling it.
+      style={clipBehavior === 'none' ? { overflow: 'visible' } : undefined}
       // Lets a short list still be pulled.
       alwaysBounceVertical
       overScrollMode="always"

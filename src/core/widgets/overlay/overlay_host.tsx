@@ -22,6 +22,15 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const onBarrier = () => {
     if (entry.dismissible) entry.close(undefined);
   };
+  if (entry.kind === 'page') {
+    return (
+      <View style={StyleSheet.absoluteFill} testID="overlay-page" accessibilityViewIsModal>
+        <OverlayEntryContext.Provider value={{ close: entry.close }}>
+          {entry.render(entry.close)}
+        </OverlayEntryContext.Provider>
+      </View>
+    );
+  }
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`} accessibilityViewIsModal>
       <Pressable

@@ -4,7 +4,8 @@ import { debugLog } from '../../log/debug_log';
 /** Draws an overlay's content; `close` ends it with a result (none when omitted). */
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
 
-export type OverlayKind = 'dialog' | 'sheet';
+/** A page covers the whole screen with no barrier of its own (the bubble viewer). */
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
 export interface OverlayOptions {
   /** Back and a tap outside close it (with no result). Default true. */
@@ -67,7 +68,7 @@ interface QueuedToast {
   started: boolean;
 }
 
-const defaultNames: Record<OverlayKind, string> = { dialog: 'Dialog', sheet: 'Sheet' };
+const defaultNames: Record<OverlayKind, string> = { dialog: 'Dialog', sheet: 'Sheet', page: 'Page' };
 
 let nextId = 1;
 let entries: OverlayEntry[] = [];
@@ -164,6 +165,11 @@ export const overlay = {
   /** Opens a dialog over everything; the promise settles with its result when it closes. */
   showDialog<T = unknown>(render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
     return open('dialog', render, options);
+  },
+
+  /** Opens a full-screen page above the navigator; otherwise as `showDialog`. */
+  showPage<T = unknown>(render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    return open('page', render, options);
   },
 
   /** Opens a panel at the bottom edge; otherwise as `showDialog`. */

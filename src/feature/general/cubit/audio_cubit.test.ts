@@ -361,6 +361,15 @@ describe('side players', () => {
     expect([t.cubit.state.isMuteStory, t.bubble.status.volume, t.comment.status.volume]).toEqual([true, 0, 0]);
   });
 
+  test('a bubble left while its voice is still loading never starts it', async () => {
+    const t = await setUp();
+    const call = t.cubit.createAudioSourceFromBubble('https://cdn/bubble.m4a', null, null);
+    await t.cubit.updateAfterBubbleAudio(false);
+    await settle();
+    await call;
+    expect(t.bubble.status.playing).toBe(false);
+  });
+
   test('a bubble voice that cannot be loaded fails the call and leaves the episode paused', async () => {
     const t = await setUp();
     await playSeries(t);

@@ -409,6 +409,12 @@ export class AudioCubit extends Cubit<AudioState> {
     if (startedAt === this.generation) this.emit(this.state.copyWith({ audioStatus: AudioStatus.playing }));
   }
 
+  /** A bubble comes on screen: the episode and any voice comment pause. */
+  async pauseForBubble(): Promise<void> {
+    await this.handler.pause();
+    await this.sidePlayers.commentPlayer.pause();
+  }
+
   /** Flips the mute of bubble and comment sounds. */
   updateStoryVolume(): void {
     const volume = this.state.isMuteStory ? 1.0 : 0.0;

@@ -1,0 +1,134 @@
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { API_KEY, SECRET, SECURE, loggedRequests, md5, mediaSnapshot, servePictures, trackMedia } from './e2e_support';
+import { expect, test } from './fixtures';
+
+// The listener's bubbles: the home row opens the viewer, which is tapped through, swiped,
+// held and dragged shut; the bubble list pages to its end. Pictures are kept as artefacts.
+
+interface BubbleJson {
+  story_code: string;
+  story_audio_url: string | null;
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+async function sessionToken(page: Page): Promise<string> {
+  const token = await page.evaluate((k) => localStorage.getItem(k), `${SECURE}AUTH_TOKEN`);
+  expect(token).toBeTruthy();
+  return token!;
+}
+
+/** The first page of bubbles, as the home row gets it. */
+async function firstBubbles(request: APIRequestContext, token: string): Promise<BubbleJson[]> {
+  const res = await request.post('/app/api/bubble/list', {
+    form: { hash: md5(`1${SECRET}${token}`), auth_token: token, current_page: 1, page_size: 10 },
+    headers: { key: API_KEY, token },
+  });
+  const reply = (await res.json()) as { status: { code: number }; resultSet: BubbleJson[] };
+  expect(reply.status.code).toBe(1);
+  return reply.resultSet;
+}
+
+/** The bubbles reported as shown, in order. */
+async function shownCodes(request: APIRequestContext): Promise<string[]> {
+  return (await loggedRequests(request))
+    .filter((r) => r.path.endsWith('ads/click') && r.field.type === 'ST')
+    .map((r) => r.field.story_code);
+}
+
+/** The addresses of the sounds playing now. */
+async function playing(page: Page): Promise<string[]> {
+  return (await mediaSnapshot(page)).filter((m) => !m.paused).map((m) => m.src);
+}
+
+const viewer = (page: Page) => page.getByTestId('story-viewer');
+const userPage = (page: Page, index: number) => viewer(page).getByTestId(`story-user-${index}`);
+
+async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }) => {
+  await servePictures(page);
+  await trackMedia(page);
+});
+
+test('the home row opens the viewer, which taps on, swipes, holds and closes', async ({ page, request }, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  const bubbles = await firstBubbles(request, await sessionToken(page));
+  const row = page.getByTestId('home-bubbles');
+  await expect(row.getByTestId(/^story-bubble-\d+$/)).toHaveCount(10);
+  await shoot(page, testInfo, 'home-row');
+
+  await row.getByTestId('story-bubble-0').click();
+  await expect(userPage(page, 0)).toBeVisible();
+  await expect(userPage(page, 0).getByTestId('story-picture').getByTestId('cached-image-picture')).toBeVisible();
+  await expect(userPage(page, 0).getByTestId('story-picture').getByTestId('cached-image-placeholder')).toHaveCount(0);
+  await expect.poll(() => shownCodes(request)).toEqual([bubbles[0].story_code]);
+  await expect.poll(() => playing(page)).toEqual([bubbles[0].story_audio_url]);
+  await shoot(page, testInfo, 'viewer');
+
+  // A tap on the right: the next bubble.
+  await page.mouse.click(300, 300);
+  await expect(userPage(page, 1)).toBeVisible();
+  await expect.poll(() => shownCodes(request)).toEqual(bubbles.slice(0, 2).map((b) => b.story_code));
+
+  // A swipe to the left: the one after.
+  await drag(page, [320, 300], [40, 300]);
+  await expect(userPage(page, 2)).toBeVisible();
+  await expect.poll(() => shownCodes(request)).toEqual(bubbles.slice(0, 3).map((b) => b.story_code));
+  const voice = bubbles[2].story_audio_url;
+  expect(voice, 'the third bubble has a voice').toBeTruthy();
+  await expect.poll(() => playing(page)).toEqual([voice]);
+
+  // A long press holds the bubble: its voice stops and the footer fades out until release.
+  await page.mouse.move(250, 250);
+  await page.mouse.down();
+  await expect.poll(() => playing(page)).toEqual([]);
+  await expect(userPage(page, 2).getByTestId('story-footer')).toHaveCSS('opacity', '0');
+  await page.mouse.up();
+  await expect(userPage(page, 2).getByTestId('story-footer')).toHaveCSS('opacity', '1');
+  expect(await shownCodes(request)).toHaveLength(3);
+
+  // A downward drag closes the viewer and nothing plays on.
+  await page.mouse.click(300, 300);
+  await expect(userPage(page, 3)).toBeVisible();
+  await expect.poll(() => shownCodes(request)).toHaveLength(4);
+  await drag(page, [180, 200], [180, 520]);
+  await expect(viewer(page)).toHaveCount(0);
+  await expect.poll(() => playing(page)).toEqual([]);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the bubble list pages to its end (${scheme})`, async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    await page.getByTestId('home-bubbles-all').click();
+    const list = page.getByTestId('story-list');
+    await expect(list.getByTestId(/^story-bubble-\d+$/)).toHaveCount(10);
+    await shoot(page, testInfo, `bubble-list-${scheme}`);
+    const loader = page.getByTestId('story-list-loader');
+    for (let i = 0; i < 10 && (await loader.count()) > 0; i++) {
+      await page.mouse.move(180, 400);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+    }
+    await expect(loader).toHaveCount(0);
+    // Three pages: all 28 active bubbles.
+    await expect(list.getByTestId(/^story-bubble-\d+$/)).toHaveCount(28);
+    await list.getByTestId('story-bubble-27').click();
+    await expect(userPage(page, 27)).toBeVisible();
+    await shoot(page, testInfo, `bubble-viewer-${scheme}`);
+    await userPage(page, 27).getByTestId('story-close').click();
+    await expect(viewer(page)).toHaveCount(0);
+  });
+}
