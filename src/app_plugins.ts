@@ -22,6 +22,8 @@ import { ShareSheetSlot } from './core/widgets/player/episode_overflow_menu';
 import { ShareImageCache } from './core/widgets/share/share_image_cache';
 import { showShareWidget } from './core/widgets/share/share_widget';
 import { buildSettings } from './env/build_settings';
+import { HomeSlot } from './feature/home/view/home_plugins';
+import { storyHomePlugins } from './feature/story/widget/story_home_plugins';
 
 /** What the plug-ins are made of at start-up. */
 export interface AppPluginSources {
@@ -67,6 +69,7 @@ export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSourc
     metaAppId: () => buildSettings().metaAppId,
   };
   plugins.fill(ShareSheetSlot, { open: (args) => showShareWidget(shareDeps, args) });
+  plugins.fill(HomeSlot, storyHomePlugins);
   // The podcaster reset's last step; it belongs to no holder, so it is not in the holders table.
   reloadParts.register(fileCacheResetPart(sources.fileCache));
 }

@@ -109,7 +109,9 @@ const EXPIRED = new Set([13, 14]);
 export function seedBubbles(): BubbleRow[] {
   return TITLES.map(([title, caption], i) => {
     const n = i + 1;
-    const pi = i % Math.min(BUBBLE_POSTERS, PODCASTERS.length);
+    const posters = Math.min(BUBBLE_POSTERS, PODCASTERS.length);
+    // The later bubbles fill the listener's list; the seeded podcaster account's channel (the first) keeps its two.
+    const pi = n <= 14 ? i % posters : 1 + ((n - 15) % (posters - 1));
     const owner = PODCASTERS[pi];
     const code = podcasterCode(pi + 1);
     const expired = EXPIRED.has(n);

@@ -111,12 +111,12 @@ const cases: Record<string, OpCase> = {
     hashOver: ({ S, A }) => `1${S}${A}`,
     success: (result) => {
       const p = result as PageMap<StoryItem[]>;
-      expect([p.data.length, p.total_page]).toEqual([10, 2]);
+      expect([p.data.length, p.total_page]).toEqual([10, 3]);
       expect(p.data.every((s) => s instanceof StoryItem && !s.isExpired)).toBe(true);
       // The pinned bubble leads, with its two pages of comments counted.
       expect([p.data[0].storyCode, p.data[0].isPin, p.data[0].commentCount]).toEqual(['ST0001', 1, 24]);
     },
-    empty: { run: (r) => r.getStoryList(null, { currentPage: 3 }), result: -1 },
+    empty: { run: (r) => r.getStoryList(null, { currentPage: 4 }), result: -1 },
     failed: { result: -1, dialog: 'silent' },
   },
   getCommentList: {
