@@ -51,7 +51,7 @@ export function MiniEpisodeWidget({ episode, seriesCode }: MiniEpisodeWidgetProp
         {sectionMediumTitle(episodeTitleOf(episode), { fontSize: 13, maxLine: 2 })}
         {series !== '' ? listingText(series, { color: blueGrey, fontSize: sp(11), maxLine: 1 }) : null}
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(4) }}>
-          <CirclePlayWidget iconWidth={w(7)} iconHeight={w(7)} />
+          <CirclePlayWidget iconWidth={w(6)} iconHeight={w(6)} circleSize={w(14)} />
           {listingText(episode.getAudioLength, { color: listGrey, maxLine: 1 })}
         </View>
       </View>

@@ -35,6 +35,8 @@ export interface CirclePlayWidgetProps {
   backgroundColor?: ColorValue;
   /** The saved position as the server gives it for the episode. */
   playUntil?: string;
+  /** The circle's diameter, already scaled; 26 h-scaled when absent. */
+  circleSize?: number;
 }
 
 /** What the badge does when tapped, said the way its icon shows it. */
@@ -84,6 +86,7 @@ export function CirclePlayWidget({
   seriesCode,
   backgroundColor = CIRCLE_BACKGROUND,
   playUntil,
+  circleSize,
 }: CirclePlayWidgetProps) {
   const env = usePlayGateEnv();
   const mounted = useMounted();
@@ -117,7 +120,7 @@ export function CirclePlayWidget({
     }
   };
 
-  const radius = h(13);
+  const radius = (circleSize ?? h(26)) / 2;
   const badge = (icon: ReactNode, label: string) => (
     <Pressable
       testID={`circle-play-${code}`}
