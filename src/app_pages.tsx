@@ -29,6 +29,8 @@ import { PodcasterEpisodeDetailScreen } from './feature/user_podcaster/podcaster
 import { PodcasterSeriesDetailsScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_details_screen';
 import { PodcasterSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_screen';
 import { PodcasterAddSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_add_series_screen';
+import { PodcasterEditProfileScreen } from './feature/user_podcaster/podcaster_setting/view/podcaster_edit_profile_screen';
+import { PodcasterSettingScreen } from './feature/user_podcaster/podcaster_setting/view/podcaster_setting_screen';
 import { ChannelScreen } from './feature/home/view/channel_screen';
 import { BgmScreen } from './feature/user_podcaster/podcaster_record/view/bgm_screen';
 import { PodcasterEditAudioScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_edit_audio_screen';
@@ -87,6 +89,8 @@ export function registerAppPages(): void {
   registerPage('PodcasterSeriesRoute', PodcasterSeriesScreen);
   registerPage('PodcasterSeriesDetailsRoute', PodcasterSeriesDetailsScreen);
   registerPage('PodcasterAddSeriesRoute', PodcasterAddSeriesScreen);
+  registerPage('PodcasterSettingRoute', PodcasterSettingScreen);
+  registerPage('PodcasterEditProfileRoute', PodcasterEditProfileScreen);
   registerPage('PodcasterEpisodeDetailRoute', PodcasterEpisodeDetailScreen);
   registerPage('PodcasterRecordRoute', PodcasterRecordScreen);
   registerPage('PodcasterRecordUploadRoute', PodcasterRecordUploadScreen);

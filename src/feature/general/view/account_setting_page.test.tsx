@@ -39,6 +39,7 @@ const accountSettingPlugins: AccountSettingPlugins = { ...AccountSettingSlot.fal
 
 class FakeLogout extends Cubit<{ readonly status: LogoutStatusName }> implements LogoutHolder {
   readonly logout = jest.fn(async () => {});
+  readonly logoutPodcaster = jest.fn(async () => {});
   constructor() {
     super({ status: 'init' });
   }

@@ -69,6 +69,7 @@ export type LogoutStatusName = 'init' | 'loading' | 'logout' | 'logoutFromPodcas
 /** What the page needs of its logout state holder. */
 export interface LogoutHolder extends StateSource<{ readonly status: LogoutStatusName }> {
   logout(): Promise<unknown>;
+  logoutPodcaster(): Promise<unknown>;
   close(): unknown;
 }
 
@@ -253,7 +254,7 @@ export function AccountHeaderWidget({
   );
 }
 
-function trailingLabel(text: string, testID: string) {
+export function trailingLabel(text: string, testID: string) {
   return <View testID={testID}>{listingMediumText(text, { fontSize: sp(12), color: '#EE4960' })}</View>;
 }
 
