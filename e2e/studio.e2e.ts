@@ -139,3 +139,67 @@ test('record, mix with a background track, save the draft and find it after a re
   await expect(page.getByTestId('draft-title')).toHaveText('Unknown');
   await expect(page.getByTestId('draft-duration')).toHaveText(shown ?? '');
 });
+
+interface UploadRow {
+  index: number;
+  path: string;
+  field: string;
+  filename: string;
+}
+
+test('record, fill the details, choose a series, preview and publish an MP3 episode', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await openAsPodcaster(page, request);
+  await page.getByTestId('nav-item-2').click();
+  await page.getByTestId('drafts-record').click();
+  await page.getByTestId('record-button').click();
+  await expect(page.getByTestId('record-elapsed')).toHaveText('00:00:02', { timeout: 10_000 });
+  await page.getByTestId('record-button').click();
+  await expect(page.getByTestId('page-edit-audio')).toBeVisible();
+  await expect(page.getByTestId('wave-view').locator('div div').first()).toBeVisible({ timeout: 60_000 });
+  await page.getByTestId('edit-next').click();
+
+  await expect(page.getByTestId('page-input-details')).toBeVisible();
+  await page.getByTestId('details-title').fill('A take from the browser');
+  await page.getByTestId('details-content').fill('Recorded with the fake microphone.');
+  // The checks run in order: the series comes before the categories.
+  await page.getByTestId('details-preview').click();
+  await expect(page.getByTestId('error-dialog')).toContainText('Please choose a Series');
+  await page.getByTestId('error-dialog').getByRole('button').first().click();
+
+  await page.getByTestId('details-series').click();
+  await expect(page.getByTestId('page-select-series')).toBeVisible();
+  await page.getByTestId('series-choose-SR0001').click();
+  await expect(page.getByTestId('page-input-details')).toBeVisible();
+  await expect(page.getByTestId('details-series')).not.toContainText('Select a Series');
+
+  for (const picker of ['details-content-type', 'details-category']) {
+    await page.getByTestId(picker).click();
+    await page.getByTestId('chip-dialog').locator('[data-testid^="chip-option-"]').first().click();
+    await page.getByTestId('chip-ok').click();
+  }
+  await page.getByTestId('details-date').click();
+  await page.getByTestId('date-picker-next-month').click();
+  await page.getByTestId('date-picker-dialog').locator('[data-testid^="date-picker-day-"]').nth(14).click();
+  await page.getByTestId('picker-ok').click();
+  await page.getByTestId('picker-ok').click();
+  await expect(page.getByTestId('details-date-text')).toHaveText(/^\d{4}-\d\d-\d\d 00:00$/);
+
+  await page.getByTestId('details-preview').click();
+  await expect(page.getByTestId('page-preview-record')).toBeVisible();
+  await expect(page.getByTestId('preview-title')).toHaveText('A take from the browser');
+  await page.getByTestId('preview-publish').click();
+  await expect(page.getByTestId('dashboard-podcaster')).toBeVisible({ timeout: 60_000 });
+
+  const uploads = (await (await request.get('/__test/uploads')).json()) as UploadRow[];
+  const audio = uploads.find((u) => u.path === 'podcaster/episode_add' && u.field === 'episode_audio');
+  expect(audio?.filename).toBe('combine.mp3');
+  const bytes = await (await request.get(`/__test/uploads/${audio!.index}`)).body();
+  const isMp3 = bytes.subarray(0, 3).toString('latin1') === 'ID3' || (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0);
+  expect(isMp3).toBe(true);
+
+  // The series page lists the new episode.
+  await page.getByTestId('nav-item-1').click();
+  await page.getByRole('button', { name: /^Money Basics/ }).click();
+  await expect(page.getByRole('button', { name: /A take from the browser/ })).toBeVisible({ timeout: 15_000 });
+});

@@ -43,6 +43,7 @@ test('the app-wide holders are defined in the root view order and made only when
     'BannerCubit',
     'RecordCubit',
     'PodcasterRecordBloc',
+    'EditRecordCubit',
     'BgmBloc',
   ]);
   expect(holders.createdOrder()).toEqual([]);

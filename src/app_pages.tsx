@@ -33,6 +33,9 @@ import { PodcasterEditProfileScreen } from './feature/user_podcaster/podcaster_s
 import { PodcasterSettingScreen } from './feature/user_podcaster/podcaster_setting/view/podcaster_setting_screen';
 import { ChannelScreen } from './feature/home/view/channel_screen';
 import { BgmScreen } from './feature/user_podcaster/podcaster_record/view/bgm_screen';
+import { InputDetailsScreen } from './feature/user_podcaster/podcaster_record/view/input_details_screen';
+import { PreviewRecordScreen } from './feature/user_podcaster/podcaster_record/view/preview_record_screen';
+import { SelectSeriesScreen } from './feature/user_podcaster/podcaster_record/view/select_series_screen';
 import { PodcasterEditAudioScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_edit_audio_screen';
 import { PodcasterRecordScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_screen';
 import { PodcasterRecordUploadScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_upload_screen';
@@ -96,6 +99,9 @@ export function registerAppPages(): void {
   registerPage('PodcasterRecordUploadRoute', PodcasterRecordUploadScreen);
   registerPage('PodcasterEditAudioRoute', PodcasterEditAudioScreen);
   registerPage('BgmRoute', BgmScreen);
+  registerPage('InputDetailsRoute', InputDetailsScreen);
+  registerPage('SelectSeriesRoute', SelectSeriesScreen);
+  registerPage('PreviewRecordRoute', PreviewRecordScreen);
   registerPage('PodcasterBubbleRoute', tabRootPage('QIV Bubble', '限时互动', 'page-podcaster-bubble'));
   registerPage('PodcasterAnalyticRoute', PodcasterAnalyticScreen);
   // The bubbles.

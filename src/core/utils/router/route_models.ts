@@ -4,10 +4,9 @@
 
 /** A category's second-level node. */
 export type CategoryData = object;
-/** An episode as the catalogue and the studio list it. */
-export type EpisodeItem = object;
 /** A podcaster's own series, as the series form edits it. */
 export type SeriesInfoItem = object;
+export type { EpisodeItem } from '../../../feature/episode/model/episode_item';
 export type { SeriesItem } from '../../../feature/series/model/series_item';
 export type { InboxItem } from '../../../feature/user_podcaster/podcaster_main/model/inbox_item';
 

@@ -2,7 +2,7 @@ import type { AppHolders } from '../../../core/utils/app_holders';
 import type { ServiceReader } from '../../../core/di/registry';
 import { AppSettingsToken, DocumentPickerToken, FileSystemToken } from '../../../core/di/tokens';
 import { FfmpegHelper } from '../../../core/helper/ffmpeg_helper';
-import { RecordHelper } from '../../../core/helper/record_helper';
+import { RecordHelper, UuidV1Generator } from '../../../core/helper/record_helper';
 import { WavePlayers } from '../../../core/helper/wave/wave_players';
 import { LocalDb } from '../../../core/utils/local_db';
 import { NavigationService } from '../../../core/utils/navigation_service';
@@ -11,15 +11,19 @@ import {
   InputDetailsRoute,
   PodcasterEditAudioRoute,
   PodcasterRecordUploadRouter,
+  PreviewRecordRoute,
 } from '../../../core/utils/router';
 import { reloadParts } from '../../../core/utils/session/reload_parts';
 import { showPlatformToast } from '../../../core/widgets/custom_toast';
-import { commonDialog } from '../../../core/widgets/dialogs';
+import { commonDialog, showErrorDialogWithMsg } from '../../../core/widgets/dialogs';
 import { PodcasterRepository } from '../../../domain/podcaster_repository';
 import { pick } from '../../../gen_l10n';
 import { BgmBloc, PodcasterBgmListFetched } from './bloc/bgm_bloc';
 import { LocalRecordListFetched, PodcasterRecordBloc } from './bloc/podcaster_record_bloc';
 import { RecordCubit } from './cubit/record_cubit';
+import { EditRecordCubit } from './cubit/edit_record_cubit';
+import { PodcasterEpisodeListBloc } from '../podcaster_episode/bloc/podcaster_episode_list_bloc';
+import { PodcasterAllEpisodeFetched } from '../podcaster_episode/bloc/podcaster_episode_list_event';
 
 const PICKABLE_AUDIO = ['wav', 'mp3', 'm4a'] as const;
 
@@ -70,6 +74,26 @@ export function defineStudioHolders(holders: AppHolders, services: ServiceReader
         onPodcasterReload: () => bloc.add(new LocalRecordListFetched(true)),
       });
       return bloc;
+    })
+    .define(EditRecordCubit, () => {
+      const router = () => services.get(AppRouter);
+      const covers = new UuidV1Generator();
+      const cubit = new EditRecordCubit({
+        repository: () => services.get(PodcasterRepository),
+        ffmpeg: () => services.get(FfmpegHelper),
+        files: () => services.get(FileSystemToken),
+        localDb: () => services.get(LocalDb),
+        errorDialog: (message) => void showErrorDialogWithMsg(message),
+        toast: (message) => void showPlatformToast(message, { gravity: 'center' }),
+        openPreview: () => void router().push(new PreviewRecordRoute()),
+        closeChooser: (name) => void router().pop(name),
+        reloadEpisodes: () => {
+          if (NavigationService.ctx) holders.read(PodcasterEpisodeListBloc).add(new PodcasterAllEpisodeFetched(true));
+        },
+        coverName: () => `cover_${covers.next()}.jpg`,
+      });
+      void cubit.getEpisodeCoreList();
+      return cubit;
     })
     .define(BgmBloc, () => {
       const bloc = new BgmBloc(() => services.get(PodcasterRepository));

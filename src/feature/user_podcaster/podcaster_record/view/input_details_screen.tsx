@@ -1,0 +1,304 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useBlocListener, useBlocState } from '../../../../core/bloc';
+import { CalendarHelper } from '../../../../core/helper/calendar_helper';
+import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
+import { RecordHelper } from '../../../../core/helper/record_helper';
+import { AppColor } from '../../../../core/style/app_color';
+import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { AppRouter, DashboardRouter, type PageProps, SelectSeriesRoute } from '../../../../core/utils/router';
+import { h, sp, w } from '../../../../core/utils/screen_util';
+import { useMounted } from '../../../../core/utils/use_mounted';
+import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
+import { CustomToast } from '../../../../core/widgets/custom_toast';
+import { ValueNotifier, useValueListenable } from '../../../../core/widgets/value_notifier';
+import { CustomWavePlayButtonWidget, CustomWaveWidget } from '../../../../core/widgets/wave/custom_wave_widget';
+import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
+import type { PickedImage } from '../../../../platform/image_picker/types';
+import type { CategoryData } from '../../../home/model/category_data';
+import { SeriesItem } from '../../../series/model/series_item';
+import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
+import { EditRecordCubit } from '../cubit/edit_record_cubit';
+import { seriesNameOf } from '../cubit/edit_record_state';
+import { ChipPickerField } from '../widget/chip_picker';
+import { StatusOverlay } from '../widget/status_overlay';
+import { useCoverUri } from '../widget/use_cover_uri';
+
+const MAX_CONTENT_TYPES = 2;
+const MAX_CATEGORIES = 3;
+
+function Field({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={{ gap: 6 }}>
+      <Text style={{ fontSize: sp(14), fontWeight: '600' }}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const inputStyle = {
+  borderWidth: 1,
+  borderColor: '#E0E0E0',
+  borderRadius: 8,
+  paddingHorizontal: 10,
+  paddingVertical: 8,
+  fontSize: sp(14),
+} as const;
+
+/** The episode's details: a draft on its way to the preview, or a published episode in update mode. */
+export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
+  const { episodeItem: item, isUpdate } = args;
+  const services = useAppServices();
+  const cubit = useAppHolder(EditRecordCubit);
+  const drafts = useAppHolder(PodcasterRecordBloc);
+  const state = useBlocState(cubit);
+  const mounted = useMounted();
+  const { controller, updateController } = useAudioWave();
+  const [fileHolder] = useState(() => new ValueNotifier<ImageFile | null>(null));
+  const [pickedHolder] = useState(() => new ValueNotifier<PickedImage | null>(null));
+  const [dateHolder] = useState(() => new ValueNotifier<string>(item?.getEpisodePublishDateWithyyyyMMdd ?? ''));
+  const picked = useValueListenable(fileHolder);
+  const publicDate = useValueListenable(dateHolder);
+  const [title, setTitle] = useState(item?.episodeTitle ?? '');
+  const [description, setDescription] = useState(item?.episodeDesc ?? '');
+  const [contentTypes, setContentTypes] = useState<readonly CategoryData[]>(item?.coreList ?? []);
+  const [categories, setCategories] = useState<readonly CategoryData[]>(item?.categoryList ?? []);
+  const router = () => services.get(AppRouter);
+
+  useEffect(() => {
+    void cubit.setDefaultSeries().then(() => {
+      if (item?.seriesCode) {
+        cubit.updateSeriesItem(new SeriesItem({ seriesCode: item.seriesCode, seriesName: item.seriesTitle }), {
+          shouldPop: false,
+        });
+      }
+    });
+    if (isUpdate) {
+      void services
+        .get(RecordHelper)
+        .loadHttpMp3ToLocal(item?.episodeFile ?? '')
+        .then((path) => updateController({ path: path ?? '' }))
+        .catch(() => undefined);
+    } else {
+      void updateController({ path: item?.episodeAudio ?? '' }).catch(() => undefined);
+    }
+    // Once per page: the record does not change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(
+    cubit,
+    (_previous, next) => {
+      if (next.status === 'savedDraft') {
+        void services.get(CustomToast).showStatusAlert('Saved draft');
+        drafts.add(new LocalRecordListFetched(false));
+        void router().replaceAll([new DashboardRouter()]);
+      } else if (next.status === 'addEpisodeSuccess' && mounted.current) {
+        router().pop(true);
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  const storedCover = item?.episodeImage || null;
+  const coverUri = useCoverUri(picked?.path ?? storedCover);
+  const coverForPreview = picked ?? (storedCover ? { path: storedCover } : { path: '' });
+
+  return (
+    <View testID="page-input-details" style={{ flex: 1, backgroundColor: 'white' }}>
+      <CustomAppBarWidget title="Details" showBackButton />
+      <ScrollView
+        contentContainerStyle={{ padding: w(16), gap: h(14), paddingBottom: h(60) }}
+        showsVerticalScrollIndicator
+      >
+        <Pressable
+          testID="details-cover"
+          accessibilityRole="button"
+          accessibilityLabel="Cover"
+          onPress={() => void services.get(ImageHelper).showSelectOptionImageResource(fileHolder, pickedHolder)}
+          style={{
+            width: 100,
+            height: 100,
+            borderRadius: 10,
+            backgroundColor: '#E6E6E6',
+            overflow: 'hidden',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {coverUri ? (
+            <Image testID="details-cover-image" source={{ uri: coverUri }} style={{ width: 100, height: 100 }} />
+          ) : (
+            <Text style={{ fontSize: sp(28), color: AppColor.greyTextColor }}>📷</Text>
+          )}
+        </Pressable>
+        <Field label="Episode Title">
+          <TextInput
+            testID="details-title"
+            value={title}
+            onChangeText={setTitle}
+            placeholder="Enter your episode title"
+            style={inputStyle}
+          />
+        </Field>
+        {isUpdate ? (
+          <Field label="Series">
+            <TextInput editable={false} value={item?.seriesTitle ?? ''} style={inputStyle} />
+          </Field>
+        ) : (
+          <Field label="Choose Series">
+            <Pressable
+              testID="details-series"
+              accessibilityRole="button"
+              onPress={() => void router().push(new SelectSeriesRoute())}
+              style={[inputStyle, { flexDirection: 'row', justifyContent: 'space-between' }]}
+            >
+              <Text style={{ color: state.selectedSeries ? 'black' : AppColor.greyTextColor }}>
+                {state.selectedSeries ? seriesNameOf(state.selectedSeries) : 'Select a Series'}
+              </Text>
+              <Text>▾</Text>
+            </Pressable>
+          </Field>
+        )}
+        <Field label="Episode Content">
+          <TextInput
+            testID="details-content"
+            value={description}
+            onChangeText={setDescription}
+            placeholder="Write content"
+            multiline
+            numberOfLines={6}
+            style={[inputStyle, { minHeight: h(110), textAlignVertical: 'top' }]}
+          />
+        </Field>
+        <ChipPickerField
+          testID="details-content-type"
+          label="Content Type"
+          options={state.coreList}
+          chosen={contentTypes}
+          max={MAX_CONTENT_TYPES}
+          onChange={setContentTypes}
+        />
+        <ChipPickerField
+          testID="details-category"
+          label="Public Category"
+          options={state.catList}
+          chosen={categories}
+          max={MAX_CATEGORIES}
+          onChange={setCategories}
+        />
+        <Field label="Public Date">
+          <Pressable
+            testID="details-date"
+            accessibilityRole="button"
+            onPress={() =>
+              void CalendarHelper.showDate(dateHolder, {
+                dateFormat: 'yyyy-MM-dd HH:mm',
+                isMinNow: true,
+                isMounted: () => mounted.current,
+              })
+            }
+            style={[inputStyle, { flexDirection: 'row', justifyContent: 'space-between' }]}
+          >
+            <Text testID="details-date-text" style={{ color: publicDate ? 'black' : AppColor.greyTextColor }}>
+              {publicDate || 'Public Date'}
+            </Text>
+            <Text>▾</Text>
+          </Pressable>
+        </Field>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(10) }}>
+          <CustomWavePlayButtonWidget playerController={controller} iconSize={30} />
+          <View style={{ flex: 1 }}>
+            <CustomWaveWidget playerController={controller} width={w(280)} height={h(20)} />
+          </View>
+        </View>
+        {isUpdate ? (
+          <DetailsButton
+            testID="details-update"
+            label="Update"
+            filled
+            onPress={() =>
+              void cubit.updateEpisodeDetail({
+                categories,
+                contentTypes,
+                description,
+                episodeCode: item?.episodeCode ?? '',
+                cover: picked,
+                releaseDate: publicDate,
+                title,
+              })
+            }
+          />
+        ) : (
+          <View style={{ flexDirection: 'row', gap: w(12) }}>
+            <DetailsButton
+              testID="details-save-draft"
+              label="Save Draft"
+              onPress={() =>
+                void cubit.saveDraft({
+                  draft: item,
+                  description,
+                  title,
+                  coverPath: picked?.path ?? null,
+                  publicDate,
+                  categories,
+                  contentTypes,
+                })
+              }
+            />
+            <DetailsButton
+              testID="details-preview"
+              label="Preview"
+              filled
+              onPress={() =>
+                cubit.handlePreview({
+                  title,
+                  description,
+                  publicDate,
+                  categories,
+                  contentTypes,
+                  cover: coverForPreview,
+                  episodePath: item?.episodeAudio ?? null,
+                  originalPath: item?.appRecordedAudio ?? null,
+                })
+              }
+            />
+          </View>
+        )}
+      </ScrollView>
+      <StatusOverlay visible={state.status === 'loading'} />
+    </View>
+  );
+}
+
+export function DetailsButton({
+  label,
+  onPress,
+  filled,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{
+        flex: 1,
+        height: h(44),
+        borderRadius: 22,
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderWidth: 1,
+        borderColor: AppColor.brandRed,
+        backgroundColor: filled ? AppColor.brandRed : 'white',
+      }}
+    >
+      <Text style={{ color: filled ? 'white' : AppColor.brandRed, fontSize: sp(15), fontWeight: '600' }}>{label}</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,72 @@
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { useBlocState } from '../../../../core/bloc';
+import { AppColor } from '../../../../core/style/app_color';
+import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
+import { AppRouter, PodcasterAddSeriesRoute } from '../../../../core/utils/router';
+import { h, sp, w } from '../../../../core/utils/screen_util';
+import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
+import { CustomScrollWidget } from '../../../../core/widgets/custom_scroll_widget';
+import { PodcasterSeriesBloc } from '../../podcaster_series/bloc/podcaster_series_bloc';
+import { PodcasterSeriesListFetched } from '../../podcaster_series/bloc/podcaster_series_event';
+import { PodcasterSeriesStatus } from '../../podcaster_series/bloc/podcaster_series_state';
+import { EditRecordCubit } from '../cubit/edit_record_cubit';
+import { seriesNameOf } from '../cubit/edit_record_state';
+
+/** The podcaster's series to put the episode into; the first row adds a new one. */
+export function SelectSeriesScreen() {
+  const services = useAppServices();
+  const bloc = useAppHolder(PodcasterSeriesBloc);
+  const cubit = useAppHolder(EditRecordCubit);
+  const { seriesList, status } = useBlocState(bloc);
+  const { scrollProps } = useListScroll(() => bloc.add(new PodcasterSeriesListFetched(false)));
+  return (
+    <View testID="page-select-series" style={{ flex: 1, backgroundColor: 'white' }}>
+      <CustomAppBarWidget title="Choose Series" showBackButton />
+      <CustomScrollWidget
+        testID="series-choices"
+        scroll={scrollProps}
+        onRefresh={async () => bloc.add(new PodcasterSeriesListFetched(true))}
+      >
+        <View style={{ paddingHorizontal: w(16) }}>
+          {status === PodcasterSeriesStatus.loading ? <ActivityIndicator style={{ margin: 12 }} /> : null}
+          {seriesList.map((series, i) => {
+            const isAdd = i === 0;
+            return (
+              <View key={`${series.seriesCode ?? 'add'}-${i}`}>
+                <View style={{ height: h(70), flexDirection: 'row', alignItems: 'center', gap: w(12) }}>
+                  <View
+                    style={{ width: 50, height: 50, borderRadius: 8, backgroundColor: '#E6E6E6', overflow: 'hidden' }}
+                  >
+                    {series.seriesImage ? (
+                      <Image source={{ uri: series.seriesImage }} style={{ width: 50, height: 50 }} />
+                    ) : null}
+                  </View>
+                  <Text testID="series-choice-name" numberOfLines={2} style={{ flex: 1, fontSize: sp(14) }}>
+                    {isAdd ? 'Add New Series' : seriesNameOf(series)}
+                  </Text>
+                  <Pressable
+                    testID={isAdd ? 'series-add-new' : `series-choose-${series.seriesCode ?? i}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={isAdd ? 'Add New Series' : `Choose ${seriesNameOf(series)}`}
+                    hitSlop={8}
+                    onPress={() =>
+                      isAdd
+                        ? void services.get(AppRouter).push(new PodcasterAddSeriesRoute())
+                        : cubit.updateSeriesItem(series)
+                    }
+                  >
+                    <Text style={{ fontSize: sp(24), color: isAdd ? AppColor.brandRed : AppColor.greyTextColor }}>
+                      +
+                    </Text>
+                  </Pressable>
+                </View>
+                <View style={{ height: 1, backgroundColor: '#E6E6E6' }} />
+              </View>
+            );
+          })}
+        </View>
+      </CustomScrollWidget>
+    </View>
+  );
+}
