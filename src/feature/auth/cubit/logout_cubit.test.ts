@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { createSessionFixture } from '../../../core/utils/session/session_test_support';
+import { SecureStorageKeys as K } from '../../../core/utils/storage_keys';
+import { AppUserType } from '../../general/cubit/app_state_state';
 import { LogoutCubit, LogoutStatus as S } from './logout_cubit';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -41,4 +44,20 @@ describe.each([
     expect(t.log).toEqual(log);
     expect(t.statuses).toEqual([S.loading, end]);
   });
+});
+
+test('after an accepted podcaster logout the app is in listener mode, its podcaster login gone', async () => {
+  const f = await createSessionFixture({
+    secure: { [K.PODCASTER_USER_TOKEN]: 'pd-1', [K.PODCASTER_AUTH_TOKEN]: 'pd-1', [K.USER_TYPE]: 'pd' },
+  });
+  await f.appState.setPodcasterUserType();
+  const cubit = new LogoutCubit({
+    userRepository: () => ({ logout: async () => 1 as const }),
+    podcasterRepository: () => ({ logout: async () => 1 as const }),
+    resetSession: () => f.provider.authenicateUserAccess(),
+  });
+  await expect(cubit.logoutPodcaster()).resolves.toBe(S.logoutFromPodcaster);
+  expect(f.appState.state.userType).toBe(AppUserType.normalUser);
+  expect(f.secure.podcasterUserToken ?? '').toBe('');
+  expect(f.secure.userType).toBe('mb');
 });
