@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API_KEY, SECRET, SECURE, md5 } from './e2e_support';
+import { API_KEY, SECRET, SECURE, loginAsPodcaster, md5 } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The studio on the web build: record with Chromium's fake microphone, mix with a background
@@ -202,4 +202,34 @@ test('record, fill the details, choose a series, preview and publish an MP3 epis
   await page.getByTestId('nav-item-1').click();
   await page.getByRole('button', { name: /^Money Basics/ }).click();
   await expect(page.getByRole('button', { name: /A take from the browser/ })).toBeVisible({ timeout: 15_000 });
+});
+
+test("edit a published episode's details and see them after a reload", async ({ page }) => {
+  test.setTimeout(120_000);
+  await loginAsPodcaster(page);
+  const openEpisode = async () => {
+    await page.getByTestId('nav-item-1').click();
+    await page.getByTestId('page-podcaster-series').getByTestId('grid-cell').nth(1).click();
+    await page
+      .getByTestId('page-podcaster-series-details')
+      .getByTestId(/^episode-row-/)
+      .first()
+      .click();
+    await expect(page.getByTestId('page-podcaster-episode-detail')).toBeVisible();
+  };
+  await openEpisode();
+  const episodePage = page.getByTestId('page-podcaster-episode-detail');
+  await episodePage.getByTestId('podcaster-menu').click();
+  await page.getByTestId('podcaster-menu-list').getByText('Edit Details').click();
+  await expect(page.getByTestId('page-input-details')).toBeVisible();
+  await expect(page.getByTestId('details-update')).toBeVisible();
+  await page.getByTestId('details-title').fill('Edited in the studio');
+  await page.getByTestId('details-content').fill('A new description.');
+  await page.getByTestId('details-update').click();
+  await expect(episodePage.getByText('Edited in the studio')).toBeVisible({ timeout: 15_000 });
+
+  await page.reload();
+  await expect(page.getByTestId('dashboard-podcaster')).toBeVisible({ timeout: 30_000 });
+  await openEpisode();
+  await expect(episodePage.getByText('Edited in the studio')).toBeVisible();
 });
