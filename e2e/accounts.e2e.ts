@@ -272,6 +272,26 @@ test('a listener logout ends the login and returns through the splash in listene
   await expect(page.getByTestId('landing-page')).toBeVisible();
 });
 
+test('a podcaster logout ends the podcaster login and returns through the splash in listener mode', async ({
+  page,
+  request,
+}) => {
+  await openLanding(page);
+  await page.getByTestId('landing-podcaster').click();
+  await page.getByTestId('login-id-input').fill(PODCASTER.loginId);
+  await page.getByTestId('login-password-input').fill(PODCASTER.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('dashboard-podcaster')).toBeVisible();
+  await page.getByTestId('podcaster-settings').first().click();
+  await expect(page.getByTestId('podcaster-setting-page')).toBeVisible();
+  await page.getByTestId('setting-logout').click();
+  await page.getByTestId('common-dialog').getByText('登出').click();
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  expect(await fieldsOf(request, 'podcast/logout')).toEqual([expect.objectContaining({ login_type: 'pd' })]);
+  expect((await page.evaluate(() => localStorage.getItem('qiv.secure.USER_TYPE'))) ?? 'mb').not.toContain('pd');
+  expect((await page.evaluate(() => localStorage.getItem('qiv.secure.PODCASTER_USER_TOKEN'))) ?? '').not.toMatch(/\w/);
+});
+
 test('a profile save with a picked picture sends the image part and confirms', async ({ page, request }) => {
   await loggedInListener(page);
   await openSettings(page);
