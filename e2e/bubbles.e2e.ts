@@ -49,11 +49,40 @@ async function playing(page: Page): Promise<string[]> {
 const viewer = (page: Page) => page.getByTestId('story-viewer');
 const userPage = (page: Page, index: number) => viewer(page).getByTestId(`story-user-${index}`);
 
+/**
+ * A quick mouse drag, one move every 8 ms and released at once, as a hand does it: the gesture
+ * takes its release speed from the last moves, which Playwright's own mouse spaces unevenly.
+ */
 async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  await page.mouse.move(...from);
-  await page.mouse.down();
-  await page.mouse.move(...to, { steps: 8 });
-  await page.mouse.up();
+  await page.evaluate(
+    async ({ from, to }) => {
+      const target = document.elementFromPoint(from[0], from[1]);
+      if (!target) throw new Error('nothing to drag');
+      const fire = (type: string, x: number, y: number, buttons: number) =>
+        target.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            pointerId: 1,
+            pointerType: 'mouse',
+            isPrimary: true,
+            button: 0,
+            buttons,
+            clientX: x,
+            clientY: y,
+          }),
+        );
+      fire('pointerdown', from[0], from[1], 1);
+      const steps = 10;
+      for (let i = 1; i <= steps; i++) {
+        await new Promise((r) => setTimeout(r, 8));
+        fire('pointermove', from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps, 1);
+      }
+      fire('pointerup', to[0], to[1], 0);
+    },
+    { from, to },
+  );
 }
 
 test.beforeEach(async ({ page }) => {
