@@ -184,6 +184,27 @@ describe('publishing', () => {
   }, 60_000);
 });
 
+test('an update sends the changed details once, however often it is tapped', async () => {
+  const { cubit, state } = await setup();
+  const episode = state.store.episodes.find((e) => e.series_code === 'SR0001')!;
+  const updates = () => standIn.state.requests.filter((r) => r.path === 'podcaster/episode_update');
+  const before = updates().length;
+  const input = {
+    categories: [cat(104)],
+    contentTypes: null,
+    description: 'Changed.',
+    episodeCode: String(episode.episode_code),
+    cover: null,
+    releaseDate: '',
+    title: 'A new title',
+  };
+  await Promise.all([cubit.updateEpisodeDetail(input), cubit.updateEpisodeDetail(input)]);
+  expect(updates()).toHaveLength(before + 1);
+  expect(Object.fromEntries(updates().at(-1)!.fields)).toMatchObject({ category: '[104]', core_list: '[]' });
+  expect(log).toContain('toast Update Episode Successfully');
+  expect(state.store.episodes.find((e) => e.episode_code === episode.episode_code)?.episode_title).toBe('A new title');
+});
+
 describe('drafts with details', () => {
   const draftOf = (audio: string) => new EpisodeItem({ episodeAudio: audio, appRecordedAudio: audio });
 
