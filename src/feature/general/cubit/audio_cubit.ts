@@ -409,6 +409,13 @@ export class AudioCubit extends Cubit<AudioState> {
     if (startedAt === this.generation) this.emit(this.state.copyWith({ audioStatus: AudioStatus.playing }));
   }
 
+  /** Opening a podcaster's bubble: the episode pauses; says whether it was playing, to resume it after. */
+  async pauseMainForBubble(): Promise<boolean> {
+    const wasPlaying = this.handler.playbackState.value.playing;
+    await this.handler.pause();
+    return wasPlaying;
+  }
+
   /** A bubble comes on screen: the episode and any voice comment pause. */
   async pauseForBubble(): Promise<void> {
     await this.handler.pause();
