@@ -90,19 +90,19 @@ function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
   const showPremierRow = profile?.premier != null || !channelHasPremier;
   const router = () => services.get(AppRouter);
 
-  useBlocListener(cubit, (s) => {
+  useBlocListener(cubit, (_previous, s) => {
     if (s.status === AddSeriesStatus.addSuccess) {
+      // The result page takes the editor's place; its button leads back to where the editor was opened.
       runDetached('The series result page', () =>
-        router()
-          .replace(
-            new ResultRoute({
-              title: 'Series Created',
-              desc: ' ',
-              appBtnTitle: p('Go back', '返回'),
-              resultCallbackFunc: () => void router().pop(),
-            }),
-          )
-          .then(() => undefined),
+        router().pushAndPopUntil(
+          new ResultRoute({
+            title: 'Series Created',
+            desc: ' ',
+            appBtnTitle: p('Go back', '返回'),
+            resultCallbackFunc: () => void router().pop(),
+          }),
+          (page) => page.name !== 'PodcasterAddSeriesRoute',
+        ),
       );
     } else if (s.status === AddSeriesStatus.updateSuccess) {
       runDetached('The series update alert', async () => {
