@@ -138,3 +138,131 @@ test.describe('follow-all pages', () => {
     expect(await asked()).toEqual(upTo(pages + 1));
   });
 });
+
+/** The featured tab of a fresh start, with its lists loaded. */
+async function openFeatured(page: Page) {
+  await reachDashboard(page);
+  await page.getByTestId('nav-item-2').click();
+  await expect(page.getByTestId('page-featured')).toBeVisible();
+}
+
+interface ThemeReply {
+  output: { total_page: number };
+  theme_detail: { episode_list: { episode_title: string }[] };
+}
+
+async function weeklyTotal(request: APIRequestContext, token: string) {
+  const res = await request.post('/app/api/weekly_top_list', {
+    form: { hash: md5(`E120${SECRET}${token}`), auth_token: token, page_size: '20', current_page: '1', type: 'E' },
+    headers: { key: API_KEY, token },
+  });
+  return ((await res.json()) as ThemeReply).output.total_page;
+}
+
+async function themePage(request: APIRequestContext, token: string, code: string, page: number) {
+  const res = await request.post('/app/api/theme_detail', {
+    form: {
+      hash: md5(SECRET + token + code),
+      theme_code: code,
+      current_page: String(page),
+      page_size: '10',
+      language_code: 'cn_sm',
+    },
+    headers: { key: API_KEY, token },
+  });
+  return (await res.json()) as ThemeReply;
+}
+
+test.describe('featured tab', () => {
+  test.beforeEach(async ({ page }) => servePictures(page));
+
+  test('popular series, the week’s top three ranked 1 to 3, the theme tiles and the recommended podcasters', async ({
+    page,
+    request,
+  }) => {
+    await openFeatured(page);
+    const featured = page.getByTestId('page-featured');
+    await expect(featured.getByText('特区').first()).toBeVisible();
+    await expect(featured.getByTestId('featured-popular-series').getByText('热播系列')).toBeVisible();
+    const top = featured.getByTestId('featured-weekly-top');
+    await expect(top.getByText('本周单集热播')).toBeVisible();
+    await expect(top.getByTestId(/^medium-row-EP/)).toHaveCount(3);
+    for (const rank of [1, 2, 3]) await expect(top.getByLabel(`Top ${rank}`, { exact: true })).toBeVisible();
+    await expect(featured.getByText('根据状态收听')).toBeVisible();
+    await expect(featured.getByTestId('theme-tile')).toHaveCount(3);
+    const podcasters = featured.getByTestId('featured-podcasters');
+    await expect(podcasters.getByText('奥斯塔维播客推荐')).toBeVisible();
+    await expect(podcasters).not.toBeInViewport();
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 2000);
+    await expect(podcasters).toBeInViewport();
+    await expect(featured.getByTestId('featured-error')).toHaveCount(0);
+    // The weekly series and podcasters are loaded with the episodes, though no page shows them.
+    const weekly = (await loggedRequests(request)).filter((r) => r.path === 'weekly_top_list');
+    expect(weekly.map((r) => `${r.field.type}${r.field.current_page}`)).toEqual(['E1', 'S1', 'C1']);
+  });
+
+  test('with both popular lists failing, the error line is shown under the themes', async ({ page }) => {
+    // The banners answer first; the popular lists fail after them.
+    for (const path of ['series_list', 'channel_list']) {
+      await page.route(`**/app/api/${path}`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' });
+      });
+    }
+    await openFeatured(page);
+    const featured = page.getByTestId('page-featured');
+    await expect(featured.getByText('处理数据时有错误，请稍后再试。')).toBeVisible({ timeout: 15_000 });
+    await expect(featured.getByTestId('featured-popular-series')).toHaveCount(0);
+    await expect(featured.getByTestId('featured-podcasters')).toHaveCount(0);
+    await expect(featured.getByTestId('theme-tile')).toHaveCount(3);
+  });
+
+  test('the weekly list opens in grid, switches to a list and scrolls to its end', async ({ page, request }) => {
+    await openFeatured(page);
+    const total = await weeklyTotal(request, await guestToken(page));
+    expect(total).toBeGreaterThanOrEqual(3);
+    await request.post('/__test/requests/clear');
+    await page.getByTestId('featured-weekly-top').getByText('更多').click();
+    const detail = page.getByTestId('weekly-top-detail-page');
+    await expect(detail.getByText('本周单集热播')).toBeVisible();
+    await expect(detail.getByTestId('grid-row').first()).toBeVisible();
+    for (const rank of [1, 2, 3]) await expect(detail.getByLabel(`Top ${rank}`, { exact: true })).toBeVisible();
+    await detail.getByTestId('view-style-switch').click();
+    await expect(detail.getByTestId('grid-row')).toHaveCount(0);
+    await expect(detail.getByTestId(/^medium-row-EP/).first()).toBeVisible();
+    const asked = () => askedPages(request, 'weekly_top_list', 'E');
+    // Later pages do not read the page count: the list ends with the first page that comes back empty.
+    await scrollToEnd(page, page.getByTestId('weekly-top-list'), async () => (await asked()).includes(total + 1));
+    // Page 1 came with the featured page.
+    expect(await asked()).toEqual(upTo(total + 1).slice(1));
+    await expect(detail.getByLabel(/^Top \d+$/).last()).toBeVisible();
+  });
+
+  test('a theme tile opens the theme without the bar, pages to its end, and back brings the bar again', async ({
+    page,
+    request,
+  }) => {
+    await openFeatured(page);
+    const token = await guestToken(page);
+    const first = await themePage(request, token, 'TH001', 1);
+    const total = first.output.total_page;
+    expect(total).toBeGreaterThanOrEqual(3);
+    const last = await themePage(request, token, 'TH001', total);
+    await request.post('/__test/requests/clear');
+    await page.getByTestId('theme-tile').first().click();
+    const theme = page.getByTestId('theme-detail-page');
+    await expect(theme.getByText('#通勤路上')).toBeVisible();
+    // The bar keeps its frame; its tabs are gone while it is hidden.
+    await expect(page.getByTestId('nav-item-2')).toHaveCount(0);
+    await expect(theme.getByText(first.theme_detail.episode_list[0].episode_title)).toBeVisible();
+    const asked = () => askedPages(request, 'theme_detail');
+    await scrollToEnd(page, page.getByTestId('theme-detail-list'), async () => (await asked()).includes(total));
+    await expect(theme.getByText(last.theme_detail.episode_list.at(-1)!.episode_title)).toBeVisible();
+    // The service said how many pages there are: none is asked past them.
+    await page.mouse.wheel(0, 10_000);
+    expect(await asked()).toEqual(upTo(total));
+    await page.goBack();
+    await expect(page.getByTestId('nav-item-2')).toBeVisible();
+  });
+});

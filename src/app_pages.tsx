@@ -17,6 +17,7 @@ import { SelectThemeModeScreen } from './feature/general/view/theme_mode_page';
 import { DashboardScreen } from './feature/home/view/dashboard_screen';
 import { tabRootPage } from './feature/home/view/tab_root_page';
 import { ThemeDetailPage } from './feature/featured/view/theme_detail_screen';
+import { FeaturedScreen } from './feature/featured/view/featured_screen';
 import { WeeklyTopDetailScreen } from './feature/featured/view/weekly_top_detail_screen';
 import { SeriesFollowAllScreen } from './feature/featured/view/series_follow_all_screen';
 import { PodcasterFollowAllScreen } from './feature/featured/view/podcaster_follow_all_screen';
@@ -86,7 +87,7 @@ export function registerAppPages(): void {
   registerPage('NewEpisodeFollowAllRoute', NewEpisodeFollowAllScreen);
   registerPage('ChannelRoute', ChannelScreen);
   registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
-  registerPage('FeaturedRoute', tabRootPage('Featured', '特区', 'page-featured'));
+  registerPage('FeaturedRoute', FeaturedScreen);
   registerPage('SearchRoute', tabRootPage('Search', '搜索', 'page-search'));
   registerPage('PodcasterMainRoute', PodcasterMainScreen);
   registerPage('PodcasterSeriesRoute', PodcasterSeriesScreen);

@@ -74,6 +74,7 @@ function WeeklyTopBody() {
             ),
           );
     return [
+      sliverBox('top', sph(10)),
       ...rows,
       sliverBox('gap', sph(10)),
       ...(ended ? [] : [sliverBox('loader', <BottomLoaderWidget />)]),
@@ -81,7 +82,16 @@ function WeeklyTopBody() {
     ];
   }, [episodes, ended, viewStyle, open]);
 
-  return <RefreshableSliverList testID="weekly-top-list" items={items} scroll={scrollProps} onRefresh={refresh} />;
+  return (
+    <RefreshableSliverList
+      testID="weekly-top-list"
+      items={items}
+      scroll={scrollProps}
+      onRefresh={refresh}
+      // Left of the list-or-grid switch.
+      webRefreshRight={52}
+    />
+  );
 }
 
 function WeeklyTopPage() {
@@ -96,7 +106,6 @@ function WeeklyTopPage() {
         showViewStyleSwitch
         viewStyleHolder={viewStyle}
       />
-      {sph(10)}
       <WeeklyTopBody />
     </View>
   );

@@ -1,67 +1,35 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 import type { ListScrollProps } from '../../../core/utils/list_scroll_mixin';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { toolbarHeight } from '../../../core/widgets/custom_app_bar_widget';
 import { SliverListView, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
-import { usePick } from '../../../gen_l10n';
+import { WebRefreshTrigger, webRefreshAvailable } from '../../../core/widgets/web_refresh_trigger';
 
-const webRefreshAvailable = Platform.OS === 'web';
-
-/** The browser has no pull gesture: a small button over the list's lower right does the same. */
-function WebRefreshTrigger({
-  refreshing,
-  onPress,
-  testID,
-}: {
-  refreshing: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  const p = usePick();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={p('Refresh', '刷新')}
-      accessibilityState={{ busy: refreshing }}
-      testID={testID}
-      disabled={refreshing}
-      onPress={onPress}
-      style={{
-        position: 'absolute',
-        bottom: 16,
-        right: 16,
-        width: 32,
-        height: 32,
-        borderRadius: 16,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: WidgetColors.primary,
-        opacity: 0.85,
-      }}
-    >
-      {refreshing ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
-      ) : (
-        <Text style={{ color: '#FFFFFF', fontSize: 18 }}>↻</Text>
-      )}
-    </Pressable>
-  );
-}
+const triggerSize = 32;
 
 export interface RefreshableSliverListProps {
   items: readonly SliverItem[];
   scroll?: ListScrollProps;
   /** The pull ends as soon as this returns. */
   onRefresh: () => void;
+  /** How far in from the right the web refresh button sits in the app bar above the list. */
+  webRefreshRight?: number;
   testID?: string;
 }
 
 /**
- * A page's one virtualised list with pull-to-refresh; the web build, which has no pull, gets the
- * refresh button instead.
+ * A page's one virtualised list with pull-to-refresh, put right under the page's app bar. The
+ * web build, which has no pull, gets the refresh button in that bar instead.
  */
-export function RefreshableSliverList({ items, scroll, onRefresh, testID }: RefreshableSliverListProps) {
+export function RefreshableSliverList({
+  items,
+  scroll,
+  onRefresh,
+  webRefreshRight = 12,
+  testID,
+}: RefreshableSliverListProps) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
   const refresh = useCallback(() => {
@@ -91,6 +59,8 @@ export function RefreshableSliverList({ items, scroll, onRefresh, testID }: Refr
         <WebRefreshTrigger
           refreshing={refreshing}
           onPress={refresh}
+          top={-(toolbarHeight + triggerSize) / 2}
+          right={webRefreshRight}
           testID={testID ? `${testID}-web-refresh` : undefined}
         />
       ) : null}
