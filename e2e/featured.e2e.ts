@@ -146,6 +146,12 @@ async function openFeatured(page: Page) {
   await expect(page.getByTestId('page-featured')).toBeVisible();
 }
 
+/** The featured tab once its weekly top episodes have come. */
+async function openFeaturedLoaded(page: Page) {
+  await openFeatured(page);
+  await expect(page.getByTestId('featured-weekly-top')).toBeVisible();
+}
+
 interface ThemeReply {
   output: { total_page: number };
   theme_detail: { episode_list: { episode_title: string }[] };
@@ -219,7 +225,7 @@ test.describe('featured tab', () => {
   });
 
   test('the weekly list opens in grid, switches to a list and scrolls to its end', async ({ page, request }) => {
-    await openFeatured(page);
+    await openFeaturedLoaded(page);
     const total = await weeklyTotal(request, await guestToken(page));
     expect(total).toBeGreaterThanOrEqual(3);
     await request.post('/__test/requests/clear');
@@ -243,7 +249,7 @@ test.describe('featured tab', () => {
     page,
     request,
   }) => {
-    await openFeatured(page);
+    await openFeaturedLoaded(page);
     const token = await guestToken(page);
     const first = await themePage(request, token, 'TH001', 1);
     const total = first.output.total_page;
