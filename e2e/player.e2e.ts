@@ -1,5 +1,14 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { BOX, PLAIN_SERIES, miniBar, restartWithSavedQueue, servePictures } from './e2e_support';
+import {
+  BOX,
+  PLAIN_SERIES,
+  SECURE,
+  miniBar,
+  restartWithSavedQueue,
+  seriesDetail,
+  servePictures,
+  storeListenerLogin,
+} from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The listener's player panel against the stand-in: the mini bar over a saved queue, the full
@@ -30,9 +39,21 @@ test.beforeEach(async ({ request, page }) => {
   await servePictures(page);
 });
 
-// Starting a series needs the series page with its play button, which comes with the
-// catalogue pages; until then the queue comes from the box, as after a restart.
-test.fixme('a series started from its page shows the mini bar with its first episode', async () => {});
+test('a series started from its page shows the mini bar with its first episode', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  const token = await page.evaluate((k) => localStorage.getItem(k), `${SECURE}AUTH_TOKEN`);
+  await storeListenerLogin(page, request, token!);
+  const series = await seriesDetail(request, token!, PLAIN_SERIES);
+  await page.goto(`/link?type=S&code=${PLAIN_SERIES}`);
+  const seriesPage = page.getByTestId('series-detail-page');
+  await seriesPage.getByTestId('audio-play-button').click();
+  // The queue plays the service's list from its end: the oldest episode first.
+  const first = series.episode_list[series.episode_list.length - 1];
+  await expect(miniBar(page)).toBeVisible();
+  await expect(miniBar(page)).toContainText(first.episode_title);
+  await expect(seriesPage.getByTestId('audio-play-button')).toHaveAccessibleName(/暂停|继续播放/);
+});
 
 test('the player panel over a saved queue: mini bar, full player controls, queue, sleep timer and close', async ({
   page,

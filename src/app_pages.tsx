@@ -1,5 +1,8 @@
 import { registerPage, type PageProps } from './core/utils/router';
 import { AllEpisodeScreen } from './feature/episode/view/all_episode_screen';
+import { EpisodeDetailsScreen } from './feature/episode/view/episode_details_screen';
+import { PopularSeriesScreen } from './feature/series/view/popular_series_screen';
+import { SeriesDetailScreen } from './feature/series/view/series_detail_screen';
 import { ResultScreen } from './core/widgets/result_page';
 import { LoginPodcasterScreen, LoginScreen } from './feature/auth/view/login_screen';
 import { VerificationCodeScreen } from './feature/auth/view/verification_code_screen';
@@ -49,6 +52,9 @@ export function registerAppPages(): void {
   if (registered) return;
   registered = true;
   registerPage('SplashRoute', SplashPage);
+  registerPage('SeriesDetailRoute', SeriesDetailScreen);
+  registerPage('EpisodeDetailsRoute', EpisodeDetailsScreen);
+  registerPage('PopularSeriesRoute', PopularSeriesScreen);
   registerPage('DashboardRouter', DashboardScreen);
   registerPage('AccountSettingRoute', AccountSettingScreen);
   registerPage('LandingRoute', LandingScreen);

@@ -1,0 +1,42 @@
+import { useBlocState } from '../../../core/bloc';
+import { HapticsToken } from '../../../core/di/tokens';
+import { debugLog } from '../../../core/log/debug_log';
+import { useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
+import { LandingRoute } from '../../../core/utils/router/routes';
+import { FollowWidget } from '../../episode/widget/follow_widget';
+import { useOpenRoute } from '../../episode/widget/use_open_route';
+import type { SeriesDetailsCubit } from '../cubit/series_details_cubit';
+import { FollowStatus } from '../cubit/series_details_state';
+
+/** Follow, like and the new-episode bell of the series page; anyone but a logged-in listener goes to the landing page. */
+export function SeriesControlsRow({ cubit }: { cubit: SeriesDetailsCubit }) {
+  const services = useAppServices();
+  const session = useOptionalAppSession();
+  const open = useOpenRoute();
+  const state = useBlocState(cubit);
+  const asListener = (command: () => void) => () => {
+    if (session?.auth.isLoggedInNormalUser !== true) {
+      open(new LandingRoute());
+      return;
+    }
+    command();
+  };
+  return (
+    <FollowWidget
+      followStatus={state.followStatus}
+      likeStatus={state.likeStatus}
+      notificationStatus={state.notificationStatus}
+      showFollow
+      showBell={state.followStatus === FollowStatus.following}
+      onFollow={asListener(() => {
+        services
+          .get(HapticsToken)
+          .lightImpact()
+          .catch((error: unknown) => debugLog('SeriesControlsRow', 'Haptics failed', error));
+        void cubit.changeFollow();
+      })}
+      onLike={asListener(() => void cubit.likeSeries())}
+      onBell={asListener(() => void cubit.updateNotificationSeries())}
+    />
+  );
+}
