@@ -276,6 +276,14 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
       { shape: union(segment(64, 38, 86, 62, 6), segment(86, 38, 64, 62, 6)), color: GREY },
     ],
   },
+  // A red badge with a white flash: the mark of a pinned comment.
+  'images/story/ic_highlight.png': {
+    size: 48,
+    layers: [
+      { shape: circle(50, 50, 44), color: RED },
+      { shape: union(segment(58, 20, 40, 54, 10), segment(40, 54, 60, 48, 10), segment(60, 48, 42, 82, 10)), color: WHITE },
+    ],
+  },
   'images/story/ic_red_forward.png': {
     size: 72,
     layers: [

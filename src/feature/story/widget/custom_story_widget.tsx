@@ -13,6 +13,7 @@ import { UserStory } from '../bloc/story_bloc';
 import { StoryClickAdsSent, StoryCommentDefault, StoryCommentListFetched } from '../bloc/story_event';
 import type { StoryItem } from '../model/story_item';
 import { Story } from './story';
+import { StoryCommentListWidget } from './story_comment_list_widget';
 import { StoryContentBody } from './story_content_body';
 import { StoryController } from './story_controller';
 import './story_images';
@@ -164,6 +165,7 @@ export function CustomStoryWidget({ bubbles, horizontal, textColor, testID }: Cu
                   </View>
                 </Pressable>
               ),
+              commentList: <StoryCommentListWidget storyCode={bubble.storyCode ?? ''} />,
             },
           },
         ],

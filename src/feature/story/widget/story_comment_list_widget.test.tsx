@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react-native';
+import { Cubit } from '../../../core/bloc';
+import { AppHolders } from '../../../core/utils/app_holders';
+import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
+import { AudioCubit } from '../../general/cubit/audio_cubit';
+import { UserStory } from '../bloc/story_bloc';
+import { StoryState } from '../bloc/story_state';
+import { StoryCubit } from '../cubit/story_cubit';
+import { CommentItem } from '../model/comment_item';
+import { commentMenuEntry, StoryCommentListWidget } from './story_comment_list_widget';
+
+test.each<[string, Partial<ConstructorParameters<typeof CommentItem>[0]>, ReturnType<typeof commentMenuEntry>]>([
+  ['one’s own comment', { commentId: 1, ownComment: 2 }, 'delete'],
+  ['another listener’s comment', { commentId: 1, ownComment: 1 }, 'report'],
+  ['a comment without an id', { commentId: null, ownComment: 2 }, null],
+])('the menu of %s', (_name, fields, entry) => {
+  expect(commentMenuEntry(new CommentItem(fields))).toBe(entry);
+});
+
+test('pinned, own and other comments show in that order, the pinned ones marked, and the loader until the end', () => {
+  const c = (id: number) => new CommentItem({ commentId: id, commentBy: `u${id}` });
+  const state = new StoryState().copyWith({ pinnedComment: [c(3)], memberComment: [c(2)], commentData: [c(1)] });
+  const story = new (class extends Cubit<StoryState> {})(state);
+  const holders = new AppHolders()
+    .define(UserStory, () => story as unknown as UserStory)
+    .define(
+      AudioCubit,
+      () => new (class extends Cubit<{ commentId: number }> {})({ commentId: -1 }) as unknown as AudioCubit,
+    )
+    .define(StoryCubit, () => ({}) as StoryCubit);
+  render(
+    <AppHoldersProvider holders={holders}>
+      <StoryCommentListWidget storyCode="ST1" />
+    </AppHoldersProvider>,
+  );
+  expect(screen.getAllByTestId(/^comment-\d+$/).map((e) => e.props.testID)).toEqual([
+    'comment-3',
+    'comment-2',
+    'comment-1',
+  ]);
+  expect(screen.getAllByTestId('assets/images/ic_highlight.png')).toHaveLength(1);
+  expect(screen.getByTestId('story-comments-loader')).toBeTruthy();
+});
