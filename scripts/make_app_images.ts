@@ -281,7 +281,10 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
     size: 48,
     layers: [
       { shape: circle(50, 50, 44), color: RED },
-      { shape: union(segment(58, 20, 40, 54, 10), segment(40, 54, 60, 48, 10), segment(60, 48, 42, 82, 10)), color: WHITE },
+      {
+        shape: union(segment(58, 20, 40, 54, 10), segment(40, 54, 60, 48, 10), segment(60, 48, 42, 82, 10)),
+        color: WHITE,
+      },
     ],
   },
   'images/story/ic_red_forward.png': {
