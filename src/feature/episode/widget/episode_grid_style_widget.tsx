@@ -9,7 +9,7 @@ import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { usePick } from '../../../gen_l10n';
 import type { EpisodeItem } from '../model/episode_item';
 import { EpisodeProgressLine } from './episode_progress_line';
-import { blueGrey, hasRank, listGrey } from './episode_texts';
+import { blueGrey, hasRank, listGrey, useTitleColor } from './episode_texts';
 import { RankRibbon } from './rank_ribbon';
 import { ZoomTap } from './zoom_tap';
 
@@ -71,6 +71,7 @@ export function EpisodeGridStyleWidget({
   onPlay,
   random,
 }: EpisodeGridStyleWidgetProps) {
+  const titleColor = useTitleColor();
   const extra = extraText.trim();
   const testID = `grid-card-${episode?.episodeCode ?? title}`;
   if (isAddNew) {
@@ -110,7 +111,7 @@ export function EpisodeGridStyleWidget({
         {showPublishDate && episode
           ? listingText(episode.getEpisodePublishDate, { color: listGrey, maxLine: 1 })
           : null}
-        {sectionMediumTitle(title, { fontSize: 12, maxLine: 2 })}
+        {sectionMediumTitle(title, { color: titleColor, fontSize: 12, maxLine: 2 })}
         {subtitle !== '' ? listingText(subtitle, { color: blueGrey, fontSize: sp(11), maxLine: 1 }) : null}
         {showProgress ? <EpisodeProgressLine episode={episode} /> : null}
         {!showProgress && extra !== '' ? (

@@ -8,7 +8,7 @@ import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import type { EpisodeItem } from '../model/episode_item';
 import { EpisodeProgressLine } from './episode_progress_line';
-import { blueGrey, episodeTitleOf, listGrey } from './episode_texts';
+import { blueGrey, episodeTitleOf, listGrey, useTitleColor } from './episode_texts';
 import { useOpenRoute } from './use_open_route';
 
 export interface EpisodeListStyleWidgetProps {
@@ -22,6 +22,7 @@ export interface EpisodeListStyleWidgetProps {
 
 /** One episode as a list row: cover, date, title, series, duration or progress, play badge. */
 export function EpisodeListStyleWidget({ episode, onTap, showProgress = false, onPlay }: EpisodeListStyleWidgetProps) {
+  const titleColor = useTitleColor();
   const open = useOpenRoute();
   const code = episode.episodeCode ?? '';
   const tap =
@@ -44,7 +45,7 @@ export function EpisodeListStyleWidget({ episode, onTap, showProgress = false, o
       />
       <View style={{ flex: 1, marginHorizontal: w(10), gap: h(2) }}>
         {listingText(episode.getEpisodePublishDate, { color: listGrey, maxLine: 1 })}
-        {sectionMediumTitle(episodeTitleOf(episode), { fontSize: 13, maxLine: 2 })}
+        {sectionMediumTitle(episodeTitleOf(episode), { color: titleColor, fontSize: 13, maxLine: 2 })}
         {episode.seriesTitle !== null ? (
           <View testID="episode-row-series">
             {listingText(episode.seriesTitle, { color: blueGrey, fontSize: sp(11), maxLine: 1 })}

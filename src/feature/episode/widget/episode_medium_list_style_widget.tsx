@@ -10,7 +10,7 @@ import { CirclePlayWidget } from '../../../core/widgets/player/play_buttons';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { CustomCachedImageWidget, defaultImageAsset } from '../../../custom_network_image';
-import { blueGrey, hasRank } from './episode_texts';
+import { blueGrey, hasRank, useTitleColor } from './episode_texts';
 import { RankRibbon } from './rank_ribbon';
 import { useOpenRoute } from './use_open_route';
 
@@ -114,6 +114,7 @@ export function EpisodeMediumListStyleWidget({
   onPlay,
   random,
 }: EpisodeMediumListStyleWidgetProps) {
+  const titleColor = useTitleColor();
   const open = useOpenRoute();
   const tap = onTap ?? (() => open(new EpisodeDetailsRoute({ episodeCode: itemCode, seriesCode })));
   const withControl = sectionType !== SectionType.episodeAddPl && !isAddNew;
@@ -132,7 +133,7 @@ export function EpisodeMediumListStyleWidget({
     >
       <Cover imageUrl={imageUrl} rank={rank} isAddNew={isAddNew} random={random} />
       <View style={{ flex: 1, marginHorizontal: w(10), gap: h(3) }}>
-        {sectionMediumTitle(title, { fontSize: 13, maxLine: 2 })}
+        {sectionMediumTitle(title, { color: titleColor, fontSize: 13, maxLine: 2 })}
         {listingText(subtitle, { color: blueGrey, fontSize: sp(11), maxLine: 1, textOverflow: 'ellipsis' })}
       </View>
       {trailing ?? null}

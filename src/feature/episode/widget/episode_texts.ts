@@ -1,8 +1,15 @@
 import { AppColor } from '../../../core/style/app_color';
+import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
+import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import type { EpisodeItem } from '../../episode/model/episode_item';
 
 /** Blue-grey second lines (series, podcaster). */
 export const blueGrey = '#607D8B';
+/** The colour of titles: texts have no colour of their own, and a dark page needs light ones. */
+export function useTitleColor(): string {
+  return useIsDarkMode() ? WidgetColors.textDark : WidgetColors.textLight;
+}
+
 /** Grey dates and durations. */
 export const listGrey = '#9E9E9E';
 

@@ -6,7 +6,7 @@ import { h, sp, w } from '../../../core/utils/screen_util';
 import { CirclePlayWidget } from '../../../core/widgets/player/play_buttons';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import type { EpisodeItem } from '../model/episode_item';
-import { blueGrey, episodeTitleOf, listGrey } from './episode_texts';
+import { blueGrey, episodeTitleOf, listGrey, useTitleColor } from './episode_texts';
 import { useOpenRoute } from './use_open_route';
 
 export const raised = {
@@ -25,6 +25,7 @@ export interface MiniEpisodeWidgetProps {
 
 /** A compact episode row; the play mark only says it is playable, the row opens the episode. */
 export function MiniEpisodeWidget({ episode, seriesCode }: MiniEpisodeWidgetProps) {
+  const titleColor = useTitleColor();
   const open = useOpenRoute();
   const code = episode.episodeCode ?? '';
   const rowHeight = h(80);
@@ -48,7 +49,7 @@ export function MiniEpisodeWidget({ episode, seriesCode }: MiniEpisodeWidgetProp
       </View>
       <View style={{ flex: 1, marginLeft: w(10), gap: h(2), justifyContent: 'center' }}>
         {listingText(episode.getEpisodePublishDate, { color: listGrey, maxLine: 1 })}
-        {sectionMediumTitle(episodeTitleOf(episode), { fontSize: 13, maxLine: 2 })}
+        {sectionMediumTitle(episodeTitleOf(episode), { color: titleColor, fontSize: 13, maxLine: 2 })}
         {series !== '' ? listingText(series, { color: blueGrey, fontSize: sp(11), maxLine: 1 }) : null}
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(4) }}>
           <CirclePlayWidget iconWidth={w(6)} iconHeight={w(6)} circleSize={w(14)} />

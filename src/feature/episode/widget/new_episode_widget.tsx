@@ -5,7 +5,7 @@ import { h, sp, w } from '../../../core/utils/screen_util';
 import { CirclePlayWidget } from '../../../core/widgets/player/play_buttons';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import type { EpisodeItem } from '../model/episode_item';
-import { blueGrey, episodeTitleOf } from './episode_texts';
+import { blueGrey, episodeTitleOf, useTitleColor } from './episode_texts';
 import { raised } from './mini_episode_widget';
 
 export interface NewEpisodeWidgetProps {
@@ -16,6 +16,7 @@ export interface NewEpisodeWidgetProps {
 
 /** The new-release card: cover with a play badge that resumes at the saved position, title, series. */
 export function NewEpisodeWidget({ episode, onTap }: NewEpisodeWidgetProps) {
+  const titleColor = useTitleColor();
   const code = episode.episodeCode ?? '';
   const coverHeight = h(145);
   return (
@@ -39,7 +40,7 @@ export function NewEpisodeWidget({ episode, onTap }: NewEpisodeWidgetProps) {
         </View>
       </View>
       <View style={{ marginTop: h(4), gap: h(1) }}>
-        {sectionMediumTitle(episodeTitleOf(episode), { fontSize: 12, maxLine: 2 })}
+        {sectionMediumTitle(episodeTitleOf(episode), { color: titleColor, fontSize: 12, maxLine: 2 })}
         {listingText(episode.seriesTitle ?? '', { color: blueGrey, fontSize: sp(10), maxLine: 1 })}
       </View>
     </View>

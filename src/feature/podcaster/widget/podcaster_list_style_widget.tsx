@@ -4,12 +4,13 @@ import { listingText, sectionMediumTitle } from '../../../core/utils/extensions'
 import { PodcasterDetailsRoute } from '../../../core/utils/router/routes';
 import { h, sp, w } from '../../../core/utils/screen_util';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
-import { blueGrey } from '../../episode/widget/episode_texts';
+import { blueGrey, useTitleColor } from '../../episode/widget/episode_texts';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import type { ChannelItem } from '../model/channel_item';
 
 /** One podcaster as a list row; a tap opens the podcaster page. */
 export function PodcasterListStyleWidget({ channel }: { channel: ChannelItem }) {
+  const titleColor = useTitleColor();
   const open = useOpenRoute();
   const code = channel.podcasterCode ?? '';
   const side = w(60);
@@ -29,7 +30,7 @@ export function PodcasterListStyleWidget({ channel }: { channel: ChannelItem }) 
         backgroundColor="#FFFFFF"
       />
       <View style={{ flex: 1, marginLeft: w(10), gap: h(3) }}>
-        {sectionMediumTitle(channel.channelName ?? '', { fontSize: 13, maxLine: 2 })}
+        {sectionMediumTitle(channel.channelName ?? '', { color: titleColor, fontSize: 13, maxLine: 2 })}
         {listingText(channel.podcasterName ?? '', { color: blueGrey, fontSize: sp(11), maxLine: 1 })}
       </View>
     </Pressable>

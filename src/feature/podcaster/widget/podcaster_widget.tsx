@@ -3,13 +3,14 @@ import { Pressable, Text, View } from 'react-native';
 import { PodcasterDetailsRoute } from '../../../core/utils/router/routes';
 import { h, sp } from '../../../core/utils/screen_util';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
-import { blueGrey } from '../../episode/widget/episode_texts';
+import { blueGrey, useTitleColor } from '../../episode/widget/episode_texts';
 import { raised } from '../../episode/widget/mini_episode_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import type { ChannelItem } from '../model/channel_item';
 
 /** A podcaster card: cover, channel name shrunk to fit two lines, podcaster name. */
 export function PodcasterWidget({ channel }: { channel: ChannelItem }) {
+  const titleColor = useTitleColor();
   const open = useOpenRoute();
   const code = channel.podcasterCode ?? '';
   return (
@@ -30,7 +31,13 @@ export function PodcasterWidget({ channel }: { channel: ChannelItem }) {
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={10 / 13}
-        style={{ marginTop: h(5), fontSize: sp(13), fontFamily: 'HelveticaNeueMedium', fontWeight: '500' }}
+        style={{
+          marginTop: h(5),
+          color: titleColor,
+          fontSize: sp(13),
+          fontFamily: 'HelveticaNeueMedium',
+          fontWeight: '500',
+        }}
       >
         {channel.channelName ?? ''}
       </Text>

@@ -5,7 +5,7 @@ import { SeriesDetailRoute } from '../../../core/utils/router/routes';
 import { h, sp, w } from '../../../core/utils/screen_util';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
-import { blueGrey } from '../../episode/widget/episode_texts';
+import { blueGrey, useTitleColor } from '../../episode/widget/episode_texts';
 import { raised } from '../../episode/widget/mini_episode_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import type { SeriesItem } from '../model/series_item';
@@ -18,6 +18,7 @@ export interface PopularSeriesWidgetProps {
 
 /** A series card; its cover opens the series page when the series has a code. */
 export function PopularSeriesWidget({ series, height }: PopularSeriesWidgetProps) {
+  const titleColor = useTitleColor();
   const open = useOpenRoute();
   const code = series.seriesCode;
   const width = w(120);
@@ -36,7 +37,11 @@ export function PopularSeriesWidget({ series, height }: PopularSeriesWidgetProps
         </View>
       </Pressable>
       <View style={{ marginTop: h(4), gap: h(1) }}>
-        {sectionMediumTitle(series.seriesName ?? series.seriesTitle ?? '', { fontSize: 12, maxLine: 2 })}
+        {sectionMediumTitle(series.seriesName ?? series.seriesTitle ?? '', {
+          color: titleColor,
+          fontSize: 12,
+          maxLine: 2,
+        })}
         {listingText(series.channelName ?? '', { color: blueGrey, fontSize: sp(10), maxLine: 1 })}
       </View>
     </View>
