@@ -287,6 +287,20 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
       },
     ],
   },
+  'images/story/ic_mic.png': {
+    size: 72,
+    layers: [
+      {
+        shape: union(
+          roundedRect(38, 14, 62, 60, 12),
+          subtract(ring(50, 46, 24, 6), roundedRect(0, 0, 100, 46, 0)),
+          segment(50, 70, 50, 84, 6),
+          segment(38, 86, 62, 86, 6),
+        ),
+        color: WHITE,
+      },
+    ],
+  },
   'images/story/ic_red_forward.png': {
     size: 72,
     layers: [

@@ -106,6 +106,25 @@ export class RecordHelper {
     }, false);
   }
 
+  /** Starts recording into a file of the caller's own (a voice comment's); as `recordStart` otherwise. */
+  recordStartAt(path: string): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (!(await this.hasPermission)) return false;
+      await this.recorder.start(path);
+      return true;
+    }, false);
+  }
+
+  /** A new file for one voice comment, apart from the studio's take. */
+  async generateCommentPath(): Promise<string> {
+    return `${await this.getAppDocRootPath()}/comment_${this.uuid.next()}${DRAFT_EXTENSION}`;
+  }
+
+  /** Removes a file of the app's; a file already gone is no error. */
+  async deleteFile(path: string): Promise<void> {
+    await this.files.delete(path).catch(() => undefined);
+  }
+
   /** Stops the recorder; the recorded file's path, or null when nothing was being recorded. */
   async stopRecord(): Promise<string | null> {
     while (this.running) await this.running.catch(() => undefined);

@@ -416,6 +416,12 @@ export class AudioCubit extends Cubit<AudioState> {
     return wasPlaying;
   }
 
+  /** Recording a voice comment: the bubble's voice and the comments pause. */
+  async pauseStorySounds(): Promise<void> {
+    await this.sidePlayers.bubblePlayer.pause();
+    await this.sidePlayers.commentPlayer.pause();
+  }
+
   /** A bubble comes on screen: the episode and any voice comment pause. */
   async pauseForBubble(): Promise<void> {
     await this.handler.pause();

@@ -33,7 +33,9 @@ function fakeDeps() {
   const podcasterPages = new Map<number, Reply<{ data: StoryItem[]; total_page: unknown } | -1>>();
   const commentPages = new Map<string, Reply<CommentListMap | -1>>();
   const errors: string[] = [];
+  const deleted: string[] = [];
   const deps: StoryBlocDeps = {
+    deleteRecording: async (path) => void deleted.push(path),
     storyRepository: () => ({
       getStoryList: async (code, { currentPage = 1 } = {}) => {
         calls.push(`list ${code ?? ''}${currentPage}`);
@@ -71,7 +73,7 @@ function fakeDeps() {
     }),
     showError: (m) => errors.push(m),
   };
-  return { deps, calls, bubblePages, podcasterPages, commentPages, errors };
+  return { deps, calls, bubblePages, podcasterPages, commentPages, errors, deleted };
 }
 
 const commentPage = (
@@ -305,6 +307,17 @@ describe('voice comment, click and complaints', () => {
     await flush();
     expect(f.calls).toEqual([`post S1 ${path}`]);
     expect(f.errors).toEqual(errors);
+    expect(f.deleted).toEqual([path]);
+  });
+
+  test('a posted comment’s file is deleted; nothing is posted without a file', async () => {
+    const f = fakeDeps();
+    const bloc = new StoryBloc(f.deps);
+    bloc.add(new StoryCommentSent('S1', 'comment.m4a'));
+    bloc.add(new StoryCommentSent('S1', ''));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(f.calls.filter((c) => c.startsWith('post'))).toEqual(['post S1 comment.m4a']);
+    expect(f.deleted).toEqual(['comment.m4a']);
   });
 
   test('the click report and the complaint list', async () => {

@@ -32,6 +32,8 @@ export interface StoryBlocDeps {
   podcastRepository: () => Pick<PodcastRepository, 'postAdsClick'>;
   /** The one-at-a-time error dialog. */
   showError: (message: string) => void;
+  /** Removes a voice comment's file once its upload has settled. */
+  deleteRecording?: (path: string) => Promise<void>;
 }
 
 /** One comment page in the shape both comment lists are read into. */
@@ -305,6 +307,8 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
   }
 
   private async sendComment(e: StoryCommentSent, emit: Emitter<StoryState>): Promise<void> {
+    // Nothing is sent without a recorded file.
+    if (e.filePath === '') return;
     try {
       const result = await this.deps.storyRepository().postBubbleComment(e.storyCode, e.filePath);
       if (result !== 1) return;
@@ -318,6 +322,9 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
       this.deps.showError(
         pick('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。'),
       );
+    } finally {
+      // Sent or not, the recording is not kept on the device.
+      await this.deps.deleteRecording?.(e.filePath).catch(() => undefined);
     }
   }
 

@@ -1,5 +1,6 @@
 import type { ServiceReader } from '../../../core/di/registry';
 import type { ReloadPart } from '../../../core/utils/session/reload_parts';
+import { RecordHelper } from '../../../core/helper/record_helper';
 import { PodcastRepository } from '../../../domain/podcast_repository';
 import { PodcasterRepository } from '../../../domain/podcaster_repository';
 import { StoryRepository } from '../../../domain/story_repository';
@@ -12,6 +13,7 @@ function storyDeps(services: ServiceReader): StoryBlocDeps {
     podcasterRepository: () => services.get(PodcasterRepository),
     podcastRepository: () => services.get(PodcastRepository),
     showError: storyErrorDialog,
+    deleteRecording: (path) => services.get(RecordHelper).deleteFile(path),
   };
 }
 

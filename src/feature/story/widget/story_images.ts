@@ -7,5 +7,6 @@ import '../../../core/widgets/app_images';
 registerAssetImages({
   'assets/images/ic_sound-mute.png': require('../../../../assets/images/story/ic_sound-mute.png'),
   'assets/images/ic_highlight.png': require('../../../../assets/images/story/ic_highlight.png'),
+  'assets/images/ic_mic.png': require('../../../../assets/images/story/ic_mic.png'),
   'assets/images/ic_red_forward.png': require('../../../../assets/images/story/ic_red_forward.png'),
 });
