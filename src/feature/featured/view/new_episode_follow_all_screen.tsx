@@ -7,7 +7,7 @@ import { sph } from '../../../core/utils/extensions';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import { EpisodeDetailsRoute } from '../../../core/utils/router';
 import { w } from '../../../core/utils/screen_util';
-import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
+import { loaderSlot } from '../widget/loader_slot';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
 import { SliverListView, sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
@@ -57,7 +57,7 @@ function NewEpisodeFollowAllBody() {
               'episode-row',
             ),
           )),
-      ...(ended ? [] : [sliverBox('loader', <BottomLoaderWidget />)]),
+      loaderSlot(!ended),
       sliverBox('foot', sph(bottomGap)),
     ],
     [episodes, ended, viewStyle, open],

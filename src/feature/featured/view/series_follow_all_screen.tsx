@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../core/style/theme_mode_store';
 import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
-import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
+import { loaderSlot } from '../widget/loader_slot';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
 import { sliverBox } from '../../../core/widgets/sliver_list_view';
@@ -45,7 +45,7 @@ export function SeriesFollowAllScreen() {
         series.map((s, i) => <PopularSeriesWidget key={`${i}`} series={s} height={150} />),
         { perRow: 2, mainSpacing: 5, crossSpacing: 1, aspectRatio: 2 / 3, sidePadding: 8 },
       ),
-      ...(ended ? [] : [sliverBox('loader', <BottomLoaderWidget />)]),
+      loaderSlot(!ended),
       sliverBox('foot', sph(bottomGap)),
     ],
     [series, ended],
