@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { servePictures } from './e2e_support';
+import { loggedRequests, mediaSnapshot, servePictures, trackMedia } from './e2e_support';
+
+// The home tab against the stand-in's catalogue: banners, new releases, one section per core,
+// the category page, the quick links and the web refresh.
 
 async function openHome(page: Page) {
   await servePictures(page);
@@ -10,6 +13,13 @@ async function openHome(page: Page) {
 }
 
 const selectedDot = (page: Page) => page.locator('[data-testid^="banner-dot-"][aria-selected="true"]');
+const newReleaseCards = (page: Page) =>
+  page.getByTestId('home-new-release').locator('[data-testid^="new-episode-cover-"]');
+const tabBar = (page: Page) => page.getByRole('tab');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
 
 test('the home tab greets the guest and turns its banners by itself; a dot jumps to its banner', async ({ page }) => {
   await openHome(page);
@@ -20,3 +30,142 @@ test('the home tab greets the guest and turns its banners by itself; a dot jumps
   await page.getByTestId('banner-dot-0').click();
   await expect(selectedDot(page)).toHaveAttribute('data-testid', 'banner-dot-0');
 });
+
+test('a banner tap plays its sound, reports the click, opens the sheet, and closing it stops the sound', async ({
+  page,
+  request,
+}) => {
+  await trackMedia(page);
+  await openHome(page);
+  await page.getByTestId('banner-dot-0').click();
+  await page.getByTestId('banner-0').click();
+  await expect(page.getByTestId('banner-sheet')).toBeVisible();
+  await expect
+    .poll(async () => (await mediaSnapshot(page)).some((m) => m.src.includes('banner_01') && !m.paused))
+    .toBe(true);
+  const clicks = (await loggedRequests(request)).filter((r) => r.path.endsWith('ads/click'));
+  expect(clicks.map((c) => [c.field.type, c.field.ads_id])).toEqual([['BA', '501']]);
+  await page.getByTestId('banner-sheet-close').click();
+  await expect(page.getByTestId('banner-sheet')).toHaveCount(0);
+  await expect
+    .poll(async () => (await mediaSnapshot(page)).some((m) => m.src.includes('banner_01') && !m.paused))
+    .toBe(false);
+});
+
+test('new releases, one section per core with its chips, and the shortcuts come from the catalogue', async ({
+  page,
+}) => {
+  await openHome(page);
+  // The first page of the newest episodes; the home row shows at most 12 of them.
+  await expect(newReleaseCards(page)).toHaveCount(10);
+  const sections = page.getByTestId('home-core-sections').locator('[data-testid^="core-section-title-"]');
+  await expect(sections).toHaveText([/Lifestyle|生活/, /Knowledge|知识/, /Entertainment|娱乐/]);
+  await expect(page.getByTestId('core-section-201').getByTestId(/^core-chip-/)).toHaveCount(2);
+  await expect(page.getByTestId('core-section-202').getByTestId('core-section-column').first()).toBeVisible();
+  await expect(page.getByTestId('home-shortcuts').getByRole('button')).toHaveCount(3);
+
+  // The New Release screen pages on through the same list; back home the row stops at 12.
+  await page.getByTestId('home-new-release').getByTestId('view-all-more').click();
+  await expect(page.getByTestId('new-release-page')).toBeVisible();
+  const grid = page.getByTestId('new-release-list');
+  await expect(grid.getByTestId('grid-cell')).toHaveCount(10);
+  await grid.hover();
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => grid.getByTestId('grid-cell').count()).toBeGreaterThan(10);
+  await page.getByTestId('app-back-button').click();
+  await expect(newReleaseCards(page)).toHaveCount(12);
+});
+
+test('a category chip opens its page with the bar hidden; the page scrolls to its end without repeats; back shows the bar', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await expect(tabBar(page)).toHaveCount(4);
+  await page.getByTestId('core-section-202').getByTestId('core-chip-222').click();
+  const list = page.getByTestId('core-detail-list');
+  await expect(list).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+  // Opened from a chip: no chips of its own.
+  await expect(page.getByTestId('core-detail-page').getByTestId('core-chips')).toHaveCount(0);
+  await expect(list.getByTestId('core-detail-row')).toHaveCount(10);
+  for (let i = 0; i < 10 && (await list.getByTestId('bottom-loader').count()) > 0; i += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(300);
+  }
+  await expect(list.getByTestId('bottom-loader')).toHaveCount(0);
+  const pages = (await loggedRequests(request)).filter(
+    (r) => r.path.endsWith('episode_list') && r.field.core_id === '222',
+  );
+  // The fifth page comes back empty and ends the list; every page keeps the first page's order.
+  expect(pages.map((p) => p.field.current_page)).toEqual(['1', '2', '3', '4', '5']);
+  expect(new Set(pages.map((p) => p.field.random_number)).size).toBe(1);
+  const titles = await list.getByTestId('core-detail-row').allInnerTexts();
+  expect(titles).toHaveLength(32);
+  expect(new Set(titles).size).toBe(titles.length);
+
+  await page.getByTestId('app-back-button').click();
+  await expect(page.getByTestId('core-detail-page')).toHaveCount(0);
+  await expect(tabBar(page)).toHaveCount(4);
+});
+
+test('quick links open on the asked tab and change tab by a tap or a swipe', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-shortcut-1').click();
+  await expect(page.getByTestId('quick-link-page')).toBeVisible();
+  const series = page.getByTestId('quick-link-series');
+  await expect(series.getByTestId(/^mini-series-/).first()).toBeInViewport();
+  await expect(page.getByTestId('quick-link-episodes')).not.toBeInViewport();
+  await page.getByTestId('quick-link-tab-2').click();
+  const podcasters = page.getByTestId('quick-link-podcasters');
+  await expect(podcasters.getByTestId(/^podcaster-row-/).first()).toBeInViewport();
+  await expect(series).not.toBeInViewport();
+  // A drag to the right goes back one tab.
+  const box = (await page.getByTestId('quick-link-page').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, y, { steps: 8 });
+  await page.mouse.move(box.x + 320, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(series).toBeInViewport();
+  await expect(podcasters).not.toBeInViewport();
+  await page.getByTestId('quick-link-tab-0').click();
+  // The Episode tab shows the home page's own new-release list.
+  await expect(page.getByTestId('quick-link-episodes').getByTestId(/^episode-row-[^sd]/)).toHaveCount(10);
+});
+
+test('the web refresh reloads the home page with its requests in order', async ({ page, request }) => {
+  await openHome(page);
+  await expect(page.getByTestId('home-core-sections')).toBeVisible();
+  await request.post('/__test/requests/clear');
+  await page.getByTestId('home-scroll-web-refresh').click();
+  await expect(page.getByTestId('home-core-sections')).toBeVisible();
+  await expect(newReleaseCards(page)).toHaveCount(10);
+  await expect
+    .poll(async () => (await loggedRequests(request)).filter((r) => r.field.core_id !== undefined).length)
+    .toBe(3);
+  const steps = (await loggedRequests(request)).map((r) =>
+    r.path.endsWith('episode_list') ? `episode_list ${r.field.core_id ?? 'home'}` : r.path.replace(/^.*\/api\//, ''),
+  );
+  expect(steps.slice(0, 3)).toEqual(['ads/banner', 'episode_list home', 'theme_list']);
+  expect(steps.slice(3).sort()).toEqual(['episode_list 201', 'episode_list 202', 'episode_list 203']);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the home tab at 360 x 690, ${scheme}`, async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openHome(page);
+    await expect(page.getByTestId('home-core-sections')).toBeVisible();
+    await page.waitForTimeout(800);
+    const top = testInfo.outputPath(`home-${scheme}.png`);
+    await page.screenshot({ path: top });
+    await testInfo.attach(`home-${scheme}`, { path: top, contentType: 'image/png' });
+    await page.getByTestId('core-section-201').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    const lower = testInfo.outputPath(`home-${scheme}-sections.png`);
+    await page.screenshot({ path: lower });
+    await testInfo.attach(`home-${scheme}-sections`, { path: lower, contentType: 'image/png' });
+  });
+}

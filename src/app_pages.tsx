@@ -44,6 +44,9 @@ import { PodcasterEditAudioScreen } from './feature/user_podcaster/podcaster_rec
 import { PodcasterRecordScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_screen';
 import { PodcasterRecordUploadScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_upload_screen';
 import { StoryListScreen } from './feature/story/view/story_list_screen';
+import { CoreDetailPage } from './feature/home/view/core_detail_screen';
+import { NewReleaseEpisodeScreen } from './feature/home/view/new_release_episode_screen';
+import { PodcastQuickLinkPage } from './feature/home/view/podcast_quick_link_screen';
 
 let registered = false;
 
@@ -92,6 +95,9 @@ export function registerAppPages(): void {
   registerPage('PodcasterFollowAllRoute', PodcasterFollowAllScreen);
   registerPage('NewEpisodeFollowAllRoute', NewEpisodeFollowAllScreen);
   registerPage('ChannelRoute', ChannelScreen);
+  registerPage('CoreDetailRoute', CoreDetailPage);
+  registerPage('NewReleaseEpisodeRoute', NewReleaseEpisodeScreen);
+  registerPage('PodcastQuickLinkRoute', PodcastQuickLinkPage);
   registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
   registerPage('FeaturedRoute', FeaturedScreen);
   registerPage('SearchRoute', tabRootPage('Search', '搜索', 'page-search'));

@@ -2,8 +2,7 @@
 // them, so it knows them only as objects; swap these aliases for the model types once the
 // catalogue, studio and inbox models have their own modules.
 
-/** A category's second-level node. */
-export type CategoryData = object;
+export type { CategoryData } from '../../../feature/home/model/category_data';
 /** A podcaster's own series, as the series form edits it. */
 export type SeriesInfoItem = object;
 export type { EpisodeItem } from '../../../feature/episode/model/episode_item';

@@ -16,6 +16,8 @@ import { ChannelCubit } from '../cubit/channel_cubit';
 import { BannerWidget } from '../widget/banner_widget';
 import { greetingName } from '../widget/home_greeting';
 import { HomeShortcutsWidget } from '../widget/home_shortcuts_widget';
+import { HomeCoreSections } from '../widget/home_core_sections';
+import { HomeNewReleaseRow } from '../widget/home_new_release_row';
 import { useBannerTap } from '../widget/use_banner_tap';
 import { refreshHome } from './home_refresh';
 import { HomeSlot } from './home_plugins';
@@ -65,6 +67,8 @@ export function ChannelView() {
       {sph(15)}
       {BubbleRow ? <BubbleRow /> : null}
       {sph(8)}
+      <HomeNewReleaseRow />
+      <HomeCoreSections />
       {sph(8)}
       <HomeShortcutsWidget onOpen={(tab) => pushOrLog(router, new PodcastQuickLinkRoute({ currentIndex: tab }))} />
     </CustomScrollWidget>
