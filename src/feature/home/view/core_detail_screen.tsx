@@ -13,6 +13,7 @@ import { CustomScrollWidget } from '../../../core/widgets/custom_scroll_widget';
 import { PodcastRepository } from '../../../domain/podcast_repository';
 import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
 import { EpisodeListFetched, SetDefaultEpisodeList } from '../../episode/bloc/episode_event';
+import { AddToPlaylistWidget } from '../../episode/widget/add_to_playlist_widget';
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import type { CategoryData } from '../model/category_data';
@@ -65,6 +66,7 @@ function CoreDetailBody({ catId, tagList, color }: Omit<CoreDetailScreenProps, '
             subtitle={e.seriesTitle ?? ''}
             seriesCode={e.seriesCode ?? ''}
             sectionType={SectionType.episodeAddPl}
+            trailing={<AddToPlaylistWidget episode={e} />}
           />
         </View>
       ))}

@@ -11,6 +11,7 @@ import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { PodcastRepository } from '../../../domain/podcast_repository';
 import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
 import { EpisodeListFetched } from '../../episode/bloc/episode_event';
+import { AddToPlaylistWidget } from '../../episode/widget/add_to_playlist_widget';
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
 import type { CategoryData } from '../model/category_data';
 import { CoreChipsWidget } from './core_chips_widget';
@@ -45,6 +46,7 @@ function SectionEpisodes() {
               subtitle={e.seriesTitle ?? ''}
               seriesCode={e.seriesCode ?? ''}
               sectionType={SectionType.episodeAddPl}
+              trailing={<AddToPlaylistWidget episode={e} />}
             />
           ))}
         </View>

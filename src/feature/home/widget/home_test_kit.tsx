@@ -14,6 +14,9 @@ import { BannerCubit } from '../cubit/banner_cubit';
 import { ChannelCubit, type ChannelRepository } from '../cubit/channel_cubit';
 import { BannerItem } from '../model/banner_item';
 import { View } from 'react-native';
+import { PodcastRepository } from '../../../domain/podcast_repository';
+import { EpisodeBloc, type EpisodeListSource } from '../../episode/bloc/episode_bloc';
+import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
 
 export const banner = (id: number, more: Partial<ConstructorParameters<typeof BannerItem>[0]> = {}) =>
   new BannerItem({
@@ -45,7 +48,13 @@ export function fakeAudio() {
   };
 }
 
-export function homeFixture(repository: ChannelRepository = fakeChannelRepository()) {
+export function homeFixture(
+  repository: ChannelRepository = fakeChannelRepository(),
+  {
+    general = new GeneralCubit(),
+    episodes = { postEpisodeList: jest.fn(async () => -1 as const) },
+  }: { general?: GeneralCubit; episodes?: EpisodeListSource } = {},
+) {
   const channel = new ChannelCubit(() => repository);
   const bannerCubit = new BannerCubit();
   const sound = fakeAudio();
@@ -54,11 +63,19 @@ export function homeFixture(repository: ChannelRepository = fakeChannelRepositor
     .define(ChannelCubit, () => channel)
     .define(BannerCubit, () => bannerCubit)
     .define(MyAccountCubit, () => new MyAccountCubit())
-    .define(GeneralCubit, () => new GeneralCubit())
-    .define(AudioCubit, () => sound.audio as unknown as AudioCubit);
+    .define(GeneralCubit, () => general)
+    .define(AudioCubit, () => sound.audio as unknown as AudioCubit)
+    .define(EpisodeBloc, () => new EpisodeBloc(episodes))
+    .define(BottomNavigationCubit, () => {
+      const nav = new BottomNavigationCubit();
+      // The bar flag only changes on tabs 0 and 2.
+      nav.attachTabsRouter({ activeIndex: 0, setActiveIndex: () => undefined });
+      return nav;
+    });
   const services = new Registry();
   services.registerSingleton(ScrollController, new ScrollController(), 'homeCon');
   services.registerSingleton(AppRouter, router as unknown as AppRouter);
+  services.registerSingleton(PodcastRepository, episodes as unknown as PodcastRepository);
   const wrap = (ui: ReactElement) => (
     <AppHoldersProvider holders={holders} services={services}>
       <View style={{ flex: 1 }}>
@@ -71,5 +88,5 @@ export function homeFixture(repository: ChannelRepository = fakeChannelRepositor
     const view = render(wrap(ui));
     return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
   };
-  return { channel, bannerCubit, holders, services, router, repository, ...sound, mount };
+  return { channel, bannerCubit, holders, services, router, repository, episodes, ...sound, mount };
 }

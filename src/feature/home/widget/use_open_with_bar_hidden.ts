@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { debugLog } from '../../../core/log/debug_log';
 import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
 import { AppRouter, type AnyRoute } from '../../../core/utils/router';
@@ -13,16 +12,13 @@ export function useOpenWithBarHidden(): (route: AnyRoute) => Promise<void> {
   const services = useAppServices();
   const bottomNav = useAppHolder(BottomNavigationCubit);
   const mounted = useMounted();
-  return useCallback(
-    async (route: AnyRoute) => {
-      bottomNav.updateShowBtmBar(false);
-      try {
-        await services.get(AppRouter).push(route);
-      } catch (e) {
-        debugLog('HomeSection', `Opening ${route.name} failed`, e);
-      }
-      if (mounted.current) bottomNav.updateShowBtmBar(true);
-    },
-    [bottomNav, mounted, services],
-  );
+  return async (route: AnyRoute) => {
+    bottomNav.updateShowBtmBar(false);
+    try {
+      await services.get(AppRouter).push(route);
+    } catch (e) {
+      debugLog('HomeSection', `Opening ${route.name} failed`, e);
+    }
+    if (mounted.current) bottomNav.updateShowBtmBar(true);
+  };
 }
