@@ -87,7 +87,12 @@ function SeriesTab() {
     sliverBox(`series-${i}-${s.seriesCode ?? ''}`, <PodcasterMiniSeriesWidget series={s} />, 'series'),
   );
   return (
-    <TabList testID="quick-link-series" rows={rows} ended={state.hasReachMax} onFetch={() => bloc.add(latestSeries())} />
+    <TabList
+      testID="quick-link-series"
+      rows={rows}
+      ended={state.hasReachMax}
+      onFetch={() => bloc.add(latestSeries())}
+    />
   );
 }
 

@@ -34,7 +34,8 @@ export function HomeNewReleaseRow() {
             episode={e}
             onTap={
               e.episodeCode
-                ? () => open(new EpisodeDetailsRoute({ episodeCode: e.episodeCode ?? '', seriesCode: e.seriesCode ?? '' }))
+                ? () =>
+                    open(new EpisodeDetailsRoute({ episodeCode: e.episodeCode ?? '', seriesCode: e.seriesCode ?? '' }))
                 : undefined
             }
           />
