@@ -60,7 +60,7 @@ export function ChannelView() {
       // Beside the account button, off the banners.
       webRefreshTop={12}
       webRefreshRight={56}
-      onRefresh={() => refreshHome(holders)}
+      onRefresh={() => refreshHome(holders, plugins)}
     >
       <CustomSliverAppBar title={<Greeting />} showAccountButton />
       <BannerWidget banners={banners} onTap={onBannerTap} />

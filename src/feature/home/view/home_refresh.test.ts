@@ -2,6 +2,7 @@ import type { Token } from '../../../core/di/registry';
 import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { UserStory } from '../../story/bloc/story_bloc';
+import { storyHomePlugins } from '../../story/widget/story_home_plugins';
 import { ChannelCubit } from '../cubit/channel_cubit';
 import { refreshHome } from './home_refresh';
 
@@ -18,7 +19,7 @@ test('the refresh asks banners, new releases (reset, then page 1), bubbles (rese
     [UserStory, holder('bubbles')],
     [GeneralCubit, holder('general')],
   ]);
-  const done = refreshHome({ read: <T>(token: Token<T>) => table.get(token) as T });
+  const done = refreshHome({ read: <T>(token: Token<T>) => table.get(token) as T }, storyHomePlugins);
   // It does not wait for any answer.
   await expect(done).resolves.toBeUndefined();
   expect(log).toEqual([
