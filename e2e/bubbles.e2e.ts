@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { API_KEY, SECRET, SECURE, loggedRequests, md5, mediaSnapshot, servePictures, trackMedia } from './e2e_support';
+import {
+  API_KEY,
+  SECRET,
+  SECURE,
+  loggedRequests,
+  md5,
+  mediaSnapshot,
+  servePictures,
+  storeListenerLogin,
+  trackMedia,
+} from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The listener's bubbles: the home row opens the viewer, which is tapped through, swiped,
@@ -161,3 +171,40 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(viewer(page)).toHaveCount(0);
   });
 }
+
+test('a guest’s record tap goes to the landing page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('home-bubbles').getByTestId('story-bubble-0').click();
+  await userPage(page, 0).getByTestId('record-comment').click();
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(page.getByTestId('landing-page')).toBeVisible();
+});
+
+test('a listener reports a comment with a reason of their own', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  await storeListenerLogin(page, request, await sessionToken(page));
+  await page.reload();
+  await page.getByTestId('home-bubbles').getByTestId('story-bubble-0').click();
+  await userPage(page, 0).getByTestId('story-like').click();
+  const comment = userPage(page, 0).getByTestId('comment-9001');
+  await expect(comment).toBeVisible();
+  const box = (await comment.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByTestId('comment-menu-entry').click();
+  const sheet = page.getByTestId('report-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('report-reason-3').click();
+  await page.getByTestId('report-other-reason-input').fill('spam link');
+  await page.getByText('完成').click();
+  await sheet.getByTestId('report-submit').click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request)).filter((r) => r.path.endsWith('bubble/comment_report')).map((r) => r.field),
+    )
+    .toEqual([expect.objectContaining({ comment_id: '9001', reason: '其他 => spam link' })]);
+});

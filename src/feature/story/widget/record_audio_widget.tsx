@@ -38,6 +38,12 @@ export function voiceCommentRecorderOf(helper: RecordHelper): VoiceCommentRecord
   return recorder;
 }
 
+function closeOverlays(): void {
+  while (overlay.closeTop()) {
+    // one layer a turn, the top first
+  }
+}
+
 function log(label: string) {
   return (e: unknown) => debugLog('RecordAudioWidget', label, e);
 }
@@ -107,6 +113,8 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
       agreedPolicy: agreed,
     });
     if (gate === 'landing') {
+      // The landing page opens under the viewer, which makes way for it.
+      closeOverlays();
       await router().push(new LandingRoute());
       return;
     }
@@ -115,9 +123,7 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
         pick('Your profile is not yet completed, please proceed to complete.', '您的资料尚未完成，请继续完成。'),
         () => {
           // The dialog and the viewer give way to the profile editor.
-          while (overlay.closeTop()) {
-            // closes every open layer
-          }
+          closeOverlays();
           void router().push(new EditProfileRoute()).catch(log('Opening the profile editor failed'));
         },
       );
