@@ -35,6 +35,8 @@ import { PodcasterSeriesScreen } from './feature/user_podcaster/podcaster_series
 import { PodcasterAddSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_add_series_screen';
 import { PodcasterEditProfileScreen } from './feature/user_podcaster/podcaster_setting/view/podcaster_edit_profile_screen';
 import { PodcasterSettingScreen } from './feature/user_podcaster/podcaster_setting/view/podcaster_setting_screen';
+import { PodcasterBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_bubble_screen';
+import { PodcasterComplaintBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_complaint_bubble_screen';
 import { ChannelScreen } from './feature/home/view/channel_screen';
 import { BgmScreen } from './feature/user_podcaster/podcaster_record/view/bgm_screen';
 import { InputDetailsScreen } from './feature/user_podcaster/podcaster_record/view/input_details_screen';
@@ -115,7 +117,8 @@ export function registerAppPages(): void {
   registerPage('InputDetailsRoute', InputDetailsScreen);
   registerPage('SelectSeriesRoute', SelectSeriesScreen);
   registerPage('PreviewRecordRoute', PreviewRecordScreen);
-  registerPage('PodcasterBubbleRoute', tabRootPage('QIV Bubble', '限时互动', 'page-podcaster-bubble'));
+  registerPage('PodcasterBubbleRoute', PodcasterBubbleScreen);
+  registerPage('PodcasterComplaintBubbleRoute', PodcasterComplaintBubbleScreen);
   registerPage('PodcasterAnalyticRoute', PodcasterAnalyticScreen);
   // The bubbles.
   registerPage('StoryListRoute', StoryListScreen);

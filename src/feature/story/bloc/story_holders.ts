@@ -44,3 +44,8 @@ export function userStoryReloadPart(story: UserStory): ReloadPart {
 export function podcasterStoryReloadPart(story: PodcasterStory): ReloadPart {
   return { name: 'PodcasterStory', onPodcasterReload: () => story.add(new StoryListRefreshed(true)) };
 }
+
+/** A short-lived podcaster bubble holder for one page (the complaints of a comment); nothing is asked at creation. */
+export function createPageStory(services: ServiceReader): PodcasterStory {
+  return new PodcasterStory(storyDeps(services));
+}

@@ -8,6 +8,7 @@ import { catalogueFixture } from '../../../episode/widget/catalogue_test_kit';
 import { TokenInfoData } from '../../../general/model/token_info_data';
 import { PodcasterEpisodeListBloc } from '../../podcaster_episode/bloc/podcaster_episode_list_bloc';
 import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcaster_episode_list_event';
+import { PodcasterStory } from '../../../story/bloc/story_bloc';
 import { PodcasterMainScreen } from './podcaster_main_screen';
 
 jest.mock('../../../../core/widgets/theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
@@ -39,7 +40,11 @@ async function setup(login: Record<string, unknown>) {
     }),
   });
   episodes.add(new PodcasterAllEpisodeFetched());
-  const f = await catalogueFixture((h) => h.define(PodcasterEpisodeListBloc, () => episodes), { account });
+  const story = new PodcasterStory({} as never);
+  const f = await catalogueFixture(
+    (h) => h.define(PodcasterEpisodeListBloc, () => episodes).define(PodcasterStory, () => story),
+    { account },
+  );
   f.show(<PodcasterMainScreen />);
   await act(flush);
   return f;

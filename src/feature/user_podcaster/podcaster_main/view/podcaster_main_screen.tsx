@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { SectionType } from '../../../../core/network/status_enums';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
 import { listingText, ph, pw, sectionMediumTitle, titleBoldText } from '../../../../core/utils/extensions';
 import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
 import {
@@ -36,6 +36,10 @@ import { ChangeViewStyleCubit } from '../../../library/cubit/change_view_style_c
 import { PodcasterEpisodeListBloc } from '../../podcaster_episode/bloc/podcaster_episode_list_bloc';
 import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcaster_episode_list_event';
 import { PodcasterInfoWidget } from '../widget/podcaster_info_widget';
+import { PodcasterStory } from '../../../story/bloc/story_bloc';
+import { StoryListRefreshed } from '../../../story/bloc/story_event';
+import { StoryRowSectionWidget } from '../../../story/widget/story_row_section_widget';
+import { PodcasterBubbleSheetSlot } from '../../podcaster_bubble/view/bubble_sheet_slot';
 
 /** The podcaster's home tab: the channel, its premier episode and the podcaster's episodes. */
 export function PodcasterMainScreen() {
@@ -128,6 +132,9 @@ function PodcasterMainView() {
   const episodesBloc = useAppHolder(PodcasterEpisodeListBloc);
   const episodes = useBlocState(episodesBloc, (s) => s);
   const audio = useAppHolder(AudioCubit);
+  const story = useAppHolder(PodcasterStory);
+  const bubbles = useBlocState(story, (st) => st.storyItem);
+  const { openSheet } = usePlugin(PodcasterBubbleSheetSlot);
   const viewStyle = useScopedBloc(ChangeViewStyleCubit);
   const style = useBlocState(viewStyle);
   const { scrollProps } = useListScroll(() => episodesBloc.add(new PodcasterAllEpisodeFetched()));
@@ -150,6 +157,7 @@ function PodcasterMainView() {
   const refresh = () => {
     void accountCubit.fetchPodcasterTokenInfo();
     episodesBloc.add(new PodcasterAllEpisodeFetched(true));
+    story.add(new StoryListRefreshed(true));
   };
 
   const premier = info?.premier ?? null;
@@ -205,6 +213,9 @@ function PodcasterMainView() {
         />,
       ),
     );
+  }
+  if (bubbles.length > 0) {
+    items.push(sliverBox('bubbles', <StoryRowSectionWidget bubbles={bubbles} openSheet={openSheet} />));
   }
   items.push(
     sliverBox(

@@ -1,0 +1,70 @@
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
+import { useAppServices } from '../../../../core/utils/app_holders_context';
+import type { PageProps } from '../../../../core/utils/router';
+import { sp, w } from '../../../../core/utils/screen_util';
+import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
+import { PageBackground } from '../../../../core/widgets/page_background';
+import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
+import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
+import { PodcasterStory } from '../../../story/bloc/story_bloc';
+import { PodcasterComplaintCommentListFetched } from '../../../story/bloc/story_event';
+import { createPageStory } from '../../../story/bloc/story_holders';
+
+/** The complaints listeners filed against one voice comment. */
+export function PodcasterComplaintBubbleScreen({ args }: PageProps<'PodcasterComplaintBubbleRoute'>) {
+  const services = useAppServices();
+  return (
+    <BlocProvider
+      create={() => {
+        const story = createPageStory(services);
+        story.add(new PodcasterComplaintCommentListFetched(args.storyCode, args.msgId));
+        return story;
+      }}
+    >
+      <ComplaintTable storyCode={args.storyCode} msgId={args.msgId} />
+    </BlocProvider>
+  );
+}
+
+function ComplaintTable({ storyCode, msgId }: { storyCode: string; msgId: string }) {
+  const dark = useIsDarkMode();
+  const story = useScopedBloc(PodcasterStory);
+  const complaints = useBlocState(story, (s) => s.commentReportItem);
+  const color = dark ? WidgetColors.textDark : WidgetColors.textLight;
+  const rule = dark ? WidgetColors.dividerDark : WidgetColors.dividerLight;
+  const row = (key: string, cells: readonly string[], bold = false) => (
+    <View key={key} testID={key} style={[styles.row, { borderBottomColor: rule }]}>
+      {cells.map((cell, i) => (
+        <Text key={i} style={[styles.cell, i === 0 && styles.first, { color, fontWeight: bold ? '700' : '400' }]}>
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+  return (
+    <PageBackground testID="complaint-page">
+      <CustomAppBarWidget title="Complaint" showBackButton />
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(15) }}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => story.add(new PodcasterComplaintCommentListFetched(storyCode, msgId))}
+            colors={[WidgetColors.primary]}
+          />
+        }
+      >
+        {row('complaint-header', ['No.', 'Reason', 'Created Date'], true)}
+        {complaints.map((c, i) => row(`complaint-${i}`, [`#${i + 1}`, c.reportReason ?? '', c.created ?? '']))}
+        {row('complaint-total', ['Total', String(complaints.length), ''], true)}
+      </ScrollView>
+    </PageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  cell: { flex: 2, fontSize: sp(12) },
+  first: { flex: 1 },
+});
