@@ -38,6 +38,10 @@ import { PodcasterSettingScreen } from './feature/user_podcaster/podcaster_setti
 import { PodcasterBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_bubble_screen';
 import { PodcasterComplaintBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_complaint_bubble_screen';
 import { ChannelScreen } from './feature/home/view/channel_screen';
+import { SearchScreen } from './feature/search/view/search_screen';
+import { SearchDetailScreen } from './feature/search/view/search_detail_screen';
+import { SearchResultPage } from './feature/search/view/search_result_screen';
+import { SearchResultAllPage } from './feature/search/view/search_result_all_screen';
 import { BgmScreen } from './feature/user_podcaster/podcaster_record/view/bgm_screen';
 import { InputDetailsScreen } from './feature/user_podcaster/podcaster_record/view/input_details_screen';
 import { PreviewRecordScreen } from './feature/user_podcaster/podcaster_record/view/preview_record_screen';
@@ -102,7 +106,10 @@ export function registerAppPages(): void {
   registerPage('PodcastQuickLinkRoute', PodcastQuickLinkPage);
   registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
   registerPage('FeaturedRoute', FeaturedScreen);
-  registerPage('SearchRoute', tabRootPage('Search', '搜索', 'page-search'));
+  registerPage('SearchRoute', SearchScreen);
+  registerPage('SearchDetailRoute', SearchDetailScreen);
+  registerPage('SearchResultRoute', SearchResultPage);
+  registerPage('SearchResultAllRoute', SearchResultAllPage);
   registerPage('PodcasterMainRoute', PodcasterMainScreen);
   registerPage('PodcasterSeriesRoute', PodcasterSeriesScreen);
   registerPage('PodcasterSeriesDetailsRoute', PodcasterSeriesDetailsScreen);
