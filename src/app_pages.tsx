@@ -53,6 +53,10 @@ import { StoryListScreen } from './feature/story/view/story_list_screen';
 import { CoreDetailPage } from './feature/home/view/core_detail_screen';
 import { NewReleaseEpisodeScreen } from './feature/home/view/new_release_episode_screen';
 import { PodcastQuickLinkPage } from './feature/home/view/podcast_quick_link_screen';
+import { PodcasterAddBubbleRouterPage } from './feature/user_podcaster/podcaster_bubble/view/podcaster_add_bubble_router_page';
+import { PodcasterAddBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_add_bubble_screen';
+import { PodcasterAddCaptionBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_add_caption_bubble_screen';
+import { PodcasterEditBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_edit_bubble_screen';
 
 let registered = false;
 
@@ -129,4 +133,8 @@ export function registerAppPages(): void {
   registerPage('PodcasterAnalyticRoute', PodcasterAnalyticScreen);
   // The bubbles.
   registerPage('StoryListRoute', StoryListScreen);
+  registerPage('PodcasterAddBubbleRouter', PodcasterAddBubbleRouterPage);
+  registerPage('PodcasterAddBubbleRoute', PodcasterAddBubbleScreen);
+  registerPage('PodcasterAddCaptionBubbleRoute', PodcasterAddCaptionBubbleScreen);
+  registerPage('PodcasterEditBubbleRoute', PodcasterEditBubbleScreen);
 }

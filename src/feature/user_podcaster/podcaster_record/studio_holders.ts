@@ -27,42 +27,56 @@ import { PodcasterAllEpisodeFetched } from '../podcaster_episode/bloc/podcaster_
 
 const PICKABLE_AUDIO = ['wav', 'mp3', 'm4a'] as const;
 
+/** The microphone was refused: the dialog that leads to the app's page in the system settings. */
+export function showMicrophoneDeniedDialog(services: ServiceReader): void {
+  void commonDialog(
+    pick('Permission Denied.', '权限请求被拒绝。'),
+    (close) => {
+      close();
+      void services.get(AppSettingsToken).openAppSettings();
+    },
+    { proceedText: pick('Settings', '设置') },
+  );
+}
+
+/** The one audio file a podcaster may pick in place of a recording. */
+export async function pickStudioAudioFile(services: ServiceReader): Promise<string | null> {
+  return (await services.get(DocumentPickerToken).pickOne(PICKABLE_AUDIO))?.path ?? null;
+}
+
+/** A take over the app's services, not yet initialised (the bubble flow's record button uses it bare). */
+export function createRecordCubit(services: ServiceReader): RecordCubit {
+  const router = () => services.get(AppRouter);
+  return new RecordCubit({
+    recordHelper: () => services.get(RecordHelper),
+    ffmpeg: () => services.get(FfmpegHelper),
+    files: () => services.get(FileSystemToken),
+    localDb: () => services.get(LocalDb),
+    wavePlayers: () => services.get(WavePlayers),
+    navigation: {
+      openEditAudio: async (path) => {
+        await router().push(new PodcasterEditAudioRoute({ path }));
+      },
+      backToEditAudio: () => void router().navigate(new PodcasterEditAudioRoute()),
+      openInputDetails: (item) =>
+        void router().push(
+          new PodcasterRecordUploadRouter({
+            children: [new InputDetailsRoute({ episodeItem: item, isUpdate: false })],
+          }),
+        ),
+    },
+    loading: { show: () => NavigationService.showLoading(), hide: () => NavigationService.hideLoading() },
+    toast: (message) => void showPlatformToast(message),
+    permissionDenied: () => showMicrophoneDeniedDialog(services),
+    pickAudioFile: () => pickStudioAudioFile(services),
+  });
+}
+
 /** The studio's app-wide holders: the take, the drafts and the background-music list. */
 export function defineStudioHolders(holders: AppHolders, services: ServiceReader): AppHolders {
   return holders
     .define(RecordCubit, () => {
-      const router = () => services.get(AppRouter);
-      const cubit = new RecordCubit({
-        recordHelper: () => services.get(RecordHelper),
-        ffmpeg: () => services.get(FfmpegHelper),
-        files: () => services.get(FileSystemToken),
-        localDb: () => services.get(LocalDb),
-        wavePlayers: () => services.get(WavePlayers),
-        navigation: {
-          openEditAudio: async (path) => {
-            await router().push(new PodcasterEditAudioRoute({ path }));
-          },
-          backToEditAudio: () => void router().navigate(new PodcasterEditAudioRoute()),
-          openInputDetails: (item) =>
-            void router().push(
-              new PodcasterRecordUploadRouter({
-                children: [new InputDetailsRoute({ episodeItem: item, isUpdate: false })],
-              }),
-            ),
-        },
-        loading: { show: () => NavigationService.showLoading(), hide: () => NavigationService.hideLoading() },
-        toast: (message) => void showPlatformToast(message),
-        permissionDenied: () =>
-          void commonDialog(
-            pick('Permission Denied.', '权限请求被拒绝。'),
-            (close) => {
-              close();
-              void services.get(AppSettingsToken).openAppSettings();
-            },
-            { proceedText: pick('Settings', '设置') },
-          ),
-        pickAudioFile: async () => (await services.get(DocumentPickerToken).pickOne(PICKABLE_AUDIO))?.path ?? null,
-      });
+      const cubit = createRecordCubit(services);
       cubit.onInit();
       return cubit;
     })

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { useBlocState } from '../../../../core/bloc';
+import { useBlocState, useOptionalScopedBloc } from '../../../../core/bloc';
 import { AppColor } from '../../../../core/style/app_color';
-import { useAppHolder } from '../../../../core/utils/app_holders_context';
+import { useAppHolders } from '../../../../core/utils/app_holders_context';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../../gen_l10n';
@@ -69,7 +69,10 @@ function ListeningRecordWidget({
   durationMs,
   isRecording,
 }: Required<Omit<PodcasterRecordWidgetProps, 'isListen'>>) {
-  const cubit = useAppHolder(RecordCubit);
+  // A flow may provide its own take (the bubble flow's never records); otherwise the studio's.
+  const scoped = useOptionalScopedBloc(RecordCubit);
+  const holders = useAppHolders();
+  const cubit = scoped ?? holders.read(RecordCubit);
   const isRecord = useBlocState(cubit, (s) => s.isRecord);
   const recording = isRecord || isRecording;
   return (
