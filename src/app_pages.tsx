@@ -52,11 +52,11 @@ import { PodcasterRecordUploadScreen } from './feature/user_podcaster/podcaster_
 import { StoryListScreen } from './feature/story/view/story_list_screen';
 import { CoreDetailPage } from './feature/home/view/core_detail_screen';
 import { NewReleaseEpisodeScreen } from './feature/home/view/new_release_episode_screen';
-import { PodcastQuickLinkPage } from './feature/home/view/podcast_quick_link_screen';
 import { PodcasterAddBubbleRouterPage } from './feature/user_podcaster/podcaster_bubble/view/podcaster_add_bubble_router_page';
 import { PodcasterAddBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_add_bubble_screen';
 import { PodcasterAddCaptionBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_add_caption_bubble_screen';
 import { PodcasterEditBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_edit_bubble_screen';
+import { LazyPodcastQuickLinkPage } from './feature/home/view/lazy_quick_link_page';
 
 let registered = false;
 
@@ -107,7 +107,7 @@ export function registerAppPages(): void {
   registerPage('ChannelRoute', ChannelScreen);
   registerPage('CoreDetailRoute', CoreDetailPage);
   registerPage('NewReleaseEpisodeRoute', NewReleaseEpisodeScreen);
-  registerPage('PodcastQuickLinkRoute', PodcastQuickLinkPage);
+  registerPage('PodcastQuickLinkRoute', LazyPodcastQuickLinkPage);
   registerPage('LibraryRoute', tabRootPage('Library', '收藏', 'page-library'));
   registerPage('FeaturedRoute', FeaturedScreen);
   registerPage('SearchRoute', SearchScreen);
