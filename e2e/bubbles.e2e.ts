@@ -104,6 +104,9 @@ test('the home row opens the viewer, which taps on, swipes, holds and closes', a
   await page.goto('/');
   await expect(page.getByTestId('dashboard-listener')).toBeVisible();
   const bubbles = await firstBubbles(request, await sessionToken(page));
+  // Earlier suites on the same stand-in have shown bubbles too.
+  const earlier = (await shownCodes(request)).length;
+  const shownNow = async () => (await shownCodes(request)).slice(earlier);
   const row = page.getByTestId('home-bubbles');
   await expect(row.getByTestId(/^story-bubble-\d+$/)).toHaveCount(10);
   await shoot(page, testInfo, 'home-row');
@@ -112,19 +115,19 @@ test('the home row opens the viewer, which taps on, swipes, holds and closes', a
   await expect(userPage(page, 0)).toBeVisible();
   await expect(userPage(page, 0).getByTestId('story-picture').getByTestId('cached-image-picture')).toBeVisible();
   await expect(userPage(page, 0).getByTestId('story-picture').getByTestId('cached-image-placeholder')).toHaveCount(0);
-  await expect.poll(() => shownCodes(request)).toEqual([bubbles[0].story_code]);
+  await expect.poll(() => shownNow()).toEqual([bubbles[0].story_code]);
   await expect.poll(() => playing(page)).toEqual([bubbles[0].story_audio_url]);
   await shoot(page, testInfo, 'viewer');
 
   // A tap on the right: the next bubble.
   await page.mouse.click(300, 300);
   await expect(userPage(page, 1)).toBeVisible();
-  await expect.poll(() => shownCodes(request)).toEqual(bubbles.slice(0, 2).map((b) => b.story_code));
+  await expect.poll(() => shownNow()).toEqual(bubbles.slice(0, 2).map((b) => b.story_code));
 
   // A swipe to the left: the one after.
   await drag(page, [320, 300], [40, 300]);
   await expect(userPage(page, 2)).toBeVisible();
-  await expect.poll(() => shownCodes(request)).toEqual(bubbles.slice(0, 3).map((b) => b.story_code));
+  await expect.poll(() => shownNow()).toEqual(bubbles.slice(0, 3).map((b) => b.story_code));
   const voice = bubbles[2].story_audio_url;
   expect(voice, 'the third bubble has a voice').toBeTruthy();
   await expect.poll(() => playing(page)).toEqual([voice]);
@@ -136,12 +139,12 @@ test('the home row opens the viewer, which taps on, swipes, holds and closes', a
   await expect(userPage(page, 2).getByTestId('story-footer')).toHaveCSS('opacity', '0');
   await page.mouse.up();
   await expect(userPage(page, 2).getByTestId('story-footer')).toHaveCSS('opacity', '1');
-  expect(await shownCodes(request)).toHaveLength(3);
+  expect(await shownNow()).toHaveLength(3);
 
   // A downward drag closes the viewer and nothing plays on.
   await page.mouse.click(300, 300);
   await expect(userPage(page, 3)).toBeVisible();
-  await expect.poll(() => shownCodes(request)).toHaveLength(4);
+  await expect.poll(() => shownNow()).toHaveLength(4);
   await drag(page, [180, 200], [180, 520]);
   await expect(viewer(page)).toHaveCount(0);
   await expect.poll(() => playing(page)).toEqual([]);
