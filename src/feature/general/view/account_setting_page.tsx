@@ -254,26 +254,64 @@ export function AccountHeaderWidget({
   );
 }
 
-export function trailingLabel(text: string, testID: string) {
-  return <View testID={testID}>{listingMediumText(text, { fontSize: sp(12), color: '#EE4960' })}</View>;
+/** The language row: the current language at its end, the language dialog on a tap. */
+export function LanguageSettingRow() {
+  const p = usePick();
+  const services = useAppServices();
+  const plugins = usePlugin(AccountSettingSlot);
+  const accountCubit = useAppHolder(MyAccountCubit);
+  return (
+    <SettingTitleWidget
+      testID="setting-language"
+      title={p('Select Language', '选择语言')}
+      trailing={trailingLabel(new LocaleState(getActiveLocale()).title, 'setting-language-value')}
+      showChevron
+      onTap={() =>
+        runDetached('The language dialog', () =>
+          showLanguageSelection(
+            plugins.languageSelection(() => accountCubit.state.userTypeRole === UserTypeRole.podcaster, services),
+          ),
+        )
+      }
+    />
+  );
 }
 
-/** The listener's settings: account, language, display mode, the site's pages, notifications, logout. */
-export function AccountSettingScreen() {
+/** The display-mode row: the chosen mode at its end, the mode page on a tap. */
+export function ThemeModeSettingRow() {
   const p = usePick();
-  const theme = useAppTheme();
-  const themeMode = useAppThemeModeProvider();
-  const accountCubit = useAppHolder(MyAccountCubit);
-  const account = useBlocState(accountCubit);
   const services = useAppServices();
-  const session = useAppSession().auth;
-  const plugins = usePlugin(AccountSettingSlot);
-  const router = () => services.get(AppRouter);
-  const [notificationsAllowed, setNotificationsAllowed] = useState(
-    () => plugins.notifications(services)?.isMessageAllow ?? false,
+  const themeMode = useAppThemeModeProvider();
+  const label =
+    themeMode.localThemeMode === 0
+      ? p('System Default', '系统默认')
+      : themeMode.mode === 'light'
+        ? p('Light Mode', '浅色模式')
+        : p('Dark Mode', '深色模式');
+  return (
+    <SettingTitleWidget
+      testID="setting-theme-mode"
+      title={p('Select Display Mode', '选择显示模式')}
+      trailing={trailingLabel(label, 'setting-theme-mode-value')}
+      showChevron
+      onTap={() => pushOrLog(() => services.get(AppRouter), new SelectThemeModeRoute())}
+    />
   );
+}
+
+export const NOTIFICATION_PERMISSION_MESSAGE =
+  'QIV does not have permission to access your notification. Please go to Settings and enable it.';
+
+/**
+ * The Notifications row. Its switch shows whether notifications are allowed and never changes
+ * that by itself: allowed opens the app's system settings, refused explains first.
+ */
+export function NotificationSettingRow() {
+  const p = usePick();
+  const services = useAppServices();
+  const plugins = usePlugin(AccountSettingSlot);
   const mounted = useMounted();
-  const logout = useRef<{ holder: LogoutHolder; sub: Subscription } | null>(null);
+  const [allowed, setAllowed] = useState(() => plugins.notifications(services)?.isMessageAllow ?? false);
 
   // The user may have changed the permission in the system settings meanwhile.
   useEffect(
@@ -283,13 +321,63 @@ export function AccountSettingScreen() {
         if (!push) return;
         push
           .getManuallyRequestMessage()
-          .then((allowed) => {
-            if (mounted.current) setNotificationsAllowed(allowed);
+          .then((granted) => {
+            if (mounted.current) setAllowed(granted);
           })
           .catch((e: unknown) => debugLine(`Asking for the notification permission failed: ${String(e)}`));
       }),
     [mounted, plugins, services],
   );
+
+  const openAppSettings = () => runDetached('Opening the system settings', () => plugins.openAppSettings());
+  const onSwitch = () => {
+    if (allowed) {
+      openAppSettings();
+      return;
+    }
+    void commonDialog(
+      NOTIFICATION_PERMISSION_MESSAGE,
+      (close) => {
+        openAppSettings();
+        close();
+      },
+      { proceedText: p('Settings', '设置') },
+    );
+  };
+  return (
+    <SettingTitleWidget
+      testID="setting-notifications"
+      title={p('Notifications', '通知')}
+      trailing={
+        <Switch
+          testID="setting-notifications-switch"
+          value={allowed}
+          onValueChange={onSwitch}
+          trackColor={{ true: AppColor.accent }}
+          thumbColor={allowed ? '#FFFFFF' : undefined}
+        />
+      }
+    />
+  );
+}
+
+
+export function trailingLabel(text: string, testID: string) {
+  return <View testID={testID}>{listingMediumText(text, { fontSize: sp(12), color: '#EE4960' })}</View>;
+}
+
+/** The listener's settings: account, language, display mode, the site's pages, notifications, logout. */
+export function AccountSettingScreen() {
+  const p = usePick();
+  const theme = useAppTheme();
+  const accountCubit = useAppHolder(MyAccountCubit);
+  const account = useBlocState(accountCubit);
+  const services = useAppServices();
+  const session = useAppSession().auth;
+  const plugins = usePlugin(AccountSettingSlot);
+  const router = () => services.get(AppRouter);
+  const mounted = useMounted();
+  const logout = useRef<{ holder: LogoutHolder; sub: Subscription } | null>(null);
 
   useEffect(
     () => () => {
@@ -311,7 +399,6 @@ export function AccountSettingScreen() {
     runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserSheetDeps(services)));
   const openWebPage = (title: string, path: string) =>
     pushOrLog(router, new WebViewRoute({ url: webSiteUrl(path), title }));
-  const openAppSettings = () => runDetached('Opening the system settings', () => plugins.openAppSettings());
 
   const onLogoutState = (status: LogoutStatusName) => {
     if (status === 'loading') loadingOverlayRegistry.last?.show();
@@ -355,28 +442,6 @@ export function AccountSettingScreen() {
     );
   };
 
-  const onNotificationSwitch = () => {
-    if (notificationsAllowed) {
-      openAppSettings();
-      return;
-    }
-    void commonDialog(
-      'QIV does not have permission to access your notification. Please go to Settings and enable it.',
-      (close) => {
-        openAppSettings();
-        close();
-      },
-      { proceedText: p('Settings', '设置') },
-    );
-  };
-
-  const themeLabel =
-    themeMode.localThemeMode === 0
-      ? p('System Default', '系统默认')
-      : themeMode.mode === 'light'
-        ? p('Light Mode', '浅色模式')
-        : p('Dark Mode', '深色模式');
-
   const divider = (key: string) => <AppDividerWidget key={key} indent={8} />;
   const version = plugins.installedVersion(services);
 
@@ -411,27 +476,9 @@ export function AccountSettingScreen() {
             />
           ) : null}
           {divider('d4')}
-          <SettingTitleWidget
-            testID="setting-language"
-            title={p('Select Language', '选择语言')}
-            trailing={trailingLabel(new LocaleState(getActiveLocale()).title, 'setting-language-value')}
-            showChevron
-            onTap={() =>
-              runDetached('The language dialog', () =>
-                showLanguageSelection(
-                  plugins.languageSelection(() => accountCubit.state.userTypeRole === UserTypeRole.podcaster, services),
-                ),
-              )
-            }
-          />
+          <LanguageSettingRow />
           {divider('d5')}
-          <SettingTitleWidget
-            testID="setting-theme-mode"
-            title={p('Select Display Mode', '选择显示模式')}
-            trailing={trailingLabel(themeLabel, 'setting-theme-mode-value')}
-            showChevron
-            onTap={() => pushOrLog(router, new SelectThemeModeRoute())}
-          />
+          <ThemeModeSettingRow />
           {divider('d6')}
           <SettingTitleWidget
             testID="setting-about"
@@ -461,19 +508,7 @@ export function AccountSettingScreen() {
             onTap={() => openWebPage(p('Privacy Policy', '私隐政策'), WebSitePaths.privacy)}
           />
           {divider('d10')}
-          <SettingTitleWidget
-            testID="setting-notifications"
-            title={p('Notifications', '通知')}
-            trailing={
-              <Switch
-                testID="setting-notifications-switch"
-                value={notificationsAllowed}
-                onValueChange={onNotificationSwitch}
-                trackColor={{ true: AppColor.accent }}
-                thumbColor={notificationsAllowed ? '#FFFFFF' : undefined}
-              />
-            }
-          />
+          <NotificationSettingRow />
           {divider('d11')}
           <SettingTitleWidget
             testID="setting-last-row"

@@ -1,13 +1,13 @@
 import { PageBackground } from '../../../../core/widgets/page_background';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AuthFormText } from '../../../../auth_form_text';
 import { BlocProvider, useBlocListener, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { CalendarHelper } from '../../../../core/helper/calendar_helper';
 import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
 import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
-import { listingText, ph, pw, sectionTitle } from '../../../../core/utils/extensions';
+import { listingText, ph, sectionTitle } from '../../../../core/utils/extensions';
 import { AppRouter, ResultRoute, type PageProps } from '../../../../core/utils/router';
 import { h, r, w } from '../../../../core/utils/screen_util';
 import { runDetached } from '../../../../core/utils/session/session_env';
@@ -16,7 +16,7 @@ import { AppButtonWidget } from '../../../../core/widgets/app_button_widget';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { CustomToast, showPlatformToast } from '../../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
-import { errorDialog, showErrorDialogWithMsg } from '../../../../core/widgets/dialogs';
+import { showErrorDialogWithMsg } from '../../../../core/widgets/dialogs';
 import { DropDownField } from '../../../../core/widgets/drop_down_field';
 import { FocusNode } from '../../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
@@ -32,9 +32,7 @@ import { PodcasterSeriesBloc } from '../bloc/podcaster_series_bloc';
 import { AddSeriesCubit } from '../cubit/add_series_cubit';
 import { AddSeriesStatus } from '../cubit/add_series_state';
 import type { SeriesInfoItem } from '../model/series_info_item';
-
-export const PREMIER_HELP =
-  'You can pin your latest / popular episode and it will automatically be recommended on the About tab of your Podcaster Channel page. You can change this to recommend a different episode at any time in Podcaster Profile page.';
+import { PremierSwitchRow } from '../widget/premier_switch_row';
 
 /** Creates a series (no item) or edits the given one. */
 export function PodcasterAddSeriesScreen({ args }: PageProps<'PodcasterAddSeriesRoute'>) {
@@ -203,30 +201,14 @@ function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
           />
           {ph(12)}
           {showPremierRow ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="premier-row">
-              <View style={{ flexShrink: 1 }}>
-                {listingText('Best place to recommend your latest episode', { color: text, fontSize: 13 })}
-              </View>
-              {pw(4)}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="About the premier episode"
-                onPress={() => void errorDialog(PREMIER_HELP)}
-                style={[styles.help, { borderColor: text }]}
-              >
-                {listingText('?', { color: text })}
-              </Pressable>
-              <View style={{ flex: 1 }} />
-              <Switch
-                testID="premier-switch"
-                value={premier}
-                onValueChange={(on) => {
-                  setPremier(on);
-                  setEpisodeId(null);
-                }}
-                trackColor={{ true: WidgetColors.primary, false: WidgetColors.secondaryGrey }}
-              />
-            </View>
+            <PremierSwitchRow
+              testID="premier-switch"
+              value={premier}
+              onChange={(on) => {
+                setPremier(on);
+                setEpisodeId(null);
+              }}
+            />
           ) : null}
           {premier ? (
             <View style={{ marginTop: h(12) }}>

@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Switch, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { AuthFormText } from '../../../../auth_form_text';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
 import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
-import { listingText, ph, pw, sectionTitle } from '../../../../core/utils/extensions';
+import { ph, pw, sectionTitle } from '../../../../core/utils/extensions';
 import { h, r, w } from '../../../../core/utils/screen_util';
 import { runDetached } from '../../../../core/utils/session/session_env';
 import { AppButtonWidget } from '../../../../core/widgets/app_button_widget';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { CustomToast, showPlatformToast } from '../../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
-import { errorDialog } from '../../../../core/widgets/dialogs';
 import { DropDownField } from '../../../../core/widgets/drop_down_field';
 import { FocusNode } from '../../../../core/widgets/focus_node';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
@@ -28,7 +27,7 @@ import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
 import { MyAccountStatus } from '../../../auth/cubit/my_account_state';
 import { useOwnRequest } from '../../../auth/widget/use_own_request';
 import { SeriesInfoCubit } from '../../podcaster_series/cubit/series_info_cubit';
-import { PREMIER_HELP } from '../../podcaster_series/view/podcaster_add_series_screen';
+import { PremierSwitchRow } from '../../podcaster_series/widget/premier_switch_row';
 
 export const EMPTY_DESCRIPTION_MESSAGE = 'Please enter your channel description.';
 export const PIN_EPISODE_MESSAGE = "Please select series / episode as your 'Pin Episode'";
@@ -193,40 +192,16 @@ function EditProfileView() {
               testID="profile-channel-desc"
             />
             {ph(16)}
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <View style={{ flexShrink: 1 }}>
-                {listingText('Best place to recommend your latest episode', { color: text, fontSize: 13 })}
-              </View>
-              {pw(4)}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="About the premier episode"
-                onPress={() => void errorDialog(PREMIER_HELP)}
-                style={{
-                  width: 18,
-                  height: 18,
-                  borderRadius: 9,
-                  borderWidth: 1,
-                  borderColor: text,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {listingText('?', { color: text })}
-              </Pressable>
-              <View style={{ flex: 1 }} />
-              <Switch
-                testID="profile-premier-switch"
-                value={premier}
-                onValueChange={(on) => {
-                  setPremier(on);
-                  setSeriesId(null);
-                  setEpisodeId(null);
-                  seriesCubit.setSeriesEpisodeDefault();
-                }}
-                trackColor={{ true: WidgetColors.primary, false: WidgetColors.secondaryGrey }}
-              />
-            </View>
+            <PremierSwitchRow
+              testID="profile-premier-switch"
+              value={premier}
+              onChange={(on) => {
+                setPremier(on);
+                setSeriesId(null);
+                setEpisodeId(null);
+                seriesCubit.setSeriesEpisodeDefault();
+              }}
+            />
             {premier && seriesOptions.length > 0 ? (
               <View style={{ marginTop: h(12) }}>
                 {sectionTitle('Select Your Series(Optional)', { color: text })}

@@ -13,10 +13,11 @@ import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
 import { TokenInfoData } from '../../../general/model/token_info_data';
 import {
   AccountSettingSlot,
+  NOTIFICATION_PERMISSION_MESSAGE,
   type LogoutHolder,
   type LogoutStatusName,
 } from '../../../general/view/account_setting_page';
-import { NOTIFICATION_PERMISSION_MESSAGE, PodcasterSettingScreen } from './podcaster_setting_screen';
+import { PodcasterSettingScreen } from './podcaster_setting_screen';
 
 jest.mock('../../../../core/widgets/theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
 
