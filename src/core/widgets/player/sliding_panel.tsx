@@ -198,10 +198,15 @@ export function SlidingUpPanel({
   const onLayout = (e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.height);
   const openFaceLock = useFocusLock(!open);
   const collapsedFaceLock = useFocusLock(open || min === 0);
+  // The open panel covers the page and the bar below it: the keyboard stays in the panel.
+  const bodyLock = useFocusLock(open);
+  const footerLock = useFocusLock(open);
 
   return (
     <View style={styles.root} onLayout={onLayout} testID={testID}>
-      <View style={[styles.fill, { paddingBottom: Math.max(min, footerHeight) }]}>{body}</View>
+      <View ref={bodyLock} style={[styles.fill, { paddingBottom: Math.max(min, footerHeight) }]} aria-hidden={open}>
+        {body}
+      </View>
       <Animated.View
         style={[styles.panel, { height: max }, panelStyle]}
         pointerEvents={min > 0 || open ? 'box-none' : 'none'}
@@ -236,7 +241,7 @@ export function SlidingUpPanel({
       </Animated.View>
       {footer !== undefined ? (
         <Animated.View style={[styles.footer, footerStyle]} pointerEvents={open ? 'none' : 'box-none'}>
-          {footer}
+          <View ref={footerLock}>{footer}</View>
         </Animated.View>
       ) : null}
     </View>
