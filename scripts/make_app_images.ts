@@ -351,6 +351,33 @@ const images: Record<string, { size: number; layers: Layer[] }> = {
       },
     ],
   },
+  // A bin: lid, handle and body with two slots.
+  'images/app/ic_red_delete.png': {
+    size: 72,
+    layers: [
+      {
+        shape: union(
+          roundedRect(18, 22, 82, 30, 3),
+          roundedRect(40, 14, 60, 24, 3),
+          subtract(
+            roundedRect(26, 34, 74, 88, 6),
+            union(roundedRect(38, 44, 44, 78, 2), roundedRect(56, 44, 62, 78, 2)),
+          ),
+        ),
+        color: RED,
+      },
+    ],
+  },
+  // Books on a shelf: the library.
+  'images/app/ic_lib-on.png': {
+    size: 72,
+    layers: [
+      {
+        shape: union(roundedRect(18, 20, 32, 82, 3), roundedRect(40, 20, 54, 82, 3), segment(64, 24, 80, 80, 12)),
+        color: RED,
+      },
+    ],
+  },
   'images/main-nav/lightmode/ic_search-off.png': { size: 72, layers: magnifier(GREY) },
   'images/main-nav/darkmode/ic_search-off.png': { size: 72, layers: magnifier(LIGHT_GREY) },
 };

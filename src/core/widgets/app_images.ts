@@ -18,6 +18,8 @@ registerAssetImages({
   'assets/images/ic_like.png': require('../../../assets/images/app/ic_like.png'),
   'assets/images/ic_red_add.png': require('../../../assets/images/app/ic_red_add.png'),
   'assets/images/ic_language.png': require('../../../assets/images/app/ic_language.png'),
+  'assets/images/ic_red_delete.png': require('../../../assets/images/app/ic_red_delete.png'),
+  'assets/images/ic_lib-on.png': require('../../../assets/images/app/ic_lib-on.png'),
   'assets/images/ic_red_check-on.png': require('../../../assets/images/app/ic_red_check-on.png'),
   'assets/images/ic_red_grid-on.png': require('../../../assets/images/app/ic_red_grid-on.png'),
   'assets/images/ic_red_list-on.png': require('../../../assets/images/app/ic_red_list-on.png'),

@@ -16,6 +16,8 @@ export interface RefreshableSliverListProps {
   onRefresh: () => void;
   /** How far in from the right the web refresh button sits in the app bar above the list. */
   webRefreshRight?: number;
+  /** From the list's top; absent: centred in the toolbar right above the list. */
+  webRefreshTop?: number;
   testID?: string;
 }
 
@@ -28,6 +30,7 @@ export function RefreshableSliverList({
   scroll,
   onRefresh,
   webRefreshRight = 12,
+  webRefreshTop = -(toolbarHeight + triggerSize) / 2,
   testID,
 }: RefreshableSliverListProps) {
   const [refreshing, setRefreshing] = useState(false);
@@ -59,7 +62,7 @@ export function RefreshableSliverList({
         <WebRefreshTrigger
           refreshing={refreshing}
           onPress={refresh}
-          top={-(toolbarHeight + triggerSize) / 2}
+          top={webRefreshTop}
           right={webRefreshRight}
           testID={testID ? `${testID}-web-refresh` : undefined}
         />

@@ -65,7 +65,16 @@ export function SearchView() {
     ],
     [channels, hasReachMax, open],
   );
-  return <RefreshableSliverList testID="search-list" items={items} scroll={scrollProps} onRefresh={refresh} />;
+  return (
+    <RefreshableSliverList
+      testID="search-list"
+      items={items}
+      scroll={scrollProps}
+      onRefresh={refresh}
+      // Clear of the account button.
+      webRefreshRight={56}
+    />
+  );
 }
 
 /** The search tab's first page. */

@@ -4,7 +4,7 @@ import { RecordHelper } from '../../../core/helper/record_helper';
 import { PodcastRepository } from '../../../domain/podcast_repository';
 import { PodcasterRepository } from '../../../domain/podcaster_repository';
 import { StoryRepository } from '../../../domain/story_repository';
-import { PodcasterStory, storyErrorDialog, UserStory, type StoryBlocDeps } from './story_bloc';
+import { PodcasterStory, StoryBloc, storyErrorDialog, UserStory, type StoryBlocDeps } from './story_bloc';
 import { PodcasterStoryListFetched, StoryListFetched, StoryListRefreshed } from './story_event';
 
 function storyDeps(services: ServiceReader): StoryBlocDeps {
@@ -21,6 +21,13 @@ function storyDeps(services: ServiceReader): StoryBlocDeps {
 export function createUserStory(services: ServiceReader): UserStory {
   const story = new UserStory(storyDeps(services));
   story.add(new StoryListFetched());
+  return story;
+}
+
+/** One podcaster's bubbles, for that podcaster's page. */
+export function createChannelStory(services: ServiceReader, podcasterCode: string): StoryBloc {
+  const story = new StoryBloc(storyDeps(services));
+  story.add(new StoryListFetched(podcasterCode));
   return story;
 }
 

@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
+import { debugLog } from '../../../core/log/debug_log';
+import { useAppHolder, useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
+import { sph } from '../../../core/utils/extensions';
+import type { ListScrollProps } from '../../../core/utils/list_scroll_mixin';
+import { AppRouter } from '../../../core/utils/router/app_router';
+import { EpisodeDetailsRoute } from '../../../core/utils/router/routes';
+import { h, r, sp, w } from '../../../core/utils/screen_util';
+import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
+import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
+import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
+import { showPlatformToast } from '../../../core/widgets/custom_toast';
+import { EmptyItemWidget } from '../../../core/widgets/empty_item_widget';
+import { AudioPlayButtonWidget } from '../../../core/widgets/player/play_buttons/audio_play_button_widget';
+import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
+import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
+import { PodcastRepository } from '../../../domain/podcast_repository';
+import { usePick } from '../../../gen_l10n';
+import { AppLoadingWidget } from '../../auth/widget/app_loading_widget';
+import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
+import { EpisodeDetailsStatus } from '../../episode/cubit/episode_state';
+import type { EpisodeItem } from '../../episode/model/episode_item';
+import { EpisodeListStyleWidget } from '../../episode/widget/episode_list_style_widget';
+import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
+import { libraryWebRefresh } from './library_list_frame';
+import { BottomNavigationCubit } from '../../home/cubit/bottom_navigation_cubit';
+import { LibraryBloc } from '../bloc/library_bloc';
+import { PlaylistDetailsFetched } from '../bloc/library_event';
+import {
+  CustomActionPanel,
+  CustomSlidableWidget,
+  SlidableGroup,
+  SlidableGroupProvider,
+} from '../widget/custom_slidable_widget';
+
+const HOME_TAB = 0;
+const SEARCH_TAB = 3;
+
+function AddEpisodeHeader({ episodes }: { episodes: readonly EpisodeItem[] }) {
+  const p = usePick();
+  const nav = useAppHolder(BottomNavigationCubit);
+  return (
+    <Pressable
+      testID="playlist-header"
+      onPress={() => nav.switchBtm(SEARCH_TAB)}
+      style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: w(15) }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(10) }}>
+        <View
+          style={{
+            width: r(50),
+            height: r(50),
+            borderRadius: 5,
+            backgroundColor: WidgetColors.primary,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ color: '#FFFFFF', fontSize: sp(28), lineHeight: sp(30) }}>+</Text>
+        </View>
+        <Text style={{ fontSize: sp(14), fontWeight: '500', color: WidgetColors.greyText }}>
+          {p('Add Episode', '加入单集')}
+        </Text>
+      </View>
+      <AudioPlayButtonWidget seriesCode="" episodeCode="" isSeries={false} isPlaylist playlist={episodes} />
+    </Pressable>
+  );
+}
+
+function PlaylistView({ playlistCode }: { playlistCode: string }) {
+  const p = usePick();
+  const services = useAppServices();
+  const library = useAppHolder(LibraryBloc);
+  const nav = useAppHolder(BottomNavigationCubit);
+  const episodeCubit = useScopedBloc(EpisodeCubit);
+  const detail = useBlocState(library, (s) => s.playlistDetail);
+  const [group] = useState(() => new SlidableGroup());
+  // A scroll of the list closes any open pane.
+  const scroll = useMemo<ListScrollProps>(
+    () => ({ ref: () => undefined, onScroll: () => group.closeAll(), scrollEventThrottle: 16 }),
+    [group],
+  );
+
+  // The code is "" until the member's playlists are known: ask once it is there, never for "".
+  useEffect(() => {
+    if (playlistCode !== '') library.add(new PlaylistDetailsFetched(playlistCode));
+  }, [library, playlistCode]);
+
+  const refresh = useCallback(() => {
+    if (playlistCode !== '') library.add(new PlaylistDetailsFetched(playlistCode));
+  }, [library, playlistCode]);
+
+  const openEpisode = useCallback(
+    (e: EpisodeItem) => {
+      const route = new EpisodeDetailsRoute({ episodeCode: e.episodeCode ?? '', seriesCode: e.seriesCode ?? '' });
+      services
+        .get(AppRouter)
+        .push(route)
+        .then(() => {
+          // Back from the episode page, which may have changed the playlist.
+          const code = library.state.playlistDetail?.playlistCode ?? '';
+          if (code !== '') library.add(new PlaylistDetailsFetched(code));
+        })
+        .catch((error: unknown) => debugLog('PlaylistDetails', `Opening the episode failed: ${String(error)}`));
+    },
+    [library, services],
+  );
+
+  const remove = useCallback(
+    (e: EpisodeItem) => {
+      // Every row here is in the playlist: the action always takes it out.
+      void episodeCubit.updateEpisodeToPlaylist(e.episodeCode ?? '', false, library.state.singlePlaylistCode, {
+        reloadEpisodeDetails: false,
+      });
+    },
+    [episodeCubit, library],
+  );
+
+  const episodes = useMemo(() => detail?.playlist ?? [], [detail]);
+  const items = useMemo<SliverItem[]>(
+    () => [
+      sliverBox('header', <AddEpisodeHeader episodes={episodes} />),
+      sliverBox(
+        'divider',
+        <View style={{ paddingTop: h(5) }}>
+          <AppDividerWidget />
+        </View>,
+      ),
+      ...episodes.map((e, i) =>
+        sliverBox(
+          `episode-${i}-${e.episodeCode ?? ''}`,
+          <CustomSlidableWidget
+            testID={`playlist-row-${e.episodeCode ?? i}`}
+            openLabel={p('Show actions', '显示操作')}
+            child={
+              <View style={{ paddingHorizontal: w(10) }}>
+                <EpisodeListStyleWidget episode={e} onTap={() => openEpisode(e)} />
+              </View>
+            }
+            actions={[
+              <CustomActionPanel
+                key="remove"
+                testID={`playlist-remove-${e.episodeCode ?? i}`}
+                iconPath="assets/images/ic_red_delete.png"
+                label={p('Remove from My Playlist', '移除从我的专辑')}
+                onPressed={() => remove(e)}
+              />,
+            ]}
+          />,
+          'playlist-row',
+        ),
+      ),
+      sliverBox('foot', sph(bottomGap)),
+    ],
+    [episodes, openEpisode, p, remove],
+  );
+
+  if (detail === null) {
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <BottomLoaderWidget />
+      </View>
+    );
+  }
+  if (detail.totalEpisode === 0) {
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }} testID="playlist-empty">
+        <EmptyItemWidget
+          iconName="ic_playlist-on"
+          message={p('You haven\u2019t add any episode. Start create your own Playlist now!', '暂无收藏任何声音。')}
+          extra={
+            <Text numberOfLines={3} style={{ textAlign: 'center', color: WidgetColors.greyText, fontSize: sp(12) }}>
+              {p('Start create your own Playlist now.', '立即收听热门单集，建立个人专属的播放清单吧！')}
+            </Text>
+          }
+          buttonLabel={p('Add Episode', '加入单集')}
+          onPress={() => {
+            const router = services.get(AppRouter);
+            if (router.canPop()) router.pop();
+            nav.switchBtm(HOME_TAB);
+          }}
+        />
+      </View>
+    );
+  }
+  return (
+    <SlidableGroupProvider value={group}>
+      <RefreshableSliverList
+        testID="playlist-list"
+        items={items}
+        scroll={scroll}
+        onRefresh={refresh}
+        {...libraryWebRefresh}
+      />
+    </SlidableGroupProvider>
+  );
+}
+
+function PlaylistPage({ playlistCode }: { playlistCode: string }) {
+  const loading = useBlocState(useScopedBloc(EpisodeCubit), (s) => s.status === EpisodeDetailsStatus.loading);
+  return (
+    <AppLoadingWidget loading={loading}>
+      <PlaylistView playlistCode={playlistCode} />
+    </AppLoadingWidget>
+  );
+}
+
+/** The member's playlist: play it all, find more to add, swipe a row to take it out. */
+export function PlaylistDetailsScreen({ playlistCode }: { playlistCode: string }) {
+  const services = useAppServices();
+  const session = useOptionalAppSession();
+  return (
+    <BlocProvider
+      create={() =>
+        new EpisodeCubit({
+          podcastRepository: () => services.get(PodcastRepository),
+          refreshPlaylistItem: (code) => session?.refreshPlaylistItem(code) ?? Promise.resolve(),
+          showToast: (message) => void showPlatformToast(message, { gravity: 'center' }),
+        })
+      }
+    >
+      <PlaylistPage playlistCode={playlistCode} />
+    </BlocProvider>
+  );
+}
