@@ -151,7 +151,8 @@ test('the keyboard reaches the full player only while it is open', async ({ page
   await page.getByTestId('mini-player-open').click();
   await expect(panelOpen(page)).toHaveAttribute('aria-expanded', 'true');
   let reached = false;
-  for (let i = 0; i < 30 && !reached; i += 1) {
+  // Round the whole page if need be: the home page's rows lie before the player.
+  for (let i = 0; i < 200 && !reached; i += 1) {
     await page.keyboard.press('Tab');
     reached = await focusInFullPlayer();
   }
