@@ -361,7 +361,6 @@ export function NotificationSettingRow() {
   );
 }
 
-
 export function trailingLabel(text: string, testID: string) {
   return <View testID={testID}>{listingMediumText(text, { fontSize: sp(12), color: '#EE4960' })}</View>;
 }
