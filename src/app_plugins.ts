@@ -8,6 +8,10 @@ import { fileCacheResetPart } from './core/utils/session/file_cache_reset_part';
 import { reloadParts } from './core/utils/session/reload_parts';
 import { AccountSettingSlot } from './feature/general/view/account_setting_page';
 import { SplashSlot } from './feature/general/view/splash_page';
+import { AppRouter } from './core/utils/router';
+import { storyContentBtmSheet } from './feature/story/widget/story_content_btm_sheet';
+import { editBubbleRoute } from './feature/user_podcaster/podcaster_bubble/bubble_flow';
+import { PodcasterBubbleSheetSlot } from './feature/user_podcaster/podcaster_bubble/view/bubble_sheet_slot';
 import type { AppSettingsPort } from './platform/app_settings/types';
 import type { FileCachePort } from './platform/file_cache/types';
 import type { SplashPort } from './platform/splash/types';
@@ -70,6 +74,17 @@ export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSourc
   };
   plugins.fill(ShareSheetSlot, { open: (args) => showShareWidget(shareDeps, args) });
   plugins.fill(HomeSlot, storyHomePlugins);
+  plugins.fill(PodcasterBubbleSheetSlot, {
+    openSheet: (bubble, { hasAudio }) =>
+      storyContentBtmSheet(bubble, {
+        hasAudio,
+        // The edit page opens over the sheet, which stays open under it.
+        openEdit: (b) =>
+          services && services.isRegistered(AppRouter)
+            ? void services.get(AppRouter).push(editBubbleRoute(b))
+            : undefined,
+      }),
+  });
   // The podcaster reset's last step; it belongs to no holder, so it is not in the holders table.
   reloadParts.register(fileCacheResetPart(sources.fileCache));
 }

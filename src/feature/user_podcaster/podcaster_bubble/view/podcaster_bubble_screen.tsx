@@ -72,7 +72,10 @@ function PodcasterBubbleView() {
       return;
     }
     await audio.pauseMainForBubble();
-    await audio.createAudioSourceFromBubble(url, bubble.storyTitle, bubble.storyImageUrl);
+    // The voice starts while the sheet opens; the sheet does not wait for it.
+    void audio
+      .createAudioSourceFromBubble(url, bubble.storyTitle, bubble.storyImageUrl)
+      .catch((e: unknown) => debugLog('PodcasterBubbleScreen', 'bubble voice failed', e));
     await openSheet(bubble, { hasAudio: true });
     // From the tab the episode stays paused after the bubble.
     await audio.updateAfterBubbleAudio(false, { isPodcaster: true });
