@@ -129,7 +129,8 @@ test('quick links open on the asked tab and change tab by a tap or a swipe', asy
   await page.mouse.move(box.x + 60, y);
   await page.mouse.down();
   await page.mouse.move(box.x + 200, y, { steps: 8 });
-  await page.mouse.move(box.x + 320, y, { steps: 8 });
+  // The drag ends beyond the row it started on, as a finger's swipe leaves it: no row opens.
+  await page.mouse.move(box.x + box.width + 40, y, { steps: 8 });
   await page.mouse.up();
   await expect(series).toBeInViewport();
   await expect(podcasters).not.toBeInViewport();
