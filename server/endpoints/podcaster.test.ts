@@ -154,3 +154,45 @@ test('a bubble must keep a voice or a picture', async () => {
   );
   expect(reply).toMatchObject({ status: { code: 0, message: 'A bubble needs a voice recording or a picture.' } });
 });
+
+test('the podcaster’s episode endpoints send each episode’s audio as a full address', async () => {
+  const t = token('pd');
+  const page = await post(
+    'podcaster/podcaster_episodes',
+    [
+      ['auth_token', t],
+      ['hash', md5(t + S + '1' + '10')],
+      ['current_page', '1'],
+      ['page_size', '10'],
+    ],
+    t,
+  );
+  expect(page.status).toEqual({ code: 1, message: 'Success' });
+  const first = page.episode_list[0];
+  const address = /^http:\/\/localhost:\d+\/qiv_live\/podcaster\/episode\/files\/episode_0\d\.mp3$/;
+  expect(first.episode_file).toMatch(address);
+  const detail = await post(
+    'podcaster/episode_detail',
+    [
+      ['hash', md5(t + S + first.episode_code)],
+      ['episode_code', first.episode_code],
+      ['auth_token', t],
+    ],
+    t,
+  );
+  expect(detail.episodeProfile.episode_file).toBe(first.episode_file);
+  const series = await post(
+    'podcaster/episode_list',
+    [
+      ['auth_token', t],
+      ['hash', md5(t + S + first.series_code)],
+      ['series_code', first.series_code],
+    ],
+    t,
+  );
+  for (const e of series.episode_list) expect(e.episode_file).toMatch(address);
+  // The stored row, which the listener's endpoints send, keeps the bare name.
+  expect(state.store.episodes.find((e) => e.episode_code === first.episode_code)?.episode_file).toMatch(
+    /^episode_0\d\.mp3$/,
+  );
+});

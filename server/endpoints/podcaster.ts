@@ -35,7 +35,7 @@ import {
   seriesOfPodcaster,
   type SeriesRow,
 } from '../seed/catalogue';
-import { STORAGE_HOST } from '../seed/media';
+import { episodeFileUrl, STORAGE_HOST } from '../seed/media';
 import { bgmJson, notificationJson, type PodcasterStudio } from '../seed/podcaster';
 import { type BubbleRow, bubblesOf, commentJson, type CommentRow } from '../seed/stories';
 import { isSessionEnded, sessionEndedReply, sessionFor } from '../sessions';
@@ -131,6 +131,20 @@ function premierOf(store: DataStore, e: EpisodeRow): PremierJson {
   };
 }
 
+/**
+ * The podcaster's own endpoints send an episode's audio as its full address, where the listener's
+ * send the bare file name for the app to join to its files base.
+ */
+function withFileAddress<T extends { episode_file?: unknown }>(row: T): T {
+  return typeof row.episode_file === 'string' && row.episode_file !== ''
+    ? { ...row, episode_file: episodeFileUrl(row.episode_file) }
+    : row;
+}
+
+function ownEpisodeJson(store: DataStore, e: EpisodeRow): Row {
+  return withFileAddress(episodeJson(store, e));
+}
+
 function weeklyPlays(store: DataStore, e: EpisodeRow): number {
   return store.catalogue.weeklyPlays.get(e.episode_code) ?? 0;
 }
@@ -174,7 +188,7 @@ function loginInfo(state: ServerState, account: PodcasterAccount): Row {
     channel_short_desc: channel?.channel_short_desc ?? null,
     podcaster_code: account.podcaster_code,
     podcaster_id: account.podcaster_id,
-    premier: channel?.premier ?? null,
+    premier: channel?.premier ? withFileAddress(channel.premier) : null,
     unread_notification: mine.filter((n) => !n.read).length,
     // The app's badge shows this count, so it goes down as messages are read.
     totalNotification: mine.filter((n) => !n.read).length,
@@ -555,7 +569,7 @@ const seriesDetail: PodcasterHandler = (req, state, account) => {
         series_status: true,
         total_play: plays,
         follower: followers(state.store, 'S', s.series_code),
-        premier: s.premier,
+        premier: s.premier ? withFileAddress(s.premier) : null,
         premier_status: s.premier !== null,
         total_imperssion_play: plays * 3 + s.series_like_count,
       },
@@ -662,19 +676,22 @@ const seriesEpisodePicker: PodcasterHandler = (req, state, account) => {
 const seriesEpisodes: PodcasterHandler = (req, state, account) => {
   const s = findOwnSeries(state, account, req.fields.series_code);
   if (!s) return fail(0, 'Series not found.');
-  return ok({}, { episode_list: episodesOfSeries(state.store, s.series_code).map((e) => episodeJson(state.store, e)) });
+  return ok(
+    {},
+    { episode_list: episodesOfSeries(state.store, s.series_code).map((e) => ownEpisodeJson(state.store, e)) },
+  );
 };
 
 const allEpisodes: PodcasterHandler = (req, state, account) => {
   const list = episodesOfPodcaster(state.store, account.podcaster_code);
   const page = pageOf(list, intField(req.fields.current_page, 1), intField(req.fields.page_size, PAGE_SIZE));
-  return ok({ total_page: page.totalPage }, { episode_list: page.items.map((e) => episodeJson(state.store, e)) });
+  return ok({ total_page: page.totalPage }, { episode_list: page.items.map((e) => ownEpisodeJson(state.store, e)) });
 };
 
 const episodeDetail: PodcasterHandler = (req, state, account) => {
   const e = findOwnEpisode(state, account, req.fields.episode_code);
   if (!e) return fail(0, 'Episode not found.');
-  return ok({}, { episodeProfile: episodeJson(state.store, e) });
+  return ok({}, { episodeProfile: ownEpisodeJson(state.store, e) });
 };
 
 /** Genre and content-type choices of an episode form; an error text when they are not valid. */

@@ -266,7 +266,7 @@ describe('the playlist and podcaster lists', () => {
     expect(t.cubit.state.audioStatus).toBe(AudioStatus.playingInPodcaster);
   });
 
-  test("an empty podcaster's list, or one with nothing playable, leaves what plays as it is", async () => {
+  test("an empty podcaster's list, or one with nothing playable, leaves what plays as it is and says so", async () => {
     const t = await setUp();
     await playSeries(t);
     const before = t.states.length;
@@ -277,6 +277,10 @@ describe('the playlist and podcaster lists', () => {
     expect(t.states.length).toBe(before);
     expect(t.cubit.state.audioStatus).toBe(AudioStatus.playing);
     expect(t.mainEngine.status).toMatchObject({ source: `${FILES}B.mp3`, playing: true });
+    expect(t.toasts).toEqual([
+      ['这里没有可以播放的单集。', 'bottom'],
+      ['这里没有可以播放的单集。', 'bottom'],
+    ]);
   });
 });
 

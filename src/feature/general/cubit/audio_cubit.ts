@@ -315,9 +315,10 @@ export class AudioCubit extends Cubit<AudioState> {
     }
     const handler = this.handler;
     const items = handler.processToMediaItemPodcaster(episodes, channelName, seriesCode, seriesTitle);
-    // Nothing to play: what plays now goes on.
+    // Nothing to play: what plays now goes on, and the podcaster is told why nothing starts.
     if (items.length === 0) {
       this.log("The podcaster's list has no episode to play");
+      this.toast(pick('There is no episode here that can be played.', '这里没有可以播放的单集。'), 'bottom');
       return;
     }
     const checkCurrent = this.nextGeneration();
