@@ -7,6 +7,7 @@ import { AppBackButtonWidget } from './app_back_button_widget';
 import { useIsDarkMode } from './theme/use_is_dark_mode';
 import { WidgetColors } from './theme/widget_colors';
 import { ViewStyleSwitchButton, type ViewStyleHolder } from './view_style_widget';
+import { WebRefreshButton } from './refresh/web_refresh_button';
 
 /** The platform's standard toolbar height. */
 export const toolbarHeight = 56;
@@ -102,6 +103,7 @@ export function CustomAppBarWidget({
         >
           <TitleView title={title} dark={dark} />
         </View>
+        <WebRefreshButton />
         {showAccountButton ? (
           <AccountButton assetPath="assets/images/ic_red_user.png" accessibilityLabel="This use to perform action" />
         ) : null}
@@ -153,6 +155,7 @@ export function CustomSliverAppBar({
           />
         ) : null}
       </View>
+      <WebRefreshButton />
       {showAccountButton ? (
         <AccountButton assetPath="assets/images/ic_black_user.png" accessibilityLabel="Account settings" />
       ) : null}

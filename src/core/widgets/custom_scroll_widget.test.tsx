@@ -76,17 +76,3 @@ test('a list page’s scroll binding drives its paging through the view', () => 
   });
   expect(onFetch).toHaveBeenCalledTimes(1);
 });
-
-test('the web refresh button runs the same refresh and spins until it completes; none without a refresh', async () => {
-  let finish!: () => void;
-  const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-  const { rerender } = render(<CustomScrollWidget onRefresh={onRefresh} webRefresh testID="list" />);
-  fireEvent.press(screen.getByTestId('list-web-refresh'));
-  expect(onRefresh).toHaveBeenCalledTimes(1);
-  expect(refreshControl().props.refreshing).toBe(true);
-  expect(screen.getByTestId('list-web-refresh')).toBeDisabled();
-  await act(async () => finish());
-  expect(screen.getByTestId('list-web-refresh')).toBeEnabled();
-  rerender(<CustomScrollWidget webRefresh testID="list" />);
-  expect(screen.queryByTestId('list-web-refresh')).toBeNull();
-});

@@ -1,10 +1,9 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
 import { sph } from '../utils/extensions';
 import type { ListScrollProps } from '../utils/list_scroll_mixin';
+import { useRefreshControl } from './refresh/use_refresh_control';
 import { WidgetColors } from './theme/widget_colors';
-import { useMounted } from '../utils/use_mounted';
-import { WebRefreshTrigger, webRefreshAvailable } from './web_refresh_trigger';
 
 /** Room left under the last child so it can scroll clear of the bottom bars. Unscaled. */
 export const bottomGap = 168;
@@ -17,17 +16,27 @@ export interface CustomScrollWidgetProps {
   scroll?: ListScrollProps;
   /** Default: clipped to the view's bounds. */
   clipBehavior?: ClipBehavior;
-  /** Absent: a pull completes at once. */
-  onRefresh?: () => Promise<unknown>;
+  /**
+   * Run by a pull, and on the web build by the app bar's refresh button when the page is a
+   * `PageRefreshScope`; the spinner runs until it settles. Absent: a pull completes at once.
+   */
+  onRefresh?: () => unknown;
   /** Pins children, e.g. `[0]` for a `CustomSliverAppBar` put first. */
   stickyHeaderIndices?: number[];
   testID?: string;
-  /** The refresh button of the web build (which has no pull); shown there when `onRefresh` is given. */
-  webRefresh?: boolean;
-  /** Where that button sits: below the top, and in from the right. */
-  webRefreshTop?: number;
-  webRefreshRight?: number;
 }
+
+const completeAtOnce = () => undefined;
+
+/** Without a refresh of its own the list can still be pulled; there is nothing for the web build. */
+const idleRefreshControl = (
+  <RefreshControl
+    refreshing={false}
+    onRefresh={completeAtOnce}
+    colors={[WidgetColors.primary]}
+    tintColor={WidgetColors.primary}
+  />
+);
 
 /** A pull-to-refresh scroll view that can be pulled even when its content is short. */
 export function CustomScrollWidget({
@@ -37,32 +46,9 @@ export function CustomScrollWidget({
   onRefresh,
   stickyHeaderIndices,
   testID,
-  webRefresh = webRefreshAvailable,
-  webRefreshTop,
-  webRefreshRight,
 }: CustomScrollWidgetProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMounted();
-
-  const refresh = useCallback(() => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    // A failed refresh only stops the spinner: whoever refreshes reports its own errors, and a
-    // rejection escaping a gesture handler would go unhandled.
-    let done: Promise<unknown>;
-    try {
-      done = Promise.resolve(onRefresh());
-    } catch (e) {
-      done = Promise.reject(e);
-    }
-    void done
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [mounted, onRefresh]);
-
-  const list = (
+  const refreshControl = useRefreshControl(onRefresh, testID) ?? idleRefreshControl;
+  return (
     <ScrollView
       testID={testID}
       {...scroll}
@@ -72,30 +58,10 @@ export function CustomScrollWidget({
       alwaysBounceVertical
       overScrollMode="always"
       stickyHeaderIndices={stickyHeaderIndices}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[WidgetColors.primary]}
-          tintColor={WidgetColors.primary}
-        />
-      }
+      refreshControl={refreshControl}
     >
       {children}
       {sph(bottomGap)}
     </ScrollView>
-  );
-  if (!webRefresh || !onRefresh) return list;
-  return (
-    <View style={{ flex: 1 }}>
-      {list}
-      <WebRefreshTrigger
-        refreshing={refreshing}
-        onPress={refresh}
-        top={webRefreshTop}
-        right={webRefreshRight}
-        testID={testID ? `${testID}-web-refresh` : undefined}
-      />
-    </View>
   );
 }

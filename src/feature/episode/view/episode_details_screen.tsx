@@ -14,6 +14,7 @@ import { SeriesDetailsCubit } from '../../series/cubit/series_details_cubit';
 import { useSeriesDetailsCubitFactory } from '../../series/cubit/use_series_details_cubit';
 import { EpisodeCubit } from '../cubit/episode_cubit';
 import { EpisodeDetailsView } from './episode_details_view';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 import { findSeriesOnce } from './find_series_once';
 
 function EpisodeDetailsPage({ episodeCode, seriesCode }: { episodeCode: string; seriesCode: string }) {
@@ -29,7 +30,9 @@ function EpisodeDetailsPage({ episodeCode, seriesCode }: { episodeCode: string; 
   return (
     <LoadingOverlay visible={liking}>
       <View testID="episode-detail-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-        <EpisodeDetailsView episodeCode={episodeCode} episodeCubit={episodeCubit} seriesCubit={seriesCubit} />
+        <PageRefreshScope>
+          <EpisodeDetailsView episodeCode={episodeCode} episodeCubit={episodeCubit} seriesCubit={seriesCubit} />
+        </PageRefreshScope>
       </View>
     </LoadingOverlay>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../../../core/bloc';
 import { GeneralUseStatus, LikeStatus } from '../../../core/network/status_enums';
@@ -25,6 +25,8 @@ import { AppBackButtonWidget } from '../../../core/widgets/app_back_button_widge
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { toolbarHeight } from '../../../core/widgets/custom_app_bar_widget';
+import { useRefreshControl } from '../../../core/widgets/refresh/use_refresh_control';
+import { WebRefreshButton } from '../../../core/widgets/refresh/web_refresh_button';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { InformationListTitleWidget } from '../../../core/widgets/information_list_title_widget';
@@ -91,8 +93,6 @@ export function EpisodeDetailsView({ episodeCode, episodeCubit, seriesCubit }: E
   const seriesState = useBlocState(seriesCubit);
   const audioState = useBlocState(audio);
   const [showTitle, setShowTitle] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshed = useRef(0);
 
   const episode = episodeState.episodeDetails;
   const series = seriesState.seriesItem;
@@ -118,15 +118,10 @@ export function EpisodeDetailsView({ episodeCode, episodeCubit, seriesCubit }: E
       library.state.singlePlaylistCode,
     );
   };
-  const refresh = () => {
-    setRefreshing(true);
-    const round = (refreshed.current += 1);
+  const refreshControl = useRefreshControl(() => {
     void episodeCubit.getEpisodeDetails(episodeCode);
     void seriesCubit.getSeriesDetails(seriesCode);
-    void Promise.resolve().then(() => {
-      if (refreshed.current === round) setRefreshing(false);
-    });
-  };
+  }, 'episode-detail-view');
   const openPodcaster = () => open(new PodcasterDetailsRoute({ channel: episode?.podcasterCode ?? '' }));
 
   const bar = (
@@ -136,6 +131,7 @@ export function EpisodeDetailsView({ episodeCode, episodeCubit, seriesCubit }: E
     >
       <AppBackButtonWidget />
       <FadingTitle shown={showTitle} title={episode?.episodeTitle ?? ''} />
+      <WebRefreshButton />
       <PopMenuButton
         icon={<AssetImage path={toPng('ic_red_more')} width={24} height={24} />}
         subtitle={episode?.channelName ?? ''}
@@ -169,7 +165,7 @@ export function EpisodeDetailsView({ episodeCode, episodeCubit, seriesCubit }: E
         stickyHeaderIndices={[0]}
         scrollEventThrottle={16}
         onScroll={(e) => setShowTitle(e.nativeEvent.contentOffset.y > TITLE_SCROLL_OFFSET)}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[WidgetColors.primary]} />}
+        refreshControl={refreshControl}
       >
         {bar}
         <View style={{ alignItems: 'center', paddingHorizontal: w(16), gap: h(10) }}>

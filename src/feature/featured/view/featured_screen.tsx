@@ -40,6 +40,7 @@ import { WeeklyTopRefreshed } from '../bloc/weekly_top_event';
 import type { PodcastThemeData } from '../model/podcast_theme_data';
 import { FeaturedErrorLine, showsFeaturedError } from '../widget/featured_error_line';
 import { ThemeGridWidget } from '../widget/theme_grid_widget';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 function PopularSeriesSection() {
   const p = usePick();
@@ -154,31 +155,26 @@ function FeaturesView() {
     void channel.getPopularPodcaster();
   }, [weekly, channel]);
   return (
-    <CustomScrollWidget
-      testID="featured-scroll"
-      stickyHeaderIndices={[0]}
-      // Beside the account button, as on the home page.
-      webRefreshTop={12}
-      webRefreshRight={56}
-      onRefresh={refresh}
-    >
-      <CustomSliverAppBar title={p('Featured', '特区')} showAccountButton />
-      <PopularSeriesSection />
-      <WeeklyTopSection />
-      {sph(16)}
-      <AppDividerWidget />
-      {sph(8)}
-      <View style={{ marginHorizontal: 8 }}>
-        {titleBoldText(p('Listen While You...', '根据状态收听'), {
-          color: dark ? WidgetColors.textDark : WidgetColors.textLight,
-        })}
-      </View>
-      {sph(8)}
-      <ThemeSection />
-      <AppDividerWidget />
-      <PodcasterSection />
-      <ErrorLine />
-    </CustomScrollWidget>
+    <PageRefreshScope>
+      <CustomScrollWidget testID="featured-scroll" stickyHeaderIndices={[0]} onRefresh={refresh}>
+        <CustomSliverAppBar title={p('Featured', '特区')} showAccountButton />
+        <PopularSeriesSection />
+        <WeeklyTopSection />
+        {sph(16)}
+        <AppDividerWidget />
+        {sph(8)}
+        <View style={{ marginHorizontal: 8 }}>
+          {titleBoldText(p('Listen While You...', '根据状态收听'), {
+            color: dark ? WidgetColors.textDark : WidgetColors.textLight,
+          })}
+        </View>
+        {sph(8)}
+        <ThemeSection />
+        <AppDividerWidget />
+        <PodcasterSection />
+        <ErrorLine />
+      </CustomScrollWidget>
+    </PageRefreshScope>
   );
 }
 

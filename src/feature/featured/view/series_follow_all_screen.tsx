@@ -16,6 +16,7 @@ import { LibSeriesStatus } from '../../library/bloc/library_state';
 import { PopularSeriesWidget } from '../../series/widget/popular_series_widget';
 import { fixedGridRows } from '../widget/fixed_grid';
 import { RefreshableSliverList } from '../widget/refreshable_sliver_list';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 const zeroDelay = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -52,9 +53,11 @@ export function SeriesFollowAllScreen() {
   );
 
   return (
-    <View testID="series-follow-all-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-      <CustomAppBarWidget title={p('Series', '系列')} showBackButton />
-      <RefreshableSliverList testID="series-follow-all-list" items={items} scroll={scrollProps} onRefresh={refresh} />
-    </View>
+    <PageRefreshScope>
+      <View testID="series-follow-all-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+        <CustomAppBarWidget title={p('Series', '系列')} showBackButton />
+        <RefreshableSliverList testID="series-follow-all-list" items={items} scroll={scrollProps} onRefresh={refresh} />
+      </View>
+    </PageRefreshScope>
   );
 }

@@ -20,6 +20,7 @@ import { PodcastThemeBloc } from '../bloc/podcast_theme_bloc';
 import { ThemeDetailFetched, ThemeDetailRefreshed } from '../bloc/podcast_theme_event';
 import { GeneralUseStatus, type PodcastThemeState } from '../bloc/podcast_theme_state';
 import { RefreshableSliverList } from '../widget/refreshable_sliver_list';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 export interface ThemeDetailScreenProps {
   code: string;
@@ -88,10 +89,12 @@ export function ThemeDetailScreen({ code, title }: ThemeDetailScreenProps) {
         return bloc;
       }}
     >
-      <View testID="theme-detail-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-        <CustomAppBarWidget title={title} showBackButton />
-        <ThemeDetailBody code={code} />
-      </View>
+      <PageRefreshScope>
+        <View testID="theme-detail-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+          <CustomAppBarWidget title={title} showBackButton />
+          <ThemeDetailBody code={code} />
+        </View>
+      </PageRefreshScope>
     </BlocProvider>
   );
 }

@@ -22,6 +22,7 @@ import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubi
 import { WeeklyTopBloc } from '../bloc/weekly_top_bloc';
 import { WeeklyTopEpisode } from '../bloc/weekly_top_event';
 import { RefreshableSliverList } from '../widget/refreshable_sliver_list';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 const gridStyle = 1;
 
@@ -89,7 +90,6 @@ function WeeklyTopBody() {
       scroll={scrollProps}
       onRefresh={refresh}
       // Left of the list-or-grid switch.
-      webRefreshRight={52}
     />
   );
 }
@@ -99,15 +99,17 @@ function WeeklyTopPage() {
   const theme = useAppTheme();
   const viewStyle = useScopedBloc(ChangeViewStyleCubit);
   return (
-    <View testID="weekly-top-detail-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-      <CustomAppBarWidget
-        title={p('Weekly Top Episode', '本周单集热播')}
-        showBackButton
-        showViewStyleSwitch
-        viewStyleHolder={viewStyle}
-      />
-      <WeeklyTopBody />
-    </View>
+    <PageRefreshScope>
+      <View testID="weekly-top-detail-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+        <CustomAppBarWidget
+          title={p('Weekly Top Episode', '本周单集热播')}
+          showBackButton
+          showViewStyleSwitch
+          viewStyleHolder={viewStyle}
+        />
+        <WeeklyTopBody />
+      </View>
+    </PageRefreshScope>
   );
 }
 

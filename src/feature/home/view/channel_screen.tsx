@@ -23,6 +23,7 @@ import { refreshHome } from './home_refresh';
 import { HomeSlot } from './home_plugins';
 import { useControllerScroll } from './use_controller_scroll';
 import { pushOrLog } from '../../general/view/landing_page';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 function Greeting() {
   const p = usePick();
@@ -53,25 +54,24 @@ export function ChannelView() {
   const BubbleRow = plugins.BubbleRow;
 
   return (
-    <CustomScrollWidget
-      testID="home-scroll"
-      scroll={scroll}
-      stickyHeaderIndices={[0]}
-      // Beside the account button, off the banners.
-      webRefreshTop={12}
-      webRefreshRight={56}
-      onRefresh={() => refreshHome(holders, plugins)}
-    >
-      <CustomSliverAppBar title={<Greeting />} showAccountButton />
-      <BannerWidget banners={banners} onTap={onBannerTap} />
-      {sph(15)}
-      {BubbleRow ? <BubbleRow /> : null}
-      {sph(8)}
-      <HomeNewReleaseRow />
-      <HomeCoreSections />
-      {sph(8)}
-      <HomeShortcutsWidget onOpen={(tab) => pushOrLog(router, new PodcastQuickLinkRoute({ currentIndex: tab }))} />
-    </CustomScrollWidget>
+    <PageRefreshScope>
+      <CustomScrollWidget
+        testID="home-scroll"
+        scroll={scroll}
+        stickyHeaderIndices={[0]}
+        onRefresh={() => refreshHome(holders, plugins)}
+      >
+        <CustomSliverAppBar title={<Greeting />} showAccountButton />
+        <BannerWidget banners={banners} onTap={onBannerTap} />
+        {sph(15)}
+        {BubbleRow ? <BubbleRow /> : null}
+        {sph(8)}
+        <HomeNewReleaseRow />
+        <HomeCoreSections />
+        {sph(8)}
+        <HomeShortcutsWidget onOpen={(tab) => pushOrLog(router, new PodcastQuickLinkRoute({ currentIndex: tab }))} />
+      </CustomScrollWidget>
+    </PageRefreshScope>
   );
 }
 

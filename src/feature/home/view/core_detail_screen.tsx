@@ -18,6 +18,7 @@ import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_mediu
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import type { CategoryData } from '../model/category_data';
 import { CoreChipsWidget } from '../widget/core_chips_widget';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 export const CORE_PAGE_SIZE = 10;
 
@@ -45,7 +46,7 @@ function CoreDetailBody({ catId, tagList, color }: Omit<CoreDetailScreenProps, '
     return Promise.resolve();
   };
   return (
-    <CustomScrollWidget testID="core-detail-list" scroll={scrollProps} onRefresh={refresh} webRefreshTop={8}>
+    <CustomScrollWidget testID="core-detail-list" scroll={scrollProps} onRefresh={refresh}>
       {tagList.length > 0 ? (
         <View style={{ paddingHorizontal: 8, paddingTop: 8 }}>
           <CoreChipsWidget
@@ -87,10 +88,12 @@ export function CoreDetailScreen({ title, catId, tagList, color }: CoreDetailScr
         return bloc;
       }}
     >
-      <View testID="core-detail-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-        <CustomAppBarWidget title={titleBoldText(title, { color: argbColor(color), maxLine: 1 })} showBackButton />
-        <CoreDetailBody catId={catId} tagList={tagList} color={color} />
-      </View>
+      <PageRefreshScope>
+        <View testID="core-detail-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+          <CustomAppBarWidget title={titleBoldText(title, { color: argbColor(color), maxLine: 1 })} showBackButton />
+          <CoreDetailBody catId={catId} tagList={tagList} color={color} />
+        </View>
+      </PageRefreshScope>
     </BlocProvider>
   );
 }

@@ -5,16 +5,8 @@ import { useOptionalAppSession } from '../../../core/utils/app_holders_context';
 import { debugLog } from '../../../core/log/debug_log';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
-import { toolbarHeight } from '../../../core/widgets/custom_app_bar_widget';
-import { libraryChipRowHeight } from './library_chip_row';
 import type { SliverItem } from '../../../core/widgets/sliver_list_view';
 import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
-
-/** Where the library pages' web refresh button goes: the tab's app bar, clear of its account button. */
-export const libraryWebRefresh = {
-  webRefreshTop: -(libraryChipRowHeight + toolbarHeight + 32) / 2,
-  webRefreshRight: 56,
-};
 
 export interface LibraryListFrameProps {
   loading: boolean;
@@ -39,13 +31,5 @@ export function LibraryListFrame({ loading, items, onFetch, testID }: LibraryLis
       </View>
     );
   }
-  return (
-    <RefreshableSliverList
-      testID={testID}
-      items={items}
-      scroll={scrollProps}
-      onRefresh={refresh}
-      {...libraryWebRefresh}
-    />
-  );
+  return <RefreshableSliverList testID={testID} items={items} scroll={scrollProps} onRefresh={refresh} />;
 }

@@ -17,6 +17,7 @@ import { SmallPageCubit } from '../cubit/small_page_cubit';
 import { NewEpisodeLibraryView, PodcasterFollowView, RecentLibraryView } from './library_views';
 import { PlaylistDetailsScreen } from './playlist_details_screen';
 import { libraryChipRowHeight } from './library_chip_row';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 function PlaylistPage() {
   const code = useBlocState(useAppHolder(LibraryBloc), (s) => s.singlePlaylistCode);
@@ -98,11 +99,13 @@ export function LibraryScreen() {
   return (
     <BlocProvider create={() => new ChangeViewStyleCubit()}>
       <BlocProvider create={() => new SmallPageCubit(controller)}>
-        <PageBackground testID="page-library">
-          <CustomSliverAppBar title={p('Library', '收藏')} showAccountButton />
-          <LibraryChips />
-          <LibraryPages controller={controller} />
-        </PageBackground>
+        <PageRefreshScope>
+          <PageBackground testID="page-library">
+            <CustomSliverAppBar title={p('Library', '收藏')} showAccountButton />
+            <LibraryChips />
+            <LibraryPages controller={controller} />
+          </PageBackground>
+        </PageRefreshScope>
       </BlocProvider>
     </BlocProvider>
   );

@@ -25,7 +25,6 @@ import { EpisodeDetailsStatus } from '../../episode/cubit/episode_state';
 import type { EpisodeItem } from '../../episode/model/episode_item';
 import { EpisodeListStyleWidget } from '../../episode/widget/episode_list_style_widget';
 import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
-import { libraryWebRefresh } from './library_list_frame';
 import { BottomNavigationCubit } from '../../home/cubit/bottom_navigation_cubit';
 import { LibraryBloc } from '../bloc/library_bloc';
 import { PlaylistDetailsFetched } from '../bloc/library_event';
@@ -188,13 +187,7 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
   }
   return (
     <SlidableGroupProvider value={group}>
-      <RefreshableSliverList
-        testID="playlist-list"
-        items={items}
-        scroll={scroll}
-        onRefresh={refresh}
-        {...libraryWebRefresh}
-      />
+      <RefreshableSliverList testID="playlist-list" items={items} scroll={scroll} onRefresh={refresh} />
     </SlidableGroupProvider>
   );
 }

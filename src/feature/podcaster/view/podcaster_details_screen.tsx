@@ -49,6 +49,7 @@ import { PodcasterBloc } from '../bloc/podcaster_bloc';
 import { RecentEpisodeFromChannelFetched } from '../bloc/podcaster_event';
 import { PodcasterChannelCubit } from '../cubit/podcaster_channel_cubit';
 import { FollowStatus, GeneralUseStatus } from '../cubit/podcaster_channel_state';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 const gridStyle = 1;
 /** Series rows shown on the page; "More" lists them all. */
@@ -247,22 +248,23 @@ function PodcasterDetailsView({ code }: { code: string }) {
   );
 
   return (
-    <AppLoadingWidget loading={following}>
-      <CustomAppBarWidget title="" showBackButton actions={[<ShareAction key="share" code={code} />]} />
-      {status === GeneralUseStatus.loading ? (
-        <View style={{ flex: 1, justifyContent: 'center' }}>
-          <BottomLoaderWidget />
-        </View>
-      ) : (
-        <RefreshableSliverList
-          testID="podcaster-details-list"
-          items={items}
-          scroll={scrollProps}
-          onRefresh={refresh}
-          webRefreshRight={56}
-        />
-      )}
-    </AppLoadingWidget>
+    <PageRefreshScope>
+      <AppLoadingWidget loading={following}>
+        <CustomAppBarWidget title="" showBackButton actions={[<ShareAction key="share" code={code} />]} />
+        {status === GeneralUseStatus.loading ? (
+          <View style={{ flex: 1, justifyContent: 'center' }}>
+            <BottomLoaderWidget />
+          </View>
+        ) : (
+          <RefreshableSliverList
+            testID="podcaster-details-list"
+            items={items}
+            scroll={scrollProps}
+            onRefresh={refresh}
+          />
+        )}
+      </AppLoadingWidget>
+    </PageRefreshScope>
   );
 }
 

@@ -13,6 +13,7 @@ import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
 import type { SeriesItem } from '../../series/model/series_item';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 /** Every series of a podcaster, as given: nothing is loaded here. */
 export function PodcasterSeriesAllScreen({ seriesList }: { seriesList: readonly SeriesItem[] }) {
@@ -31,10 +32,12 @@ export function PodcasterSeriesAllScreen({ seriesList }: { seriesList: readonly 
   const refresh = useCallback(() => undefined, []);
   return (
     <BlocProvider create={() => new ChangeViewStyleCubit()}>
-      <PageBackground testID="podcaster-series-all-page">
-        <CustomAppBarWidget title={p('Series', '系列')} showBackButton />
-        <RefreshableSliverList testID="podcaster-series-all-list" items={items} onRefresh={refresh} />
-      </PageBackground>
+      <PageRefreshScope>
+        <PageBackground testID="podcaster-series-all-page">
+          <CustomAppBarWidget title={p('Series', '系列')} showBackButton />
+          <RefreshableSliverList testID="podcaster-series-all-list" items={items} onRefresh={refresh} />
+        </PageBackground>
+      </PageRefreshScope>
     </BlocProvider>
   );
 }

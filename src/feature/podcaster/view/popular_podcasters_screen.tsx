@@ -16,6 +16,7 @@ import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
 import { PodcasterBloc } from '../bloc/podcaster_bloc';
 import { ChannelListFetched, SetInitChannelList } from '../bloc/podcaster_event';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 const popular = () => new ChannelListFetched(true, false, -1, 10, '');
 
@@ -57,10 +58,12 @@ export function PopularPodcastersScreen() {
         return bloc;
       }}
     >
-      <PageBackground testID="popular-podcasters-page">
-        <CustomAppBarWidget title={p('Recommended Podcaster', '奥斯塔维播客推荐')} showBackButton />
-        <PopularPodcastersBody />
-      </PageBackground>
+      <PageRefreshScope>
+        <PageBackground testID="popular-podcasters-page">
+          <CustomAppBarWidget title={p('Recommended Podcaster', '奥斯塔维播客推荐')} showBackButton />
+          <PopularPodcastersBody />
+        </PageBackground>
+      </PageRefreshScope>
     </BlocProvider>
   );
 }

@@ -20,6 +20,7 @@ import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
 import { PodcasterBloc } from '../../podcaster/bloc/podcaster_bloc';
 import { ChannelListFetched, SetInitChannelList } from '../../podcaster/bloc/podcaster_event';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 const allChannels = () => new ChannelListFetched(false, false, -1, 12, '');
 
@@ -72,7 +73,6 @@ export function SearchView() {
       scroll={scrollProps}
       onRefresh={refresh}
       // Clear of the account button.
-      webRefreshRight={56}
     />
   );
 }
@@ -81,9 +81,11 @@ export function SearchView() {
 export function SearchScreen() {
   const p = usePick();
   return (
-    <PageBackground testID="page-search">
-      <CustomSliverAppBar title={p('Search', '搜索')} showAccountButton />
-      <SearchView />
-    </PageBackground>
+    <PageRefreshScope>
+      <PageBackground testID="page-search">
+        <CustomSliverAppBar title={p('Search', '搜索')} showAccountButton />
+        <SearchView />
+      </PageBackground>
+    </PageRefreshScope>
   );
 }

@@ -21,6 +21,7 @@ import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_
 import { SeriesBloc } from '../bloc/series_bloc';
 import { SeriesListFetched, SetDefaultSeriesList } from '../bloc/series_event';
 import { SeriesStatus } from '../bloc/series_state';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 const popular = () => new SeriesListFetched(true, false, -1, '');
 
@@ -71,10 +72,12 @@ export function PopularSeriesScreen(_props: PageProps<'PopularSeriesRoute'>) {
         return bloc;
       }}
     >
-      <View testID="popular-series-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-        <CustomAppBarWidget title={p('Popular Series', '热播系列')} showBackButton />
-        <PopularSeriesBody />
-      </View>
+      <PageRefreshScope>
+        <View testID="popular-series-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+          <CustomAppBarWidget title={p('Popular Series', '热播系列')} showBackButton />
+          <PopularSeriesBody />
+        </View>
+      </PageRefreshScope>
     </BlocProvider>
   );
 }

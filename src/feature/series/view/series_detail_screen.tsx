@@ -8,6 +8,8 @@ import { toPng } from '../../../core/utils/extensions';
 import type { PageProps } from '../../../core/utils/router';
 import { AppBackButtonWidget } from '../../../core/widgets/app_back_button_widget';
 import { toolbarHeight } from '../../../core/widgets/custom_app_bar_widget';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
+import { WebRefreshButton } from '../../../core/widgets/refresh/web_refresh_button';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PopMenuButton } from '../../../core/widgets/player/episode_overflow_menu';
@@ -49,14 +51,17 @@ function SeriesDetailPage({ seriesId }: { seriesId: string }) {
   }, [cubit, seriesId]);
   return (
     <LoadingOverlay visible={following || queueing}>
-      <View testID="series-detail-page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <View style={styles.bar}>
-          <AppBackButtonWidget />
-          <View style={{ flex: 1 }} />
-          <SeriesMenu cubit={cubit} />
+      <PageRefreshScope>
+        <View testID="series-detail-page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+          <View style={styles.bar}>
+            <AppBackButtonWidget />
+            <View style={{ flex: 1 }} />
+            <WebRefreshButton />
+            <SeriesMenu cubit={cubit} />
+          </View>
+          <SeriesDetailView cubit={cubit} />
         </View>
-        <SeriesDetailView cubit={cubit} />
-      </View>
+      </PageRefreshScope>
     </LoadingOverlay>
   );
 }

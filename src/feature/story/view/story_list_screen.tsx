@@ -11,6 +11,7 @@ import { usePick } from '../../../gen_l10n';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryListFetched, StoryListRefreshed } from '../bloc/story_event';
 import { CustomStoryWidget } from '../widget/custom_story_widget';
+import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 /** Every listener bubble, as a column that pages on as it is scrolled. */
 export function StoryListScreen() {
@@ -23,22 +24,24 @@ export function StoryListScreen() {
   const textColor = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }} testID="story-list-page">
-      <CustomAppBarWidget title={p('QIV Bubble', '限时互动')} showBackButton />
-      <CustomScrollWidget
-        scroll={scrollProps}
-        // The indicator ends at once: the list shows its own loading row.
-        onRefresh={async () => story.add(new StoryListRefreshed(false))}
-        testID="story-list-scroll"
-      >
-        <CustomStoryWidget bubbles={bubbles} horizontal={false} textColor={textColor} testID="story-list" />
-        {sph(10)}
-        {ended ? null : (
-          <View style={{ paddingVertical: 16 }} testID="story-list-loader">
-            <ActivityIndicator color={WidgetColors.primary} />
-          </View>
-        )}
-      </CustomScrollWidget>
-    </View>
+    <PageRefreshScope>
+      <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }} testID="story-list-page">
+        <CustomAppBarWidget title={p('QIV Bubble', '限时互动')} showBackButton />
+        <CustomScrollWidget
+          scroll={scrollProps}
+          // The indicator ends at once: the list shows its own loading row.
+          onRefresh={async () => story.add(new StoryListRefreshed(false))}
+          testID="story-list-scroll"
+        >
+          <CustomStoryWidget bubbles={bubbles} horizontal={false} textColor={textColor} testID="story-list" />
+          {sph(10)}
+          {ended ? null : (
+            <View style={{ paddingVertical: 16 }} testID="story-list-loader">
+              <ActivityIndicator color={WidgetColors.primary} />
+            </View>
+          )}
+        </CustomScrollWidget>
+      </View>
+    </PageRefreshScope>
   );
 }

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Pressable, RefreshControl, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
 import { debugLog } from '../../../../core/log/debug_log';
 import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
@@ -28,6 +27,8 @@ import { StoryListStatus } from '../../../story/bloc/story_state';
 import type { StoryItem } from '../../../story/model/story_item';
 import { StoryListWidget } from '../../../story/widget/story_list_widget';
 import { PodcasterBubbleSheetSlot } from './bubble_sheet_slot';
+import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
 
 /** The podcaster's bubble tab: their own bubbles, each opening its sheet, and the way to add one. */
 export function PodcasterBubbleScreen() {
@@ -47,10 +48,12 @@ export function PodcasterBubbleScreen() {
   );
   return (
     <LoadingOverlay>
-      <PageBackground testID="page-podcaster-bubble">
-        <CustomAppBarWidget title={p('QIV Bubble', '限时互动')} padTitle actions={[add]} />
-        <PodcasterBubbleView />
-      </PageBackground>
+      <PageRefreshScope>
+        <PageBackground testID="page-podcaster-bubble">
+          <CustomAppBarWidget title={p('QIV Bubble', '限时互动')} padTitle actions={[add]} />
+          <PodcasterBubbleView />
+        </PageBackground>
+      </PageRefreshScope>
     </LoadingOverlay>
   );
 }
@@ -61,7 +64,7 @@ function PodcasterBubbleView() {
   const { openSheet } = usePlugin(PodcasterBubbleSheetSlot);
   const state = useBlocState(story, (s) => s);
   const { scrollProps } = useListScroll(() => story.add(new PodcasterStoryListFetched()));
-  const [refreshing] = useState(false);
+  const refreshControl = useRefreshControl(() => story.add(new StoryListRefreshed(true)), 'podcaster-bubble-list');
 
   const open = async (bubble: StoryItem) => {
     story.add(new StoryCommentDefault());
@@ -107,17 +110,6 @@ function PodcasterBubbleView() {
     );
   }
   return (
-    <SliverListView
-      testID="podcaster-bubble-list"
-      items={items}
-      scroll={scrollProps}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => story.add(new StoryListRefreshed(true))}
-          colors={[WidgetColors.primary]}
-        />
-      }
-    />
+    <SliverListView testID="podcaster-bubble-list" items={items} scroll={scrollProps} refreshControl={refreshControl} />
   );
 }

@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { useAppServices } from '../../../../core/utils/app_holders_context';
 import type { PageProps } from '../../../../core/utils/router';
@@ -10,6 +10,8 @@ import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { PodcasterStory } from '../../../story/bloc/story_bloc';
 import { PodcasterComplaintCommentListFetched } from '../../../story/bloc/story_event';
 import { createPageStory } from '../../../story/bloc/story_holders';
+import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
 
 /** The complaints listeners filed against one voice comment. */
 export function PodcasterComplaintBubbleScreen({ args }: PageProps<'PodcasterComplaintBubbleRoute'>) {
@@ -33,6 +35,10 @@ function ComplaintTable({ storyCode, msgId }: { storyCode: string; msgId: string
   const complaints = useBlocState(story, (s) => s.commentReportItem);
   const color = dark ? WidgetColors.textDark : WidgetColors.textLight;
   const rule = dark ? WidgetColors.dividerDark : WidgetColors.dividerLight;
+  const refreshControl = useRefreshControl(
+    () => story.add(new PodcasterComplaintCommentListFetched(storyCode, msgId)),
+    'complaint-list',
+  );
   const row = (key: string, cells: readonly string[], bold = false) => (
     <View key={key} testID={key} style={[styles.row, { borderBottomColor: rule }]}>
       {cells.map((cell, i) => (
@@ -43,23 +49,20 @@ function ComplaintTable({ storyCode, msgId }: { storyCode: string; msgId: string
     </View>
   );
   return (
-    <PageBackground testID="complaint-page">
-      <CustomAppBarWidget title="Complaint" showBackButton />
-      <ScrollView
-        contentContainerStyle={{ paddingHorizontal: w(15) }}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => story.add(new PodcasterComplaintCommentListFetched(storyCode, msgId))}
-            colors={[WidgetColors.primary]}
-          />
-        }
-      >
-        {row('complaint-header', ['No.', 'Reason', 'Created Date'], true)}
-        {complaints.map((c, i) => row(`complaint-${i}`, [`#${i + 1}`, c.reportReason ?? '', c.created ?? '']))}
-        {row('complaint-total', ['Total', String(complaints.length), ''], true)}
-      </ScrollView>
-    </PageBackground>
+    <PageRefreshScope>
+      <PageBackground testID="complaint-page">
+        <CustomAppBarWidget title="Complaint" showBackButton />
+        <ScrollView
+          testID="complaint-list"
+          contentContainerStyle={{ paddingHorizontal: w(15) }}
+          refreshControl={refreshControl}
+        >
+          {row('complaint-header', ['No.', 'Reason', 'Created Date'], true)}
+          {complaints.map((c, i) => row(`complaint-${i}`, [`#${i + 1}`, c.reportReason ?? '', c.created ?? '']))}
+          {row('complaint-total', ['Total', String(complaints.length), ''], true)}
+        </ScrollView>
+      </PageBackground>
+    </PageRefreshScope>
   );
 }
 

@@ -24,6 +24,7 @@ import { EpisodeInfoCubit } from '../cubit/episode_info_cubit';
 import { EpisodeInfoStatus } from '../cubit/episode_info_state';
 import type { EpisodeItem } from '../../../episode/model/episode_item';
 import { EpisodeCategoryTagWidget } from '../widget/episode_category_tag_widget';
+import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 
 /** The podcaster's page of one published episode. */
 export function PodcasterEpisodeDetailScreen({ args }: PageProps<'PodcasterEpisodeDetailRoute'>) {
@@ -72,38 +73,40 @@ function EpisodeDetailView({ episodeCode }: { episodeCode: string }) {
   );
 
   return (
-    <PageBackground testID="page-podcaster-episode-detail">
-      <CustomAppBarWidget title="" showBackButton actions={[menu]} />
-      {state.status === EpisodeInfoStatus.loading ? (
-        <BottomLoaderWidget />
-      ) : (
-        <CustomScrollWidget onRefresh={async () => void cubit.getEpisodeDetails(episode?.episodeCode ?? '')}>
-          <View style={{ paddingHorizontal: w(15), alignItems: 'center' }}>
-            <CustomCachedImageWidget
-              imageUrl={episode?.episodeImage ?? ''}
-              width={r(200)}
-              height={r(200)}
-              borderRadius={r(10)}
-              fit="cover"
-            />
-            {ph(12)}
-            {titleBoldText(episode?.episodeTitle ?? '', { color: text, textAlign: 'center' })}
-            {ph(4)}
-            {listingText(episode?.seriesTitle ?? '-', { color: WidgetColors.greyText, textAlign: 'center' })}
-            {ph(12)}
-            <EpisodePlayPill episode={episode} />
-          </View>
-          <View style={{ paddingHorizontal: w(15), paddingTop: h(16) }}>
-            {sectionTitle(p('About Episode', '本集简介'), { color: text })}
-            {ph(6)}
-            {listingText(episode?.episodeDesc ?? '', { color: text, maxLine: 30, textAlign: 'left' })}
-            {ph(12)}
-            <TagRow list={episode?.coreList} textColor="#EE4960" backgroundColor="#FFDEFA" />
-            <TagRow list={episode?.categoryList} textColor="#7286A0" backgroundColor="#DAEDFB" />
-          </View>
-        </CustomScrollWidget>
-      )}
-    </PageBackground>
+    <PageRefreshScope>
+      <PageBackground testID="page-podcaster-episode-detail">
+        <CustomAppBarWidget title="" showBackButton actions={[menu]} />
+        {state.status === EpisodeInfoStatus.loading ? (
+          <BottomLoaderWidget />
+        ) : (
+          <CustomScrollWidget onRefresh={async () => void cubit.getEpisodeDetails(episode?.episodeCode ?? '')}>
+            <View style={{ paddingHorizontal: w(15), alignItems: 'center' }}>
+              <CustomCachedImageWidget
+                imageUrl={episode?.episodeImage ?? ''}
+                width={r(200)}
+                height={r(200)}
+                borderRadius={r(10)}
+                fit="cover"
+              />
+              {ph(12)}
+              {titleBoldText(episode?.episodeTitle ?? '', { color: text, textAlign: 'center' })}
+              {ph(4)}
+              {listingText(episode?.seriesTitle ?? '-', { color: WidgetColors.greyText, textAlign: 'center' })}
+              {ph(12)}
+              <EpisodePlayPill episode={episode} />
+            </View>
+            <View style={{ paddingHorizontal: w(15), paddingTop: h(16) }}>
+              {sectionTitle(p('About Episode', '本集简介'), { color: text })}
+              {ph(6)}
+              {listingText(episode?.episodeDesc ?? '', { color: text, maxLine: 30, textAlign: 'left' })}
+              {ph(12)}
+              <TagRow list={episode?.coreList} textColor="#EE4960" backgroundColor="#FFDEFA" />
+              <TagRow list={episode?.categoryList} textColor="#7286A0" backgroundColor="#DAEDFB" />
+            </View>
+          </CustomScrollWidget>
+        )}
+      </PageBackground>
+    </PageRefreshScope>
   );
 }
 

@@ -21,6 +21,7 @@ import { pushOrLog } from '../../../general/view/landing_page';
 import type { InboxItem } from '../model/inbox_item';
 import { NotificationBloc } from '../bloc/notification_bloc';
 import { NotificationListFetched, NotificationRead } from '../bloc/notification_event';
+import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 
 /** The podcaster's inbox; every opening starts from an empty list. */
 export function NotificationScreen() {
@@ -56,19 +57,21 @@ function NotificationView() {
   };
 
   return (
-    <PageBackground testID="notification-page">
-      <CustomAppBarWidget title={p('Notifications', '通知')} showBackButton />
-      <CustomScrollWidget
-        scroll={scrollProps}
-        onRefresh={async () => bloc.add(new NotificationListFetched(true))}
-        testID="notification-list"
-      >
-        {state.inbox.map((item, i) => (
-          <InboxRow key={`${item.msgId ?? ''}-${i}`} item={item} now={now} onTap={() => open(item)} />
-        ))}
-        {state.hasReachMax ? null : <BottomLoaderWidget />}
-      </CustomScrollWidget>
-    </PageBackground>
+    <PageRefreshScope>
+      <PageBackground testID="notification-page">
+        <CustomAppBarWidget title={p('Notifications', '通知')} showBackButton />
+        <CustomScrollWidget
+          scroll={scrollProps}
+          onRefresh={async () => bloc.add(new NotificationListFetched(true))}
+          testID="notification-list"
+        >
+          {state.inbox.map((item, i) => (
+            <InboxRow key={`${item.msgId ?? ''}-${i}`} item={item} now={now} onTap={() => open(item)} />
+          ))}
+          {state.hasReachMax ? null : <BottomLoaderWidget />}
+        </CustomScrollWidget>
+      </PageBackground>
+    </PageRefreshScope>
   );
 }
 

@@ -1,6 +1,5 @@
 import { PageBackground } from '../../../../core/widgets/page_background';
-import { useState } from 'react';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { SectionType } from '../../../../core/network/status_enums';
 import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
@@ -29,26 +28,30 @@ import { EpisodeItem } from '../../../episode/model/episode_item';
 import { customQivSliverGrid } from '../../../episode/widget/custom_qiv_sliver_grid_view';
 import { EpisodeGridStyleWidget } from '../../../episode/widget/episode_grid_style_widget';
 import { EpisodeMediumListStyleWidget } from '../../../episode/widget/episode_medium_list_style_widget';
-import { PremierEpisodeWidget } from '../../../episode/widget/premier_episode_widget';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { pushOrLog } from '../../../general/view/landing_page';
 import { ChangeViewStyleCubit } from '../../../library/cubit/change_view_style_cubit';
 import { PodcasterEpisodeListBloc } from '../../podcaster_episode/bloc/podcaster_episode_list_bloc';
 import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcaster_episode_list_event';
 import { PodcasterInfoWidget } from '../widget/podcaster_info_widget';
+import { PodcasterPremierCard, playOwnEpisode } from '../widget/podcaster_premier_card';
 import { PodcasterStory } from '../../../story/bloc/story_bloc';
 import { StoryListRefreshed } from '../../../story/bloc/story_event';
 import { StoryRowSectionWidget } from '../../../story/widget/story_row_section_widget';
 import { PodcasterBubbleSheetSlot } from '../../podcaster_bubble/view/bubble_sheet_slot';
+import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
 
 /** The podcaster's home tab: the channel, its premier episode and the podcaster's episodes. */
 export function PodcasterMainScreen() {
   return (
     <BlocProvider create={() => new ChangeViewStyleCubit()}>
-      <PageBackground testID="page-podcaster-home">
-        <PodcasterMainAppBar />
-        <PodcasterMainView />
-      </PageBackground>
+      <PageRefreshScope>
+        <PageBackground testID="page-podcaster-home">
+          <PodcasterMainAppBar />
+          <PodcasterMainView />
+        </PageBackground>
+      </PageRefreshScope>
     </BlocProvider>
   );
 }
@@ -138,27 +141,20 @@ function PodcasterMainView() {
   const viewStyle = useScopedBloc(ChangeViewStyleCubit);
   const style = useBlocState(viewStyle);
   const { scrollProps } = useListScroll(() => episodesBloc.add(new PodcasterAllEpisodeFetched()));
-  const [refreshing] = useState(false);
   const router = () => services.get(AppRouter);
   const info = account.podcasterTokenInfo?.tokenLoginInfo ?? null;
   const detail = account.podcasterDetails?.podcastDetail ?? null;
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
 
-  const play = (episode: EpisodeItem) =>
-    void audio.updateAndPlayAudioStatusPodcaster([episode], {
-      seriesTitle: episode.seriesTitle,
-      seriesCode: episode.seriesCode,
-      channelName: episode.channelName,
-      episodeCode: episode.episodeCode,
-    });
+  const play = (episode: EpisodeItem) => playOwnEpisode(audio, episode);
   const openEpisode = (code: string | null) =>
     pushOrLog(router, new PodcasterEpisodeDetailRoute({ episodeCode: code ?? undefined }));
 
-  const refresh = () => {
+  const refreshControl = useRefreshControl(() => {
     void accountCubit.fetchPodcasterTokenInfo();
     episodesBloc.add(new PodcasterAllEpisodeFetched(true));
     story.add(new StoryListRefreshed(true));
-  };
+  }, 'podcaster-home-list');
 
   const premier = info?.premier ?? null;
   const items: SliverItem[] = [
@@ -197,22 +193,7 @@ function PodcasterMainView() {
     ),
   ];
   if (premier) {
-    items.push(
-      sliverBox(
-        'premier',
-        <PremierEpisodeWidget
-          episodeTitle={premier.episodeTitle ?? ''}
-          seriesTitle={premier.seriesTitle ?? ''}
-          episodeCode={premier.episodeCode ?? ''}
-          imageUrl={premier.episodeImage ?? ''}
-          duration={premier.episodeDuration}
-          seriesCode={premier.seriesCode ?? ''}
-          withMargin
-          onPlay={() => play(EpisodeItem.fromJson(premier.toJson()))}
-          onTap={() => openEpisode(premier.episodeCode)}
-        />,
-      ),
-    );
+    items.push(sliverBox('premier', <PodcasterPremierCard premier={premier} />));
   }
   if (bubbles.length > 0) {
     items.push(sliverBox('bubbles', <StoryRowSectionWidget bubbles={bubbles} openSheet={openSheet} />));
@@ -265,11 +246,6 @@ function PodcasterMainView() {
   if (!episodes.hasReachMax) items.push(sliverBox('loader', <BottomLoaderWidget />));
 
   return (
-    <SliverListView
-      testID="podcaster-home-list"
-      items={items}
-      scroll={scrollProps}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[WidgetColors.primary]} />}
-    />
+    <SliverListView testID="podcaster-home-list" items={items} scroll={scrollProps} refreshControl={refreshControl} />
   );
 }

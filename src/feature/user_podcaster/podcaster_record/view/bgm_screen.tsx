@@ -9,6 +9,7 @@ import { CustomScrollWidget } from '../../../../core/widgets/custom_scroll_widge
 import { SkeletonWidget } from '../../../../core/widgets/skeleton_widget';
 import { BgmBloc, BgmListRefreshed, PodcasterBgmListFetched } from '../bloc/bgm_bloc';
 import { BgmListItemWidget } from '../widget/bgm_list_item_widget';
+import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 
 /** The service's background music, paged as it scrolls. */
 export function BgmScreen() {
@@ -20,41 +21,43 @@ export function BgmScreen() {
     bloc.add(new PodcasterBgmListFetched());
   };
   return (
-    <View testID="page-bgm" style={{ flex: 1, backgroundColor: 'white' }}>
-      <CustomAppBarWidget
-        title=""
-        showBackButton
-        actions={
-          // The web build has no pull gesture; this does what a pull does.
-          Platform.OS === 'web'
-            ? [
-                <Pressable
-                  key="refresh"
-                  testID="bgm-refresh"
-                  accessibilityRole="button"
-                  accessibilityLabel="Refresh"
-                  onPress={() => void refresh()}
-                  style={{ paddingHorizontal: 12 }}
-                >
-                  <Text style={{ fontSize: sp(18), color: AppColor.greyTextColor }}>↻</Text>
-                </Pressable>,
-              ]
-            : []
-        }
-      />
-      <CustomScrollWidget testID="bgm-list" scroll={scrollProps} onRefresh={refresh}>
-        <View style={{ paddingHorizontal: w(16) }}>
-          <Text style={{ fontSize: sp(20), fontWeight: '700', marginTop: h(10) }}>Choose your background music</Text>
-          <View style={{ height: h(30) }} />
-          {status === 'loading' ? (
-            <View testID="bgm-skeleton">
-              <SkeletonWidget height={h(80)} width="100%" />
-            </View>
-          ) : (
-            bgmList.map((bgm, i) => <BgmListItemWidget key={`${bgm.id ?? 'x'}-${i}`} bgm={bgm} isList />)
-          )}
-        </View>
-      </CustomScrollWidget>
-    </View>
+    <PageRefreshScope>
+      <View testID="page-bgm" style={{ flex: 1, backgroundColor: 'white' }}>
+        <CustomAppBarWidget
+          title=""
+          showBackButton
+          actions={
+            // The web build has no pull gesture; this does what a pull does.
+            Platform.OS === 'web'
+              ? [
+                  <Pressable
+                    key="refresh"
+                    testID="bgm-refresh"
+                    accessibilityRole="button"
+                    accessibilityLabel="Refresh"
+                    onPress={() => void refresh()}
+                    style={{ paddingHorizontal: 12 }}
+                  >
+                    <Text style={{ fontSize: sp(18), color: AppColor.greyTextColor }}>↻</Text>
+                  </Pressable>,
+                ]
+              : []
+          }
+        />
+        <CustomScrollWidget testID="bgm-list" scroll={scrollProps} onRefresh={refresh}>
+          <View style={{ paddingHorizontal: w(16) }}>
+            <Text style={{ fontSize: sp(20), fontWeight: '700', marginTop: h(10) }}>Choose your background music</Text>
+            <View style={{ height: h(30) }} />
+            {status === 'loading' ? (
+              <View testID="bgm-skeleton">
+                <SkeletonWidget height={h(80)} width="100%" />
+              </View>
+            ) : (
+              bgmList.map((bgm, i) => <BgmListItemWidget key={`${bgm.id ?? 'x'}-${i}`} bgm={bgm} isList />)
+            )}
+          </View>
+        </CustomScrollWidget>
+      </View>
+    </PageRefreshScope>
   );
 }

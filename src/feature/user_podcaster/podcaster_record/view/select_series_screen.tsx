@@ -12,6 +12,7 @@ import { PodcasterSeriesListFetched } from '../../podcaster_series/bloc/podcaste
 import { PodcasterSeriesStatus } from '../../podcaster_series/bloc/podcaster_series_state';
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
+import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 
 /** The podcaster's series to put the episode into; the first row adds a new one. */
 export function SelectSeriesScreen() {
@@ -21,52 +22,54 @@ export function SelectSeriesScreen() {
   const { seriesList, status } = useBlocState(bloc);
   const { scrollProps } = useListScroll(() => bloc.add(new PodcasterSeriesListFetched(false)));
   return (
-    <View testID="page-select-series" style={{ flex: 1, backgroundColor: 'white' }}>
-      <CustomAppBarWidget title="Choose Series" showBackButton />
-      <CustomScrollWidget
-        testID="series-choices"
-        scroll={scrollProps}
-        onRefresh={async () => bloc.add(new PodcasterSeriesListFetched(true))}
-      >
-        <View style={{ paddingHorizontal: w(16) }}>
-          {status === PodcasterSeriesStatus.loading ? <ActivityIndicator style={{ margin: 12 }} /> : null}
-          {seriesList.map((series, i) => {
-            const isAdd = i === 0;
-            return (
-              <View key={`${series.seriesCode ?? 'add'}-${i}`}>
-                <View style={{ height: h(70), flexDirection: 'row', alignItems: 'center', gap: w(12) }}>
-                  <View
-                    style={{ width: 50, height: 50, borderRadius: 8, backgroundColor: '#E6E6E6', overflow: 'hidden' }}
-                  >
-                    {series.seriesImage ? (
-                      <Image source={{ uri: series.seriesImage }} style={{ width: 50, height: 50 }} />
-                    ) : null}
-                  </View>
-                  <Text testID="series-choice-name" numberOfLines={2} style={{ flex: 1, fontSize: sp(14) }}>
-                    {isAdd ? 'Add New Series' : seriesNameOf(series)}
-                  </Text>
-                  <Pressable
-                    testID={isAdd ? 'series-add-new' : `series-choose-${series.seriesCode ?? i}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={isAdd ? 'Add New Series' : `Choose ${seriesNameOf(series)}`}
-                    hitSlop={8}
-                    onPress={() =>
-                      isAdd
-                        ? void services.get(AppRouter).push(new PodcasterAddSeriesRoute())
-                        : cubit.updateSeriesItem(series)
-                    }
-                  >
-                    <Text style={{ fontSize: sp(24), color: isAdd ? AppColor.brandRed : AppColor.greyTextColor }}>
-                      +
+    <PageRefreshScope>
+      <View testID="page-select-series" style={{ flex: 1, backgroundColor: 'white' }}>
+        <CustomAppBarWidget title="Choose Series" showBackButton />
+        <CustomScrollWidget
+          testID="series-choices"
+          scroll={scrollProps}
+          onRefresh={async () => bloc.add(new PodcasterSeriesListFetched(true))}
+        >
+          <View style={{ paddingHorizontal: w(16) }}>
+            {status === PodcasterSeriesStatus.loading ? <ActivityIndicator style={{ margin: 12 }} /> : null}
+            {seriesList.map((series, i) => {
+              const isAdd = i === 0;
+              return (
+                <View key={`${series.seriesCode ?? 'add'}-${i}`}>
+                  <View style={{ height: h(70), flexDirection: 'row', alignItems: 'center', gap: w(12) }}>
+                    <View
+                      style={{ width: 50, height: 50, borderRadius: 8, backgroundColor: '#E6E6E6', overflow: 'hidden' }}
+                    >
+                      {series.seriesImage ? (
+                        <Image source={{ uri: series.seriesImage }} style={{ width: 50, height: 50 }} />
+                      ) : null}
+                    </View>
+                    <Text testID="series-choice-name" numberOfLines={2} style={{ flex: 1, fontSize: sp(14) }}>
+                      {isAdd ? 'Add New Series' : seriesNameOf(series)}
                     </Text>
-                  </Pressable>
+                    <Pressable
+                      testID={isAdd ? 'series-add-new' : `series-choose-${series.seriesCode ?? i}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={isAdd ? 'Add New Series' : `Choose ${seriesNameOf(series)}`}
+                      hitSlop={8}
+                      onPress={() =>
+                        isAdd
+                          ? void services.get(AppRouter).push(new PodcasterAddSeriesRoute())
+                          : cubit.updateSeriesItem(series)
+                      }
+                    >
+                      <Text style={{ fontSize: sp(24), color: isAdd ? AppColor.brandRed : AppColor.greyTextColor }}>
+                        +
+                      </Text>
+                    </Pressable>
+                  </View>
+                  <View style={{ height: 1, backgroundColor: '#E6E6E6' }} />
                 </View>
-                <View style={{ height: 1, backgroundColor: '#E6E6E6' }} />
-              </View>
-            );
-          })}
-        </View>
-      </CustomScrollWidget>
-    </View>
+              );
+            })}
+          </View>
+        </CustomScrollWidget>
+      </View>
+    </PageRefreshScope>
   );
 }

@@ -1,6 +1,5 @@
 import { PageBackground } from '../../../../core/widgets/page_background';
-import { useState } from 'react';
-import { RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
 import { ph, sectionTitle, titleBoldText } from '../../../../core/utils/extensions';
@@ -26,14 +25,16 @@ import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { usePick } from '../../../../gen_l10n';
 import { EpisodeListStyleWidget } from '../../../episode/widget/episode_list_style_widget';
-import { PremierEpisodeWidget } from '../../../episode/widget/premier_episode_widget';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { pushOrLog } from '../../../general/view/landing_page';
 import { BottomNavigationCubit } from '../../../home/cubit/bottom_navigation_cubit';
 import { EpisodeInfoCubit } from '../../podcaster_episode/cubit/episode_info_cubit';
 import { PodcasterInfoWidget } from '../../podcaster_main/widget/podcaster_info_widget';
+import { PodcasterPremierCard, playOwnEpisode } from '../../podcaster_main/widget/podcaster_premier_card';
 import { SeriesInfoCubit } from '../cubit/series_info_cubit';
 import { SeriesInfoStatus } from '../cubit/series_info_state';
+import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
 
 /** The Record tab of the podcaster dashboard, where new episodes are made. */
 const RECORD_TAB = 2;
@@ -73,10 +74,13 @@ function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
   const episodes = useBlocState(useScopedBloc(EpisodeInfoCubit), (s) => s.episodeList);
   const audio = useAppHolder(AudioCubit);
   const navigation = useAppHolder(BottomNavigationCubit);
-  const [refreshing] = useState(false);
+  const profile = series.item?.seriesProfile ?? null;
+  const refreshControl = useRefreshControl(
+    () => void seriesCubit.getPodcasterSeriesDetail(profile?.seriesCode ?? ''),
+    'podcaster-series-details',
+  );
   const router = () => services.get(AppRouter);
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
-  const profile = series.item?.seriesProfile ?? null;
 
   const addEpisode = () =>
     runDetached('Back to the Record tab', async () => {
@@ -94,6 +98,8 @@ function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
       showAdd
       addEpisode={addEpisode}
       editDetails={editDetails}
+      // Before the series is in, the editor would open empty and publish a new series.
+      editEnabled={series.item !== null}
       icon={<AssetImage path="assets/images/ic_black_more.png" width={r(20)} height={r(20)} tintColor={text} />}
     />
   );
@@ -125,20 +131,7 @@ function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
       ),
     ];
     if (premier) {
-      items.push(
-        sliverBox(
-          'premier',
-          <PremierEpisodeWidget
-            episodeTitle={premier.episodeTitle ?? ''}
-            seriesTitle={premier.seriesTitle ?? ''}
-            duration={premier.episodeDuration}
-            imageUrl={premier.episodeImage ?? ''}
-            episodeCode=""
-            seriesCode=""
-            withMargin
-          />,
-        ),
-      );
+      items.push(sliverBox('premier', <PodcasterPremierCard premier={premier} />));
     }
     items.push(
       sliverBox(
@@ -158,39 +151,22 @@ function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
               onTap={() =>
                 pushOrLog(router, new PodcasterEpisodeDetailRoute({ episodeCode: episode.episodeCode ?? undefined }))
               }
-              onPlay={() =>
-                void audio.updateAndPlayAudioStatusPodcaster([episode], {
-                  episodeCode: episode.episodeCode,
-                  seriesTitle: episode.seriesTitle,
-                  seriesCode: episode.seriesCode,
-                  channelName: episode.channelName,
-                })
-              }
+              onPlay={() => playOwnEpisode(audio, episode)}
             />
           </View>,
           'episode-row',
         ),
       ),
     );
-    body = (
-      <SliverListView
-        testID="podcaster-series-details"
-        items={items}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void seriesCubit.getPodcasterSeriesDetail(profile?.seriesCode ?? '')}
-            colors={[WidgetColors.primary]}
-          />
-        }
-      />
-    );
+    body = <SliverListView testID="podcaster-series-details" items={items} refreshControl={refreshControl} />;
   }
 
   return (
-    <PageBackground testID="page-podcaster-series-details">
-      <CustomAppBarWidget title="" showBackButton actions={[menu]} />
-      {body}
-    </PageBackground>
+    <PageRefreshScope>
+      <PageBackground testID="page-podcaster-series-details">
+        <CustomAppBarWidget title="" showBackButton actions={[menu]} />
+        {body}
+      </PageBackground>
+    </PageRefreshScope>
   );
 }

@@ -1,6 +1,5 @@
 import { PageBackground } from '../../../../core/widgets/page_background';
-import { useState } from 'react';
-import { RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { SectionType } from '../../../../core/network/status_enums';
 import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
@@ -25,6 +24,9 @@ import { usePick } from '../../../../gen_l10n';
 import { PodcasterSeriesBloc } from '../bloc/podcaster_series_bloc';
 import { PodcasterSeriesListFetched } from '../bloc/podcaster_series_event';
 import { PodcasterSeriesStatus } from '../bloc/podcaster_series_state';
+import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
+import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
 
 /** The podcaster's Series tab: the series as a grid (0) or rows (1), behind the add tile. */
 export function PodcasterSeriesScreen() {
@@ -43,7 +45,10 @@ function PodcasterSeriesView() {
   const state = useBlocState(bloc, (s) => s);
   const style = useBlocState(viewStyle);
   const { scrollProps } = useListScroll(() => bloc.add(new PodcasterSeriesListFetched()));
-  const [refreshing] = useState(false);
+  const refreshControl = useRefreshControl(
+    () => bloc.add(new PodcasterSeriesListFetched(true)),
+    'podcaster-series-list',
+  );
   const router = () => services.get(AppRouter);
 
   const open = (item: SeriesItem, index: number) =>
@@ -63,18 +68,7 @@ function PodcasterSeriesView() {
       items.push(sliverBox('empty', <NoSeriesView onAdd={() => pushOrLog(router, new PodcasterAddSeriesRoute())} />));
     } else if (state.status === PodcasterSeriesStatus.fail) {
       items.push(
-        sliverBox(
-          'failed',
-          <View style={{ padding: w(20), alignItems: 'center' }}>
-            {sectionMediumTitle(
-              p('Your series could not be loaded. Pull to refresh.', '无法加载你的系列，请下拉刷新。'),
-              {
-                textAlign: 'center',
-                color: WidgetColors.greyText,
-              },
-            )}
-          </View>,
-        ),
+        sliverBox('failed', <FailedListLine what={p('Your series could not be loaded.', '无法加载你的系列。')} />),
       );
     } else if (style === 0) {
       items.push(
@@ -119,22 +113,18 @@ function PodcasterSeriesView() {
         testID="podcaster-series-list"
         items={items}
         scroll={scrollProps}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => bloc.add(new PodcasterSeriesListFetched(true))}
-            colors={[WidgetColors.primary]}
-          />
-        }
+        refreshControl={refreshControl}
       />
     );
   }
 
   return (
-    <PageBackground testID="page-podcaster-series">
-      <CustomAppBarWidget title={p('My Series', '系列')} padTitle showViewStyleSwitch viewStyleHolder={viewStyle} />
-      {body}
-    </PageBackground>
+    <PageRefreshScope>
+      <PageBackground testID="page-podcaster-series">
+        <CustomAppBarWidget title={p('My Series', '系列')} padTitle showViewStyleSwitch viewStyleHolder={viewStyle} />
+        {body}
+      </PageBackground>
+    </PageRefreshScope>
   );
 }
 
