@@ -24,6 +24,7 @@ import { SeriesItem } from '../../../series/model/series_item';
 import {
   AUDIO_NOT_CONVERTED,
   COVER_GONE,
+  DRAFT_NOT_SAVED,
   EditRecordCubit,
   NO_AUDIO_TO_PUBLISH,
   previewProblem,
@@ -202,6 +203,8 @@ test('an update sends the changed details once, however often it is tapped', asy
   expect(updates()).toHaveLength(before + 1);
   expect(Object.fromEntries(updates().at(-1)!.fields)).toMatchObject({ category: '[104]', core_list: '[]' });
   expect(log).toContain('toast Update Episode Successfully');
+  // The home grid follows the new title.
+  expect(log).toContain('reload episodes');
   expect(state.store.episodes.find((e) => e.episode_code === episode.episode_code)?.episode_title).toBe('A new title');
 });
 
@@ -263,6 +266,28 @@ describe('drafts with details', () => {
     });
     expect(dialogs).toEqual([message]);
     expect(db.getRecordDrafts()).toEqual([]);
+  });
+
+  test.each([
+    ['the details page', 'fail'],
+    ['the preview', 'success'],
+  ])('a draft the store refuses to write is reported from %s, not only left', async (from, status) => {
+    const { cubit } = await setup();
+    jest.spyOn(db, 'saveRecordDraftWithInputDetails').mockRejectedValue(new Error('disk full'));
+    cubit.handlePreview({ ...valid, episodePath: '/app/documents/take.m4a' });
+    if (from === 'the preview') await cubit.saveDraftFromPreview();
+    else
+      await cubit.saveDraft({
+        draft: draftOf('/app/documents/take.m4a'),
+        description: 'd',
+        title: 't',
+        coverPath: null,
+        publicDate: '',
+        categories: null,
+        contentTypes: null,
+      });
+    expect(dialogs).toEqual([DRAFT_NOT_SAVED]);
+    expect(cubit.state.status).toBe(status);
   });
 });
 

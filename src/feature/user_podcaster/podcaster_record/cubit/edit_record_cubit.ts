@@ -12,6 +12,7 @@ import { EditRecordState, seriesNameOf, type CoverFile } from './edit_record_sta
 export const NO_AUDIO_TO_PUBLISH = 'There is no audio to publish.';
 export const AUDIO_NOT_CONVERTED = 'The audio could not be converted. Please try again.';
 export const COVER_GONE = 'The cover picture could not be found. Please choose it again.';
+export const DRAFT_NOT_SAVED = 'fail to save draft.';
 
 export interface EditRecordCubitDeps {
   repository: () => PodcasterRepository;
@@ -97,6 +98,15 @@ export class EditRecordCubit extends Cubit<EditRecordState> {
     this.emit(this.state.copyWith({ status: 'success' }));
   }
 
+  /**
+   * Loads the category lists again, for a picker that found its list empty (a load that failed
+   * offline); the state with whatever lists it has afterwards.
+   */
+  async reloadChoices(): Promise<EditRecordState> {
+    await this.getEpisodeCoreList();
+    return this.state;
+  }
+
   async setDefaultSeries(): Promise<void> {
     this.emit(new EditRecordState());
     await this.getEpisodeCoreList();
@@ -131,7 +141,7 @@ export class EditRecordCubit extends Cubit<EditRecordState> {
   async saveDraft(input: DraftInput): Promise<void> {
     const { draft } = input;
     if (!draft) {
-      this.deps.errorDialog('fail to save draft.');
+      this.deps.errorDialog(DRAFT_NOT_SAVED);
       debugLog('EditRecordCubit', 'Fail to save draft: current episode null');
       return;
     }
@@ -155,7 +165,7 @@ export class EditRecordCubit extends Cubit<EditRecordState> {
       this.emit(this.state.copyWith({ status: 'savedDraft' }));
     } catch (error) {
       debugLog('EditRecordCubit', 'Fail to save draft ', error);
-      if (error instanceof CoverGoneError) this.deps.errorDialog(COVER_GONE);
+      this.deps.errorDialog(error instanceof CoverGoneError ? COVER_GONE : DRAFT_NOT_SAVED);
       this.emit(this.state.copyWith({ status: 'fail' }));
     }
   }
@@ -184,7 +194,7 @@ export class EditRecordCubit extends Cubit<EditRecordState> {
       this.emit(this.state.copyWith({ status: 'saveDraftFromPreview' }));
     } catch (error) {
       debugLog('EditRecordCubit', 'Fail to save draft ', error);
-      if (error instanceof CoverGoneError) this.deps.errorDialog(COVER_GONE);
+      this.deps.errorDialog(error instanceof CoverGoneError ? COVER_GONE : DRAFT_NOT_SAVED);
       this.emit(this.state.copyWith({ status: 'success' }));
     }
   }
@@ -257,6 +267,8 @@ export class EditRecordCubit extends Cubit<EditRecordState> {
         );
       if (result === 1) {
         this.deps.toast('Update Episode Successfully');
+        // The home grid shows the episode's title and cover too.
+        this.deps.reloadEpisodes();
         this.emit(this.state.copyWith({ status: 'addEpisodeSuccess' }));
       }
     } catch (error) {

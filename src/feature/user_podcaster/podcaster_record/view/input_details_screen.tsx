@@ -66,13 +66,14 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
   const router = () => services.get(AppRouter);
 
   useEffect(() => {
-    void cubit.setDefaultSeries().then(() => {
-      if (item?.seriesCode) {
-        cubit.updateSeriesItem(new SeriesItem({ seriesCode: item.seriesCode, seriesName: item.seriesTitle }), {
-          shouldPop: false,
-        });
-      }
-    });
+    // The state starts afresh at once; the draft's series is chosen without waiting for the
+    // category lists, whose reply keeps whatever series is chosen by then.
+    void cubit.setDefaultSeries();
+    if (item?.seriesCode) {
+      cubit.updateSeriesItem(new SeriesItem({ seriesCode: item.seriesCode, seriesName: item.seriesTitle }), {
+        shouldPop: false,
+      });
+    }
     if (isUpdate) {
       void services
         .get(RecordHelper)
@@ -175,6 +176,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
           testID="details-content-type"
           label="Content Type"
           options={state.coreList}
+          reloadOptions={async () => (await cubit.reloadChoices()).coreList}
           chosen={contentTypes}
           max={MAX_CONTENT_TYPES}
           onChange={setContentTypes}
@@ -183,6 +185,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
           testID="details-category"
           label="Public Category"
           options={state.catList}
+          reloadOptions={async () => (await cubit.reloadChoices()).catList}
           chosen={categories}
           max={MAX_CATEGORIES}
           onChange={setCategories}

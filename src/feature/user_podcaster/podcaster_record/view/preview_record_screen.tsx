@@ -40,7 +40,8 @@ export function PreviewRecordScreen() {
   const episodes = useAppHolder(PodcasterEpisodeListBloc);
   const tabs = useAppHolder(BottomNavigationCubit);
   const state = useBlocState(cubit);
-  const login = useBlocState(account, (s) => s.tokenInfoData?.tokenLoginInfo ?? null);
+  // The podcaster's own session description, not the listener's.
+  const login = useBlocState(account, (s) => s.podcasterTokenInfo?.tokenLoginInfo ?? null);
   const { controller } = useAudioWave();
   const cover = useCoverUri(state.episodeImage?.path || null);
   const router = () => services.get(AppRouter);
@@ -81,7 +82,9 @@ export function PreviewRecordScreen() {
         <Text testID="preview-title" style={{ fontSize: sp(18), fontWeight: '700' }}>
           {state.episodeTitle}
         </Text>
-        <Text style={{ color: AppColor.secondaryGreyText }}>{podcaster}</Text>
+        <Text testID="preview-podcaster" style={{ color: AppColor.secondaryGreyText }}>
+          {podcaster}
+        </Text>
         <View
           style={{
             flexDirection: 'row',

@@ -3,7 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 import { AppColor } from '../../../../core/style/app_color';
 import { sp, w } from '../../../../core/utils/screen_util';
 import { DialogCard } from '../../../../core/widgets/dialogs/dialog_card';
+import { showPlatformToast } from '../../../../core/widgets/custom_toast';
 import { overlay } from '../../../../core/widgets/overlay';
+import { usePick } from '../../../../gen_l10n';
 import type { CategoryData } from '../../../home/model/category_data';
 
 /** Toggles `item` in the choice; one more than `max` drops the earliest chosen. */
@@ -83,14 +85,41 @@ export interface ChipPickerFieldProps {
   chosen: readonly CategoryData[];
   max: number;
   onChange: (chosen: readonly CategoryData[]) => void;
+  /** Asked when the picker opens with no options (their load failed); the options it got. */
+  reloadOptions?: () => Promise<readonly CategoryData[]>;
   testID: string;
 }
 
 /** A labelled field whose button opens the chip dialog; the choice shows as chips under it. */
-export function ChipPickerField({ label, options, chosen, max, onChange, testID }: ChipPickerFieldProps) {
+export function ChipPickerField({
+  label,
+  options,
+  chosen,
+  max,
+  onChange,
+  reloadOptions,
+  testID,
+}: ChipPickerFieldProps) {
+  const p = usePick();
+  const [reloading, setReloading] = useState(false);
   const open = async () => {
+    let list = options;
+    if (list.length === 0 && reloadOptions) {
+      setReloading(true);
+      try {
+        list = await reloadOptions();
+      } finally {
+        setReloading(false);
+      }
+    }
+    if (list.length === 0) {
+      void showPlatformToast(
+        p('The choices could not be loaded. Please try again when online.', '无法加载选项，请联网后重试。'),
+      );
+      return;
+    }
     const picked = await overlay.showDialog<readonly CategoryData[]>(
-      (close) => <ChipDialog title={label} options={options} initial={chosen} max={max} close={close} />,
+      (close) => <ChipDialog title={label} options={list} initial={chosen} max={max} close={close} />,
       { name: 'ChipDialog' },
     );
     if (picked) onChange(picked);
@@ -98,7 +127,14 @@ export function ChipPickerField({ label, options, chosen, max, onChange, testID 
   return (
     <View style={{ gap: 6 }}>
       <Text style={{ fontSize: sp(14), fontWeight: '600' }}>{label}</Text>
-      <Pressable testID={testID} accessibilityRole="button" onPress={() => void open()} style={{ paddingVertical: 8 }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ busy: reloading }}
+        disabled={reloading}
+        onPress={() => void open()}
+        style={{ paddingVertical: 8 }}
+      >
         <Text style={{ color: AppColor.brandRed }}>Select Category</Text>
       </Pressable>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
