@@ -63,14 +63,14 @@ describe('inbox paging', () => {
     expect(t.bloc.state.status).toBe(GeneralUseStatus.success);
   });
 
-  test('a thrown first page keeps the loader and is asked again as page 1', async () => {
+  test('a thrown first page ends in fail and is asked again as page 1', async () => {
     let fail = true;
     const t = setup(async () => {
       if (fail) throw new Error('offline');
       return { list: items(1, 2), totalPage: 1 };
     });
     await fetchAll(t.bloc, 1);
-    expect(t.bloc.state.status).toBe(GeneralUseStatus.loading);
+    expect(t.bloc.state.status).toBe(GeneralUseStatus.fail);
     expect(t.bloc.state.hasReachMax).toBe(false);
     fail = false;
     await fetchAll(t.bloc, 1);

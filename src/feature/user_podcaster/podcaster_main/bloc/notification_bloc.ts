@@ -53,6 +53,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         return;
       case 'failed':
         debugLog('NotificationBloc', 'inbox page failed:', describeError(outcome.error));
+        // The page says so in place of a loader that would turn for ever; a refresh tries again.
+        emit(state.copyWith({ status: GeneralUseStatus.fail }));
         return;
       case 'ended':
       case 'stale':

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { AppHolders } from '../../../../core/utils/app_holders';
 import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import { AppRouter, type AnyRoute } from '../../../../core/utils/router';
@@ -15,12 +16,15 @@ const inbox = [
   new InboxItem({ msgId: '2', messageTitle: 'Read one', msgRead: 1 }),
 ];
 
-async function setup(list: InboxItem[] | null = inbox) {
+async function setup(list: InboxItem[] | null | Error = inbox) {
   sl.reset();
   const pushed: AnyRoute[] = [];
   sl.registerSingleton(AppRouter, { push: jest.fn(async (route: AnyRoute) => void pushed.push(route)) } as never);
   const repository = {
-    postPodcasterNotificationList: jest.fn(async () => (list ? { list, totalPage: 1 } : null)),
+    postPodcasterNotificationList: jest.fn(async () => {
+      if (list instanceof Error) throw list;
+      return list ? { list, totalPage: 1 } : null;
+    }),
     postPodcasterReadNotification: jest.fn(async () => 1 as const),
   };
   sl.registerSingleton(PodcasterRepository, repository as never);
@@ -59,6 +63,17 @@ test('an empty inbox shows no loader', async () => {
   await setup(null);
   expect(screen.queryByTestId('inbox-row')).toBeNull();
   expect(screen.queryByTestId('bottom-loader')).toBeNull();
+});
+
+test('a first page that fails says so in place of a loader that turns for ever; a refresh loads it', async () => {
+  const t = await setup(new Error('offline'));
+  expect(screen.queryByTestId('bottom-loader')).toBeNull();
+  expect(screen.getByTestId('list-failed')).toHaveTextContent('无法加载你的消息。下拉重试。');
+  t.repository.postPodcasterNotificationList.mockResolvedValue({ list: inbox, totalPage: 1 });
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await act(flush);
+  expect(screen.queryByTestId('list-failed')).toBeNull();
+  expect(screen.getAllByTestId('inbox-row')).toHaveLength(2);
 });
 
 test('the detail page shows the message; no date is no text', () => {

@@ -22,6 +22,8 @@ import type { InboxItem } from '../model/inbox_item';
 import { NotificationBloc } from '../bloc/notification_bloc';
 import { NotificationListFetched, NotificationRead } from '../bloc/notification_event';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
+import { GeneralUseStatus } from '../bloc/notification_state';
 
 /** The podcaster's inbox; every opening starts from an empty list. */
 export function NotificationScreen() {
@@ -68,7 +70,17 @@ function NotificationView() {
           {state.inbox.map((item, i) => (
             <InboxRow key={`${item.msgId ?? ''}-${i}`} item={item} now={now} onTap={() => open(item)} />
           ))}
-          {state.hasReachMax ? null : <BottomLoaderWidget />}
+          {state.status === GeneralUseStatus.fail ? (
+            <FailedListLine
+              what={
+                state.inbox.length === 0
+                  ? p('Your messages could not be loaded.', '无法加载你的消息。')
+                  : p('More messages could not be loaded.', '无法加载更多消息。')
+              }
+            />
+          ) : state.hasReachMax ? null : (
+            <BottomLoaderWidget />
+          )}
         </CustomScrollWidget>
       </PageBackground>
     </PageRefreshScope>

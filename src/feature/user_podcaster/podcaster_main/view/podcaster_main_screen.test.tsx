@@ -15,7 +15,15 @@ jest.mock('../../../../core/widgets/theme/use_is_dark_mode', () => ({ useIsDarkM
 
 const premier = { episode_code: 'EP9', episode_title: 'The premier one', series_code: 'S1', series_title: 'Money' };
 
-async function setup(login: Record<string, unknown>) {
+const twoEpisodes = async () => ({
+  data: [
+    new EpisodeItem({ episodeCode: 'E1', episodeTitle: 'First take', seriesTitle: 'Money Basics' }),
+    new EpisodeItem({ episodeCode: 'E2', episodeTitle: 'Second take', seriesTitle: 'Money Basics' }),
+  ],
+  total_page: 1,
+});
+
+async function setup(login: Record<string, unknown>, allEpisodes = jest.fn(twoEpisodes)) {
   setActiveLocale('en');
   const account = new MyAccountCubit({
     podcasterRepository: () => ({
@@ -30,24 +38,16 @@ async function setup(login: Record<string, unknown>) {
     }),
   } as never);
   await account.fetchPodcasterTokenInfo();
-  const episodes = new PodcasterEpisodeListBloc({
-    podcasterAllEpisodes: async () => ({
-      data: [
-        new EpisodeItem({ episodeCode: 'E1', episodeTitle: 'First take', seriesTitle: 'Money Basics' }),
-        new EpisodeItem({ episodeCode: 'E2', episodeTitle: 'Second take', seriesTitle: 'Money Basics' }),
-      ],
-      total_page: 1,
-    }),
-  });
+  const episodes = new PodcasterEpisodeListBloc({ podcasterAllEpisodes: allEpisodes });
   episodes.add(new PodcasterAllEpisodeFetched());
   const story = new PodcasterStory({} as never);
   const f = await catalogueFixture(
     (h) => h.define(PodcasterEpisodeListBloc, () => episodes).define(PodcasterStory, () => story),
     { account },
   );
-  f.show(<PodcasterMainScreen />);
+  const view = f.show(<PodcasterMainScreen />);
   await act(flush);
-  return f;
+  return { ...f, episodes, unmount: view.unmount };
 }
 
 afterEach(() => setActiveLocale('zh'));
@@ -82,4 +82,23 @@ test('no premier, no premier card; the bell and the settings icon open their pag
   fireEvent.press(screen.getByTestId('podcaster-notifications'));
   fireEvent.press(screen.getByTestId('podcaster-settings'));
   expect(f.routes().map((r) => r.name)).toEqual(['NotificationRoute', 'PodcasterSettingRoute']);
+});
+
+test('a first page of episodes that fails says so in place of a loader that turns for ever', async () => {
+  jest.useFakeTimers();
+  const allEpisodes = jest.fn(twoEpisodes).mockRejectedValueOnce(new Error('offline'));
+  const f = await setup({}, allEpisodes);
+  expect(screen.getByTestId('list-failed')).toHaveTextContent(/Your episodes could not be loaded/);
+  expect(screen.queryByTestId('bottom-loader')).toBeNull();
+  // The next fetch (a scroll or a refresh) asks for the first page again.
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  await act(async () => {
+    f.episodes.add(new PodcasterAllEpisodeFetched());
+    await flush();
+  });
+  expect(allEpisodes.mock.calls.map((call: unknown[]) => call[0])).toEqual([{ currentPage: 1 }, { currentPage: 1 }]);
+  expect(screen.queryByTestId('list-failed')).toBeNull();
+  expect(screen.getByText('Second take')).toBeTruthy();
+  f.unmount();
+  jest.useRealTimers();
 });

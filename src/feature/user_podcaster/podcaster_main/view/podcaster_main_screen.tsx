@@ -40,6 +40,8 @@ import { StoryListRefreshed } from '../../../story/bloc/story_event';
 import { StoryRowSectionWidget } from '../../../story/widget/story_row_section_widget';
 import { PodcasterBubbleSheetSlot } from '../../podcaster_bubble/view/bubble_sheet_slot';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
+import { PodcasterEpisodeStatus } from '../../podcaster_episode/bloc/podcaster_episode_list_state';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
 
 /** The podcaster's home tab: the channel, its premier episode and the podcaster's episodes. */
@@ -128,6 +130,7 @@ function PodcasterMainAppBar() {
 }
 
 function PodcasterMainView() {
+  const p = usePick();
   const services = useAppServices();
   const dark = useIsDarkMode();
   const accountCubit = useAppHolder(MyAccountCubit);
@@ -243,7 +246,22 @@ function PodcasterMainView() {
       ),
     );
   }
-  if (!episodes.hasReachMax) items.push(sliverBox('loader', <BottomLoaderWidget />));
+  if (episodes.status === PodcasterEpisodeStatus.fail) {
+    items.push(
+      sliverBox(
+        'failed',
+        <FailedListLine
+          what={
+            episodes.episode.length === 0
+              ? p('Your episodes could not be loaded.', '无法加载你的单集。')
+              : p('More episodes could not be loaded.', '无法加载更多单集。')
+          }
+        />,
+      ),
+    );
+  } else if (!episodes.hasReachMax) {
+    items.push(sliverBox('loader', <BottomLoaderWidget />));
+  }
 
   return (
     <SliverListView testID="podcaster-home-list" items={items} scroll={scrollProps} refreshControl={refreshControl} />

@@ -50,9 +50,10 @@ test('a failed first page is asked again as page 1, and a refresh starts over', 
   const s = service(2, 2, 1);
   const bloc = new BgmBloc(() => s.repository);
   await fetchTimes(bloc, 1);
-  expect(bloc.state.status).toBe('init');
+  expect(bloc.state.status).toBe('fail');
   await fetchTimes(bloc, 1);
   expect(bloc.state.bgmList).toHaveLength(10);
+  expect(bloc.state.status).toBe('success');
   bloc.add(new BgmListRefreshed());
   await fetchTimes(bloc, 1);
   expect(s.asked).toEqual([1, 1, 1]);

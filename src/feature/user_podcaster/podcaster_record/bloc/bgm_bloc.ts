@@ -4,7 +4,8 @@ import { Pager, pagedThrottle, type PageReply } from '../../../../core/paging';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import type { BgmItem } from '../model/bgm_item';
 
-export type BgmStatus = 'init' | 'loading' | 'success';
+/** fail: the first page failed; the list says so and the next fetch asks for page 1 again. */
+export type BgmStatus = 'init' | 'loading' | 'success' | 'fail';
 
 export class BgmState extends State {
   constructor(
@@ -80,7 +81,7 @@ export class BgmBloc extends Bloc<BgmEvent, BgmState> {
           case 'failed':
             debugLog('BgmBloc', 'Podcaster record error: ', outcome.error);
             // A failed first page is asked again by the next fetch, so the skeleton does not stay.
-            if (outcome.first) emit(this.state.copyWith({ status: 'init' }));
+            if (outcome.first) emit(this.state.copyWith({ status: 'fail' }));
             break;
           default:
             break;

@@ -1,6 +1,5 @@
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
-import { AppColor } from '../../../../core/style/app_color';
 import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
 import { h, sp, w } from '../../../../core/utils/screen_util';
@@ -10,9 +9,12 @@ import { SkeletonWidget } from '../../../../core/widgets/skeleton_widget';
 import { BgmBloc, BgmListRefreshed, PodcasterBgmListFetched } from '../bloc/bgm_bloc';
 import { BgmListItemWidget } from '../widget/bgm_list_item_widget';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
+import { usePick } from '../../../../gen_l10n';
 
 /** The service's background music, paged as it scrolls. */
 export function BgmScreen() {
+  const p = usePick();
   const bloc = useAppHolder(BgmBloc);
   const { status, bgmList } = useBlocState(bloc);
   const { scrollProps } = useListScroll(() => bloc.add(new PodcasterBgmListFetched()));
@@ -23,27 +25,7 @@ export function BgmScreen() {
   return (
     <PageRefreshScope>
       <View testID="page-bgm" style={{ flex: 1, backgroundColor: 'white' }}>
-        <CustomAppBarWidget
-          title=""
-          showBackButton
-          actions={
-            // The web build has no pull gesture; this does what a pull does.
-            Platform.OS === 'web'
-              ? [
-                  <Pressable
-                    key="refresh"
-                    testID="bgm-refresh"
-                    accessibilityRole="button"
-                    accessibilityLabel="Refresh"
-                    onPress={() => void refresh()}
-                    style={{ paddingHorizontal: 12 }}
-                  >
-                    <Text style={{ fontSize: sp(18), color: AppColor.greyTextColor }}>↻</Text>
-                  </Pressable>,
-                ]
-              : []
-          }
-        />
+        <CustomAppBarWidget title="" showBackButton />
         <CustomScrollWidget testID="bgm-list" scroll={scrollProps} onRefresh={refresh}>
           <View style={{ paddingHorizontal: w(16) }}>
             <Text style={{ fontSize: sp(20), fontWeight: '700', marginTop: h(10) }}>Choose your background music</Text>
@@ -52,6 +34,8 @@ export function BgmScreen() {
               <View testID="bgm-skeleton">
                 <SkeletonWidget height={h(80)} width="100%" />
               </View>
+            ) : status === 'fail' ? (
+              <FailedListLine what={p('The music could not be loaded.', '无法加载背景音乐。')} />
             ) : (
               bgmList.map((bgm, i) => <BgmListItemWidget key={`${bgm.id ?? 'x'}-${i}`} bgm={bgm} isList />)
             )}
