@@ -95,6 +95,30 @@ test.describe('library', () => {
     await servePictures(page);
   });
 
+  test('the library’s refresh sits in its app bar, clear of the first chip, and reloads the library', async ({
+    page,
+    request,
+  }) => {
+    await openLibrary(page, request);
+    const lib = page.getByTestId('page-library');
+    await expect(lib.getByTestId('library-recent')).toBeVisible();
+    const button = lib.getByTestId('library-recent-web-refresh');
+    const bar = (await lib.getByTestId('custom-sliver-app-bar').boundingBox())!;
+    const box = (await button.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(bar.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
+    // Nothing floats over the chips any more.
+    const chipOnTop = await lib.getByTestId('library-chip-0').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width - 4, r.y + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(chipOnTop).toBe(true);
+    await request.post('/__test/requests/clear');
+    await button.click();
+    await expect.poll(async () => (await loggedRequests(request)).length).toBeGreaterThan(0);
+  });
+
   test('a listener’s library shows its four pages', async ({ page, request }) => {
     await openLibrary(page, request);
     const lib = page.getByTestId('page-library');

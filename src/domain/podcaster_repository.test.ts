@@ -658,7 +658,7 @@ const cases: Record<string, OpCase> = {
       expect(map.data[0].bgmAudioFile).toMatch(/\/qiv_live\/podcaster\/episode\/files\/bgm_0[123]\.mp3$/);
       expect(map.total_page).toBe(3);
     },
-    failed: { result: -1, mode: 'silent' },
+    failed: { result: null, mode: 'silent' },
   },
 };
 
@@ -852,7 +852,7 @@ describe('podcaster session', () => {
 
   test('a session ended elsewhere runs the session reset through the podcaster client', async () => {
     endSession(state, P);
-    expect(await device.repo.podcasterGetBgmList()).toBe(-1);
+    expect(await device.repo.podcasterGetBgmList()).toBeNull();
     expect(log).toEqual(['reset', 'popToRoot', 'sessionEnded', 'reset', 'popToRoot']);
   });
 });

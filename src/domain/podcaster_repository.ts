@@ -635,8 +635,9 @@ export class PodcasterRepository extends BaseRepository {
   // -------------------------------------------------------------------------------------------
   // Background music
 
+  /** -1: an empty page; null: the request failed (the list says so rather than showing it empty). */
   async podcasterGetBgmList({ currentPage = 1 }: { currentPage?: number } = {}): Promise<
-    PodcasterPageMap<BgmItem> | -1
+    PodcasterPageMap<BgmItem> | -1 | null
   > {
     const p = this.authPodcasterToken;
     return this.request(
@@ -648,7 +649,11 @@ export class PodcasterRepository extends BaseRepository {
         // This endpoint spells its page size so.
         pageSize: PAGE_SIZE,
       },
-      { message: 'silent', failure: -1, parse: (r) => pageOf(r, rawList(replyBody(r), 'bgm_list'), BgmItem.fromJson) },
+      {
+        message: 'silent',
+        failure: null,
+        parse: (r) => pageOf(r, rawList(replyBody(r), 'bgm_list'), BgmItem.fromJson),
+      },
     );
   }
 }

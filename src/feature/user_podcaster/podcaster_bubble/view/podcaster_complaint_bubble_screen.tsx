@@ -24,7 +24,9 @@ export function PodcasterComplaintBubbleScreen({ args }: PageProps<'PodcasterCom
         return story;
       }}
     >
-      <ComplaintTable storyCode={args.storyCode} msgId={args.msgId} />
+      <PageRefreshScope>
+        <ComplaintTable storyCode={args.storyCode} msgId={args.msgId} />
+      </PageRefreshScope>
     </BlocProvider>
   );
 }
@@ -49,20 +51,18 @@ function ComplaintTable({ storyCode, msgId }: { storyCode: string; msgId: string
     </View>
   );
   return (
-    <PageRefreshScope>
-      <PageBackground testID="complaint-page">
-        <CustomAppBarWidget title="Complaint" showBackButton />
-        <ScrollView
-          testID="complaint-list"
-          contentContainerStyle={{ paddingHorizontal: w(15) }}
-          refreshControl={refreshControl}
-        >
-          {row('complaint-header', ['No.', 'Reason', 'Created Date'], true)}
-          {complaints.map((c, i) => row(`complaint-${i}`, [`#${i + 1}`, c.reportReason ?? '', c.created ?? '']))}
-          {row('complaint-total', ['Total', String(complaints.length), ''], true)}
-        </ScrollView>
-      </PageBackground>
-    </PageRefreshScope>
+    <PageBackground testID="complaint-page">
+      <CustomAppBarWidget title="Complaint" showBackButton />
+      <ScrollView
+        testID="complaint-list"
+        contentContainerStyle={{ paddingHorizontal: w(15) }}
+        refreshControl={refreshControl}
+      >
+        {row('complaint-header', ['No.', 'Reason', 'Created Date'], true)}
+        {complaints.map((c, i) => row(`complaint-${i}`, [`#${i + 1}`, c.reportReason ?? '', c.created ?? '']))}
+        {row('complaint-total', ['Total', String(complaints.length), ''], true)}
+      </ScrollView>
+    </PageBackground>
   );
 }
 

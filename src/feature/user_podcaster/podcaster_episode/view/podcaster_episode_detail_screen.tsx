@@ -79,7 +79,10 @@ function EpisodeDetailView({ episodeCode }: { episodeCode: string }) {
         {state.status === EpisodeInfoStatus.loading ? (
           <BottomLoaderWidget />
         ) : (
-          <CustomScrollWidget onRefresh={async () => void cubit.getEpisodeDetails(episode?.episodeCode ?? '')}>
+          <CustomScrollWidget
+            testID="podcaster-episode-detail-scroll"
+            onRefresh={async () => void cubit.getEpisodeDetails(episode?.episodeCode ?? '')}
+          >
             <View style={{ paddingHorizontal: w(15), alignItems: 'center' }}>
               <CustomCachedImageWidget
                 imageUrl={episode?.episodeImage ?? ''}

@@ -198,9 +198,10 @@ function PodcasterMainView() {
   if (premier) {
     items.push(sliverBox('premier', <PodcasterPremierCard premier={premier} />));
   }
-  if (bubbles.length > 0) {
-    items.push(sliverBox('bubbles', <StoryRowSectionWidget bubbles={bubbles} openSheet={openSheet} />));
-  }
+  // Always an entry, empty while there are no bubbles, so that a bubble reload does not shrink the list.
+  items.push(
+    sliverBox('bubbles', bubbles.length > 0 ? <StoryRowSectionWidget bubbles={bubbles} openSheet={openSheet} /> : null),
+  );
   items.push(
     sliverBox(
       'episode-header',
@@ -264,6 +265,14 @@ function PodcasterMainView() {
   }
 
   return (
-    <SliverListView testID="podcaster-home-list" items={items} scroll={scrollProps} refreshControl={refreshControl} />
+    <SliverListView
+      // A refresh empties the episodes at once; the virtualised list is built afresh for it, as it
+      // fails on a render whose rows outnumber the new data.
+      key={episodes.status === PodcasterEpisodeStatus.loading && episodes.episode.length === 0 ? 'reset' : 'list'}
+      testID="podcaster-home-list"
+      items={items}
+      scroll={scrollProps}
+      refreshControl={refreshControl}
+    />
   );
 }

@@ -6,7 +6,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A service with `pages` pages of 10 tracks, its total page given as `total`. */
-function service(pages: number, total: unknown = pages, failFirst = 0) {
+function service(pages: number, total: unknown = pages, failFirst = 0, failure: 'throw' | 'refused' = 'throw') {
   const asked: number[] = [];
   let failures = failFirst;
   const repository = {
@@ -14,6 +14,7 @@ function service(pages: number, total: unknown = pages, failFirst = 0) {
       asked.push(currentPage);
       if (failures > 0) {
         failures -= 1;
+        if (failure === 'refused') return null;
         throw new Error('down');
       }
       if (currentPage > pages) return -1 as const;
@@ -46,16 +47,19 @@ test.each([
   expect(s.asked).toEqual(asked);
 });
 
-test('a failed first page is asked again as page 1, and a refresh starts over', async () => {
-  const s = service(2, 2, 1);
-  const bloc = new BgmBloc(() => s.repository);
-  await fetchTimes(bloc, 1);
-  expect(bloc.state.status).toBe('fail');
-  await fetchTimes(bloc, 1);
-  expect(bloc.state.bgmList).toHaveLength(10);
-  expect(bloc.state.status).toBe('success');
-  bloc.add(new BgmListRefreshed());
-  await fetchTimes(bloc, 1);
-  expect(s.asked).toEqual([1, 1, 1]);
-  expect(bloc.state.bgmList).toHaveLength(10);
-});
+test.each(['throw', 'refused'] as const)(
+  'a first page that fails (%s) says so, is asked again as page 1, and a refresh starts over',
+  async (failure) => {
+    const s = service(2, 2, 1, failure);
+    const bloc = new BgmBloc(() => s.repository);
+    await fetchTimes(bloc, 1);
+    expect(bloc.state.status).toBe('fail');
+    await fetchTimes(bloc, 1);
+    expect(bloc.state.bgmList).toHaveLength(10);
+    expect(bloc.state.status).toBe('success');
+    bloc.add(new BgmListRefreshed());
+    await fetchTimes(bloc, 1);
+    expect(s.asked).toEqual([1, 1, 1]);
+    expect(bloc.state.bgmList).toHaveLength(10);
+  },
+);

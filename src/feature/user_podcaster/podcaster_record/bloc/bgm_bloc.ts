@@ -98,6 +98,7 @@ export class BgmBloc extends Bloc<BgmEvent, BgmState> {
 
   private async page(page: number): Promise<PageReply<BgmItem>> {
     const reply = await this.repository().podcasterGetBgmList({ currentPage: page });
+    if (reply === null) throw new Error('the music list could not be loaded');
     if (reply === -1) return -1;
     return { data: reply.data, total_page: totalPageOf(reply.total_page) };
   }

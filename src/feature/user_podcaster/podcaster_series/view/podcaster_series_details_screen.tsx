@@ -58,7 +58,9 @@ export function PodcasterSeriesDetailsScreen({ args }: PageProps<'PodcasterSerie
           return cubit;
         }}
       >
-        <SeriesDetailsView seriesCode={args.seriesCode} />
+        <PageRefreshScope>
+          <SeriesDetailsView seriesCode={args.seriesCode} />
+        </PageRefreshScope>
       </BlocProvider>
     </BlocProvider>
   );
@@ -162,11 +164,9 @@ function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
   }
 
   return (
-    <PageRefreshScope>
-      <PageBackground testID="page-podcaster-series-details">
-        <CustomAppBarWidget title="" showBackButton actions={[menu]} />
-        {body}
-      </PageBackground>
-    </PageRefreshScope>
+    <PageBackground testID="page-podcaster-series-details">
+      <CustomAppBarWidget title="" showBackButton actions={[menu]} />
+      {body}
+    </PageBackground>
   );
 }

@@ -32,7 +32,9 @@ import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_
 export function PodcasterSeriesScreen() {
   return (
     <BlocProvider create={() => new ChangeViewStyleCubit()}>
-      <PodcasterSeriesView />
+      <PageRefreshScope>
+        <PodcasterSeriesView />
+      </PageRefreshScope>
     </BlocProvider>
   );
 }
@@ -119,12 +121,10 @@ function PodcasterSeriesView() {
   }
 
   return (
-    <PageRefreshScope>
-      <PageBackground testID="page-podcaster-series">
-        <CustomAppBarWidget title={p('My Series', '系列')} padTitle showViewStyleSwitch viewStyleHolder={viewStyle} />
-        {body}
-      </PageBackground>
-    </PageRefreshScope>
+    <PageBackground testID="page-podcaster-series">
+      <CustomAppBarWidget title={p('My Series', '系列')} padTitle showViewStyleSwitch viewStyleHolder={viewStyle} />
+      {body}
+    </PageBackground>
   );
 }
 
