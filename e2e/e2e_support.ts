@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Shared set-up for the player suites: the seeded listener's login, a series from the
@@ -196,4 +196,23 @@ export async function loginAsPodcaster(page: Page): Promise<void> {
   await page.getByTestId('login-password-input').fill(PODCASTER.password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('dashboard-podcaster').waitFor();
+}
+
+/** Holds the mouse down on `target` for a long press (the comment menu opens so). */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Records a take of about 2 s from the podcaster's Record tab; ends on the edit page. */
+export async function recordTake(page: Page): Promise<void> {
+  await page.getByTestId('nav-item-2').click();
+  await page.getByTestId('drafts-record').click();
+  await page.getByTestId('record-button').click();
+  await expect(page.getByTestId('record-elapsed')).toHaveText('00:00:02', { timeout: 10_000 });
+  await page.getByTestId('record-button').click();
+  await expect(page.getByTestId('page-edit-audio')).toBeVisible();
 }

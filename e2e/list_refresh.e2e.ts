@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { loggedRequests, loginAsPodcaster, playingAt, trackMedia } from './e2e_support';
+import { loggedRequests, loginAsPodcaster, longPress, playingAt, recordTake, trackMedia } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The podcaster's own episodes play, and every studio list refreshes on the web build from the
@@ -107,11 +107,7 @@ test('each studio list refreshes from its app bar', async ({ page, request }) =>
   await sheet.getByTestId('story-content-comments').click();
   const comment = sheet.getByTestId('podcaster-comment').first();
   await expect(comment).toBeVisible();
-  const box = (await comment.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page, comment);
   await page.getByTestId('comment-menu').getByText('Complaint').click();
   await expectRefresh(page, request, {
     pageId: 'complaint-page',
@@ -121,14 +117,9 @@ test('each studio list refreshes from its app bar', async ({ page, request }) =>
   });
 });
 
-/** Records a take of a few seconds on the Record tab; ends on the edit page. */
-async function recordTake(page: Page): Promise<void> {
-  await page.getByTestId('nav-item-2').click();
-  await page.getByTestId('drafts-record').click();
-  await page.getByTestId('record-button').click();
-  await expect(page.getByTestId('record-elapsed')).toHaveText('00:00:02', { timeout: 10_000 });
-  await page.getByTestId('record-button').click();
-  await expect(page.getByTestId('page-edit-audio')).toBeVisible();
+/** A take of a few seconds, on the edit page once it has loaded. */
+async function openEditPage(page: Page): Promise<void> {
+  await recordTake(page);
   await expect(page.getByTestId('page-loading-overlay')).toHaveCount(0, { timeout: 60_000 });
 }
 
@@ -142,7 +133,7 @@ test('the inbox, the music list and the series chooser refresh from their app ba
     path: 'podcaster/podcaster_notification_list',
   });
   await page.goBack();
-  await recordTake(page);
+  await openEditPage(page);
   await page.getByTestId('edit-add-music').click();
   await expectRefresh(page, request, { pageId: 'page-bgm', list: 'bgm-list', path: 'podcaster/bgm_list' });
   await expect(page.getByTestId('bgm-row')).toHaveCount(10);
@@ -159,7 +150,7 @@ test('the inbox, the music list and the series chooser refresh from their app ba
 test('a music list whose first page failed says so, and the app-bar refresh loads it', async ({ page, request }) => {
   test.setTimeout(120_000);
   await loginAsPodcaster(page);
-  await recordTake(page);
+  await openEditPage(page);
   await request.post('/__test/fault', { data: { mode: 'drop', count: 100, paths: ['podcaster/bgm_list'] } });
   await page.getByTestId('edit-add-music').click();
   const bgm = page.getByTestId('page-bgm');

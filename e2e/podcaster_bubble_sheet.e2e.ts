@@ -1,4 +1,4 @@
-import { loginAsPodcaster } from './e2e_support';
+import { loginAsPodcaster, longPress } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The podcaster's own bubble in its sheet: the comments, a comment's complaints and the editor.
@@ -19,11 +19,7 @@ test('a bubble from the Bubbles tab opens its sheet; a comment leads to its comp
   const comment = sheet.getByTestId('podcaster-comment').first();
   await expect(comment).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('bubble-sheet.png') });
-  const box = (await comment.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page, comment);
   await page.getByTestId('comment-menu').getByText('Complaint').click();
   await expect(page.getByTestId('complaint-page')).toBeVisible();
   await expect(page.getByTestId('complaint-total')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API_KEY, SECRET, SECURE, loginAsPodcaster, md5 } from './e2e_support';
+import { API_KEY, SECRET, SECURE, loginAsPodcaster, md5, recordTake } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The studio on the web build: record with Chromium's fake microphone, mix with a background
@@ -150,12 +150,7 @@ interface UploadRow {
 test('record, fill the details, choose a series, preview and publish an MP3 episode', async ({ page, request }) => {
   test.setTimeout(180_000);
   await openAsPodcaster(page, request);
-  await page.getByTestId('nav-item-2').click();
-  await page.getByTestId('drafts-record').click();
-  await page.getByTestId('record-button').click();
-  await expect(page.getByTestId('record-elapsed')).toHaveText('00:00:02', { timeout: 10_000 });
-  await page.getByTestId('record-button').click();
-  await expect(page.getByTestId('page-edit-audio')).toBeVisible();
+  await recordTake(page);
   await expect(page.getByTestId('wave-view').locator('div div').first()).toBeVisible({ timeout: 60_000 });
   await page.getByTestId('edit-next').click();
 
