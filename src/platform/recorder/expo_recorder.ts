@@ -76,7 +76,7 @@ export function createExpoRecorder({ recorder, requestPermission, files }: ExpoR
         return false;
       }
     },
-    async start(path, quality) {
+    async start(path: string, quality?: RecordingQuality) {
       if (hub.state.status !== 'stopped') {
         await endPlatformRecording().catch(() => undefined);
         becomeStopped();

@@ -43,7 +43,7 @@ export function createMemoryRecorder(files: FileSystemPort, options: MemoryRecor
       calls.push('hasPermission');
       return typeof permission === 'function' ? permission() : permission;
     },
-    async start(target, quality) {
+    async start(target: string, quality?: RecordingQuality) {
       calls.push(`start ${target}`);
       qualities.push(quality);
       takes += 1;

@@ -118,14 +118,14 @@ export function createWebRecorder(files: FileSystemPort, media: BrowserMedia = b
     id: randomRecorderId(),
     async hasPermission() {
       try {
-        const stream = await media.getUserMedia(constraintsFor(quality ?? RECORDING_FORMAT));
+        const stream = await media.getUserMedia(constraintsFor(RECORDING_FORMAT));
         stream.getTracks().forEach((t) => t.stop());
         return true;
       } catch {
         return false;
       }
     },
-    async start(path, quality) {
+    async start(path: string, quality?: RecordingQuality) {
       if (session) {
         const old = session;
         await finish(old);
