@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AppColor } from '../../../../core/style/app_color';
 import { sp, w } from '../../../../core/utils/screen_util';
+import { usePageColors } from '../../../../core/style/page_colors';
 import { DialogCard } from '../../../../core/widgets/dialogs/dialog_card';
+import { useDialogPalette } from '../../../../core/widgets/dialogs/dialog_theme';
 import { overlay } from '../../../../core/widgets/overlay';
 import type { CategoryData } from '../../../home/model/category_data';
 
@@ -27,7 +29,7 @@ function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPr
         borderRadius: 14,
         borderWidth: 1,
         borderColor: AppColor.brandRed,
-        backgroundColor: on ? AppColor.brandRed : 'white',
+        backgroundColor: on ? AppColor.brandRed : 'transparent',
       }}
     >
       <Text style={{ color: on ? 'white' : AppColor.brandRed, fontSize: sp(12) }}>{label}</Text>
@@ -49,10 +51,11 @@ function ChipDialog({
   close: (chosen?: readonly CategoryData[]) => void;
 }) {
   const [chosen, setChosen] = useState(initial);
+  const palette = useDialogPalette();
   return (
     <DialogCard testID="chip-dialog">
       <View style={{ padding: 16, gap: 12 }}>
-        <Text style={{ fontSize: sp(16), fontWeight: '700' }}>{title}</Text>
+        <Text style={{ fontSize: sp(16), fontWeight: '700', color: palette.text }}>{title}</Text>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           {options.map((o) => (
             <Chip
@@ -88,6 +91,7 @@ export interface ChipPickerFieldProps {
 
 /** A labelled field whose button opens the chip dialog; the choice shows as chips under it. */
 export function ChipPickerField({ label, options, chosen, max, onChange, testID }: ChipPickerFieldProps) {
+  const colors = usePageColors();
   const open = async () => {
     const picked = await overlay.showDialog<readonly CategoryData[]>(
       (close) => <ChipDialog title={label} options={options} initial={chosen} max={max} close={close} />,
@@ -97,7 +101,7 @@ export function ChipPickerField({ label, options, chosen, max, onChange, testID 
   };
   return (
     <View style={{ gap: 6 }}>
-      <Text style={{ fontSize: sp(14), fontWeight: '600' }}>{label}</Text>
+      <Text style={{ fontSize: sp(14), fontWeight: '600', color: colors.text }}>{label}</Text>
       <Pressable testID={testID} accessibilityRole="button" onPress={() => void open()} style={{ paddingVertical: 8 }}>
         <Text style={{ color: AppColor.brandRed }}>Select Category</Text>
       </Pressable>
