@@ -16,7 +16,7 @@ export interface PageColors {
   readonly divider: string;
 }
 
-const light: Omit<PageColors, 'background' | 'text'> = {
+const lightColors: Omit<PageColors, 'background' | 'text'> = {
   secondaryText: '#666666',
   hint: '#757575',
   border: '#E0E0E0',
@@ -24,7 +24,7 @@ const light: Omit<PageColors, 'background' | 'text'> = {
   divider: '#E6E6E6',
 };
 
-const dark: Omit<PageColors, 'background' | 'text'> = {
+const darkColors: Omit<PageColors, 'background' | 'text'> = {
   secondaryText: '#ABABAB',
   hint: '#9E9E9E',
   border: '#49454F',
@@ -32,10 +32,15 @@ const dark: Omit<PageColors, 'background' | 'text'> = {
   divider: '#2D2C2C',
 };
 
+/** The secondary text colour for views that take their dark test from the theme-mode flags. */
+export function secondaryTextColor(dark: boolean): string {
+  return (dark ? darkColors : lightColors).secondaryText;
+}
+
 /** The page colours of `theme`; every text colour keeps 4.5:1 against the background. */
 export function pageColorsOf(theme: AppThemeData): PageColors {
   return {
-    ...(theme.brightness === 'dark' ? dark : light),
+    ...(theme.brightness === 'dark' ? darkColors : lightColors),
     background: theme.scaffoldBackgroundColor,
     text: theme.colorScheme.onSurface,
   };

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '../../../../test_support/contrast';
 import '../../../../core/widgets/app_images';
 import { setActiveLocale } from '../../../../gen_l10n';
 import { flush } from '../../../../test_support';
@@ -11,7 +13,8 @@ import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcast
 import { PodcasterStory } from '../../../story/bloc/story_bloc';
 import { PodcasterMainScreen } from './podcaster_main_screen';
 
-jest.mock('../../../../core/widgets/theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
+let mockDark = false;
+jest.mock('../../../../core/widgets/theme/use_is_dark_mode', () => ({ useIsDarkMode: () => mockDark }));
 
 const premier = { episode_code: 'EP9', episode_title: 'The premier one', series_code: 'S1', series_title: 'Money' };
 
@@ -50,7 +53,12 @@ async function setup(login: Record<string, unknown>) {
   return f;
 }
 
-afterEach(() => setActiveLocale('zh'));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockDark = false;
+  setActiveLocale('zh');
+});
 
 test.each([
   [0, false],
@@ -82,4 +90,21 @@ test('no premier, no premier card; the bell and the settings icon open their pag
   fireEvent.press(screen.getByTestId('podcaster-notifications'));
   fireEvent.press(screen.getByTestId('podcaster-settings'));
   expect(f.routes().map((r) => r.name)).toEqual(['NotificationRoute', 'PodcasterSettingRoute']);
+});
+
+test("in dark mode the counts' labels and the podcaster name read at 4.5:1 at least on the dark page", async () => {
+  mockDark = true;
+  await setup({ podcaster_name: 'Lina Chen' });
+  for (const label of ['Followers', 'Total Plays', 'Lina Chen']) {
+    const color = String(StyleSheet.flatten(screen.getByText(label).props.style).color);
+    expect(contrastRatio(color, '#141218')).toBeGreaterThanOrEqual(4.5);
+  }
+});
+
+test("the list rows keep the page's side padding", async () => {
+  await setup({});
+  fireEvent.press(screen.getByLabelText('Change view style (list or grid)'));
+  let wrapper = screen.getByTestId('medium-row-E1').parent;
+  while (wrapper && typeof wrapper.type !== 'string') wrapper = wrapper.parent;
+  expect(Number(StyleSheet.flatten(wrapper?.props.style)?.paddingHorizontal)).toBeGreaterThan(0);
 });

@@ -1,4 +1,5 @@
 import { PageBackground } from '../../../../core/widgets/page_background';
+import { secondaryTextColor } from '../../../../core/style/page_colors';
 import { useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
@@ -187,7 +188,7 @@ function PodcasterMainView() {
               <Text style={{ color: '#FFFFFF', fontSize: sp(10), fontWeight: '700' }}>✓</Text>
             </View>
           </View>
-          {sectionMediumTitle(info?.podcasterName ?? '', { color: WidgetColors.greyText })}
+          {sectionMediumTitle(info?.podcasterName ?? '', { color: secondaryTextColor(dark) })}
           {ph(6)}
           {listingText(info?.channelShortDesc ?? '', { maxLine: 10, color: text })}
           {ph(10)}
@@ -247,16 +248,19 @@ function PodcasterMainView() {
       items.push(
         sliverBox(
           `episode-${episode.episodeCode ?? i}`,
-          <EpisodeMediumListStyleWidget
-            itemCode={episode.episodeCode ?? ''}
-            imageUrl={episode.episodeImage ?? ''}
-            title={episode.episodeTitle ?? episode.episodeName ?? ''}
-            subtitle={episode.seriesTitle ?? ''}
-            seriesCode={episode.seriesCode ?? ''}
-            sectionType={SectionType.episode}
-            onTap={() => openEpisode(episode.episodeCode)}
-            onPlay={() => play(episode)}
-          />,
+          // The rows keep the page's side padding, as the header above them does.
+          <View style={{ paddingHorizontal: w(15) }}>
+            <EpisodeMediumListStyleWidget
+              itemCode={episode.episodeCode ?? ''}
+              imageUrl={episode.episodeImage ?? ''}
+              title={episode.episodeTitle ?? episode.episodeName ?? ''}
+              subtitle={episode.seriesTitle ?? ''}
+              seriesCode={episode.seriesCode ?? ''}
+              sectionType={SectionType.episode}
+              onTap={() => openEpisode(episode.episodeCode)}
+              onPlay={() => play(episode)}
+            />
+          </View>,
           'episode-row',
         ),
       ),
