@@ -88,6 +88,7 @@ export function PodcasterRecordScreen() {
     <PageBackground testID="page-podcaster-record">
       <CustomAppBarWidget
         title={p('Recording', '留言中')}
+        padTitle
         actions={[
           <Pressable
             key="upload"
