@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
@@ -31,6 +32,14 @@ import {
   type LogoutHolder,
 } from '../../../general/view/account_setting_page';
 import { pushOrLog } from '../../../general/view/landing_page';
+
+const DIVIDER_INSET = 8;
+// The rows' own padding is 3; inset by the rest, their titles start where the dividers do.
+const ROW_INSET = DIVIDER_INSET - 3;
+
+function Inset({ children }: { children: ReactNode }) {
+  return <View style={{ paddingHorizontal: ROW_INSET }}>{children}</View>;
+}
 
 /** The podcaster's settings: account, password, language, display mode, notifications, logout, build. */
 export function PodcasterSettingScreen() {
@@ -80,7 +89,7 @@ export function PodcasterSettingScreen() {
       { proceedText: p('Logout', '登出'), cancelText: p('Cancel', '取消') },
     );
 
-  const divider = (key: string) => <AppDividerWidget key={key} indent={8} />;
+  const divider = (key: string) => <AppDividerWidget key={key} indent={DIVIDER_INSET} />;
 
   return (
     <LoadingOverlay>
@@ -94,21 +103,31 @@ export function PodcasterSettingScreen() {
             maskedMobile={info?.userEmail ?? ''}
           />
           {loggedIn ? (
-            <SettingTitleWidget
-              testID="setting-change-password"
-              title={p('Change Password', '更换登录密码')}
-              showChevron
-              onTap={() => pushOrLog(router, new ChangePodcasterPasswordRoute())}
-            />
+            <Inset>
+              <SettingTitleWidget
+                testID="setting-change-password"
+                title={p('Change Password', '更换登录密码')}
+                showChevron
+                onTap={() => pushOrLog(router, new ChangePodcasterPasswordRoute())}
+              />
+            </Inset>
           ) : null}
           {divider('d2')}
-          <LanguageSettingRow />
+          <Inset>
+            <LanguageSettingRow />
+          </Inset>
           {divider('d3')}
-          <ThemeModeSettingRow />
+          <Inset>
+            <ThemeModeSettingRow />
+          </Inset>
           {divider('d4')}
-          <NotificationSettingRow />
+          <Inset>
+            <NotificationSettingRow />
+          </Inset>
           {divider('d5')}
-          <SettingTitleWidget testID="setting-logout" title={p('Logout', '登出')} isRedText onTap={onLogout} />
+          <Inset>
+            <SettingTitleWidget testID="setting-logout" title={p('Logout', '登出')} isRedText onTap={onLogout} />
+          </Inset>
           {divider('d6')}
           {ph(12)}
           <View testID="setting-footer" style={{ alignItems: 'center', paddingBottom: 16 }}>
