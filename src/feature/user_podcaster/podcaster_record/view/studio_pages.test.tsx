@@ -14,6 +14,7 @@ import { OverlayHost, resetOverlayForTest } from '../../../../core/widgets/overl
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { sl } from '../../../../service_locator';
 import { settle } from '../../../../test_support';
+import { setActiveLocale } from '../../../../gen_l10n';
 import { lowContrastTexts } from '../../../../test_support/contrast';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
 import { EpisodeItem } from '../../../episode/model/episode_item';
@@ -151,6 +152,45 @@ describe('in dark mode', () => {
     await act(() => settle(20));
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor).toBe(DARK_PAGE);
     expect(lowContrastTexts(screen.getByTestId(id), DARK_PAGE, { exempt: brand })).toEqual([]);
+    view.unmount();
+  });
+});
+
+describe('the details form', () => {
+  function showDetails(holders: AppHolders, isUpdate: boolean) {
+    return render(
+      <AppHoldersProvider holders={holders} services={sl} plugins={new PluginSlots()}>
+        <InputDetailsScreen args={{ episodeItem: isUpdate ? published : draft, isUpdate }} />
+        <OverlayHost />
+      </AppHoldersProvider>,
+    );
+  }
+
+  test.each([
+    ['en', 'Series'],
+    ['zh', '系列'],
+  ])('update mode in %s: the series field is labelled %p and holds the series name', async (locale, label) => {
+    setActiveLocale(locale as 'en' | 'zh');
+    const { holders } = await setup();
+    const view = showDetails(holders, true);
+    await act(() => settle(20));
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('details-series-name').props.value).toBe('Money Basics');
+    view.unmount();
+    setActiveLocale('zh');
+  });
+
+  test('the cover shows the camera picture with its badge; the hints are drawn apart from values', async () => {
+    const { holders } = await setup();
+    const view = showDetails(holders, false);
+    await act(() => settle(20));
+    expect(screen.getByTestId('details-cover-badge')).toBeTruthy();
+    expect(screen.queryByText('📷')).toBeNull();
+    for (const id of ['details-title', 'details-content']) {
+      const field = screen.getByTestId(id);
+      expect(field.props.placeholderTextColor).toBeDefined();
+      expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
+    }
     view.unmount();
   });
 });
