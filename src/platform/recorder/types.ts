@@ -21,8 +21,9 @@ export interface RecordingQuality {
 }
 
 /**
- * The one recording format of the app: AAC-LC in MPEG-4, 128 kbit/s, 44.1 kHz stereo, the
+ * The recording format of the app: AAC-LC in MPEG-4, 128 kbit/s, 44.1 kHz stereo, the
  * microphone's raw input (no gain control, echo cancellation or noise suppression), metering on.
+ * A start may ask for another bit and sample rate (the studio's takes).
  */
 export const RECORDING_FORMAT = {
   extension: '.m4a',

@@ -24,6 +24,9 @@ import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
 
+// The accent, darkened so that the white label keeps 4.5:1.
+const CATEGORY_TAG = '#56677F';
+
 function Tag({ label, color }: { label: string; color: string }) {
   return (
     <View style={{ paddingHorizontal: w(10), paddingVertical: 4, borderRadius: 12, backgroundColor: color }}>
@@ -114,7 +117,7 @@ export function PreviewRecordScreen() {
             <Tag key={`core-${c.id}`} label={c.catName ?? ''} color={AppColor.brandRed} />
           ))}
           {state.sCat.map((c) => (
-            <Tag key={`cat-${c.id}`} label={c.catName ?? ''} color={AppColor.accent} />
+            <Tag key={`cat-${c.id}`} label={c.catName ?? ''} color={CATEGORY_TAG} />
           ))}
         </View>
         <Text

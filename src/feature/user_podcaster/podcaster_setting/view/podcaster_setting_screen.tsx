@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
-import { AppColor } from '../../../../core/style/app_color';
 import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
 import { listingMediumText, ph } from '../../../../core/utils/extensions';
 import {
@@ -14,11 +13,13 @@ import {
 import { runDetached } from '../../../../core/utils/session/session_env';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { AppDividerWidget } from '../../../../core/widgets/app_divider_widget';
+import { secondaryTextColor } from '../../../../core/style/page_colors';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { commonDialog } from '../../../../core/widgets/dialogs';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { loadingOverlayRegistry } from '../../../../core/widgets/loading_overlay_registry';
 import { PageBackground } from '../../../../core/widgets/page_background';
+import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { F } from '../../../../flavors';
 import { usePick } from '../../../../gen_l10n';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
@@ -90,6 +91,7 @@ export function PodcasterSettingScreen() {
     );
 
   const divider = (key: string) => <AppDividerWidget key={key} indent={DIVIDER_INSET} />;
+  const dark = useIsDarkMode();
 
   return (
     <LoadingOverlay>
@@ -132,7 +134,7 @@ export function PodcasterSettingScreen() {
           {ph(12)}
           <View testID="setting-footer" style={{ alignItems: 'center', paddingBottom: 16 }}>
             {listingMediumText(`${F.title} v${plugins.installedVersion(services)}`, {
-              color: AppColor.secondaryGreyText,
+              color: secondaryTextColor(dark),
               textAlign: 'center',
             })}
           </View>
