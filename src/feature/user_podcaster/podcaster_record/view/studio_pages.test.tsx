@@ -43,8 +43,7 @@ const DARK_PAGE = '#141218';
 const cat = (id: number) => new CategoryData({ id, catName: `Category ${id}` });
 
 // The brand red fills and labels are the design's own colours; every other pair follows the theme.
-const brand = (color: string, bg: string) =>
-  [color, bg].some((c) => c.toUpperCase() === AppColor.brandRed) || bg === 'rgba(0,0,0,0)';
+const brand = (color: string, bg: string) => [color, bg].some((c) => c.toUpperCase() === AppColor.brandRed);
 
 async function setup() {
   const kit = await createStudioKit();
