@@ -47,6 +47,20 @@ describe('showDate', () => {
     expect(holder.value).toBe('2030-01-02 14:05');
   });
 
+  test.each([
+    ['today at 00:00', new Date(2025, 5, 15), { hour: 0, minute: 0 }, '2025-06-15 10:31'],
+    ['today, a minute ago', new Date(2025, 5, 15), { hour: 10, minute: 29 }, '2025-06-15 10:31'],
+    ['today, later on', new Date(2025, 5, 15), { hour: 18, minute: 0 }, '2025-06-15 18:00'],
+    ['tomorrow at 00:00', new Date(2025, 5, 16), { hour: 0, minute: 0 }, '2025-06-16 00:00'],
+  ])('isMinNow, %s: nothing earlier than now is written', async (_name, day, time, written) => {
+    const picker = createMemoryDatePicker();
+    picker.queueDate(day);
+    picker.queueTime(time);
+    const holder = new ValueNotifier('');
+    await CalendarHelper.showDate(holder, { picker, isMinNow: true, dateFormat: 'yyyy-MM-dd HH:mm' });
+    expect(holder.value).toBe(written);
+  });
+
   test('a cancelled time counts as 00:00', async () => {
     const picker = createMemoryDatePicker();
     picker.queueDate(new Date(2030, 0, 2));

@@ -1,3 +1,4 @@
+import { addMinutes } from 'date-fns/addMinutes';
 import { format } from 'date-fns/format';
 import { isAfter } from 'date-fns/isAfter';
 import { isBefore } from 'date-fns/isBefore';
@@ -5,6 +6,7 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMinute } from 'date-fns/startOfMinute';
 import { subYears } from 'date-fns/subYears';
 import type { DatePickerPort } from '../../platform/date_picker/types';
 import type { ValueNotifier } from '../widgets/value_notifier';
@@ -65,6 +67,8 @@ export class CalendarHelper {
     const time = (await picker.pickTime({ hour: 0, minute: 0 })) ?? { hour: 0, minute: 0 };
     if (!isMounted()) return;
     const combined = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0);
-    holder.setValue(format(combined, dateFormat));
+    // Today starts the time picker at 00:00, which has passed: the earliest is then the next minute.
+    const earliest = startOfMinute(addMinutes(now, 1));
+    holder.setValue(format(isMinNow && isBefore(combined, now) ? earliest : combined, dateFormat));
   }
 }

@@ -123,7 +123,16 @@ function DatePickerView({ request, close }: { request: DatePickRequest; close: (
           />
         </View>
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, width: 7 * 40 + 16 }}>
+      <View
+        testID="date-picker-grid"
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          paddingHorizontal: 8,
+          width: 7 * 40 + 16,
+          alignSelf: 'center',
+        }}
+      >
         {weekdays.map((d, i) => (
           <View key={`h${i}`} style={{ width: 40, height: 28, alignItems: 'center', justifyContent: 'center' }}>
             <Text style={{ color: AppColor.greyTextColor }}>{d}</Text>

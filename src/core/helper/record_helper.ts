@@ -1,6 +1,6 @@
 import { v1 } from 'uuid';
 import type { FileSystemPort } from '../../platform/file_system/types';
-import type { RecorderPort, RecorderState } from '../../platform/recorder/types';
+import type { RecorderPort, RecorderState, RecordingQuality } from '../../platform/recorder/types';
 
 export const RECORD_FILE_NAME = 'audio_.m4a';
 export const WAVE_FILE_NAME = 'audio_wave.m4a';
@@ -96,12 +96,13 @@ export class RecordHelper {
 
   /**
    * Starts recording into `getRecordPath` (replacing the last recording) when the microphone may be
-   * used; otherwise nothing happens. Resolves to whether a recording started.
+   * used; otherwise nothing happens. Resolves to whether a recording started. `quality` departs
+   * from the app's recording format (the studio's takes).
    */
-  recordStart(): Promise<boolean> {
+  recordStart(quality?: RecordingQuality): Promise<boolean> {
     return this.exclusive(async () => {
       if (!(await this.hasPermission)) return false;
-      await this.recorder.start(await this.getRecordPath());
+      await this.recorder.start(await this.getRecordPath(), quality);
       return true;
     }, false);
   }

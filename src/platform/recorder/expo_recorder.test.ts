@@ -15,8 +15,10 @@ class FakeNative implements NativeRecorder {
   failRecord = false;
   private finished: ((e: { hasError: boolean }) => void) | null = null;
   constructor(private readonly files: ReturnType<typeof createMemoryFileSystem>) {}
-  async prepareToRecordAsync() {
+  qualities: unknown[] = [];
+  async prepareToRecordAsync(quality?: unknown) {
     if (this.prepared) throw new Error('already prepared');
+    this.qualities.push(quality);
     this.prepared = true;
     this.takes += 1;
     this.uri = `file:///app/documents/Audio/recording-${this.takes}.m4a`;
@@ -62,6 +64,14 @@ const read = async (files: ReturnType<typeof createMemoryFileSystem>, path: stri
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+test('a start passes its quality to the platform; a plain start keeps the prepared format', async () => {
+  const { native, recorder } = setup();
+  await recorder.start('/app/documents/audio_.m4a', { bitRate: 48000, sampleRate: 44100 });
+  await recorder.stop();
+  await recorder.start('/app/documents/audio_.m4a');
+  expect(native.qualities).toEqual([{ bitRate: 48000, sampleRate: 44100 }, undefined]);
+});
 
 test('a recording is moved from the platform file to the asked path on stop', async () => {
   const { files, recorder } = setup();

@@ -1,7 +1,7 @@
 import { pathFromFileUri } from '../file_system/app_paths';
 import type { FileSystemPort } from '../file_system/types';
 import { RecorderStateHub } from './state_hub';
-import type { RecorderPort, RecorderState } from './types';
+import type { RecorderPort, RecorderState, RecordingQuality } from './types';
 import { METERING_INTERVAL_MS } from './types';
 
 /** What this adapter uses of expo-audio's `AudioRecorder` (prepared with the app's format). */
@@ -9,7 +9,8 @@ export interface NativeRecorder {
   readonly id: string;
   /** Where the platform writes the current or last recording (a file URI). */
   readonly uri: string | null;
-  prepareToRecordAsync(): Promise<void>;
+  /** Prepares at the app's format, or at `quality` when given. */
+  prepareToRecordAsync(quality?: RecordingQuality): Promise<void>;
   /** Starts, or resumes when paused. */
   record(): void;
   pause(): void;
@@ -75,12 +76,12 @@ export function createExpoRecorder({ recorder, requestPermission, files }: ExpoR
         return false;
       }
     },
-    async start(path) {
+    async start(path: string, quality?: RecordingQuality) {
       if (hub.state.status !== 'stopped') {
         await endPlatformRecording().catch(() => undefined);
         becomeStopped();
       }
-      await recorder.prepareToRecordAsync();
+      await recorder.prepareToRecordAsync(quality);
       try {
         recorder.record();
       } catch (error) {

@@ -1,6 +1,6 @@
 import type { FileSystemPort } from '../file_system/types';
 import { randomRecorderId, RecorderStateHub } from './state_hub';
-import type { RecorderPort, RecorderStatus } from './types';
+import type { RecorderPort, RecorderStatus, RecordingQuality } from './types';
 
 export interface MemoryRecorderOptions {
   /** Whether the microphone may be used; a function answers each ask (a prompt). */
@@ -21,6 +21,8 @@ export function createMemoryRecorder(files: FileSystemPort, options: MemoryRecor
   let since: number | null = null;
   let takes = 0;
   const calls: string[] = [];
+  /** The quality each start asked for (none: the app's format), in order. */
+  const qualities: (RecordingQuality | undefined)[] = [];
 
   const duration = () => elapsed + (since === null ? 0 : now() - since);
   const publish = (status: RecorderStatus, metering: number | null = null) =>
@@ -30,6 +32,7 @@ export function createMemoryRecorder(files: FileSystemPort, options: MemoryRecor
     id: randomRecorderId(),
     /** Every port call in order, for sequence tests. */
     calls,
+    qualities,
     setPermission(next: boolean | (() => Promise<boolean>)) {
       permission = next;
     },
@@ -40,8 +43,9 @@ export function createMemoryRecorder(files: FileSystemPort, options: MemoryRecor
       calls.push('hasPermission');
       return typeof permission === 'function' ? permission() : permission;
     },
-    async start(target) {
+    async start(target: string, quality?: RecordingQuality) {
       calls.push(`start ${target}`);
+      qualities.push(quality);
       takes += 1;
       path = target;
       elapsed = 0;
@@ -77,6 +81,7 @@ export function createMemoryRecorder(files: FileSystemPort, options: MemoryRecor
     subscribe: (listener) => hub.subscribe(listener),
   } satisfies RecorderPort & {
     calls: string[];
+    qualities: (RecordingQuality | undefined)[];
     setPermission(p: boolean | (() => Promise<boolean>)): void;
     setMetering(level: number): void;
   };

@@ -12,9 +12,18 @@ export interface RecorderState {
 
 export const STOPPED_STATE: RecorderState = { status: 'stopped', durationMillis: 0, metering: null };
 
+/** The encoding figures a recording can ask for; the rest of the format is fixed. */
+export interface RecordingQuality {
+  /** Bits per second. */
+  readonly bitRate: number;
+  /** Samples per second. */
+  readonly sampleRate: number;
+}
+
 /**
- * The one recording format of the app: AAC-LC in MPEG-4, 128 kbit/s, 44.1 kHz stereo, the
+ * The recording format of the app: AAC-LC in MPEG-4, 128 kbit/s, 44.1 kHz stereo, the
  * microphone's raw input (no gain control, echo cancellation or noise suppression), metering on.
+ * A start may ask for another bit and sample rate (the studio's takes).
  */
 export const RECORDING_FORMAT = {
   extension: '.m4a',
@@ -39,10 +48,10 @@ export interface RecorderPort {
   /** Whether the microphone may be used; asks the user when the platform needs to. */
   hasPermission(): Promise<boolean>;
   /**
-   * Starts a new recording that `stop` will leave at `path` (replacing what is there). A recording
-   * still running or paused is dropped first.
+   * Starts a new recording that `stop` will leave at `path` (replacing what is there), at `quality`
+   * when given, else at the app's format. A recording still running or paused is dropped first.
    */
-  start(path: string): Promise<void>;
+  start(path: string, quality?: RecordingQuality): Promise<void>;
   /** Ends the recording; resolves to its file's path, or null when nothing was recorded. */
   stop(): Promise<string | null>;
   /** Pauses a running recording; does nothing otherwise. */

@@ -66,6 +66,13 @@ function setup(options: { denied?: boolean; supported?: string[] } = {}) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+test('a start that asks for its own quality records at that rate', async () => {
+  const { recorder, constraints, made } = setup();
+  await recorder.start('/documents/audio_.m4a', { bitRate: 48000, sampleRate: 44100 });
+  expect(made[0]).toMatchObject({ audioBitsPerSecond: 48000 });
+  expect(constraints[0].audio).toMatchObject({ sampleRate: 44100 });
+});
+
 test('records what the browser supports into the asked path, keeping its content type', async () => {
   const { store, recorder, tracks, constraints, made, advance } = setup();
   await recorder.start('/documents/audio_.m4a');

@@ -1,6 +1,6 @@
 import type { FileSystemPort } from '../file_system/types';
 import { randomRecorderId, RecorderStateHub } from './state_hub';
-import type { RecorderPort, RecorderStatus } from './types';
+import type { RecorderPort, RecorderStatus, RecordingQuality } from './types';
 import { METERING_INTERVAL_MS, RECORDING_FORMAT } from './types';
 
 /** What this adapter uses of the browser. */
@@ -23,15 +23,17 @@ const MIME_PREFERENCE = [
   'audio/webm',
 ];
 
-const CONSTRAINTS: MediaStreamConstraints = {
-  audio: {
-    channelCount: RECORDING_FORMAT.numberOfChannels,
-    sampleRate: RECORDING_FORMAT.sampleRate,
-    autoGainControl: RECORDING_FORMAT.autoGainControl,
-    echoCancellation: RECORDING_FORMAT.echoCancellation,
-    noiseSuppression: RECORDING_FORMAT.noiseSuppression,
-  },
-};
+function constraintsFor({ sampleRate }: RecordingQuality): MediaStreamConstraints {
+  return {
+    audio: {
+      channelCount: RECORDING_FORMAT.numberOfChannels,
+      sampleRate,
+      autoGainControl: RECORDING_FORMAT.autoGainControl,
+      echoCancellation: RECORDING_FORMAT.echoCancellation,
+      noiseSuppression: RECORDING_FORMAT.noiseSuppression,
+    },
+  };
+}
 
 function rmsToDb(samples: Float32Array): number {
   let sum = 0;
@@ -116,25 +118,25 @@ export function createWebRecorder(files: FileSystemPort, media: BrowserMedia = b
     id: randomRecorderId(),
     async hasPermission() {
       try {
-        const stream = await media.getUserMedia(CONSTRAINTS);
+        const stream = await media.getUserMedia(constraintsFor(RECORDING_FORMAT));
         stream.getTracks().forEach((t) => t.stop());
         return true;
       } catch {
         return false;
       }
     },
-    async start(path) {
+    async start(path: string, quality?: RecordingQuality) {
       if (session) {
         const old = session;
         await finish(old);
         release(old);
       }
-      const stream = await media.getUserMedia(CONSTRAINTS);
+      const stream = await media.getUserMedia(constraintsFor(quality ?? RECORDING_FORMAT));
       const mimeType = MIME_PREFERENCE.find((t) => media.isTypeSupported(t));
       let recorder: MediaRecorder;
       try {
         recorder = media.createMediaRecorder(stream, {
-          audioBitsPerSecond: RECORDING_FORMAT.bitRate,
+          audioBitsPerSecond: (quality ?? RECORDING_FORMAT).bitRate,
           ...(mimeType ? { mimeType } : {}),
         });
       } catch (error) {

@@ -1,3 +1,4 @@
+import type { RecordingQuality } from '../../../platform/recorder/types';
 import type { RecordHelper } from '../record_helper';
 
 /** How many live bars the recorder keeps. */
@@ -19,7 +20,11 @@ export class WaveRecorderController {
   private readonly listeners = new Set<(bars: readonly number[]) => void>();
   private readonly unsubscribe: () => void;
 
-  constructor(private readonly helper: RecordHelper) {
+  /** `settings`: the recording's quality; none records at the app's format. */
+  constructor(
+    private readonly helper: RecordHelper,
+    private readonly settings?: RecordingQuality,
+  ) {
     this.unsubscribe = helper.onStateChanged((state) => {
       if (state.status !== 'recording' || state.metering === null) return;
       this.bars = [...this.bars, levelToBar(state.metering)].slice(-LIVE_BAR_COUNT);
@@ -46,7 +51,7 @@ export class WaveRecorderController {
   record(): Promise<boolean> {
     this.bars = [];
     for (const listener of [...this.listeners]) listener(this.bars);
-    return this.helper.recordStart();
+    return this.helper.recordStart(this.settings);
   }
 
   /** Ends the recording; its file's path, or null when nothing was recorded. */

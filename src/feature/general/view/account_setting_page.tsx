@@ -25,6 +25,7 @@ import { h, r, sp, w } from '../../../core/utils/screen_util';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { UserPreferences } from '../../../core/utils/user_preferences';
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
+import { secondaryTextColor } from '../../../core/style/page_colors';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { commonDialog, showLanguageSelection, type LanguageSelectionDeps } from '../../../core/widgets/dialogs';
@@ -230,7 +231,7 @@ export function AccountHeaderWidget({
             fontSize: sp(14),
             color: dark ? WidgetColors.textDark : WidgetColors.textLight,
           })}
-          {sectionTitle(maskedMobile, { fontSize: sp(14), fontWeight: '400', color: AppColor.secondaryGreyText })}
+          {sectionTitle(maskedMobile, { fontSize: sp(14), fontWeight: '400', color: secondaryTextColor(dark) })}
         </View>
         <Pressable
           accessibilityRole="button"

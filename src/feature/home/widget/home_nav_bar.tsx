@@ -14,7 +14,7 @@ interface NavItem {
   en: string;
   zh: string;
   image?: ImageSourcePropType;
-  /** Drawn white on the dark theme instead of grey. */
+  /** Its icon is drawn white on the dark theme instead of grey; its label stays grey. */
   whiteInDark?: boolean;
 }
 
@@ -83,7 +83,8 @@ export function HomeNavBar({ cubit, listener, activeIndex, onTabPress, onLogoPre
         <View style={styles.row}>
           {items.map((item, index) => {
             const active = index === activeIndex;
-            const tint = active ? BRAND : item.whiteInDark && dark ? '#FFFFFF' : inactive;
+            const labelColor = active ? BRAND : inactive;
+            const tint = !active && item.whiteInDark && dark ? '#FFFFFF' : labelColor;
             const label = pick(item.en, item.zh);
             return (
               <Pressable
@@ -100,7 +101,7 @@ export function HomeNavBar({ cubit, listener, activeIndex, onTabPress, onLogoPre
                 ) : (
                   <View style={styles.icon} />
                 )}
-                {listingText(label, { color: tint, fontSize: 10, maxLine: 1 })}
+                {listingText(label, { color: labelColor, fontSize: 10, maxLine: 1 })}
               </Pressable>
             );
           })}

@@ -12,7 +12,7 @@ export function PodcasterAnalyticScreen() {
   const dark = useIsDarkMode();
   return (
     <PageBackground testID="page-podcaster-analytic">
-      <CustomAppBarWidget title="Analytics" />
+      <CustomAppBarWidget title="Analytics" padTitle />
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <AssetImage path="assets/images/ic_grey_calendar.png" width={r(64)} height={r(64)} />
         {ph(10)}

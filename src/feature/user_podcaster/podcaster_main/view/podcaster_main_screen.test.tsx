@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '../../../../test_support/contrast';
 import '../../../../core/widgets/app_images';
 import { setActiveLocale } from '../../../../gen_l10n';
 import { flush } from '../../../../test_support';
@@ -11,7 +13,8 @@ import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcast
 import { PodcasterStory } from '../../../story/bloc/story_bloc';
 import { PodcasterMainScreen } from './podcaster_main_screen';
 
-jest.mock('../../../../core/widgets/theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
+let mockDark = false;
+jest.mock('../../../../core/widgets/theme/use_is_dark_mode', () => ({ useIsDarkMode: () => mockDark }));
 
 const premier = { episode_code: 'EP9', episode_title: 'The premier one', series_code: 'S1', series_title: 'Money' };
 
@@ -50,7 +53,12 @@ async function setup(login: Record<string, unknown>, allEpisodes = jest.fn(twoEp
   return { ...f, episodes, unmount: view.unmount };
 }
 
-afterEach(() => setActiveLocale('zh'));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockDark = false;
+  setActiveLocale('zh');
+});
 
 test.each([
   [0, false],
@@ -101,4 +109,21 @@ test('a first page of episodes that fails says so in place of a loader that turn
   expect(screen.getByText('Second take')).toBeTruthy();
   f.unmount();
   jest.useRealTimers();
+});
+
+test("in dark mode the counts' labels and the podcaster name read at 4.5:1 at least on the dark page", async () => {
+  mockDark = true;
+  await setup({ podcaster_name: 'Lina Chen' });
+  for (const label of ['Followers', 'Total Plays', 'Lina Chen']) {
+    const color = String(StyleSheet.flatten(screen.getByText(label).props.style).color);
+    expect(contrastRatio(color, '#141218')).toBeGreaterThanOrEqual(4.5);
+  }
+});
+
+test("the list rows keep the page's side padding", async () => {
+  await setup({});
+  fireEvent.press(screen.getByLabelText('Change view style (list or grid)'));
+  let wrapper = screen.getByTestId('medium-row-E1').parent;
+  while (wrapper && typeof wrapper.type !== 'string') wrapper = wrapper.parent;
+  expect(Number(StyleSheet.flatten(wrapper?.props.style)?.paddingHorizontal)).toBeGreaterThan(0);
 });

@@ -1,5 +1,6 @@
 import { PageBackground } from '../../../../core/widgets/page_background';
 import { Pressable, Text, View } from 'react-native';
+import { secondaryTextColor } from '../../../../core/style/page_colors';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { SectionType } from '../../../../core/network/status_enums';
 import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
@@ -186,7 +187,7 @@ function PodcasterMainView() {
               <Text style={{ color: '#FFFFFF', fontSize: sp(10), fontWeight: '700' }}>✓</Text>
             </View>
           </View>
-          {sectionMediumTitle(info?.podcasterName ?? '', { color: WidgetColors.greyText })}
+          {sectionMediumTitle(info?.podcasterName ?? '', { color: secondaryTextColor(dark) })}
           {ph(6)}
           {listingText(info?.channelShortDesc ?? '', { maxLine: 10, color: text })}
           {ph(10)}
@@ -232,16 +233,19 @@ function PodcasterMainView() {
       items.push(
         sliverBox(
           `episode-${episode.episodeCode ?? i}`,
-          <EpisodeMediumListStyleWidget
-            itemCode={episode.episodeCode ?? ''}
-            imageUrl={episode.episodeImage ?? ''}
-            title={episode.episodeTitle ?? episode.episodeName ?? ''}
-            subtitle={episode.seriesTitle ?? ''}
-            seriesCode={episode.seriesCode ?? ''}
-            sectionType={SectionType.episode}
-            onTap={() => openEpisode(episode.episodeCode)}
-            onPlay={() => play(episode)}
-          />,
+          // The rows keep the page's side padding, as the header above them does.
+          <View style={{ paddingHorizontal: w(15) }}>
+            <EpisodeMediumListStyleWidget
+              itemCode={episode.episodeCode ?? ''}
+              imageUrl={episode.episodeImage ?? ''}
+              title={episode.episodeTitle ?? episode.episodeName ?? ''}
+              subtitle={episode.seriesTitle ?? ''}
+              seriesCode={episode.seriesCode ?? ''}
+              sectionType={SectionType.episode}
+              onTap={() => openEpisode(episode.episodeCode)}
+              onPlay={() => play(episode)}
+            />
+          </View>,
           'episode-row',
         ),
       ),

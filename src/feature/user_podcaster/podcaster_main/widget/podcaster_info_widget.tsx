@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
+import { secondaryTextColor } from '../../../../core/style/page_colors';
 import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { buttonText, listingText, pw, titleBoldText } from '../../../../core/utils/extensions';
 import { h, r, w } from '../../../../core/utils/screen_util';
@@ -36,7 +37,7 @@ export function PodcasterInfoWidget({
   const count = (value: number, label: string, testID: string) => (
     <View style={{ alignItems: 'center', flex: 1, minWidth: 0 }} testID={testID}>
       {titleBoldText(String(value), { color: text, maxLine: 1 })}
-      {listingText(label, { color: WidgetColors.greyText, maxLine: 1 })}
+      {listingText(label, { color: secondaryTextColor(dark), maxLine: 1 })}
     </View>
   );
   return (

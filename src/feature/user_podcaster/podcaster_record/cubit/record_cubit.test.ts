@@ -33,6 +33,11 @@ describe('recording', () => {
     expect(kit.log.at(-1)).toBe('loading hidden');
   });
 
+  test('a take is recorded at 44.1 kHz and 48 kbit/s, not at the app-wide format', async () => {
+    const kit = await recorded();
+    expect(kit.recorder.qualities).toEqual([{ sampleRate: 44_100, bitRate: 48_000 }]);
+  });
+
   test('the automatic stop at 300 s opens the edit page once, and a late tap does not stop it again', async () => {
     const kit = await recorded(RECORD_LIMIT_MS / 1000 - 1);
     expect(kit.log).toEqual([]);

@@ -8,8 +8,12 @@ import { debugLog } from '../../../../core/log/debug_log';
 import type { LocalDb } from '../../../../core/utils/local_db';
 import { EpisodeItem } from '../../../episode/model/episode_item';
 import type { FileSystemPort } from '../../../../platform/file_system/types';
+import type { RecordingQuality } from '../../../../platform/recorder/types';
 import type { BgmItem } from '../model/bgm_item';
 import { RecordState } from './record_state';
+
+/** The studio's takes: AAC in MPEG-4 at 44.1 kHz and 48 kbit/s, smaller than the app's other recordings. */
+export const STUDIO_RECORDER_SETTINGS: RecordingQuality = { sampleRate: 44_100, bitRate: 48_000 };
 
 /** Recording stops by itself after five minutes. */
 export const RECORD_LIMIT_MS = 300_000;
@@ -60,7 +64,7 @@ export class RecordCubit extends Cubit<RecordState> {
       this.state.copyWith({
         status: 'success',
         stopWatchTimer: new StopWatch(this.deps.now),
-        recorderController: new WaveRecorderController(this.deps.recordHelper()),
+        recorderController: new WaveRecorderController(this.deps.recordHelper(), STUDIO_RECORDER_SETTINGS),
         playerController: this.deps.wavePlayers().create(),
       }),
     );

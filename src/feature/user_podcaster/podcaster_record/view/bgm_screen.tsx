@@ -5,6 +5,8 @@ import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { CustomScrollWidget } from '../../../../core/widgets/custom_scroll_widget';
+import { usePageColors } from '../../../../core/style/page_colors';
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { SkeletonWidget } from '../../../../core/widgets/skeleton_widget';
 import { BgmBloc, BgmListRefreshed, PodcasterBgmListFetched } from '../bloc/bgm_bloc';
 import { BgmListItemWidget } from '../widget/bgm_list_item_widget';
@@ -18,17 +20,20 @@ export function BgmScreen() {
   const bloc = useAppHolder(BgmBloc);
   const { status, bgmList } = useBlocState(bloc);
   const { scrollProps } = useListScroll(() => bloc.add(new PodcasterBgmListFetched()));
+  const colors = usePageColors();
   const refresh = async () => {
     bloc.add(new BgmListRefreshed());
     bloc.add(new PodcasterBgmListFetched());
   };
   return (
     <PageRefreshScope>
-      <View testID="page-bgm" style={{ flex: 1, backgroundColor: 'white' }}>
+      <PageBackground testID="page-bgm">
         <CustomAppBarWidget title="" showBackButton />
         <CustomScrollWidget testID="bgm-list" scroll={scrollProps} onRefresh={refresh}>
           <View style={{ paddingHorizontal: w(16) }}>
-            <Text style={{ fontSize: sp(20), fontWeight: '700', marginTop: h(10) }}>Choose your background music</Text>
+            <Text style={{ fontSize: sp(20), fontWeight: '700', marginTop: h(10), color: colors.text }}>
+              Choose your background music
+            </Text>
             <View style={{ height: h(30) }} />
             {status === 'loading' ? (
               <View testID="bgm-skeleton">
@@ -41,7 +46,7 @@ export function BgmScreen() {
             )}
           </View>
         </CustomScrollWidget>
-      </View>
+      </PageBackground>
     </PageRefreshScope>
   );
 }

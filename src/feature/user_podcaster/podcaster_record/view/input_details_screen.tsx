@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../../core/bloc';
 import { CalendarHelper } from '../../../../core/helper/calendar_helper';
 import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
@@ -7,7 +7,12 @@ import { RecordHelper } from '../../../../core/helper/record_helper';
 import { AppColor } from '../../../../core/style/app_color';
 import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
 import { AppRouter, DashboardRouter, type PageProps, SelectSeriesRoute } from '../../../../core/utils/router';
-import { h, sp, w } from '../../../../core/utils/screen_util';
+import { h, r, sp, w } from '../../../../core/utils/screen_util';
+import { usePageColors, type PageColors } from '../../../../core/style/page_colors';
+import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
+import { PageBackground } from '../../../../core/widgets/page_background';
+import { usePick } from '../../../../gen_l10n';
+import '../../../../core/widgets/app_images';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { CustomToast } from '../../../../core/widgets/custom_toast';
@@ -22,28 +27,82 @@ import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
 import { ChipPickerField } from '../widget/chip_picker';
 import { StatusOverlay } from '../widget/status_overlay';
+import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
 
 const MAX_CONTENT_TYPES = 2;
 const MAX_CATEGORIES = 3;
 
 function Field({ label, children }: { label: string; children: React.ReactNode }) {
+  const colors = usePageColors();
   return (
     <View style={{ gap: 6 }}>
-      <Text style={{ fontSize: sp(14), fontWeight: '600' }}>{label}</Text>
+      <Text style={{ fontSize: sp(14), fontWeight: '600', color: colors.text }}>{label}</Text>
       {children}
     </View>
   );
 }
 
-const inputStyle = {
-  borderWidth: 1,
-  borderColor: '#E0E0E0',
-  borderRadius: 8,
-  paddingHorizontal: 10,
-  paddingVertical: 8,
-  fontSize: sp(14),
-} as const;
+function inputStyleOf(colors: PageColors) {
+  return {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: sp(14),
+    color: colors.text,
+  } as const;
+}
+
+/** The cover box with its camera badge on the lower right corner. */
+function CoverBox({ uri, onPress }: { uri: string | null; onPress: () => void }) {
+  const colors = usePageColors();
+  return (
+    <Pressable
+      testID="details-cover"
+      accessibilityRole="button"
+      accessibilityLabel="Cover"
+      onPress={onPress}
+      style={{ width: 100, height: 100 }}
+    >
+      <View
+        style={{
+          width: 100,
+          height: 100,
+          borderRadius: 10,
+          backgroundColor: colors.placeholder,
+          overflow: 'hidden',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {uri ? (
+          <Image testID="details-cover-image" source={{ uri }} style={{ width: 100, height: 100 }} />
+        ) : (
+          <AssetImage path="assets/images/ic_grey_camera.png" width={r(36)} height={r(36)} />
+        )}
+      </View>
+      <View testID="details-cover-badge" style={styles.badge}>
+        <AssetImage path="assets/images/ic_grey_camera.png" width={r(14)} height={r(14)} tintColor="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    right: -6,
+    bottom: -6,
+    width: r(26),
+    height: r(26),
+    borderRadius: r(13),
+    backgroundColor: AppColor.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
 /** The episode's details: a draft on its way to the preview, or a published episode in update mode. */
 export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
@@ -64,6 +123,9 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
   const [contentTypes, setContentTypes] = useState<readonly CategoryData[]>(item?.coreList ?? []);
   const [categories, setCategories] = useState<readonly CategoryData[]>(item?.categoryList ?? []);
   const router = () => services.get(AppRouter);
+  const p = usePick();
+  const colors = usePageColors();
+  const inputStyle = inputStyleOf(colors);
 
   useEffect(() => {
     // The state starts afresh at once; the draft's series is chosen without waiting for the
@@ -106,45 +168,34 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
   const coverForPreview = picked ?? (storedCover ? { path: storedCover } : { path: '' });
 
   return (
-    <View testID="page-input-details" style={{ flex: 1, backgroundColor: 'white' }}>
+    <PageBackground testID="page-input-details">
       <CustomAppBarWidget title="Details" showBackButton />
       <ScrollView
         contentContainerStyle={{ padding: w(16), gap: h(14), paddingBottom: h(60) }}
         showsVerticalScrollIndicator
       >
-        <Pressable
-          testID="details-cover"
-          accessibilityRole="button"
-          accessibilityLabel="Cover"
+        <CoverBox
+          uri={coverUri}
           onPress={() => void services.get(ImageHelper).showSelectOptionImageResource(fileHolder, pickedHolder)}
-          style={{
-            width: 100,
-            height: 100,
-            borderRadius: 10,
-            backgroundColor: '#E6E6E6',
-            overflow: 'hidden',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {coverUri ? (
-            <Image testID="details-cover-image" source={{ uri: coverUri }} style={{ width: 100, height: 100 }} />
-          ) : (
-            <Text style={{ fontSize: sp(28), color: AppColor.greyTextColor }}>📷</Text>
-          )}
-        </Pressable>
+        />
         <Field label="Episode Title">
           <TextInput
             testID="details-title"
             value={title}
             onChangeText={setTitle}
             placeholder="Enter your episode title"
+            placeholderTextColor={colors.hint}
             style={inputStyle}
           />
         </Field>
         {isUpdate ? (
-          <Field label="Series">
-            <TextInput editable={false} value={item?.seriesTitle ?? ''} style={inputStyle} />
+          <Field label={p('Series', '系列')}>
+            <TextInput
+              testID="details-series-name"
+              editable={false}
+              value={item?.seriesTitle ?? ''}
+              style={inputStyle}
+            />
           </Field>
         ) : (
           <Field label="Choose Series">
@@ -154,10 +205,10 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
               onPress={() => void router().push(new SelectSeriesRoute())}
               style={[inputStyle, { flexDirection: 'row', justifyContent: 'space-between' }]}
             >
-              <Text style={{ color: state.selectedSeries ? 'black' : AppColor.greyTextColor }}>
+              <Text style={{ color: state.selectedSeries ? colors.text : colors.hint }}>
                 {state.selectedSeries ? seriesNameOf(state.selectedSeries) : 'Select a Series'}
               </Text>
-              <Text>▾</Text>
+              <Text style={{ color: colors.text }}>▾</Text>
             </Pressable>
           </Field>
         )}
@@ -167,6 +218,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
             value={description}
             onChangeText={setDescription}
             placeholder="Write content"
+            placeholderTextColor={colors.hint}
             multiline
             numberOfLines={6}
             style={[inputStyle, { minHeight: h(110), textAlignVertical: 'top' }]}
@@ -203,10 +255,10 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
             }
             style={[inputStyle, { flexDirection: 'row', justifyContent: 'space-between' }]}
           >
-            <Text testID="details-date-text" style={{ color: publicDate ? 'black' : AppColor.greyTextColor }}>
+            <Text testID="details-date-text" style={{ color: publicDate ? colors.text : colors.hint }}>
               {publicDate || 'Public Date'}
             </Text>
-            <Text>▾</Text>
+            <Text style={{ color: colors.text }}>▾</Text>
           </Pressable>
         </Field>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(10) }}>
@@ -216,25 +268,27 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
           </View>
         </View>
         {isUpdate ? (
-          <DetailsButton
-            testID="details-update"
-            label="Update"
-            filled
-            onPress={() =>
-              void cubit.updateEpisodeDetail({
-                categories,
-                contentTypes,
-                description,
-                episodeCode: item?.episodeCode ?? '',
-                cover: picked,
-                releaseDate: publicDate,
-                title,
-              })
-            }
-          />
+          <View style={{ flexDirection: 'row' }}>
+            <StudioButton
+              testID="details-update"
+              label="Update"
+              filled
+              onPress={() =>
+                void cubit.updateEpisodeDetail({
+                  categories,
+                  contentTypes,
+                  description,
+                  episodeCode: item?.episodeCode ?? '',
+                  cover: picked,
+                  releaseDate: publicDate,
+                  title,
+                })
+              }
+            />
+          </View>
         ) : (
           <View style={{ flexDirection: 'row', gap: w(12) }}>
-            <DetailsButton
+            <StudioButton
               testID="details-save-draft"
               label="Save Draft"
               onPress={() =>
@@ -249,7 +303,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
                 })
               }
             />
-            <DetailsButton
+            <StudioButton
               testID="details-preview"
               label="Preview"
               filled
@@ -270,38 +324,6 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
         )}
       </ScrollView>
       <StatusOverlay visible={state.status === 'loading'} />
-    </View>
-  );
-}
-
-export function DetailsButton({
-  label,
-  onPress,
-  filled,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  filled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{
-        flex: 1,
-        height: h(44),
-        borderRadius: 22,
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderWidth: 1,
-        borderColor: AppColor.brandRed,
-        backgroundColor: filled ? AppColor.brandRed : 'white',
-      }}
-    >
-      <Text style={{ color: filled ? 'white' : AppColor.brandRed, fontSize: sp(15), fontWeight: '600' }}>{label}</Text>
-    </Pressable>
+    </PageBackground>
   );
 }

@@ -6,7 +6,9 @@ import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders
 import { formatDuration } from '../../../../core/utils/extensions/format_duration';
 import { AppRouter, BgmRoute, DashboardRouter, InputDetailsRoute } from '../../../../core/utils/router';
 import { h, sp, w } from '../../../../core/utils/screen_util';
+import { usePageColors } from '../../../../core/style/page_colors';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { CustomToast } from '../../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { CustomWaveWidget } from '../../../../core/widgets/wave/custom_wave_widget';
@@ -17,39 +19,8 @@ import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_r
 import { RecordCubit } from '../cubit/record_cubit';
 import { BgmListItemWidget } from '../widget/bgm_list_item_widget';
 import { StatusOverlay } from '../widget/status_overlay';
+import { StudioButton } from '../widget/studio_button';
 import '../../../../core/widgets/player/controls/player_images';
-
-function StudioButton({
-  label,
-  onPress,
-  filled,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  filled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{
-        flex: 1,
-        height: h(44),
-        borderRadius: 22,
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderWidth: 1,
-        borderColor: AppColor.brandRed,
-        backgroundColor: filled ? AppColor.brandRed : 'white',
-      }}
-    >
-      <Text style={{ color: filled ? 'white' : AppColor.brandRed, fontSize: sp(15), fontWeight: '600' }}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The take with its waveform: listen, add or remove background music, save a draft or go on. */
 export function PodcasterEditAudioScreen() {
@@ -60,6 +31,7 @@ export function PodcasterEditAudioScreen() {
   const { playerController, isBgmExist, selectedBgm, status } = useBlocState(cubit);
   const wave = useWavePlayerState(playerController);
   const router = () => services.get(AppRouter);
+  const colors = usePageColors();
 
   useEffect(() => {
     void cubit.createPlay();
@@ -99,7 +71,7 @@ export function PodcasterEditAudioScreen() {
 
   const playing = wave.state === 'playing';
   return (
-    <View testID="page-edit-audio" style={{ flex: 1, backgroundColor: 'white' }}>
+    <PageBackground testID="page-edit-audio">
       <CustomAppBarWidget
         title="Audio Edit"
         showBackButton
@@ -117,7 +89,7 @@ export function PodcasterEditAudioScreen() {
         ]}
       />
       <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: w(10), paddingTop: h(30), gap: h(20) }}>
-        <Text testID="edit-position" style={{ fontSize: sp(32), fontWeight: '700' }}>
+        <Text testID="edit-position" style={{ fontSize: sp(32), fontWeight: '700', color: colors.text }}>
           {formatDuration(wave.position)}
         </Text>
         {playerController ? <CustomWaveWidget playerController={playerController} width={w(340)} /> : null}
@@ -146,6 +118,6 @@ export function PodcasterEditAudioScreen() {
         </View>
       </View>
       <StatusOverlay visible={status === 'loading'} />
-    </View>
+    </PageBackground>
   );
 }

@@ -8,6 +8,8 @@ import { AppRouter, InputDetailsRoute, PodcasterRecordUploadRouter } from '../..
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
+import { usePageColors } from '../../../../core/style/page_colors';
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { commonDialog } from '../../../../core/widgets/dialogs';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../../gen_l10n';
@@ -65,6 +67,7 @@ export function PodcasterRecordScreen() {
   const recordLoading = useBlocState(recordCubit, (s) => s.status === 'loading');
   const mounted = useMounted();
   const router = () => services.get(AppRouter);
+  const colors = usePageColors();
 
   const openDetails = (draft: EpisodeItem) =>
     void router().push(
@@ -82,9 +85,10 @@ export function PodcasterRecordScreen() {
     );
 
   return (
-    <View testID="page-podcaster-record" style={{ flex: 1, backgroundColor: 'white' }}>
+    <PageBackground testID="page-podcaster-record">
       <CustomAppBarWidget
         title={p('Recording', '留言中')}
+        padTitle
         actions={[
           <Pressable
             key="upload"
@@ -105,7 +109,7 @@ export function PodcasterRecordScreen() {
       />
       <View style={{ flex: 1 }}>
         {status === 'loading' ? (
-          <Text testID="drafts-loading" style={{ padding: 20, color: AppColor.greyTextColor }}>
+          <Text testID="drafts-loading" style={{ padding: 20, color: colors.secondaryText }}>
             …
           </Text>
         ) : draftList.length === 0 ? (
@@ -116,10 +120,7 @@ export function PodcasterRecordScreen() {
               height={w(40)}
               tintColor={AppColor.greyTextColor}
             />
-            <Text
-              numberOfLines={10}
-              style={{ textAlign: 'center', marginTop: h(10), color: AppColor.secondaryGreyText }}
-            >
+            <Text numberOfLines={10} style={{ textAlign: 'center', marginTop: h(10), color: colors.secondaryText }}>
               {EMPTY_HINT}
             </Text>
           </View>
@@ -146,6 +147,6 @@ export function PodcasterRecordScreen() {
         </View>
       </View>
       <StatusOverlay visible={recordLoading} />
-    </View>
+    </PageBackground>
   );
 }

@@ -5,7 +5,9 @@ import { stopWatchText } from '../../../../core/helper/wave/stop_watch';
 import type { WaveRecorderController } from '../../../../core/helper/wave/wave_recorder_controller';
 import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { h, sp, useScreenSize } from '../../../../core/utils/screen_util';
+import { usePageColors } from '../../../../core/style/page_colors';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { WaveBars } from '../../../../core/widgets/wave/custom_wave_widget';
 import { RecordCubit } from '../cubit/record_cubit';
 import { PodcasterRecordWidget } from '../widget/podcaster_record_widget';
@@ -16,8 +18,9 @@ function Elapsed({ stopWatch }: { stopWatch: StopWatch }) {
     (listener) => stopWatch.subscribe(listener),
     () => Math.floor(stopWatch.elapsed / 1000),
   );
+  const colors = usePageColors();
   return (
-    <Text testID="record-elapsed" style={{ fontSize: sp(36), fontWeight: '700' }}>
+    <Text testID="record-elapsed" style={{ fontSize: sp(36), fontWeight: '700', color: colors.text }}>
       {stopWatchText(elapsed * 1000)}
     </Text>
   );
@@ -43,7 +46,7 @@ export function PodcasterRecordUploadScreen() {
   // Leaving the screen ends a running take; a stop that opens the edit page keeps this screen below it.
   useEffect(() => () => void cubit.stopOnLeave(), [cubit]);
   return (
-    <View testID="page-record-upload" style={{ flex: 1, backgroundColor: 'white' }}>
+    <PageBackground testID="page-record-upload">
       <CustomAppBarWidget title="Record" showBackButton />
       {!stopWatchTimer || !recorderController ? (
         <ActivityIndicator style={{ marginTop: h(40) }} />
@@ -54,6 +57,6 @@ export function PodcasterRecordUploadScreen() {
           <PodcasterRecordWidget isListen onTap={() => void cubit.onRecordStarted()} durationMs={7_200_000} />
         </View>
       )}
-    </View>
+    </PageBackground>
   );
 }

@@ -8,6 +8,8 @@ import { AppRouter, DashboardRouter } from '../../../../core/utils/router';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { CustomToast } from '../../../../core/widgets/custom_toast';
+import { usePageColors } from '../../../../core/style/page_colors';
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { CustomWavePlayButtonWidget } from '../../../../core/widgets/wave/custom_wave_widget';
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
 import { usePick } from '../../../../gen_l10n';
@@ -19,8 +21,11 @@ import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_r
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
 import { StatusOverlay } from '../widget/status_overlay';
+import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
-import { DetailsButton } from './input_details_screen';
+
+// The accent, darkened so that the white label keeps 4.5:1.
+const CATEGORY_TAG = '#56677F';
 
 function Tag({ label, color }: { label: string; color: string }) {
   return (
@@ -45,6 +50,7 @@ export function PreviewRecordScreen() {
   const { controller } = useAudioWave();
   const cover = useCoverUri(state.episodeImage?.path || null);
   const router = () => services.get(AppRouter);
+  const colors = usePageColors();
 
   useEffect(() => {
     const path = cubit.state.episodePath ?? '';
@@ -73,16 +79,18 @@ export function PreviewRecordScreen() {
 
   const podcaster = login?.displayName || login?.podcasterName || '-';
   return (
-    <View testID="page-preview-record" style={{ flex: 1, backgroundColor: 'white' }}>
+    <PageBackground testID="page-preview-record">
       <CustomAppBarWidget title="Preview" showBackButton />
       <ScrollView contentContainerStyle={{ padding: w(16), gap: h(12), paddingBottom: h(100) }}>
-        <View style={{ width: 145, height: 145, borderRadius: 10, backgroundColor: '#E6E6E6', overflow: 'hidden' }}>
+        <View
+          style={{ width: 145, height: 145, borderRadius: 10, backgroundColor: colors.placeholder, overflow: 'hidden' }}
+        >
           {cover ? <Image source={{ uri: cover }} style={{ width: 145, height: 145 }} /> : null}
         </View>
-        <Text testID="preview-title" style={{ fontSize: sp(18), fontWeight: '700' }}>
+        <Text testID="preview-title" style={{ fontSize: sp(18), fontWeight: '700', color: colors.text }}>
           {state.episodeTitle}
         </Text>
-        <Text testID="preview-podcaster" style={{ color: AppColor.secondaryGreyText }}>
+        <Text testID="preview-podcaster" style={{ color: colors.secondaryText }}>
           {podcaster}
         </Text>
         <View
@@ -101,17 +109,24 @@ export function PreviewRecordScreen() {
           <CustomWavePlayButtonWidget playerController={controller} iconSize={25} />
           <Text style={{ color: AppColor.brandRed }}>{p('Play', '播放')}</Text>
         </View>
-        <Text style={{ fontSize: sp(16), fontWeight: '700' }}>{p('About Episode', '本集简介')}</Text>
-        <Text numberOfLines={30}>{state.episodeContent}</Text>
+        <Text style={{ fontSize: sp(16), fontWeight: '700', color: colors.text }}>
+          {p('About Episode', '本集简介')}
+        </Text>
+        <Text numberOfLines={30} style={{ color: colors.text }}>
+          {state.episodeContent}
+        </Text>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
           {state.sCore.map((c) => (
             <Tag key={`core-${c.id}`} label={c.catName ?? ''} color={AppColor.brandRed} />
           ))}
           {state.sCat.map((c) => (
-            <Tag key={`cat-${c.id}`} label={c.catName ?? ''} color={AppColor.accent} />
+            <Tag key={`cat-${c.id}`} label={c.catName ?? ''} color={CATEGORY_TAG} />
           ))}
         </View>
-        <Text testID="preview-series">{`Other episodes from the ${seriesNameOf(state.selectedSeries) || '-'}`}</Text>
+        <Text
+          testID="preview-series"
+          style={{ color: colors.text }}
+        >{`Other episodes from the ${seriesNameOf(state.selectedSeries) || '-'}`}</Text>
       </ScrollView>
       <View
         style={{
@@ -122,15 +137,15 @@ export function PreviewRecordScreen() {
           flexDirection: 'row',
           gap: w(12),
           padding: w(16),
-          backgroundColor: 'white',
+          backgroundColor: colors.background,
         }}
       >
-        <DetailsButton
+        <StudioButton
           testID="preview-save-draft"
           label="Save Draft"
           onPress={() => void cubit.saveDraftFromPreview()}
         />
-        <DetailsButton
+        <StudioButton
           testID="preview-publish"
           label={p('Published', '发布')}
           filled
@@ -138,6 +153,6 @@ export function PreviewRecordScreen() {
         />
       </View>
       <StatusOverlay visible={state.status === 'loading'} />
-    </View>
+    </PageBackground>
   );
 }

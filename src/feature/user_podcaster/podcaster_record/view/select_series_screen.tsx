@@ -7,6 +7,8 @@ import { AppRouter, PodcasterAddSeriesRoute } from '../../../../core/utils/route
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { CustomScrollWidget } from '../../../../core/widgets/custom_scroll_widget';
+import { usePageColors } from '../../../../core/style/page_colors';
+import { PageBackground } from '../../../../core/widgets/page_background';
 import { PodcasterSeriesBloc } from '../../podcaster_series/bloc/podcaster_series_bloc';
 import { PodcasterSeriesListFetched } from '../../podcaster_series/bloc/podcaster_series_event';
 import { PodcasterSeriesStatus } from '../../podcaster_series/bloc/podcaster_series_state';
@@ -21,9 +23,10 @@ export function SelectSeriesScreen() {
   const cubit = useAppHolder(EditRecordCubit);
   const { seriesList, status } = useBlocState(bloc);
   const { scrollProps } = useListScroll(() => bloc.add(new PodcasterSeriesListFetched(false)));
+  const colors = usePageColors();
   return (
     <PageRefreshScope>
-      <View testID="page-select-series" style={{ flex: 1, backgroundColor: 'white' }}>
+      <PageBackground testID="page-select-series">
         <CustomAppBarWidget title="Choose Series" showBackButton />
         <CustomScrollWidget
           testID="series-choices"
@@ -38,13 +41,23 @@ export function SelectSeriesScreen() {
                 <View key={`${series.seriesCode ?? 'add'}-${i}`}>
                   <View style={{ height: h(70), flexDirection: 'row', alignItems: 'center', gap: w(12) }}>
                     <View
-                      style={{ width: 50, height: 50, borderRadius: 8, backgroundColor: '#E6E6E6', overflow: 'hidden' }}
+                      style={{
+                        width: 50,
+                        height: 50,
+                        borderRadius: 8,
+                        backgroundColor: colors.placeholder,
+                        overflow: 'hidden',
+                      }}
                     >
                       {series.seriesImage ? (
                         <Image source={{ uri: series.seriesImage }} style={{ width: 50, height: 50 }} />
                       ) : null}
                     </View>
-                    <Text testID="series-choice-name" numberOfLines={2} style={{ flex: 1, fontSize: sp(14) }}>
+                    <Text
+                      testID="series-choice-name"
+                      numberOfLines={2}
+                      style={{ flex: 1, fontSize: sp(14), color: colors.text }}
+                    >
                       {isAdd ? 'Add New Series' : seriesNameOf(series)}
                     </Text>
                     <Pressable
@@ -63,13 +76,13 @@ export function SelectSeriesScreen() {
                       </Text>
                     </Pressable>
                   </View>
-                  <View style={{ height: 1, backgroundColor: '#E6E6E6' }} />
+                  <View style={{ height: 1, backgroundColor: colors.divider }} />
                 </View>
               );
             })}
           </View>
         </CustomScrollWidget>
-      </View>
+      </PageBackground>
     </PageRefreshScope>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PluginSlots } from '../../../../core/di/plugin_slots';
 import { FileSystemToken } from '../../../../core/di/tokens';
 import { AppHolders } from '../../../../core/utils/app_holders';
@@ -89,6 +90,13 @@ describe('the drafts tab', () => {
     expect(screen.getByText(/You don't have any draft recordings/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('drafts-record'));
     expect(pushed).toEqual(['PodcasterRecordUploadRouter']);
+  });
+
+  test("the title keeps the padding of the other tabs' titles", async () => {
+    const { holders } = await setup([]);
+    show(holders, <PodcasterRecordScreen />);
+    await act(() => settle());
+    expect(StyleSheet.flatten(screen.getByTestId('app-bar-title').props.style).paddingHorizontal).toBeGreaterThan(0);
   });
 
   test('the delete icon asks first, then removes that draft only', async () => {

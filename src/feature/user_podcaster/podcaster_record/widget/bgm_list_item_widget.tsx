@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
 import { AppColor } from '../../../../core/style/app_color';
 import { useAppHolder } from '../../../../core/utils/app_holders_context';
+import { usePageColors } from '../../../../core/style/page_colors';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
@@ -49,6 +50,7 @@ export function PodcasterMiniPlayWidget({ bgmId, bgmUrl }: { bgmId: number; bgmU
 /** One background track: in the list with its preview and add buttons, or selected with a cancel button. */
 export function BgmListItemWidget({ bgm, isList }: { bgm: BgmItem; isList: boolean }) {
   const record = useAppHolder(RecordCubit);
+  const colors = usePageColors();
   return (
     <View>
       <View
@@ -59,13 +61,13 @@ export function BgmListItemWidget({ bgm, isList }: { bgm: BgmItem; isList: boole
           <AssetImage path="assets/images/default_img_200x200.png" width={50} height={50} />
         </View>
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={2} style={{ fontSize: sp(14), fontWeight: '500' }}>
+          <Text numberOfLines={2} style={{ fontSize: sp(14), fontWeight: '500', color: colors.text }}>
             {bgm.name ?? ''}
           </Text>
-          <Text numberOfLines={2} style={{ fontSize: sp(12) }}>
+          <Text numberOfLines={2} style={{ fontSize: sp(12), color: colors.text }}>
             {bgm.statusTxt ?? ''}
           </Text>
-          <Text numberOfLines={2} style={{ fontSize: sp(12), color: AppColor.greyTextColor }}>
+          <Text numberOfLines={2} style={{ fontSize: sp(12), color: colors.secondaryText }}>
             {bgm.duration ?? ''}
           </Text>
         </View>
@@ -94,7 +96,7 @@ export function BgmListItemWidget({ bgm, isList }: { bgm: BgmItem; isList: boole
           </Pressable>
         )}
       </View>
-      {isList ? <View style={{ height: 1, backgroundColor: '#E6E6E6' }} /> : null}
+      {isList ? <View style={{ height: 1, backgroundColor: colors.divider }} /> : null}
     </View>
   );
 }

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AppColor } from '../../../../core/style/app_color';
 import { sp, w } from '../../../../core/utils/screen_util';
+import { usePageColors } from '../../../../core/style/page_colors';
 import { DialogCard } from '../../../../core/widgets/dialogs/dialog_card';
 import { showPlatformToast } from '../../../../core/widgets/custom_toast';
+import { useDialogPalette } from '../../../../core/widgets/dialogs/dialog_theme';
 import { overlay } from '../../../../core/widgets/overlay';
 import { usePick } from '../../../../gen_l10n';
 import type { CategoryData } from '../../../home/model/category_data';
@@ -29,7 +31,7 @@ function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPr
         borderRadius: 14,
         borderWidth: 1,
         borderColor: AppColor.brandRed,
-        backgroundColor: on ? AppColor.brandRed : 'white',
+        backgroundColor: on ? AppColor.brandRed : 'transparent',
       }}
     >
       <Text style={{ color: on ? 'white' : AppColor.brandRed, fontSize: sp(12) }}>{label}</Text>
@@ -51,10 +53,11 @@ function ChipDialog({
   close: (chosen?: readonly CategoryData[]) => void;
 }) {
   const [chosen, setChosen] = useState(initial);
+  const palette = useDialogPalette();
   return (
     <DialogCard testID="chip-dialog">
       <View style={{ padding: 16, gap: 12 }}>
-        <Text style={{ fontSize: sp(16), fontWeight: '700' }}>{title}</Text>
+        <Text style={{ fontSize: sp(16), fontWeight: '700', color: palette.text }}>{title}</Text>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           {options.map((o) => (
             <Chip
@@ -102,6 +105,7 @@ export function ChipPickerField({
 }: ChipPickerFieldProps) {
   const p = usePick();
   const [reloading, setReloading] = useState(false);
+  const colors = usePageColors();
   const open = async () => {
     let list = options;
     if (list.length === 0 && reloadOptions) {
@@ -126,7 +130,7 @@ export function ChipPickerField({
   };
   return (
     <View style={{ gap: 6 }}>
-      <Text style={{ fontSize: sp(14), fontWeight: '600' }}>{label}</Text>
+      <Text style={{ fontSize: sp(14), fontWeight: '600', color: colors.text }}>{label}</Text>
       <Pressable
         testID={testID}
         accessibilityRole="button"

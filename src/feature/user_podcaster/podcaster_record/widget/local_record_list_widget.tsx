@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { AppColor } from '../../../../core/style/app_color';
 import { parseDuration } from '../../../../core/utils/json_readers';
+import { usePageColors } from '../../../../core/style/page_colors';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import './studio_images';
@@ -44,6 +45,7 @@ export function LocalRecordListWidget({
 }: LocalRecordListWidgetProps) {
   const [broken, setBroken] = useState(false);
   const durationText = draftDurationText(duration);
+  const colors = usePageColors();
   return (
     <Pressable
       testID="draft-row"
@@ -51,7 +53,7 @@ export function LocalRecordListWidget({
       onPress={onTap}
       style={{ height: h(65), flexDirection: 'row', alignItems: 'center', gap: w(10) }}
     >
-      <View style={{ width: 50, height: 50, borderRadius: 8, backgroundColor: '#E0E0E0', overflow: 'hidden' }}>
+      <View style={{ width: 50, height: 50, borderRadius: 8, backgroundColor: colors.placeholder, overflow: 'hidden' }}>
         {imageUri ? (
           broken ? (
             <AssetImage path="assets/images/default_img_200x200.png" width={50} height={50} />
@@ -61,14 +63,18 @@ export function LocalRecordListWidget({
         ) : null}
       </View>
       <View style={{ flex: 1 }}>
-        <Text testID="draft-title" numberOfLines={2} style={{ fontWeight: '500', fontSize: sp(14) }}>
+        <Text
+          testID="draft-title"
+          numberOfLines={2}
+          style={{ fontWeight: '500', fontSize: sp(14), color: colors.text }}
+        >
           {title === '' ? '-' : title}
         </Text>
-        <Text testID="draft-series" numberOfLines={1} style={{ fontSize: sp(12), color: AppColor.secondaryGreyText }}>
+        <Text testID="draft-series" numberOfLines={1} style={{ fontSize: sp(12), color: colors.secondaryText }}>
           {seriesText}
         </Text>
         {durationText === '' ? null : (
-          <Text testID="draft-duration" style={{ fontSize: sp(12), color: AppColor.greyTextColor }}>
+          <Text testID="draft-duration" style={{ fontSize: sp(12), color: colors.secondaryText }}>
             {durationText}
           </Text>
         )}

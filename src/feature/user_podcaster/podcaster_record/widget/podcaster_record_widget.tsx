@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useBlocState, useOptionalScopedBloc } from '../../../../core/bloc';
 import { AppColor } from '../../../../core/style/app_color';
 import { useAppHolders } from '../../../../core/utils/app_holders_context';
+import { usePageColors } from '../../../../core/style/page_colors';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../../gen_l10n';
@@ -20,13 +21,14 @@ export interface PodcasterRecordWidgetProps {
 }
 
 function MicDisc() {
+  const colors = usePageColors();
   return (
     <View
       style={{
         width: w(72),
         height: w(72),
         borderRadius: w(36),
-        backgroundColor: '#E6E6E6',
+        backgroundColor: colors.placeholder,
         alignItems: 'center',
         justifyContent: 'center',
       }}

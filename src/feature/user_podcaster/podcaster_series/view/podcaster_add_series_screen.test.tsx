@@ -57,3 +57,9 @@ test('turning the premier off and on clears the episode, and saving then asks fo
   expect(showPlatformToast).toHaveBeenCalledWith('Select Episode*');
   expect(t.update).not.toHaveBeenCalled();
 });
+
+test("the public date shows once, as the field's label, not also as its value", async () => {
+  await openEditor();
+  expect(screen.getAllByText('2026-01-05 10:30')).toHaveLength(1);
+  expect(screen.getByTestId('series-date-input').props.value).toBe('');
+});

@@ -79,7 +79,8 @@ function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
     descFocus: new FocusNode(),
     dateFocus: new FocusNode(),
   }));
-  const [dateField] = useState(() => new TextEditingController(form.date.value));
+  // The field shows the date as its label only; its own text stays empty.
+  const [dateField] = useState(() => new TextEditingController(''));
   const [premier, setPremier] = useState(profile?.premier != null);
   const [episodeId, setEpisodeId] = useState<number | null>(profile?.premier?.episodeId ?? null);
   const picked = useValueListenable(form.picked);
@@ -117,7 +118,6 @@ function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
   const pickDate = () =>
     runDetached('The date picker', async () => {
       await CalendarHelper.showDate(form.date, { isMinNow: true, isMounted: () => mounted.current });
-      dateField.text = form.date.value;
     });
 
   const publish = () => {

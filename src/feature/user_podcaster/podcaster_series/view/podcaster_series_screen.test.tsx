@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import '../../../../core/widgets/app_images';
 import { setActiveLocale } from '../../../../gen_l10n';
 import { flush } from '../../../../test_support';
@@ -27,7 +28,11 @@ async function setup(reply: SeriesItem[] | -1) {
   return f;
 }
 
-afterEach(() => setActiveLocale('zh'));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setActiveLocale('zh');
+});
 
 test('a grid behind the add tile; the tile opens the editor in add mode and a series its page', async () => {
   const f = await setup(two);
@@ -45,6 +50,14 @@ test('the switch shows rows, with the descriptions', async () => {
   expect(screen.queryByText('Saving first')).toBeNull();
   fireEvent.press(screen.getByTestId('view-style-switch'));
   expect(screen.getByText('Saving first')).toBeTruthy();
+});
+
+test('the rows keep the side padding, off the screen edges', async () => {
+  await setup(two);
+  fireEvent.press(screen.getByTestId('view-style-switch'));
+  let wrapper = screen.getByTestId('medium-row-S1').parent;
+  while (wrapper && typeof wrapper.type !== 'string') wrapper = wrapper.parent;
+  expect(Number(StyleSheet.flatten(wrapper?.props.style)?.paddingHorizontal)).toBeGreaterThan(0);
 });
 
 test('no series: the empty state, no add tile, and its button opens the editor', async () => {

@@ -95,16 +95,19 @@ function PodcasterSeriesView() {
         items.push(
           sliverBox(
             `row-${item.seriesCode ?? i}`,
-            <EpisodeMediumListStyleWidget
-              itemCode={item.seriesCode ?? ''}
-              imageUrl={item.seriesImage ?? ''}
-              title={item.seriesTitle ?? ''}
-              subtitle={item.seriesDesc ?? ''}
-              seriesCode={item.seriesCode ?? ''}
-              sectionType={SectionType.series}
-              isAddNew={i === 0}
-              onTap={() => open(item, i)}
-            />,
+            // Off the screen edges, at the grid's side padding.
+            <View style={{ paddingHorizontal: w(15) }}>
+              <EpisodeMediumListStyleWidget
+                itemCode={item.seriesCode ?? ''}
+                imageUrl={item.seriesImage ?? ''}
+                title={item.seriesTitle ?? ''}
+                subtitle={item.seriesDesc ?? ''}
+                seriesCode={item.seriesCode ?? ''}
+                sectionType={SectionType.series}
+                isAddNew={i === 0}
+                onTap={() => open(item, i)}
+              />
+            </View>,
             'series-row',
           ),
         ),

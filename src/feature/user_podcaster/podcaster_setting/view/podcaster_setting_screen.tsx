@@ -1,7 +1,7 @@
+import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
-import { AppColor } from '../../../../core/style/app_color';
 import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
 import { listingMediumText, ph } from '../../../../core/utils/extensions';
 import {
@@ -13,11 +13,13 @@ import {
 import { runDetached } from '../../../../core/utils/session/session_env';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { AppDividerWidget } from '../../../../core/widgets/app_divider_widget';
+import { secondaryTextColor } from '../../../../core/style/page_colors';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { commonDialog } from '../../../../core/widgets/dialogs';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { loadingOverlayRegistry } from '../../../../core/widgets/loading_overlay_registry';
 import { PageBackground } from '../../../../core/widgets/page_background';
+import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { F } from '../../../../flavors';
 import { usePick } from '../../../../gen_l10n';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
@@ -31,6 +33,14 @@ import {
   type LogoutHolder,
 } from '../../../general/view/account_setting_page';
 import { pushOrLog } from '../../../general/view/landing_page';
+
+const DIVIDER_INSET = 8;
+// The rows' own padding is 3; inset by the rest, their titles start where the dividers do.
+const ROW_INSET = DIVIDER_INSET - 3;
+
+function Inset({ children }: { children: ReactNode }) {
+  return <View style={{ paddingHorizontal: ROW_INSET }}>{children}</View>;
+}
 
 /** The podcaster's settings: account, password, language, display mode, notifications, logout, build. */
 export function PodcasterSettingScreen() {
@@ -80,7 +90,8 @@ export function PodcasterSettingScreen() {
       { proceedText: p('Logout', '登出'), cancelText: p('Cancel', '取消') },
     );
 
-  const divider = (key: string) => <AppDividerWidget key={key} indent={8} />;
+  const divider = (key: string) => <AppDividerWidget key={key} indent={DIVIDER_INSET} />;
+  const dark = useIsDarkMode();
 
   return (
     <LoadingOverlay>
@@ -94,26 +105,36 @@ export function PodcasterSettingScreen() {
             maskedMobile={info?.userEmail ?? ''}
           />
           {loggedIn ? (
-            <SettingTitleWidget
-              testID="setting-change-password"
-              title={p('Change Password', '更换登录密码')}
-              showChevron
-              onTap={() => pushOrLog(router, new ChangePodcasterPasswordRoute())}
-            />
+            <Inset>
+              <SettingTitleWidget
+                testID="setting-change-password"
+                title={p('Change Password', '更换登录密码')}
+                showChevron
+                onTap={() => pushOrLog(router, new ChangePodcasterPasswordRoute())}
+              />
+            </Inset>
           ) : null}
           {divider('d2')}
-          <LanguageSettingRow />
+          <Inset>
+            <LanguageSettingRow />
+          </Inset>
           {divider('d3')}
-          <ThemeModeSettingRow />
+          <Inset>
+            <ThemeModeSettingRow />
+          </Inset>
           {divider('d4')}
-          <NotificationSettingRow />
+          <Inset>
+            <NotificationSettingRow />
+          </Inset>
           {divider('d5')}
-          <SettingTitleWidget testID="setting-logout" title={p('Logout', '登出')} isRedText onTap={onLogout} />
+          <Inset>
+            <SettingTitleWidget testID="setting-logout" title={p('Logout', '登出')} isRedText onTap={onLogout} />
+          </Inset>
           {divider('d6')}
           {ph(12)}
           <View testID="setting-footer" style={{ alignItems: 'center', paddingBottom: 16 }}>
             {listingMediumText(`${F.title} v${plugins.installedVersion(services)}`, {
-              color: AppColor.secondaryGreyText,
+              color: secondaryTextColor(dark),
               textAlign: 'center',
             })}
           </View>
