@@ -483,6 +483,14 @@ describe('side players', () => {
     expect(t.cubit.state.audioStatus).toBe(AudioStatus.playingInPodcaster);
   });
 
+  test('leaving a podcaster’s bubble with no episode queued brings back no player', async () => {
+    const t = await setUp();
+    const before = t.cubit.state.audioStatus;
+    await t.cubit.updateAfterBubbleAudio(false, { isPodcaster: true });
+    expect(t.cubit.state.audioStatus).toBe(before);
+    expect(before).not.toBe(AudioStatus.playingInPodcaster);
+  });
+
   test('music previews: an empty address shows the toast; a track plays audibly after a muted bubble and toggles', async () => {
     const t = await setUp();
     await t.cubit.playBgmMusic('');
