@@ -142,6 +142,7 @@ export class AudioCubit extends Cubit<AudioState> {
         bannerFilesBaseUrl: deps.bannerFilesBaseUrl,
         debugLog: deps.debugLog,
         onCommentId: (commentId) => this.emit(this.state.copyWith({ commentId })),
+        safeAddress: (address) => handler.safeAddress(address),
       });
   }
 
