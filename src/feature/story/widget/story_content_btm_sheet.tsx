@@ -145,12 +145,13 @@ function StoryContentBody({
             onPress={() => setShowComments((v) => !v)}
             style={{ alignItems: 'center' }}
           >
-            <AssetImage
-              path="assets/images/ic_white-bg-voice-comment-line.png"
-              width={r(28)}
-              height={r(28)}
-              tintColor={showComments ? WidgetColors.primary : undefined}
-            />
+            {/* Highlighted by a ring: a tint would flood the icon's white disc. */}
+            <View
+              testID="story-content-comments-mark"
+              style={[styles.commentMark, { borderColor: showComments ? WidgetColors.primary : 'transparent' }]}
+            >
+              <AssetImage path="assets/images/ic_white-bg-voice-comment-line.png" width={r(28)} height={r(28)} />
+            </View>
             <Text style={styles.count}>{String(bubble.commentCount ?? 0)}</Text>
           </Pressable>
         </View>
@@ -334,6 +335,7 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontWeight: '700', fontSize: sp(14) },
   caption: { color: '#DDDDDD', fontSize: sp(12), marginTop: 2 },
   count: { color: '#FFFFFF', fontSize: sp(11), marginTop: 2 },
+  commentMark: { borderWidth: 2, borderRadius: 999, padding: 1 },
   corner: { position: 'absolute', top: 10, padding: 6 },
   edit: {
     position: 'absolute',
