@@ -173,3 +173,26 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: testInfo.outputPath(`podcaster-sheet-reply-${scheme}.png`) });
   });
 }
+
+test('after a logout the home bubble row is loaded again on the guest session the app goes on with', async ({
+  page,
+}) => {
+  await loggedInListener(page);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/accountSetting');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page.getByTestId('account-setting-page')).toBeVisible();
+  await page.getByTestId('setting-last-row').click();
+  await page.getByTestId('common-dialog').getByText('登出').click();
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  await expect(page.getByTestId('home-bubbles')).toBeVisible();
+  // The splash brings a guest session of its own after the reset: the row is that session's.
+  await expect
+    .poll(async () => {
+      const guest = await page.evaluate((k) => localStorage.getItem(k), `${SECURE}AUTH_TOKEN`);
+      const lists = (await loggedRequests(page.request)).filter((r) => r.path.endsWith('bubble/list'));
+      return lists.at(-1)?.field.auth_token === guest && guest !== null;
+    })
+    .toBe(true);
+});
