@@ -48,7 +48,7 @@ test.beforeEach(async ({ page }) => servePictures(page));
 
 test('a voice comment recorded up to its limit with the neighbouring cards mounted is offered once, for its own bubble', async ({
   page,
-}) => {
+}, testInfo) => {
   await loggedInListener(page, { story_comment_limit: '3' });
   await page.getByTestId('home-bubbles').getByTestId('story-bubble-1').click();
   const card = userPage(page, 1);
@@ -63,6 +63,8 @@ test('a voice comment recorded up to its limit with the neighbouring cards mount
   await card.getByTestId('record-comment').click();
   await expect(card.getByText('留言中')).toBeVisible();
   await expect(page.getByTestId('story-viewer').getByText('留言中')).toHaveCount(1);
+  await expect(card.getByTestId('record-comment-ripple')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('recording.png') });
   // The limit of 3 s stops the take and asks, once.
   const dialog = page.getByTestId('common-dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });

@@ -39,6 +39,11 @@ export class VoiceCommentCubit extends Cubit<VoiceCommentState> {
     return this.made;
   }
 
+  /** Whether `owner` holds the take now. */
+  isOwnedBy(owner: string): boolean {
+    return this.state.owner === owner;
+  }
+
   get available(): boolean {
     return this.recorder !== null;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
@@ -50,14 +50,17 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
   const recording = useBlocState(comments, (s) => s.owner === owner);
   const listener = session?.auth.isLoggedInNormalUser ?? false;
 
+  // The bubble the take was recorded for: the take goes to it, whatever the card shows later.
+  const takeCode = useRef(storyCode);
   const offer = (path: string) => {
+    const code = takeCode.current;
     let sent = false;
     void commonDialog(
       pick('Are you sure', '确定发送留言？'),
       (close) => {
         sent = true;
         close();
-        story.add(new StoryCommentSent(storyCode, path));
+        story.add(new StoryCommentSent(code, path));
       },
       { proceedText: pick('Send Now', '发送') },
     );
@@ -69,9 +72,15 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
     });
   };
 
+  // The latest callbacks, reached from the limit.
+  const offerRef = useRef(offer);
+  useEffect(() => {
+    offerRef.current = offer;
+  });
+
   useEffect(() => {
     // The take reaching its limit is offered by this button only; leaving the card throws it away.
-    const detach = comments.attach(owner, (path) => offer(path));
+    const detach = comments.attach(owner, (path) => offerRef.current(path));
     const sub = AppState.addEventListener('change', (s) => {
       if (s !== 'active') void comments.discard();
     });
@@ -79,8 +88,6 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
       sub.remove();
       detach();
     };
-    // One take owner for the button's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [comments, owner]);
 
   const tap = async () => {
@@ -113,6 +120,7 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
     }
     if (!comments.available) return;
     await audio.pauseStorySounds().catch(log('Pausing failed'));
+    if (!comments.isOwnedBy(owner)) takeCode.current = storyCode;
     const outcome = await comments.tap(owner, session?.auth.getTokenStorySettings?.storyCommentLimit ?? null);
     if (typeof outcome !== 'object') return;
     if (mounted.current) offer(outcome.stopped);
