@@ -13,6 +13,7 @@ import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { UserStory } from '../bloc/story_bloc';
 import { VoiceCommentCubit } from '../cubit/voice_comment_cubit';
 import type { StoryEvent } from '../bloc/story_event';
+import { FillingRing } from './filling_ring';
 import { RecordAudioWidget } from './record_audio_widget';
 
 /** A recorder helper over a status the test can read; every call is logged. */
@@ -103,9 +104,11 @@ test.each([
   expect(t.calls.filter((c) => c.startsWith('delete'))).toEqual(deleted);
 });
 
-test('the comment limit stops the recording and asks', async () => {
+test('the comment limit stops the recording and asks; the ring fills over its own 30 s around a ripple', async () => {
   const t = setUp();
   await t.tap();
+  expect(screen.getByTestId('record-comment-ripple')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(FillingRing).props.durationMs).toBe(30_000);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(10_000);
   });
