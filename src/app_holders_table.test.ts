@@ -37,6 +37,7 @@ test('the app-wide holders are defined in the root view order and made only when
     'LibraryBloc',
     'EpisodeCubit',
     'PodcasterStory',
+    'VoiceCommentCubit',
     'PodcasterSeriesBloc',
     'PodcasterEpisodeListBloc',
     'ChannelCubit',

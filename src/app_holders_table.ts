@@ -46,6 +46,8 @@ import {
   userStoryReloadPart,
 } from './feature/story/bloc/story_holders';
 import { StoryCubit } from './feature/story/cubit/story_cubit';
+import { VoiceCommentCubit } from './feature/story/cubit/voice_comment_cubit';
+import { RecordHelper } from './core/helper/record_helper';
 import { BannerCubit } from './feature/home/cubit/banner_cubit';
 import { ChannelCubit } from './feature/home/cubit/channel_cubit';
 import { channelReloadPart } from './feature/home/cubit/channel_reload_part';
@@ -176,7 +178,14 @@ export function createAppHolders(
       const story = createPodcasterStory(services);
       reloadParts.register(podcasterStoryReloadPart(story));
       return story;
-    });
+    })
+    .define(
+      VoiceCommentCubit,
+      () =>
+        new VoiceCommentCubit({
+          recorder: () => (services.isRegistered(RecordHelper) ? services.get(RecordHelper) : null),
+        }),
+    );
   holders
     .define(PodcasterSeriesBloc, () => {
       const bloc = new PodcasterSeriesBloc(services.get(PodcasterRepository));

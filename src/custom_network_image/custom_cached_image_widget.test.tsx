@@ -12,7 +12,7 @@ jest.mock('expo-image', () => {
   return {
     ...actual,
     Image: (props: { source?: { uri?: string } }) => {
-      if (props.source?.uri === 'broken://view') throw new Error('cannot build');
+      if (props.source?.uri === 'https://broken.example/view') throw new Error('cannot build');
       return createElement(actual.Image, props);
     },
   };
@@ -29,6 +29,19 @@ test.each([
   render(<CustomCachedImageWidget imageUrl={imageUrl} width={80} height={80} />);
   expect(screen.getByTestId('error-image')).toBeTruthy();
   expect(screen.queryByTestId('cached-image-picture')).toBeNull();
+});
+
+test.each([
+  ['a data address', 'data:image/png;base64,iVBORw0KGgo=', false],
+  ['a script address', 'javascript:alert(1)', false],
+  ['a content address', 'content://media/external/1', false],
+  ['a path that climbs out', 'file:///data/app/docs/../../etc/x.png', false],
+  ['a web address', url, true],
+  ['a file of the app’s', 'file:///data/app/docs/cover_1.jpg', true],
+  ['a picture just picked in the browser', 'blob:http://localhost:8080/0b1c', true],
+])('%s is loaded only when it is a web address or the app’s own file', (_name, imageUrl, loads) => {
+  render(<CustomCachedImageWidget imageUrl={imageUrl} width={80} height={80} />);
+  expect(screen.queryByTestId('cached-image-picture') !== null).toBe(loads);
 });
 
 test('the placeholder shows while loading, goes once loaded, and comes back on an error', () => {
@@ -66,7 +79,7 @@ test('a circle placeholder takes the shape; the default one has corner radius 10
 
 test('a view that cannot be built shows the rectangle placeholder in a box of its size', () => {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  render(<CustomCachedImageWidget imageUrl="broken://view" width={50} height={30} shape="circle" />);
+  render(<CustomCachedImageWidget imageUrl="https://broken.example/view" width={50} height={30} shape="circle" />);
   expect(screen.getByTestId('error-image')).toHaveStyle({ width: 50, height: 30, borderRadius: 0 });
   quiet.mockRestore();
 });

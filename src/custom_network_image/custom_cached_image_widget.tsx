@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-ima
 import { Component, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue, type DimensionValue } from 'react-native';
 import { ErrorImageWidget, type ImageShape } from './error_image_widget';
+import { displayableImageAddress } from './image_address';
 
 export interface ImageBorder {
   readonly width: number;
@@ -47,7 +48,8 @@ function CachedImage({
   blurRadius,
   testID,
 }: CustomCachedImageWidgetProps) {
-  const uri = imageUrl ?? '';
+  // An address the image view may not load shows the placeholder.
+  const uri = displayableImageAddress(imageUrl);
   const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
   // Whether any picture has been drawn: only then is there a previous one to keep.
   const [shownBefore, setShownBefore] = useState(false);

@@ -89,6 +89,14 @@ export async function reportTransportFailure(error: unknown): Promise<void> {
   }
 }
 
+/**
+ * Whether the user has already been told about this failure by an interceptor (a failed
+ * exchange on a request that was not quiet), so a caller need not show a message of its own.
+ */
+export function toldByTransportReport(error: unknown): boolean {
+  return isAxiosError(error) && error.config?.quiet !== true;
+}
+
 /** Headers and failure reports shared by both API clients' interceptors. */
 export abstract class ApiInterceptor implements DioInterceptor {
   /** Held while a session-end handling runs. */

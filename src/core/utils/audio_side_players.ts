@@ -3,6 +3,7 @@ import { pairwise, type Subscription } from './rx';
 import { BuildEnvironment } from '../../app_env_config/build_environment';
 import type { AudioEngine } from '../../platform/audio_engine/types';
 import { playToEnd } from './audio/engine_helpers';
+import { playableAddress } from './audio/media_address';
 import type { MediaItem } from './audio/media_item';
 import type { MyAudioHandler } from './audio/my_audio_handler';
 import { ConcatenatingAudioSource, QueuePlayer, uriAudioSource } from './audio/queue_player';
@@ -24,6 +25,8 @@ export interface AudioSidePlayersOptions {
   debugLog?: (line: string) => void;
   /** The comment now playing (its id), or −1 once the list has completed. */
   onCommentId?: (id: number) => void;
+  /** The address check of the main player (web addresses and the app's own files); null refuses. */
+  safeAddress?: (address: string | null | undefined) => string | null;
 }
 
 function defaultDebugLog(line: string): void {
@@ -85,6 +88,11 @@ export class AudioSidePlayers {
     (this.options.debugLog ?? defaultDebugLog)(line);
   }
 
+  /** Every sound address from the service passes the same check as the episodes'. */
+  private checked(address: string | null | undefined): string | null {
+    return this.options.safeAddress ? this.options.safeAddress(address) : playableAddress(address);
+  }
+
   private later(label: string, request: Promise<unknown>): void {
     request.catch((error: unknown) => this.log(`${label} failed: ${String(error)}`));
   }
@@ -99,7 +107,12 @@ export class AudioSidePlayers {
     const player = this.bubblePlayer;
     const turn = ++this.bubbleTurn;
     this._bubbleItem = tag('', title, imageUrl);
-    await player.load(url);
+    const address = this.checked(url);
+    if (address === null) {
+      this.log('A bubble voice with an address that may not be played was left silent');
+      return;
+    }
+    await player.load(address);
     if (turn !== this.bubbleTurn) return;
     this.later('Bubble volume', player.setVolume(muted ? 0 : 1));
     await playToEnd(player);
@@ -140,8 +153,11 @@ export class AudioSidePlayers {
       return 'paused';
     }
     await this.bubblePlayer.pause();
-    // A comment without audio has nothing to play: it is left out of the list.
-    const sounds = comments.filter((c) => (c.audio ?? '').trim() !== '');
+    // A comment without audio, or with an address that may not be played, is left out of the list.
+    const sounds = comments.flatMap((c) => {
+      const audio = this.checked(c.audio);
+      return audio === null ? [] : [{ ...c, audio }];
+    });
     if (sounds.length === 0) return 'paused';
     const tags = sounds.map((c) => tag(String(c.id), c.by));
     const queue = this.ensureCommentQueue();
@@ -189,8 +205,10 @@ export class AudioSidePlayers {
       ? this.options.bannerFilesBaseUrl()
       : BuildEnvironment.env.bannerFilesBaseUrl;
     // A muted comment list may have left the shared player silent; banners are not muted.
+    const address = this.checked(base + file);
+    if (address === null) return;
     this.later('Banner volume', player.setVolume(1));
-    this.later('Banner sound', player.load(base + file));
+    this.later('Banner sound', player.load(address));
     this.later('Banner sound', player.play());
   }
 
@@ -200,7 +218,12 @@ export class AudioSidePlayers {
     try {
       this.later('Stopping the bubble player', player.stop());
       this._bubbleItem = null;
-      await player.load(url);
+      const address = this.checked(url);
+      if (address === null) {
+        this.log('A music preview with an address that may not be played was left silent');
+        return;
+      }
+      await player.load(address);
       // The bubble player may still be muted from a bubble voice; previews are not.
       await player.setVolume(1);
       await playToEnd(player);

@@ -487,6 +487,29 @@ describe('side players', () => {
     expect(t.cubit.state.audioStatus).toBe(AudioStatus.playingInPodcaster);
   });
 
+  test('leaving a podcaster’s bubble with no episode queued brings back no player', async () => {
+    const t = await setUp();
+    const before = t.cubit.state.audioStatus;
+    await t.cubit.updateAfterBubbleAudio(false, { isPodcaster: true });
+    expect(t.cubit.state.audioStatus).toBe(before);
+    expect(before).not.toBe(AudioStatus.playingInPodcaster);
+  });
+
+  test('bubble, comment, banner and music sounds go through the address check of the episodes', async () => {
+    const t = await setUp();
+    const sneaky = 'data:audio/mpeg;base64,SUQz';
+    const bubble = t.cubit.createAudioSourceFromBubble(sneaky, null, null);
+    void t.cubit.playBgmMusic('javascript:alert(1)');
+    await settle();
+    await bubble;
+    expect(t.bubble.calls.filter((c) => c.startsWith('load'))).toEqual([]);
+    const list = [new CommentItem({ commentId: 1, commentAudio: sneaky }), comments[1]];
+    const start = t.cubit.createCommentListAudioSource(list, list[0]);
+    await settle();
+    await start;
+    expect(t.comment.calls.filter((c) => c.startsWith('load'))).toEqual(['load https://cdn/c2.m4a@0']);
+  });
+
   test('music previews: an empty address shows the toast; a track plays audibly after a muted bubble and toggles', async () => {
     const t = await setUp();
     await t.cubit.playBgmMusic('');

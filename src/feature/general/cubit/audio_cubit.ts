@@ -142,6 +142,7 @@ export class AudioCubit extends Cubit<AudioState> {
         bannerFilesBaseUrl: deps.bannerFilesBaseUrl,
         debugLog: deps.debugLog,
         onCommentId: (commentId) => this.emit(this.state.copyWith({ commentId })),
+        safeAddress: (address) => handler.safeAddress(address),
       });
   }
 
@@ -442,7 +443,9 @@ export class AudioCubit extends Cubit<AudioState> {
     { isPodcaster = false }: { isPodcaster?: boolean } = {},
   ): Promise<void> {
     await this.sidePlayers.stopAll();
-    if (isPodcaster) this.emit(this.state.copyWith({ audioStatus: AudioStatus.playingInPodcaster }));
+    // The podcaster's player comes back only over an episode: with nothing queued it would be empty.
+    const queued = this.handler.mediaItem.value !== null;
+    if (isPodcaster && queued) this.emit(this.state.copyWith({ audioStatus: AudioStatus.playingInPodcaster }));
     if (resume) await this.handler.play();
   }
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { AxiosError, AxiosHeaders } from 'axios';
 import { captureDebugLog, deferred, flush, type Deferred, type LogCapture } from '../../../test_support';
 import type { CommentListMap } from '../../../domain/story_repository';
 import { CommentItem } from '../model/comment_item';
@@ -47,7 +48,12 @@ function fakeDeps() {
       },
       postBubbleComment: async (code, path) => {
         calls.push(`post ${code} ${path}`);
-        return path === 'refused' ? null : path === 'throws' ? Promise.reject(new Error('down')) : 1;
+        if (path === 'refused') return null;
+        if (path === 'throws') return Promise.reject(new Error('down'));
+        // An HTTP 500, which the client's interceptor has already shown.
+        if (path === 'failed exchange')
+          return Promise.reject(new AxiosError('500', 'ERR_BAD_RESPONSE', { headers: new AxiosHeaders() }));
+        return 1;
       },
     }),
     podcasterRepository: () => ({
@@ -136,7 +142,7 @@ describe('bubble list paging', () => {
     });
   });
 
-  test('a thrown first page stops paging and leaves the status as it was', async () => {
+  test('a thrown first page stops paging and ends in fail; a refresh asks page 1 again', async () => {
     const f = fakeDeps();
     f.podcasterPages.set(1, deferred());
     const d = f.podcasterPages.get(1) as Deferred<never>;
@@ -145,7 +151,12 @@ describe('bubble list paging', () => {
     expect(bloc.state.storyListStatus).toBe(StoryListStatus.loading);
     d.reject(new Error('down'));
     await flush();
-    expect(bloc.state).toMatchObject({ hasStoryListMax: true, storyListStatus: StoryListStatus.loading });
+    expect(bloc.state).toMatchObject({ hasStoryListMax: true, storyListStatus: StoryListStatus.fail });
+    f.podcasterPages.set(1, { data: [bubble('B1')], total_page: 1 });
+    bloc.add(new StoryListRefreshed(true));
+    await flush();
+    await flush();
+    expect(bloc.state).toMatchObject({ hasStoryListMax: true, storyListStatus: StoryListStatus.success });
   });
 
   test('the podcaster list reads a page count sent as text', async () => {
@@ -193,7 +204,7 @@ describe('comment paging', () => {
     expect(ids(bloc.state.commentData)).toEqual(pages.map((p) => p * 10));
   });
 
-  test('later pages add pinned comments, member comments once, and ordinary comments as they come', async () => {
+  test('later pages add pinned and member comments once each, and ordinary comments as they come', async () => {
     const f = fakeDeps();
     f.commentPages.set(
       'S1 1',
@@ -201,7 +212,8 @@ describe('comment paging', () => {
     );
     f.commentPages.set(
       'S1 2',
-      commentPage([2, 3], 3, { pinData: [comment(51)], memberData: [comment(60), comment(61)] }),
+      // The service sends the pinned list again with every page.
+      commentPage([2, 3], 3, { pinData: [comment(50), comment(51)], memberData: [comment(60), comment(61)] }),
     );
     // No pinned or member list on this page: nothing is added to them, and paging goes on.
     f.commentPages.set('S1 3', commentPage([4], 3, { totalComment: 1 }));
@@ -300,15 +312,19 @@ describe('voice comment, click and complaints', () => {
   test.each([
     ['refused', []],
     ['throws', ['处理数据时有错误，请稍后再试。']],
-  ])('a post that is %s reloads nothing', async (path, errors) => {
-    const f = fakeDeps();
-    const bloc = new StoryBloc(f.deps);
-    bloc.add(new StoryCommentSent('S1', path));
-    await flush();
-    expect(f.calls).toEqual([`post S1 ${path}`]);
-    expect(f.errors).toEqual(errors);
-    expect(f.deleted).toEqual([path]);
-  });
+    ['failed exchange', []],
+  ])(
+    'a post that is %s reloads nothing and shows no dialog of its own beside the interceptor’s',
+    async (path, errors) => {
+      const f = fakeDeps();
+      const bloc = new StoryBloc(f.deps);
+      bloc.add(new StoryCommentSent('S1', path));
+      await flush();
+      expect(f.calls).toEqual([`post S1 ${path}`]);
+      expect(f.errors).toEqual(errors);
+      expect(f.deleted).toEqual([path]);
+    },
+  );
 
   test('a posted comment’s file is deleted; nothing is posted without a file', async () => {
     const f = fakeDeps();

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
+import { toldByTransportReport } from '../../../core/network/api_interceptor';
 import { Pager, pagedThrottle, type PageReply } from '../../../core/paging';
 import { CustomPopUpDialog } from '../../../core/widgets/dialogs/custom_pop_up_dialog';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
@@ -62,6 +63,23 @@ function commentTotalPage(value: unknown): number {
 function bubbleTotalPage(value: unknown): number {
   const n = typeof value === 'string' ? Number(value.trim()) : value;
   return typeof n === 'number' && Number.isInteger(n) ? n : 0;
+}
+
+/** A comment's identity: its comment id, else its message id (the podcaster's lists). */
+function commentKeyOf(c: CommentItem): number | null {
+  return c.commentId ?? c.msgId;
+}
+
+/** `more` after `list`, without the comments `list` already holds. */
+function appendNew(list: readonly CommentItem[], more: readonly CommentItem[]): readonly CommentItem[] {
+  const seen = new Set(list.map(commentKeyOf));
+  return [
+    ...list,
+    ...more.filter((c) => {
+      const key = commentKeyOf(c);
+      return key === null || !seen.has(key);
+    }),
+  ];
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -191,7 +209,13 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
         return;
       case 'failed':
         if (podcaster) debugLog('StoryBloc', 'Story error: ', outcome.error);
-        emit(s.copyWith({ hasStoryListMax: true }));
+        // A failed first page says so, so the list can offer to ask again; a later one only stops paging.
+        emit(
+          s.copyWith({
+            hasStoryListMax: true,
+            storyListStatus: outcome.first ? StoryListStatus.fail : undefined,
+          }),
+        );
         return;
       default:
         return;
@@ -275,12 +299,12 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
         );
         return;
       }
-      const memberIds = new Set(s.memberComment.map((c) => c.commentId));
       emit(
         s.copyWith({
-          // A later page without a pinned or member list simply adds none.
-          pinnedComment: [...s.pinnedComment, ...(page.pinData ?? [])],
-          memberComment: [...s.memberComment, ...(page.memberData ?? []).filter((c) => !memberIds.has(c.commentId))],
+          // A later page without a pinned or member list simply adds none. The service repeats
+          // the pinned and member lists on every page: each comment is kept once.
+          pinnedComment: appendNew(s.pinnedComment, page.pinData ?? []),
+          memberComment: appendNew(s.memberComment, page.memberData ?? []),
           commentData: [...s.commentData, ...page.data],
           commentCurrentPage: outcome.page,
           hasCommentReachMax: outcome.page === page.totalPage,
@@ -319,6 +343,8 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
       await this.fetchListenerBubbles(null, emit);
     } catch (error) {
       debugLog('StoryBloc', 'Sending the voice comment failed', error);
+      // A failed exchange has had its message from the interceptor: one dialog is enough.
+      if (toldByTransportReport(error)) return;
       this.deps.showError(
         pick('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。'),
       );

@@ -37,10 +37,14 @@ export function createPodcasterStory(services: ServiceReader): PodcasterStory {
   return story;
 }
 
-/** After a login or a reset the listener's bubbles start again. */
+/**
+ * After a login or a reset the listener's bubbles start again; so do they with the home data of
+ * a new start (after a logout the splash brings yet another guest session).
+ */
 export function userStoryReloadPart(story: UserStory): ReloadPart {
   return {
     name: 'UserStory',
+    onInitCoreData: () => story.add(new StoryListRefreshed(false)),
     onReload: () => {
       story.add(new StoryListRefreshed(false));
       story.add(new StoryListFetched());

@@ -14,6 +14,8 @@ export enum StoryListStatus {
   init = 'init',
   loading = 'loading',
   success = 'success',
+  /** The first page could not be loaded; a refresh asks again. */
+  fail = 'fail',
 }
 
 /** The bubbles, the open bubble's comments in their three groups, and one comment's complaints. */

@@ -10,8 +10,10 @@ import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryListFetched, StoryListRefreshed } from '../bloc/story_event';
+import { StoryListStatus } from '../bloc/story_state';
 import { CustomStoryWidget } from '../widget/custom_story_widget';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
+import { StoryListFailedWidget } from '../widget/story_list_failed_widget';
 
 /** Every listener bubble, as a column that pages on as it is scrolled. */
 export function StoryListScreen() {
@@ -20,6 +22,8 @@ export function StoryListScreen() {
   const story = useAppHolder(UserStory);
   const bubbles = useBlocState(story, (s) => s.storyItem);
   const ended = useBlocState(story, (s) => s.hasStoryListMax);
+  const failed = useBlocState(story, (s) => s.storyListStatus === StoryListStatus.fail);
+  const refresh = () => story.add(new StoryListRefreshed(false));
   const { scrollProps } = useListScroll(() => story.add(new StoryListFetched()));
   const textColor = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
 
@@ -30,10 +34,11 @@ export function StoryListScreen() {
         <CustomScrollWidget
           scroll={scrollProps}
           // The indicator ends at once: the list shows its own loading row.
-          onRefresh={async () => story.add(new StoryListRefreshed(false))}
+          onRefresh={async () => refresh()}
           testID="story-list-scroll"
         >
           <CustomStoryWidget bubbles={bubbles} horizontal={false} textColor={textColor} testID="story-list" />
+          {failed ? <StoryListFailedWidget onRetry={refresh} /> : null}
           {sph(10)}
           {ended ? null : (
             <View style={{ paddingVertical: 16 }} testID="story-list-loader">

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { Cubit } from '../../../core/bloc';
 import { AppHolders } from '../../../core/utils/app_holders';
 import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
@@ -96,17 +97,24 @@ test.each([
 test.each([
   ['the close button', () => fireEvent.press(screen.getByTestId('story-close'))],
   ['the back button', () => overlay.handleBack()],
-])('closing the viewer with %s stops the bubble’s and the comments’ sound', async (_name, close) => {
-  const t = setUp([voiced]);
-  await open();
-  t.audio.calls.length = 0;
-  await act(async () => {
-    close();
-    await jest.advanceTimersByTimeAsync(10);
-  });
-  expect(screen.queryByTestId('story-viewer')).toBeNull();
-  expect(t.audio.calls).toEqual(['stop false']);
-});
+])(
+  'closing the viewer with %s stops the bubble’s and the comments’ sound and gives the status bar back',
+  async (_name, close) => {
+    const t = setUp([voiced]);
+    const barStyles = () => screen.UNSAFE_queryAllByType(StatusBar).map((b) => b.props.barStyle as string);
+    expect(barStyles()).toEqual([]);
+    await open();
+    expect(barStyles()).toEqual(['light-content']);
+    t.audio.calls.length = 0;
+    await act(async () => {
+      close();
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByTestId('story-viewer')).toBeNull();
+    expect(t.audio.calls).toEqual(['stop false']);
+    expect(barStyles()).toEqual([]);
+  },
+);
 
 test('a bubble without a picture shows a grey card; the row shows at most ten bubbles', async () => {
   setUp(Array.from({ length: 12 }, (_, i) => new StoryItem({ storyCode: `S${i}` })));

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
 import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
-import { RecordHelper } from '../../../core/helper/record_helper';
 import { AppRouter, PodcasterDetailsRoute } from '../../../core/utils/router';
 import { r, sp } from '../../../core/utils/screen_util';
 import { useMounted } from '../../../core/utils/use_mounted';
@@ -14,7 +13,7 @@ import { UserStory } from '../bloc/story_bloc';
 import { StoryClickAdsSent, StoryCommentDefault, StoryCommentListFetched } from '../bloc/story_event';
 import type { StoryItem } from '../model/story_item';
 import { Story } from './story';
-import { RecordAudioWidget, voiceCommentRecorderOf } from './record_audio_widget';
+import { RecordAudioWidget } from './record_audio_widget';
 import { StoryCommentListWidget } from './story_comment_list_widget';
 import { StoryContentBody } from './story_content_body';
 import { StoryController } from './story_controller';
@@ -82,11 +81,8 @@ export function CustomStoryWidget({ bubbles, horizontal, textColor, testID }: Cu
   const shownBubbles = horizontal ? bubbles.slice(0, STORY_ROW_LIMIT) : bubbles;
 
   const stopSounds = () => {
+    // A voice comment being recorded goes on: its own card offers it, or throws it away once gone.
     void audio.updateAfterBubbleAudio(false).catch(log('Stopping bubble sounds failed'));
-    // A voice comment being recorded for the card left is thrown away.
-    if (services.isRegistered(RecordHelper)) {
-      void voiceCommentRecorderOf(services.get(RecordHelper)).discard().catch(log('Discarding the recording failed'));
-    }
   };
 
   const users = useMemo<StoryUser[]>(() => {

@@ -11,7 +11,9 @@ import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { UserStory } from '../bloc/story_bloc';
+import { VoiceCommentCubit } from '../cubit/voice_comment_cubit';
 import type { StoryEvent } from '../bloc/story_event';
+import { FillingRing } from './filling_ring';
 import { RecordAudioWidget } from './record_audio_widget';
 
 /** A recorder helper over a status the test can read; every call is logged. */
@@ -34,7 +36,7 @@ function fakeHelper() {
   return { helper, calls };
 }
 
-function setUp() {
+function setUp(codes: readonly string[] = ['ST1']) {
   const { helper, calls } = fakeHelper();
   const sent: string[] = [];
   const story = {
@@ -49,7 +51,8 @@ function setUp() {
     .define(MyAccountCubit, () => account as unknown as MyAccountCubit)
     .define(AudioCubit, () => audio as unknown as AudioCubit)
     .define(UserStory, () => story as unknown as UserStory)
-    .define(GeneralCubit, () => ({}) as GeneralCubit);
+    .define(GeneralCubit, () => ({}) as GeneralCubit)
+    .define(VoiceCommentCubit, () => new VoiceCommentCubit({ recorder: () => helper }));
   const services: ServiceReader = {
     get: ((token: unknown) => {
       if ((token as unknown) === RecordHelper) return helper;
@@ -60,18 +63,26 @@ function setUp() {
   const session = {
     auth: { isLoggedInNormalUser: true, isUserCompleteProfile: true, getTokenStorySettings: { storyCommentLimit: 10 } },
   } as unknown as AppReloadProvider;
-  const view = render(
+  const tree = (shown: readonly string[]) => (
     <AppHoldersProvider holders={holders} services={services} session={session}>
-      <RecordAudioWidget storyCode="ST1" />
+      {shown.map((code) => (
+        <RecordAudioWidget key={code} storyCode={code} />
+      ))}
       <OverlayHost />
-    </AppHoldersProvider>,
+    </AppHoldersProvider>
   );
-  const tap = () =>
+  const view = render(tree(codes));
+  const show = (shown: readonly string[]) =>
     act(async () => {
-      fireEvent.press(screen.getByTestId('record-comment'));
+      view.rerender(tree(shown));
       await jest.advanceTimersByTimeAsync(0);
     });
-  return { calls, sent, tap, view };
+  const tap = (button = 0) =>
+    act(async () => {
+      fireEvent.press(screen.getAllByTestId('record-comment')[button]);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  return { calls, sent, tap, view, show };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -93,9 +104,11 @@ test.each([
   expect(t.calls.filter((c) => c.startsWith('delete'))).toEqual(deleted);
 });
 
-test('the comment limit stops the recording and asks', async () => {
+test('the comment limit stops the recording and asks; the ring fills over its own 30 s around a ripple', async () => {
   const t = setUp();
   await t.tap();
+  expect(screen.getByTestId('record-comment-ripple')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(FillingRing).props.durationMs).toBe(30_000);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(10_000);
   });
@@ -111,5 +124,35 @@ test('leaving the card while recording stops it, deletes it and sends nothing', 
     await jest.advanceTimersByTimeAsync(20_000);
   });
   expect(t.calls).toEqual(['start /docs/comment_1.m4a', 'stop', 'delete /docs/comment_1.m4a']);
+  expect(t.sent).toEqual([]);
+});
+
+test('with neighbouring cards mounted only the button that started the take offers it, once, for its own bubble', async () => {
+  const t = setUp(['ST1', 'ST2', 'ST3']);
+  await t.tap(1);
+  // The other buttons neither show the take nor stop it.
+  expect(screen.getAllByText('留言中')).toHaveLength(1);
+  await t.tap(2);
+  expect(t.calls).toEqual(['start /docs/comment_1.m4a']);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(10_000);
+  });
+  expect(screen.getAllByTestId('common-dialog')).toHaveLength(1);
+  await act(async () => fireEvent.press(screen.getByText('发送')));
+  expect(t.sent).toEqual(['StoryCommentSent ST2 /docs/comment_1.m4a']);
+  expect(screen.queryByTestId('common-dialog')).toBeNull();
+});
+
+test('a take whose card has gone is thrown away, while a neighbour going changes nothing', async () => {
+  const t = setUp(['ST1', 'ST2']);
+  await t.tap(0);
+  await t.show(['ST1']);
+  expect(t.calls).toEqual(['start /docs/comment_1.m4a']);
+  await t.show(['ST2']);
+  expect(t.calls).toEqual(['start /docs/comment_1.m4a', 'stop', 'delete /docs/comment_1.m4a']);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20_000);
+  });
+  expect(screen.queryByTestId('common-dialog')).toBeNull();
   expect(t.sent).toEqual([]);
 });

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
-import { RecordHelper } from '../../../core/helper/record_helper';
 import { debugLog } from '../../../core/log/debug_log';
 import { useAppHolder, useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
 import { AppRouter, EditProfileRoute, LandingRoute } from '../../../core/utils/router';
-import { sp } from '../../../core/utils/screen_util';
+import { r, sp } from '../../../core/utils/screen_util';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { commonDialog } from '../../../core/widgets/dialogs';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
@@ -17,26 +16,12 @@ import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryCommentSent } from '../bloc/story_event';
-import { commentGate, VoiceCommentRecorder } from '../model/voice_comment_recorder';
+import { VoiceCommentCubit } from '../cubit/voice_comment_cubit';
+import { commentGate } from '../model/voice_comment_recorder';
 import { showBubbleTncBtmSheet } from './bubble_tnc_sheet';
+import { FillingRing } from './filling_ring';
+import { Ripple } from './ripple';
 import './story_images';
-
-const recorders = new WeakMap<RecordHelper, VoiceCommentRecorder>();
-const limitListeners = new Set<(path: string) => void>();
-
-/** The one voice-comment recorder over the app's recorder helper; the cards discard through it too. */
-export function voiceCommentRecorderOf(helper: RecordHelper): VoiceCommentRecorder {
-  let recorder = recorders.get(helper);
-  if (!recorder) {
-    recorder = new VoiceCommentRecorder(helper, (path) => {
-      // No button on screen to ask: the recording is not kept.
-      if (limitListeners.size === 0) void helper.deleteFile(path);
-      limitListeners.forEach((l) => l(path));
-    });
-    recorders.set(helper, recorder);
-  }
-  return recorder;
-}
 
 function closeOverlays(): void {
   while (overlay.closeTop()) {
@@ -58,22 +43,24 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
   const story = useAppHolder(UserStory);
   const general = useAppHolder(GeneralCubit);
   const agreed = useBlocState(account, (s) => s.tokenInfoData?.tokenLoginInfo?.isAgreeStoryCommentPolicy ?? null);
+  const comments = useAppHolder(VoiceCommentCubit);
+  const owner = useId();
   const mounted = useMounted();
-  const [recording, setRecording] = useState(false);
-  const helper = services.isRegistered(RecordHelper) ? services.get(RecordHelper) : null;
+  // Only this button's own take shows here: a neighbouring card's is not this one's.
+  const recording = useBlocState(comments, (s) => s.owner === owner);
   const listener = session?.auth.isLoggedInNormalUser ?? false;
 
-  const recorder = helper ? voiceCommentRecorderOf(helper) : null;
-
+  // The bubble the take was recorded for: the take goes to it, whatever the card shows later.
+  const takeCode = useRef(storyCode);
   const offer = (path: string) => {
-    setRecording(false);
+    const code = takeCode.current;
     let sent = false;
     void commonDialog(
       pick('Are you sure', '确定发送留言？'),
       (close) => {
         sent = true;
         close();
-        story.add(new StoryCommentSent(storyCode, path));
+        story.add(new StoryCommentSent(code, path));
       },
       { proceedText: pick('Send Now', '发送') },
     );
@@ -81,29 +68,27 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
     const stop = overlay.subscribe(() => {
       if (overlay.topName() === 'CommonDialog') return;
       stop();
-      if (!sent && recorder) void recorder.drop(path);
+      if (!sent) void comments.drop(path);
     });
   };
 
+  // The latest callbacks, reached from the limit.
+  const offerRef = useRef(offer);
   useEffect(() => {
-    if (!recorder) return;
-    const onLimit = (path: string) => {
-      if (mounted.current) offer(path);
-      else void recorder.drop(path);
-    };
-    limitListeners.add(onLimit);
+    offerRef.current = offer;
+  });
+
+  useEffect(() => {
+    // The take reaching its limit is offered by this button only; leaving the card throws it away.
+    const detach = comments.attach(owner, (path) => offerRef.current(path));
     const sub = AppState.addEventListener('change', (s) => {
-      if (s !== 'active') void recorder.discard().then(() => setRecording(false));
+      if (s !== 'active') void comments.discard();
     });
     return () => {
-      limitListeners.delete(onLimit);
       sub.remove();
-      // Leaving the card: nothing recorded is kept or sent.
-      void recorder.discard();
+      detach();
     };
-    // One recorder for the button's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [recorder]);
+  }, [comments, owner]);
 
   const tap = async () => {
     const router = () => services.get(AppRouter);
@@ -133,16 +118,17 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
       await showBubbleTncBtmSheet(() => void general.getCommentAgreementStatus());
       return;
     }
-    if (!recorder) return;
+    if (!comments.available) return;
     await audio.pauseStorySounds().catch(log('Pausing failed'));
-    const outcome = await recorder.tap(session?.auth.getTokenStorySettings?.storyCommentLimit ?? null);
-    if (!mounted.current) return;
-    if (outcome === 'started') setRecording(true);
-    else if (typeof outcome === 'object') offer(outcome.stopped);
+    if (!comments.isOwnedBy(owner)) takeCode.current = storyCode;
+    const outcome = await comments.tap(owner, session?.auth.getTokenStorySettings?.storyCommentLimit ?? null);
+    if (typeof outcome !== 'object') return;
+    if (mounted.current) offer(outcome.stopped);
+    else void comments.drop(outcome.stopped);
   };
 
   const label = recording ? p('Recording', '留言中') : p('Reply', '留言');
-  const ringColor = recording ? WidgetColors.primary : listener ? '#E0E0E0' : '#FFFFFF';
+  const ring = r(28) * 2;
   return (
     <Pressable
       onPress={() => void tap().catch(log('Record tap failed'))}
@@ -152,21 +138,46 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
       style={styles.button}
       testID="record-comment"
     >
-      <View style={[styles.ring, { borderColor: ringColor, borderWidth: listener ? 1.5 : 2 }]}>
-        {recording ? (
-          <View style={styles.dot} />
-        ) : (
+      {listener ? (
+        <View style={[styles.center, { width: ring, height: ring }]}>
+          {recording ? (
+            <>
+              {/* The fill runs once over its own 30 s, whatever the comment limit. */}
+              <FillingRing
+                size={ring}
+                line={1.5}
+                color={WidgetColors.primary}
+                trackColor="rgba(224,224,224,0.35)"
+                durationMs={RING_FILL_MS}
+                testID="record-comment-ring"
+              />
+              <View style={[StyleSheet.absoluteFill, styles.center]}>
+                <Ripple size={ring - 8} color={WidgetColors.primary} testID="record-comment-ripple" />
+              </View>
+            </>
+          ) : (
+            <View style={[StyleSheet.absoluteFill, styles.center, styles.idleRing, { borderRadius: ring / 2 }]}>
+              <AssetImage path="assets/images/ic_mic.png" width={25} height={25} />
+            </View>
+          )}
+        </View>
+      ) : (
+        <View style={[styles.guestRing, styles.center]}>
           <AssetImage path="assets/images/ic_mic.png" width={25} height={25} />
-        )}
-      </View>
+        </View>
+      )}
       <Text style={[styles.label, { color: recording ? WidgetColors.primary : '#FFFFFF' }]}>{label}</Text>
     </Pressable>
   );
 }
 
+/** The recording ring fills once over this time. */
+const RING_FILL_MS = 30_000;
+
 const styles = StyleSheet.create({
   button: { alignItems: 'center' },
-  ring: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 22, height: 22, borderRadius: 11, backgroundColor: WidgetColors.primary },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  idleRing: { borderWidth: 1.5, borderColor: '#E0E0E0' },
+  guestRing: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, borderColor: '#FFFFFF' },
   label: { fontSize: sp(8), marginTop: 4 },
 });

@@ -73,6 +73,8 @@ export function StoryCardList({
   const [hidden, setHidden] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
   const [fade] = useState(() => new Animated.Value(1));
+  // The record button stands over the footer's bottom: the footer's content ends above it.
+  const [bottomHeight, setBottomHeight] = useState(0);
   const [like] = useState(() => new Animated.Value(1));
 
   // The board's messages: a new card for this user closes the panel; a settled turn shows the overlays.
@@ -169,7 +171,10 @@ export function StoryCardList({
         </Animated.View>
       </View>
       <Animated.View
-        style={[styles.footer, { height: margin, opacity: fade }]}
+        style={[
+          styles.footer,
+          { height: margin, opacity: fade, paddingBottom: bottomHeight > 0 ? bottomHeight + 12 : 0 },
+        ]}
         pointerEvents={hidden ? 'none' : 'box-none'}
         testID="story-footer"
       >
@@ -193,7 +198,12 @@ export function StoryCardList({
         {panelOpen ? <View style={styles.fill}>{footer?.commentList}</View> : null}
       </Animated.View>
       {footer?.bottom ? (
-        <View style={styles.bottom} pointerEvents="box-none">
+        <View
+          style={styles.bottom}
+          pointerEvents="box-none"
+          onLayout={(e) => setBottomHeight(e.nativeEvent.layout.height)}
+          testID="story-bottom"
+        >
           {footer.bottom}
         </View>
       ) : null}

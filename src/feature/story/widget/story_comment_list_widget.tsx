@@ -1,4 +1,15 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
 import { useAppHolder, useOptionalAppSession } from '../../../core/utils/app_holders_context';
@@ -15,10 +26,14 @@ import { StoryCommentListFetched } from '../bloc/story_event';
 import { StoryCubit } from '../cubit/story_cubit';
 import type { CommentItem } from '../model/comment_item';
 import { showReportOptionBtmSheet } from './report_option_sheet';
+import { Ripple } from './ripple';
 import './story_images';
 
 const PLAYING = '#F48A78';
+const HIGHLIGHT = '#EE4960';
 const AVATAR = 44;
+const MENU = { width: 90, height: 96 };
+const ENTER_MS = 300;
 
 type CommentAction = 'delete' | 'report';
 
@@ -28,14 +43,32 @@ export function commentMenuEntry(comment: CommentItem): CommentAction | null {
   return comment.ownComment === 2 ? 'delete' : 'report';
 }
 
-function MenuEntry({ action, close }: { action: CommentAction; close: (a?: CommentAction) => void }) {
+/** Where the menu opens: at the press point, kept inside the screen. */
+export function menuOrigin(
+  at: { x: number; y: number },
+  screen: { width: number; height: number },
+): { left: number; top: number } {
+  const clamp = (v: number, max: number) => Math.max(8, Math.min(v, max - 8));
+  return { left: clamp(at.x, screen.width - MENU.width), top: clamp(at.y, screen.height - MENU.height) };
+}
+
+function MenuEntry({
+  action,
+  at,
+  close,
+}: {
+  action: CommentAction;
+  at: { x: number; y: number };
+  close: (a?: CommentAction) => void;
+}) {
   const p = usePick();
+  const screen = useWindowDimensions();
   const label = action === 'delete' ? p('Delete Comment', '刪除留言') : p('Report', '举报');
   return (
     <Pressable
       onPress={() => close(action)}
       accessibilityRole="menuitem"
-      style={styles.menu}
+      style={[styles.menu, menuOrigin(at, screen)]}
       testID="comment-menu-entry"
     >
       <View style={styles.menuCircle}>
@@ -63,13 +96,14 @@ function CommentBody({
   const mounted = useMounted();
   const playing = useBlocState(audio, (s) => s.commentId === comment.commentId && comment.commentId !== null);
 
-  const longPress = async () => {
+  const longPress = async (at: { x: number; y: number }) => {
     if (!session?.auth.isLoggedInNormalUser) return;
     const action = commentMenuEntry(comment);
     if (action === null) return;
-    const chosen = await overlay.showDialog<CommentAction>((close) => <MenuEntry action={action} close={close} />, {
-      name: 'CommentMenu',
-    });
+    const chosen = await overlay.showDialog<CommentAction>(
+      (close) => <MenuEntry action={action} at={at} close={close} />,
+      { name: 'CommentMenu' },
+    );
     if (chosen === undefined || !mounted.current) return;
     const id = comment.commentId ?? -1;
     if (chosen === 'report') {
@@ -90,18 +124,29 @@ function CommentBody({
           .createCommentListAudioSource(queue, comment)
           .catch((e: unknown) => debugLog('StoryComment', 'Playing failed', e))
       }
-      onLongPress={() => void longPress().catch((e: unknown) => debugLog('StoryComment', 'Menu failed', e))}
+      onLongPress={(e: GestureResponderEvent) =>
+        void longPress({ x: e?.nativeEvent?.pageX ?? 0, y: e?.nativeEvent?.pageY ?? 0 }).catch((err: unknown) =>
+          debugLog('StoryComment', 'Menu failed', err),
+        )
+      }
       accessibilityRole="button"
       accessibilityLabel={comment.commentBy ?? ''}
       style={styles.item}
       testID={`comment-${comment.commentId ?? 'none'}`}
     >
-      <View style={[styles.avatar, { borderColor: playing ? PLAYING : '#FFFFFF', borderWidth: playing ? 3 : 1 }]}>
-        <CustomCachedImageWidget imageUrl={comment.commentPersonImg} shape="circle" fit="cover" />
+      <View style={styles.face}>
+        {playing ? (
+          <View style={styles.ripple} pointerEvents="none">
+            <Ripple size={AVATAR + 16} color={PLAYING} testID="comment-playing-ripple" />
+          </View>
+        ) : null}
+        <View style={[styles.avatar, { borderColor: playing ? PLAYING : '#FFFFFF', borderWidth: playing ? 3 : 1 }]}>
+          <CustomCachedImageWidget imageUrl={comment.commentPersonImg} shape="circle" fit="cover" />
+        </View>
       </View>
       {pinned ? (
-        <View style={styles.pin}>
-          <AssetImage path="assets/images/ic_highlight.png" width={14} height={14} />
+        <View style={styles.pin} testID="comment-highlight">
+          <AssetImage path="assets/images/ic_highlight.png" width={14} height={14} tintColor={HIGHLIGHT} />
         </View>
       ) : null}
       <Text numberOfLines={1} style={styles.name}>
@@ -120,38 +165,63 @@ export function StoryCommentListWidget({ storyCode }: { storyCode: string }) {
   const ended = useBlocState(story, (s) => s.hasCommentReachMax);
   const { scrollProps } = useListScroll(() => story.add(new StoryCommentListFetched(storyCode, 'L')));
   const queue = [...pinnedComment, ...memberComment, ...commentData];
+  // The list fades and grows in when it is first shown.
+  const [enter] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(enter, { toValue: 1, duration: ENTER_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [enter]);
   const item = (c: CommentItem, pinned: boolean, key: string) => (
     <CommentBody key={key} comment={c} storyCode={storyCode} pinned={pinned} queue={queue} />
   );
   return (
-    <ScrollView
-      {...scrollProps}
-      style={styles.area}
-      contentContainerStyle={styles.flow}
-      persistentScrollbar
-      testID="story-comments"
+    <Animated.View
+      style={[
+        styles.area,
+        { opacity: enter, transform: [{ scale: enter.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }] },
+      ]}
+      testID="story-comments-entrance"
     >
-      {pinnedComment.map((c, i) => item(c, true, `p${i}`))}
-      {memberComment.map((c, i) => item(c, false, `m${i}`))}
-      {commentData.map((c, i) => item(c, false, `c${i}`))}
-      {ended ? null : (
-        <View style={styles.loader} testID="story-comments-loader">
-          <ActivityIndicator color="#FFFFFF" />
-        </View>
-      )}
-    </ScrollView>
+      <ScrollView
+        {...scrollProps}
+        style={styles.fill}
+        contentContainerStyle={styles.flow}
+        persistentScrollbar
+        testID="story-comments"
+      >
+        {pinnedComment.map((c, i) => item(c, true, `p${i}`))}
+        {memberComment.map((c, i) => item(c, false, `m${i}`))}
+        {commentData.map((c, i) => item(c, false, `c${i}`))}
+        {ended ? null : (
+          <View style={styles.loader} testID="story-comments-loader">
+            <ActivityIndicator color="#FFFFFF" />
+          </View>
+        )}
+      </ScrollView>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, marginTop: 8 },
+  fill: { flex: 1 },
+  face: { width: AVATAR, height: AVATAR, alignItems: 'center', justifyContent: 'center' },
+  ripple: { position: 'absolute', left: -8, top: -8 },
   flow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   item: { width: 64, alignItems: 'center', margin: 4 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   pin: { position: 'absolute', top: 0, left: 6 },
   name: { color: '#FFFFFF', fontSize: 10, marginTop: 2, maxWidth: 64 },
   loader: { width: '100%', paddingVertical: 8 },
-  menu: { alignSelf: 'center', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  menu: {
+    position: 'absolute',
+    width: MENU.width,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+  },
   menuCircle: {
     width: 50,
     height: 50,

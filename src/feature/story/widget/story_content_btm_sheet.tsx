@@ -23,10 +23,15 @@ import { StoryCubit } from '../cubit/story_cubit';
 import type { CommentItem } from '../model/comment_item';
 import type { StoryItem } from '../model/story_item';
 import { RecordAudioWidget } from './record_audio_widget';
+import { Ripple } from './ripple';
 import './story_images';
 
 /** Where the sheet's "Edit" leads; the bubble editor plugs it in. */
 export type EditBubbleOpener = (bubble: StoryItem) => void;
+
+/** A strong blur: the backdrop only gives the sheet the picture's colours. */
+const BACKGROUND_BLUR = 30;
+const PLAYING = '#F48A78';
 
 /** The podcaster's sheet of one of their bubbles; settles when it closes. */
 export function storyContentBtmSheet(
@@ -88,11 +93,23 @@ function StoryContentBody({
     <View testID="story-content-sheet" style={[styles.sheet, { height: height * 0.92 }]}>
       {bubble.storyImageUrl ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <CustomCachedImageWidget imageUrl={bubble.storyImageUrl} fit="cover" width={width} height={height * 0.92} />
+          <CustomCachedImageWidget
+            imageUrl={bubble.storyImageUrl}
+            fit="cover"
+            width={width}
+            height={height * 0.92}
+            blurRadius={BACKGROUND_BLUR}
+            testID="story-content-backdrop"
+          />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
         </View>
       ) : null}
-      <ScrollView contentContainerStyle={{ padding: w(15), paddingTop: 48 }}>
+      {/* The sheet scrolls, so the recorder under the comments is always within reach. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ padding: w(15), paddingTop: 48, paddingBottom: 24 }}
+        testID="story-content-scroll"
+      >
         <Pressable
           testID="story-content-picture"
           onPress={() => setShowComments(false)}
@@ -128,12 +145,13 @@ function StoryContentBody({
             onPress={() => setShowComments((v) => !v)}
             style={{ alignItems: 'center' }}
           >
-            <AssetImage
-              path="assets/images/ic_white-bg-voice-comment-line.png"
-              width={r(28)}
-              height={r(28)}
-              tintColor={showComments ? WidgetColors.primary : undefined}
-            />
+            {/* Highlighted by a ring: a tint would flood the icon's white disc. */}
+            <View
+              testID="story-content-comments-mark"
+              style={[styles.commentMark, { borderColor: showComments ? WidgetColors.primary : 'transparent' }]}
+            >
+              <AssetImage path="assets/images/ic_white-bg-voice-comment-line.png" width={r(28)} height={r(28)} />
+            </View>
             <Text style={styles.count}>{String(bubble.commentCount ?? 0)}</Text>
           </Pressable>
         </View>
@@ -284,6 +302,11 @@ function CommentCell({
       style={styles.cell}
     >
       <View style={[styles.face, playing && styles.facePlaying]}>
+        {playing ? (
+          <View style={styles.ripple} pointerEvents="none">
+            <Ripple size={r(44) + 20} color={PLAYING} testID="podcaster-comment-ripple" />
+          </View>
+        ) : null}
         <CustomCachedImageWidget
           imageUrl={comment.commentPersonImg || comment.profileImage || ''}
           shape="circle"
@@ -292,7 +315,11 @@ function CommentCell({
           height={r(44)}
         />
       </View>
-      {pinned ? <View testID="comment-pinned" style={styles.pin} /> : null}
+      {pinned ? (
+        <View testID="comment-pinned" style={styles.pin}>
+          <AssetImage path="assets/images/ic_highlight.png" width={14} height={14} tintColor={WidgetColors.primary} />
+        </View>
+      ) : null}
       <Text style={styles.name} numberOfLines={1}>
         {comment.commentBy || comment.displayName || ''}
       </Text>
@@ -308,6 +335,7 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontWeight: '700', fontSize: sp(14) },
   caption: { color: '#DDDDDD', fontSize: sp(12), marginTop: 2 },
   count: { color: '#FFFFFF', fontSize: sp(11), marginTop: 2 },
+  commentMark: { borderWidth: 2, borderRadius: 999, padding: 1 },
   corner: { position: 'absolute', top: 10, padding: 6 },
   edit: {
     position: 'absolute',
@@ -323,16 +351,10 @@ const styles = StyleSheet.create({
   comments: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 10 },
   cell: { width: r(72), alignItems: 'center', marginVertical: 6 },
   face: { borderWidth: 2, borderColor: '#FFFFFF', borderRadius: 999 },
-  facePlaying: { borderColor: WidgetColors.primary, borderWidth: 3 },
-  pin: {
-    position: 'absolute',
-    top: 0,
-    left: 10,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: WidgetColors.primary,
-  },
+  facePlaying: { borderColor: PLAYING, borderWidth: 3 },
+  ripple: { position: 'absolute', left: -12, top: -12 },
+  pin: { position: 'absolute', top: 0, left: 10 },
+  fill: { flex: 1 },
   name: { color: '#FFFFFF', fontSize: sp(11), marginTop: 4 },
   menu: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 8 },
   menuEntry: { paddingHorizontal: 20, paddingVertical: 14 },

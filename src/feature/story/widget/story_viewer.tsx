@@ -3,6 +3,7 @@ import {
   Animated as RNAnimated,
   AppState,
   Easing as RNEasing,
+  StatusBar,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -284,6 +285,8 @@ export function StoryViewer({
         else if (action === 'close') finish();
       }}
     >
+      {/* Light icons over the black page; the bar goes back to what it was once the viewer closes. */}
+      <StatusBar barStyle="light-content" backgroundColor="#000000" />
       <GestureDetector gesture={gestures}>
         <View style={styles.fill}>{pages}</View>
       </GestureDetector>

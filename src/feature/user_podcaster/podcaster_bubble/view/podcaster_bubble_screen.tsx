@@ -25,6 +25,7 @@ import {
 } from '../../../story/bloc/story_event';
 import { StoryListStatus } from '../../../story/bloc/story_state';
 import type { StoryItem } from '../../../story/model/story_item';
+import { StoryListFailedWidget } from '../../../story/widget/story_list_failed_widget';
 import { StoryListWidget } from '../../../story/widget/story_list_widget';
 import { PodcasterBubbleSheetSlot } from './bubble_sheet_slot';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
@@ -84,7 +85,9 @@ function PodcasterBubbleView() {
     await audio.updateAfterBubbleAudio(false, { isPodcaster: true });
   };
 
+  const refresh = () => story.add(new StoryListRefreshed(true));
   const loading = state.storyListStatus === StoryListStatus.loading;
+  const failed = state.storyListStatus === StoryListStatus.fail;
   const items: SliverItem[] = state.storyItem.map((bubble, i) =>
     sliverBox(
       `bubble-${bubble.storyCode ?? i}`,
@@ -97,7 +100,8 @@ function PodcasterBubbleView() {
     ),
   );
   if (loading || !state.hasStoryListMax) items.push(sliverBox('loader', <BottomLoaderWidget />));
-  if (state.storyItem.length === 0 && !loading) {
+  if (failed) items.push(sliverBox('failed', <StoryListFailedWidget onRetry={refresh} />));
+  else if (state.storyItem.length === 0 && !loading) {
     items.push(
       sliverBox(
         'empty',
