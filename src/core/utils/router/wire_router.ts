@@ -4,12 +4,14 @@ import type { AppRouter } from './app_router';
 import { SplashRoute } from './routes';
 import { debugLog } from '../../log/debug_log';
 
-/** Lets the router see open dialogs and sheets, so that its top route and back know of them. */
+/** Lets the router see open dialogs and sheets, so that its top route and back know of them, and raise pages over them. */
 export function wireOverlayToRouter(router: AppRouter): void {
   setOverlayListener({
     opened: (name) => router.overlayOpened(name, (result) => void overlay.closeTop(result)),
     closed: (name) => router.overlayClosed(name),
   });
+  // A page pushed from a dialog or sheet shows above it; the overlay stays for its return.
+  router.setCoverListener((done) => overlay.coverUntil(done));
 }
 
 /** Where a session that the server ended sends the user: a new splash page, or back to the root. */

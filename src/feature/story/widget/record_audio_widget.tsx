@@ -9,7 +9,7 @@ import { sp } from '../../../core/utils/screen_util';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { commonDialog } from '../../../core/widgets/dialogs';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
-import { overlay } from '../../../core/widgets/overlay';
+import { overlay, useOverlayEntry } from '../../../core/widgets/overlay';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { pick, usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
@@ -59,6 +59,7 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
   const general = useAppHolder(GeneralCubit);
   const agreed = useBlocState(account, (s) => s.tokenInfoData?.tokenLoginInfo?.isAgreeStoryCommentPolicy ?? null);
   const mounted = useMounted();
+  const entry = useOverlayEntry();
   const [recording, setRecording] = useState(false);
   const helper = services.isRegistered(RecordHelper) ? services.get(RecordHelper) : null;
   const listener = session?.auth.isLoggedInNormalUser ?? false;
@@ -145,7 +146,10 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
   const ringColor = recording ? WidgetColors.primary : listener ? '#E0E0E0' : '#FFFFFF';
   return (
     <Pressable
-      onPress={() => void tap().catch(log('Record tap failed'))}
+      onPress={() => {
+        // A tap meant for an overlay above (or the second of a double tap that closed it) never records.
+        if (overlay.acceptsTap(entry?.id)) void tap().catch(log('Record tap failed'));
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: recording }}
