@@ -7,7 +7,7 @@ import type { DragTapPort } from './types';
 export function createWebDragTap(win: EventTarget): DragTapPort {
   let release: (() => void) | undefined;
   const stop = (event: Event) => {
-    event.stopPropagation();
+    event.stopImmediatePropagation();
     event.preventDefault();
   };
   // The click comes right after the pointer goes up, in the same task.
@@ -15,11 +15,11 @@ export function createWebDragTap(win: EventTarget): DragTapPort {
   return {
     swallowNextTap() {
       if (release) return;
-      win.addEventListener('click', stop, true);
-      win.addEventListener('pointerup', afterUp, true);
+      win.addEventListener('click', stop, { capture: true });
+      win.addEventListener('pointerup', afterUp, { capture: true });
       release = () => {
-        win.removeEventListener('click', stop, true);
-        win.removeEventListener('pointerup', afterUp, true);
+        win.removeEventListener('click', stop, { capture: true });
+        win.removeEventListener('pointerup', afterUp, { capture: true });
         release = undefined;
       };
     },

@@ -26,7 +26,7 @@ function useOverlaySnapshot() {
 // Mouse drags close sheets on the web build; on Android the scroll views inside a sheet own vertical drags.
 const dragToClose = Platform.OS === 'web';
 
-function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   const [handle] = useState<OverlayEntryHandle>(() => ({ id: entry.id, close: entry.close }));
   const onBarrier = () => {
     if (entry.dismissible) entry.close(undefined);
@@ -38,13 +38,13 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   );
   if (entry.kind === 'page') {
     return (
-      <View style={layer} testID="overlay-page" accessibilityViewIsModal={!entry.covered}>
+      <View style={layer} testID="overlay-page" accessibilityViewIsModal={top}>
         {content}
       </View>
     );
   }
   return (
-    <View style={layer} testID={`overlay-${entry.kind}`} accessibilityViewIsModal={!entry.covered}>
+    <View style={layer} testID={`overlay-${entry.kind}`} accessibilityViewIsModal={top}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onBarrier}
@@ -114,14 +114,14 @@ export function OverlayHost(): ReactNode {
     return backPress.addListener(() => overlay.handleBack());
   }, [anyOpen]);
 
-  const shielding = shieldUntil > Date.now();
-  if (!anyOpen && toasts.length === 0 && !shielding) return null;
+  if (!anyOpen && toasts.length === 0 && shieldUntil === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((e) => (
-        <OverlayLayer key={e.id} entry={e} />
+      {entries.map((e, i) => (
+        // Only the top one is modal: a screen reader reads nothing under it.
+        <OverlayLayer key={e.id} entry={e} top={i === entries.length - 1 && !e.covered} />
       ))}
-      {shielding ? <TapShield key={shieldUntil} until={shieldUntil} /> : null}
+      {shieldUntil > 0 ? <TapShield key={shieldUntil} until={shieldUntil} /> : null}
       {toasts.map((t) => (
         <ToastLayer key={t.id} toast={t} />
       ))}

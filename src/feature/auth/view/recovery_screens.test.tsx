@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
+import { ChangePasswordCubit } from '../cubit/change_password_cubit';
 import { cleanUpAuthPage, renderAuthPage } from './auth_page_test_kit';
 import { ForgetPasswordScreen, listenerForgotMessage, podcasterForgotMessage } from './forget_password_screen';
 import { setActiveLocale } from '../../../gen_l10n/locale_store';
