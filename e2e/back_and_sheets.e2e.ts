@@ -40,10 +40,16 @@ async function token(page: Page): Promise<string> {
   return value;
 }
 
-/** The listener with a saved queue of the series, on the page of its first episode. */
+/**
+ * The listener with a saved queue of the series, on the page of its newest episode, opened
+ * from the series page so that Back has a page of this document to go to.
+ */
 async function episodePageOf(page: Page, request: APIRequestContext, seriesCode: string): Promise<Locator> {
   const series = await restartWithSavedQueue(page, request, seriesCode);
-  await page.goto(`/link?type=E&code=${series.episode_list[0].episode_code}`);
+  await page.goto(`/link?type=S&code=${seriesCode}`);
+  const seriesPage = page.getByTestId('series-detail-page');
+  const newest = series.episode_list[series.episode_list.length - 1].episode_code;
+  await seriesPage.getByTestId(`mini-episode-${newest}`).click();
   const episode = page.getByTestId('episode-detail-page');
   await expect(episode).toBeVisible({ timeout: 30_000 });
   return episode;
@@ -204,4 +210,51 @@ test('Complaint and Edit from the podcaster’s bubble sheet show above it, and 
   await page.goBack();
   await expect(editor).toHaveCount(0);
   await expect.poll(() => onTop(sheet.getByTestId('story-content-edit'))).toBe(true);
+});
+
+test('a session ended elsewhere shows one notice, then the app is a guest’s as after a fresh start', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const series = await restartWithSavedQueue(page, request, PLAIN_SERIES);
+  await page.goto(`/link?type=S&code=${PLAIN_SERIES}`);
+  const seriesPage = page.getByTestId('series-detail-page');
+  await expect(seriesPage).toBeVisible();
+  await expect(page.getByTestId('mini-player')).toContainText(series.episode_list[0].episode_title);
+  // The same listener logs in on another device.
+  const device = await browser.newContext({ baseURL: new URL(page.url()).origin });
+  const other = await device.newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('dashboard-listener')).toBeVisible({ timeout: 30_000 });
+  await storeListenerLogin(other, request, await token(other));
+  await device.close();
+  await request.post('/__test/requests/clear');
+
+  const dialogs: string[] = [];
+  await page.exposeFunction('__seenDialog', (text: string) => dialogs.push(text));
+  await page.evaluate(() => {
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="error-dialog"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        void (window as unknown as { __seenDialog(t: string): void }).__seenDialog(el.textContent ?? '');
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await seriesPage.getByTestId('follow-button').click();
+  const notice = page.getByTestId('error-dialog');
+  await expect(notice).toContainText('其他设备');
+  await notice.getByRole('button').click();
+
+  await expect(page.getByTestId('dashboard-listener')).toBeVisible();
+  await expect(seriesPage).toHaveCount(0);
+  await expect(page.getByTestId('mini-player')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs/USER_DATA')), { timeout: 10_000 }).toBeNull();
+  // Whatever was still on its way has come back by now.
+  await expect.poll(async () => (await loggedRequests(request)).length, { intervals: [1000] }).toBeGreaterThan(0);
+  await page.waitForTimeout(1500);
+  expect(dialogs).toHaveLength(1);
+  expect(dialogs[0]).toContain('其他设备');
 });

@@ -22,5 +22,14 @@ export function sessionEndNavigatorFor(router: AppRouter): SessionEndNavigator {
       await router.push(new SplashRoute()).catch((e: unknown) => debugLog('WireRouter', String(e)));
     },
     popToRoot: () => router.popUntilRoot(),
+    restart: () => {
+      while (overlay.closeTop()) {
+        // one layer a turn, the top first
+      }
+      // Not waited for: the splash page leaves only when the start sequence has run.
+      router
+        .pushAndPopUntil(new SplashRoute(), (page) => page.name === 'DashboardRouter')
+        .catch((e: unknown) => debugLog('WireRouter', String(e)));
+    },
   };
 }
