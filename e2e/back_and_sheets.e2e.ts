@@ -250,7 +250,7 @@ test('a session ended elsewhere shows one notice, then the app is a guest’s as
 
   await expect(page.getByTestId('dashboard-listener')).toBeVisible();
   await expect(seriesPage).toHaveCount(0);
-  await expect(page.getByTestId('mini-player')).toHaveCount(0);
+  await expect(page.getByTestId('mini-player')).toBeHidden();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs/USER_DATA')), { timeout: 10_000 }).toBeNull();
   // Whatever was still on its way has come back by now.
   await expect.poll(async () => (await loggedRequests(request)).length, { intervals: [1000] }).toBeGreaterThan(0);

@@ -20,8 +20,8 @@ export interface SessionEndNavigator {
   /** Pops the root router back to its first page. */
   popToRoot(): void | Promise<void>;
   /**
-   * Starts the app afresh over the dashboard: every dialog and sheet closes and a new splash
-   * page replaces every page above it, so no page keeps the ended session's state.
+   * Shows the app afresh: every dialog and sheet closes and a new dashboard replaces every page,
+   * so no page keeps the ended session's state.
    */
   restart(): void | Promise<void>;
 }

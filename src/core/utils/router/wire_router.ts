@@ -1,7 +1,7 @@
 import type { SessionEndNavigator } from '../../network/session_sources';
 import { overlay, setOverlayListener } from '../../widgets/overlay';
 import type { AppRouter } from './app_router';
-import { SplashRoute } from './routes';
+import { DashboardRouter, SplashRoute } from './routes';
 import { debugLog } from '../../log/debug_log';
 
 /** Lets the router see open dialogs and sheets, so that its top route and back know of them, and raise pages over them. */
@@ -26,10 +26,8 @@ export function sessionEndNavigatorFor(router: AppRouter): SessionEndNavigator {
       while (overlay.closeTop()) {
         // one layer a turn, the top first
       }
-      // Not waited for: the splash page leaves only when the start sequence has run.
-      router
-        .pushAndPopUntil(new SplashRoute(), (page) => page.name === 'DashboardRouter')
-        .catch((e: unknown) => debugLog('WireRouter', String(e)));
+      // The reset has made the guest session and reloaded the lists: a new dashboard shows them.
+      return router.replaceAll([new DashboardRouter()]).catch((e: unknown) => debugLog('WireRouter', String(e)));
     },
   };
 }
