@@ -3,8 +3,8 @@ import {
   LIBRARY_LISTENER,
   PLAIN_SERIES,
   loggedRequests,
-  loginAsPodcaster,
   mediaSnapshot,
+  onTop,
   restartWithSavedQueue,
   SECURE,
   servePictures,
@@ -24,15 +24,6 @@ test.beforeEach(async ({ page, request }) => {
   await servePictures(page);
   await page.setViewportSize({ width: 360, height: 690 });
 });
-
-/** Whether the point at the middle of the element (or `dy` below its top) hits the element itself. */
-function onTop(locator: Locator, dy?: number): Promise<boolean> {
-  return locator.evaluate((el, down) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + (down ?? r.height / 2));
-    return hit !== null && el.contains(hit);
-  }, dy);
-}
 
 async function token(page: Page): Promise<string> {
   const value = await page.evaluate((k) => localStorage.getItem(k), `${SECURE}AUTH_TOKEN`);
@@ -175,41 +166,6 @@ test('a mouse swipe on a playlist row opens its pane without opening or playing 
   await page.waitForTimeout(300);
   await expect(page.getByTestId('episode-detail-page')).toHaveCount(0);
   expect((await mediaSnapshot(page)).filter((m) => !m.paused)).toEqual([]);
-});
-
-test('Complaint and Edit from the podcaster’s bubble sheet show above it, and the sheet is there when they close', async ({
-  page,
-}) => {
-  await loginAsPodcaster(page);
-  await page.getByTestId('nav-item-3').click();
-  await page.getByTestId('bubble-list-0').click();
-  const sheet = page.getByTestId('story-content-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('story-content-comments').click();
-  const comment = sheet.getByTestId('podcaster-comment').first();
-  await expect(comment).toBeVisible();
-  const box = (await comment.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByTestId('comment-menu').getByText('Complaint').click();
-  const complaints = page.getByTestId('complaint-page');
-  await expect(complaints.getByTestId('complaint-total')).toBeVisible();
-  await expect.poll(() => onTop(complaints.getByTestId('complaint-total'))).toBe(true);
-
-  await page.goBack();
-  await expect(complaints).toHaveCount(0);
-  await expect.poll(() => onTop(sheet.getByTestId('story-content-comments'))).toBe(true);
-  await expect(comment).toBeVisible();
-
-  await sheet.getByTestId('story-content-edit').click();
-  const editor = page.getByTestId('page-edit-bubble');
-  await expect(editor).toBeVisible();
-  await expect.poll(() => onTop(editor, 200)).toBe(true);
-  await page.goBack();
-  await expect(editor).toHaveCount(0);
-  await expect.poll(() => onTop(sheet.getByTestId('story-content-edit'))).toBe(true);
 });
 
 test('a session ended elsewhere shows one notice, then the app is a guest’s as after a fresh start', async ({

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Shared set-up for the player suites: the seeded listener's login, a series from the
@@ -196,4 +196,16 @@ export async function loginAsPodcaster(page: Page): Promise<void> {
   await page.getByTestId('login-password-input').fill(PODCASTER.password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('dashboard-podcaster').waitFor();
+}
+
+/**
+ * Whether the point at the middle of the element (or `dy` below its top) hits the element
+ * itself: `toBeVisible` ignores what covers an element.
+ */
+export function onTop(locator: Locator, dy?: number): Promise<boolean> {
+  return locator.evaluate((el, down) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + (down ?? r.height / 2));
+    return hit !== null && el.contains(hit);
+  }, dy);
 }

@@ -1,18 +1,11 @@
+import { createHandlerStack } from './handler_stack';
 import type { BackPressPort } from './types';
 
 /** Back presses sent by a test; `press` says whether a subscriber dealt with it. */
 export function createMemoryBackPress() {
-  const handlers: (() => boolean)[] = [];
+  const stack = createHandlerStack();
   return {
-    addListener(handler: () => boolean) {
-      handlers.push(handler);
-      return () => {
-        const i = handlers.lastIndexOf(handler);
-        if (i >= 0) handlers.splice(i, 1);
-      };
-    },
-    press(): boolean {
-      return [...handlers].reverse().some((h) => h());
-    },
+    addListener: (handler: () => boolean) => stack.add(handler),
+    press: () => stack.dispatch(),
   } satisfies BackPressPort & { press(): boolean };
 }

@@ -1,3 +1,4 @@
+import { createHandlerStack } from './handler_stack';
 import type { BackPressPort } from './types';
 
 /** What the adapter uses of the browser window; a test passes its own. */
@@ -14,7 +15,7 @@ export interface BackPressWindow extends EventTarget {
  * navigator as before.
  */
 export function createWebBackPress(win: BackPressWindow): BackPressPort {
-  const handlers: (() => boolean)[] = [];
+  const stack = createHandlerStack();
   let undoing = false;
   let indexBefore: number | undefined = win.navigation?.currentEntry?.index;
   let indexNow = indexBefore;
@@ -27,7 +28,7 @@ export function createWebBackPress(win: BackPressWindow): BackPressPort {
     return current === indexNow ? indexNow - indexBefore : current - indexNow;
   };
 
-  const dispatch = (): boolean => [...handlers].reverse().some((h) => h());
+  const dispatch = (): boolean => stack.dispatch();
 
   win.navigation?.addEventListener('currententrychange', () => {
     indexBefore = indexNow;
@@ -43,7 +44,7 @@ export function createWebBackPress(win: BackPressWindow): BackPressPort {
         event.stopImmediatePropagation();
         return;
       }
-      if (handlers.length === 0 || !dispatch()) return;
+      if (stack.size === 0 || !dispatch()) return;
       event.stopImmediatePropagation();
       const moved = movedBy();
       if (moved === 0) return;
@@ -59,13 +60,5 @@ export function createWebBackPress(win: BackPressWindow): BackPressPort {
     if (dispatch()) event.preventDefault();
   });
 
-  return {
-    addListener(handler: () => boolean) {
-      handlers.push(handler);
-      return () => {
-        const i = handlers.lastIndexOf(handler);
-        if (i >= 0) handlers.splice(i, 1);
-      };
-    },
-  };
+  return { addListener: (handler: () => boolean) => stack.add(handler) };
 }
