@@ -367,6 +367,10 @@ test('a resend the service refuses shows its message, not "Code has been sent", 
   await page.getByTestId('forget-mobile-input').fill(LISTENER.mobile);
   await page.getByTestId('forget-next').click();
   await expect(page.getByTestId('verification-code-page')).toBeVisible();
+  // The instruction lies wholly below the coloured band and its wave.
+  const band = (await page.getByTestId('login-band').boundingBox())!;
+  const instruction = (await page.getByText('六位数字验证码', { exact: false }).boundingBox())!;
+  expect(instruction.y).toBeGreaterThanOrEqual(band.y + band.height);
   await page.clock.fastForward(121_000);
   await request.post('/__test/fault', { data: { mode: 'noMessage', count: 1, paths: ['podcast/request_reset'] } });
   await page.getByTestId('resend-link').click();

@@ -1,29 +1,27 @@
 const { chromium } = require('playwright-core');
 (async () => {
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--autoplay-policy=no-user-gesture-required'] });
-  const page = await browser.newPage({ viewport: { width: 360, height: 690 } });
-  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('console', m.type(), m.text().slice(0, 300)); });
-  page.on('pageerror', (e) => console.log('pageerror', e.message));
-  await page.goto('http://localhost:8103/');
-  await page.getByTestId('dashboard-listener').waitFor({ timeout: 30000 });
-  await page.getByTestId('nav-item-1').click();
-  await page.getByTestId('landing-podcaster').click();
-  await page.getByTestId('login-id-input').fill('lina.chen');
-  await page.getByTestId('login-password-input').fill('Studio#2024');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('dashboard-podcaster').waitFor();
-  await page.getByTestId('nav-item-3').click();
-  await page.getByTestId('bubble-list-0').click();
-  const sheet = page.getByTestId('story-content-sheet');
-  await sheet.waitFor();
-  await page.waitForTimeout(500);
-  const b = await sheet.getByTestId('story-content-comments').boundingBox();
-  console.log('box', JSON.stringify(b));
-  const hit = await page.evaluate(({x,y}) => { const e = document.elementFromPoint(x,y); return e ? (e.getAttribute('data-testid') || e.tagName) + ' / ' + (e.closest('[data-testid]')?.getAttribute('data-testid')) : null; }, { x: b.x + b.width/2, y: b.y + b.height/2 });
-  console.log('hit', hit);
-  await sheet.getByTestId('story-content-comments').click();
-  await page.waitForTimeout(800);
-  console.log('comments', await sheet.getByTestId('podcaster-comment').count());
-  await page.screenshot({ path: '/tmp/i34b_sheet.png' });
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  for (const scheme of ['light', 'dark']) {
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 690 }, colorScheme: scheme, hasTouch: true });
+    const page = await ctx.newPage();
+    await page.goto('http://localhost:8103/');
+    await page.getByTestId('dashboard-listener').waitFor({ timeout: 30000 });
+    if (process.argv[2] === 'en') {
+      await page.evaluate(() => localStorage.setItem('prefs/LANGUAGE_CODE', JSON.stringify('en')));
+      await page.reload();
+      await page.getByTestId('dashboard-listener').waitFor({ timeout: 30000 });
+    }
+    await page.getByTestId('nav-item-1').click();
+    await page.getByTestId('landing-listener').click();
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('forget-mobile-dial-code').click();
+    await page.getByTestId('country-code-dialog').getByText('(+60)').click();
+    await page.getByTestId('forget-mobile-input').fill('123456789');
+    await page.getByTestId('forget-next').click();
+    await page.getByTestId('verification-code-page').waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `/tmp/i34b_verify_${scheme}_${process.argv[2] || 'zh'}.png` });
+    await ctx.close();
+  }
   await browser.close();
 })();

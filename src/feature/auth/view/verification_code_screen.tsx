@@ -144,7 +144,8 @@ export function VerificationCodeScreen({ args }: PageProps<'VerificationCodeRout
       <LoginBgWidget height={230}>
         <AuthPage testID="verification-code-page">
           <AuthTitle text={p('Authenication Code', '用户认证')} />
-          {ph(70)}
+          {/* Below the band: the instruction reads on the page colour, clear of the wave. */}
+          {ph(150)}
           <AuthText
             text={p(
               `Please enter the 6-digit Authenication Code sent to your mobile ${shown}.`,
