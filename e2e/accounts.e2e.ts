@@ -368,7 +368,8 @@ test('a resend the service refuses shows its message, not "Code has been sent", 
   await page.getByTestId('forget-next').click();
   await expect(page.getByTestId('verification-code-page')).toBeVisible();
   // The instruction lies wholly below the coloured band and its wave.
-  const band = (await page.getByTestId('login-band').boundingBox())!;
+  const codePage = page.getByTestId('login-bg').filter({ has: page.getByTestId('verification-code-page') });
+  const band = (await codePage.getByTestId('login-band').boundingBox())!;
   const instruction = (await page.getByText('六位数字验证码', { exact: false }).boundingBox())!;
   expect(instruction.y).toBeGreaterThanOrEqual(band.y + band.height);
   await page.clock.fastForward(121_000);
