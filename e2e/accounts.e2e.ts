@@ -354,3 +354,56 @@ test('deleting the account confirms, lands on the landing page and keeps only th
   }));
   expect(stored).toEqual({ language: JSON.stringify('en'), theme: JSON.stringify(1), login: null, loginToken: null });
 });
+
+test('a resend the service refuses shows its message, not "Code has been sent", and the offer stays', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openListenerLogin(page);
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('forget-mobile-dial-code').click();
+  await page.getByTestId('country-code-dialog').getByText(`(+${LISTENER.dialCode})`).click();
+  await page.getByTestId('forget-mobile-input').fill(LISTENER.mobile);
+  await page.getByTestId('forget-next').click();
+  await expect(page.getByTestId('verification-code-page')).toBeVisible();
+  // The instruction lies wholly below the coloured band and its wave.
+  const codePage = page.getByTestId('login-bg').filter({ has: page.getByTestId('verification-code-page') });
+  const band = (await codePage.getByTestId('login-band').boundingBox())!;
+  const instruction = (await page.getByText('六位数字验证码', { exact: false }).boundingBox())!;
+  expect(instruction.y).toBeGreaterThanOrEqual(band.y + band.height);
+  await page.clock.fastForward(121_000);
+  await request.post('/__test/fault', { data: { mode: 'noMessage', count: 1, paths: ['podcast/request_reset'] } });
+  await page.getByTestId('resend-link').click();
+  await expect(page.getByTestId('overlay-dialog')).toBeVisible();
+  await expect.poll(async () => (await fieldsOf(request, 'podcast/request_reset')).length).toBe(2);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('验证码已发送。')).toHaveCount(0);
+  await expect(page.getByTestId('resend-link')).toBeVisible();
+});
+
+test('in English the password mismatch reads "&", on sign-up and on the reset page', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('prefs/LANGUAGE_CODE', JSON.stringify('en')));
+  await openLanding(page);
+  await page.getByTestId('landing-signup').click();
+  await page.getByTestId('signup-mobile-input').fill('123456789');
+  await page.getByTestId('signup-password-input').fill('Listen123');
+  await page.getByTestId('signup-confirm-input').fill('Listen124');
+  await page.getByTestId('signup-next').click();
+  await expect(page.getByText('The password & confirm password do not match.', { exact: true })).toBeVisible();
+  await expect(page.getByText(/&amp;/)).toHaveCount(0);
+});
+
+test('a tap beside the profile fields takes the keyboard focus away', async ({ page }) => {
+  await loggedInListener(page);
+  await openSettings(page);
+  await page.getByTestId('account-header-row').click();
+  const name = page.getByTestId('profile-name-input');
+  await name.click();
+  await expect(name).toBeFocused();
+  const box = (await page.getByTestId('profile-save').boundingBox())!;
+  // The gap between the Save button and the delete link is the form itself.
+  await page.mouse.click(box.x + 4, box.y + box.height + 20);
+  await expect(name).not.toBeFocused();
+});

@@ -216,3 +216,15 @@ export async function recordTake(page: Page): Promise<void> {
   await page.getByTestId('record-button').click();
   await expect(page.getByTestId('page-edit-audio')).toBeVisible();
 }
+
+/**
+ * Whether the point at the middle of the element (or `dy` below its top) hits the element
+ * itself: `toBeVisible` ignores what covers an element.
+ */
+export function onTop(locator: Locator, dy?: number): Promise<boolean> {
+  return locator.evaluate((el, down) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + (down ?? r.height / 2));
+    return hit !== null && el.contains(hit);
+  }, dy);
+}

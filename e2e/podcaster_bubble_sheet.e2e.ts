@@ -1,4 +1,4 @@
-import { loginAsPodcaster, longPress } from './e2e_support';
+import { loginAsPodcaster, longPress, onTop } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The podcaster's own bubble in its sheet: the comments, a comment's complaints and the editor.
@@ -21,9 +21,20 @@ test('a bubble from the Bubbles tab opens its sheet; a comment leads to its comp
   await page.screenshot({ path: test.info().outputPath('bubble-sheet.png') });
   await longPress(page, comment);
   await page.getByTestId('comment-menu').getByText('Complaint').click();
-  await expect(page.getByTestId('complaint-page')).toBeVisible();
-  await expect(page.getByTestId('complaint-total')).toBeVisible();
+  const complaints = page.getByTestId('complaint-page');
+  await expect(complaints.getByTestId('complaint-total')).toBeVisible();
+  // Pages opened from the sheet show above it, and the sheet is there again when they close.
+  await expect.poll(() => onTop(complaints.getByTestId('complaint-total'))).toBe(true);
   await page.goBack();
+  await expect(complaints).toHaveCount(0);
+  await expect.poll(() => onTop(sheet.getByTestId('story-content-comments'))).toBe(true);
+  await expect(comment).toBeVisible();
+
   await sheet.getByTestId('story-content-edit').click();
-  await expect(page.getByTestId('page-edit-bubble')).toBeVisible();
+  const editor = page.getByTestId('page-edit-bubble');
+  await expect(editor).toBeVisible();
+  await expect.poll(() => onTop(editor, 200)).toBe(true);
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  await expect.poll(() => onTop(sheet.getByTestId('story-content-edit'))).toBe(true);
 });

@@ -519,7 +519,7 @@ describe('the account across sessions', () => {
 
     expect(await device.users.memberFollowList('E')).toBeNull();
     // One notice: the interceptor's; the repository adds no second one.
-    expect(log).toEqual(['sessionEnded:notDismissible', 'reset', 'popToRoot']);
+    expect(log).toEqual(['sessionEnded:notDismissible', 'reset', 'restart']);
     // The other device's session goes on.
     log.length = 0;
     expect(await other.users.memberFollowList('E')).toBe(-1);

@@ -22,7 +22,7 @@ export class DioInterceptorQiv extends ApiInterceptor {
 
   /**
    * Status code 2 ends the session here: the user closes the notice, the session is reset, then
-   * the start sequence runs again. Replies arriving meanwhile pass straight on.
+   * the start sequence runs again over the dashboard. Replies arriving meanwhile pass straight on.
    */
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     if (!this.endsCurrentSession(response)) return response;
@@ -34,7 +34,8 @@ export class DioInterceptorQiv extends ApiInterceptor {
     if (handled) {
       const nav = this.deps.navigator;
       if (nav.topRouteName() === SPLASH_ROUTE_NAME) await nav.pushSplash();
-      else await nav.popToRoot();
+      // Pages inside the tabs would keep the member's follows, bells and queue: start afresh.
+      else await nav.restart();
     }
     return response;
   }

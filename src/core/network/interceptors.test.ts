@@ -316,7 +316,7 @@ describe('session ended elsewhere (status code 2), listener client', () => {
     msgs.closeDialog();
     await Promise.all([first, second]);
     expect(done).toEqual(['b:2', 'a:2']);
-    expect(log).toEqual(['splash', 'sessionEnded:notDismissible', 'reset', 'popToRoot']);
+    expect(log).toEqual(['splash', 'sessionEnded:notDismissible', 'reset', 'restart']);
   });
 
   test('on the splash page a new splash page is pushed instead of going back to the root', async () => {

@@ -56,5 +56,6 @@ export function createNavigator(log: string[], top: { name: string | undefined }
     topRouteName: () => top.name,
     pushSplash: () => void log.push('pushSplash'),
     popToRoot: () => void log.push('popToRoot'),
+    restart: () => void log.push('restart'),
   } satisfies SessionEndNavigator & { top: typeof top };
 }

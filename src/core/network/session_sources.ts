@@ -19,6 +19,11 @@ export interface SessionEndNavigator {
   pushSplash(): void | Promise<void>;
   /** Pops the root router back to its first page. */
   popToRoot(): void | Promise<void>;
+  /**
+   * Shows the app afresh: every dialog and sheet closes and a new dashboard replaces every page,
+   * so no page keeps the ended session's state.
+   */
+  restart(): void | Promise<void>;
 }
 
 export const SPLASH_ROUTE_NAME = 'SplashRoute';

@@ -310,7 +310,7 @@ describe('two replies with status code 2 arriving together', () => {
     msgs.closeDialog();
     await until(() => first.done && second.done, 'both replies');
     for (const r of [first, second]) expect(((await r.value) as DioResponse).statusCode).toBe(2);
-    expect(log).toEqual(['splash', 'sessionEnded:notDismissible', 'reset', 'popToRoot']);
+    expect(log).toEqual(['splash', 'sessionEnded:notDismissible', 'reset', 'restart']);
   });
 
   test('podcaster client: one handling, even when the second reply comes during the first reset', async () => {

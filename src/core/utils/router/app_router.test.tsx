@@ -429,3 +429,27 @@ describe('top route', () => {
     expect(router.topIsPageless).toBe(false);
   });
 });
+
+describe('a page pushed from a sheet', () => {
+  test('is the top route above the sheet, pops itself, and hands the sheet back when it closes', async () => {
+    await renderApp();
+    await openDashboard();
+    const closeSheet = jest.fn();
+    const covers: Promise<unknown>[] = [];
+    router.setCoverListener((done) => covers.push(done));
+    router.overlayOpened('StoryContentSheet', closeSheet);
+
+    const page = push(new EpisodeDetailsRoute({ episodeCode: 'E3' }));
+    expect(covers).toHaveLength(1);
+    expect(router.topRoute?.name).toBe('EpisodeDetailsRoute');
+    expect(router.topIsPageless).toBe(false);
+
+    // Its back button closes the page, not the sheet beneath it.
+    act(() => void router.pop());
+    await act(async () => void (await page));
+    expect(closeSheet).not.toHaveBeenCalled();
+    expect(routesAt(['DashboardRouter', 'ChannelRouter'])).toEqual(['ChannelRoute']);
+    expect(router.topRoute).toEqual({ name: 'StoryContentSheet', pageless: true });
+    router.setCoverListener(undefined);
+  });
+});

@@ -56,6 +56,8 @@ interface PartialRoute {
 interface Overlay {
   readonly name: string;
   readonly close?: (result?: unknown) => void;
+  /** Pages pushed over it that are still open. */
+  covered: number;
 }
 
 /** A page the router put on screen, followed until it leaves. */
@@ -118,6 +120,7 @@ export class AppRouter {
   private nextId = 0;
   private listenedTo: NavigationContainerRef<ParamListBase> | null = null;
   private unlisten?: () => void;
+  private coverListener?: (done: Promise<unknown>) => void;
 
   constructor(options: AppRouterOptions = {}) {
     this.ref = options.ref ?? NavigationService.navigatorRef;
@@ -138,6 +141,31 @@ export class AppRouter {
       if (!path) throw navigationError(route.name);
       return this.pushOnto(levels[0], path, route);
     });
+  }
+
+  /**
+   * Tells the overlay host that a page went over the open dialogs and sheets until `done`
+   * settles (they stay open beneath it); one listener.
+   */
+  setCoverListener(listener: ((done: Promise<unknown>) => void) | undefined): void {
+    this.coverListener = listener;
+  }
+
+  /** The top dialog or sheet, unless a page pushed from it is over it. */
+  private topOverlay(): Overlay | undefined {
+    const top = this.overlays[this.overlays.length - 1];
+    return top && top.covered === 0 ? top : undefined;
+  }
+
+  /** A page pushed while overlays are on screen shows above them; they come back when it closes. */
+  private coverOverlays<T>(shown: Promise<T>): Promise<T> {
+    if (!this.topOverlay()) return shown;
+    const covered = [...this.overlays];
+    covered.forEach((o) => (o.covered += 1));
+    const uncover = () => covered.forEach((o) => (o.covered -= 1));
+    shown.then(uncover, uncover);
+    this.coverListener?.(shown);
+    return shown;
   }
 
   /** Goes back to the route when a stack on screen holds it, else pushes it. */
@@ -256,7 +284,7 @@ export class AppRouter {
   /** As `pop`; the name callers use for "close this if anything can be closed". */
   maybePop(result?: unknown): boolean {
     this.listen();
-    const overlay = this.overlays[this.overlays.length - 1];
+    const overlay = this.topOverlay();
     if (overlay) {
       if (!overlay.close) return false;
       overlay.close(result);
@@ -282,7 +310,7 @@ export class AppRouter {
   /** Whether `pop` has something to close. */
   canPop(): boolean {
     this.listen();
-    const overlay = this.overlays[this.overlays.length - 1];
+    const overlay = this.topOverlay();
     if (overlay) return overlay.close !== undefined;
     return this.levels().some((l) => l.node.kind === 'stack' && l.state.routes.length > 1);
   }
@@ -294,7 +322,7 @@ export class AppRouter {
    */
   back(): boolean {
     this.listen();
-    const overlay = this.overlays[this.overlays.length - 1];
+    const overlay = this.topOverlay();
     if (overlay) {
       overlay.close?.();
       return overlay.close !== undefined;
@@ -333,7 +361,7 @@ export class AppRouter {
 
   /** The top route: an open dialog or sheet, else the innermost page on screen. */
   get topRoute(): RouteSnapshot | undefined {
-    const overlay = this.overlays[this.overlays.length - 1];
+    const overlay = this.topOverlay();
     if (overlay) return { name: overlay.name, pageless: true };
     return this.topPage;
   }
@@ -353,7 +381,7 @@ export class AppRouter {
 
   /** Whether a dialog or sheet is the top route. */
   get topIsPageless(): boolean {
-    return this.overlays.length > 0;
+    return this.topOverlay() !== undefined;
   }
 
   get openOverlays(): readonly string[] {
@@ -365,7 +393,7 @@ export class AppRouter {
    * closes it (`pop`, `back`), with the result it was popped with.
    */
   overlayOpened(name: string, close?: (result?: unknown) => void): void {
-    this.overlays.push({ name, close });
+    this.overlays.push({ name, close, covered: 0 });
   }
 
   /** Called by the overlay host when a dialog or sheet has gone, however it was closed. */
@@ -464,12 +492,14 @@ export class AppRouter {
     this.checkPage(level, nodes, route);
     const { partial, entry } = this.prepare(nodes, route);
     const name = route?.name ?? nodes[nodes.length - 1].name;
-    return this.dispatchAndFollow(
-      level,
-      StackActions.push(partial.name, partial.params),
-      entry,
-      name,
-      nodes.length === 1,
+    return this.coverOverlays(
+      this.dispatchAndFollow<T>(
+        level,
+        StackActions.push(partial.name, partial.params),
+        entry,
+        name,
+        nodes.length === 1,
+      ),
     );
   }
 

@@ -59,7 +59,7 @@ test('resending the activation code then switches the verification page to sign-
 
 test('the library lists are reloaded 200 ms after a follow or like', async () => {
   jest.useFakeTimers();
-  const f = await createSessionFixture();
+  const f = await createSessionFixture({ prefs: { USER_DATA: '60123456789' } });
   f.parts.register({ name: 'LibraryBloc', onLibraryListsChanged: () => void f.log.push('library lists') });
   const done = new LibraryReloadProvider(f.env).reloadLibraryBlocData();
   await jest.advanceTimersByTimeAsync(199);
@@ -67,4 +67,15 @@ test('the library lists are reloaded 200 ms after a follow or like', async () =>
   await jest.advanceTimersByTimeAsync(1);
   await done;
   expect(f.log).toEqual(['wait 200', 'library lists']);
+});
+
+test('a login that ended during the 200 ms leaves the library lists alone', async () => {
+  jest.useFakeTimers();
+  const f = await createSessionFixture({ prefs: { USER_DATA: '60123456789' } });
+  f.parts.register({ name: 'LibraryBloc', onLibraryListsChanged: () => void f.log.push('library lists') });
+  const done = new LibraryReloadProvider(f.env).reloadLibraryBlocData();
+  await f.prefs.clearSharedPreferences();
+  await jest.advanceTimersByTimeAsync(200);
+  await done;
+  expect(f.log).toEqual(['wait 200']);
 });

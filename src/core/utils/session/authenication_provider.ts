@@ -78,9 +78,13 @@ export class AuthenicationProvider {
 export class LibraryReloadProvider {
   constructor(protected readonly env: SessionEnv) {}
 
-  /** Waits 200 ms, then lets the library reset and refetch its lists. */
+  /**
+   * Waits 200 ms, then lets the library reset and refetch its lists, unless the login ended
+   * meanwhile (a session ended elsewhere): the member lists would go out with a guest session.
+   */
   async reloadLibraryBlocData(): Promise<void> {
     await this.env.delay(200);
+    if (!this.env.preferences().isUserLoggedIn()) return;
     for (const part of this.env.parts.with('onLibraryListsChanged')) part.onLibraryListsChanged();
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { OverlayHost } from './overlay_host';
 import { overlay, resetOverlayForTest, setOverlayListener } from './overlay_store';
@@ -143,4 +144,73 @@ test('toasts of one channel queue; other channels show at the same time', async 
   expect(screen.queryByText('first')).toBeNull();
   expect(screen.getByText('second')).toBeTruthy();
   expect(done).toHaveBeenCalled();
+});
+
+describe('a page pushed over overlays', () => {
+  test('hides them, keeps their state, leaves back to the page, and brings them back when it closes', async () => {
+    render(<OverlayHost />);
+    let count = 0;
+    function Counter() {
+      const [n, setN] = useState(0);
+      count = n;
+      return (
+        <Pressable onPress={() => setN(n + 1)} testID="count">
+          <Text>{String(n)}</Text>
+        </Pressable>
+      );
+    }
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = overlay.showSheet(() => <Counter />, { name: 'Sheet' });
+    });
+    fireEvent.press(screen.getByTestId('count'));
+    let leave!: () => void;
+    const page = new Promise<void>((resolve) => (leave = resolve));
+    act(() => overlay.coverUntil(page));
+    expect(screen.getByTestId('overlay-sheet', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    // Back is the page's: the navigator gets it.
+    expect(overlay.handleBack()).toBe(false);
+    expect(overlay.acceptsTap()).toBe(true);
+
+    await act(async () => leave());
+    expect(screen.getByTestId('overlay-sheet')).not.toHaveStyle({ display: 'none' });
+    expect(count).toBe(1);
+    act(() => void expect(overlay.handleBack()).toBe(true));
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  test('a dialog opened on the page shows and takes back first', () => {
+    render(<OverlayHost />);
+    act(() => void overlay.showSheet(() => <Text>sheet</Text>, { name: 'Sheet' }));
+    act(() => overlay.coverUntil(new Promise(() => undefined)));
+    act(() => void overlay.showDialog(() => <Text>dialog</Text>, { name: 'Dialog' }));
+    expect(overlay.acceptsTap()).toBe(false);
+    act(() => void overlay.handleBack());
+    expect(overlay.topName()).toBe('Sheet');
+    expect(overlay.handleBack()).toBe(false);
+  });
+});
+
+test('for a moment after an overlay closes, taps are held off and refused, then accepted again', () => {
+  render(<OverlayHost />);
+  const under = jest.fn();
+  let entryId = 0;
+  act(() => {
+    void overlay.showPage(() => <Text>viewer</Text>, { name: 'Viewer' });
+    entryId = overlay.getSnapshot().entries[0].id;
+    void overlay.showSheet((close) => (
+      <Pressable testID="submit" onPress={() => close()}>
+        <Text>Submit</Text>
+      </Pressable>
+    ));
+  });
+  expect(overlay.acceptsTap(entryId)).toBe(false);
+  fireEvent.press(screen.getByTestId('submit'));
+  expect(screen.getByTestId('overlay-tap-shield', { includeHiddenElements: true })).toBeTruthy();
+  expect(overlay.acceptsTap(entryId)).toBe(false);
+  if (overlay.acceptsTap(entryId)) under();
+  act(() => jest.advanceTimersByTime(400));
+  expect(screen.queryByTestId('overlay-tap-shield', { includeHiddenElements: true })).toBeNull();
+  expect(overlay.acceptsTap(entryId)).toBe(true);
+  expect(under).not.toHaveBeenCalled();
 });

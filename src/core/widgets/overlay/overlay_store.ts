@@ -21,6 +21,8 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   readonly close: (result?: unknown) => void;
+  /** A page was pushed from it (or from one above it): it stays, out of sight, until that page closes. */
+  readonly covered: boolean;
 }
 
 export type ToastPosition = 'bottom' | 'center' | 'top-end';
@@ -53,7 +55,12 @@ export interface OverlaySnapshot {
   readonly entries: readonly OverlayEntry[];
   /** The toasts on screen: the head of each channel's queue. */
   readonly toasts: readonly ToastEntry[];
+  /** Until when (ms since the epoch) taps are held off after an overlay on screen closed. */
+  readonly shieldUntil: number;
 }
+
+/** How long after an overlay closes a tap is still taken as part of the one that closed it (a double tap). */
+export const CLOSE_TAP_GUARD_MS = 350;
 
 /** Told when a dialog or sheet opens or closes; the router uses it to know the top name. */
 export interface OverlayListener {
@@ -73,7 +80,9 @@ const defaultNames: Record<OverlayKind, string> = { dialog: 'Dialog', sheet: 'Sh
 let nextId = 1;
 let entries: OverlayEntry[] = [];
 let toastQueue: QueuedToast[] = [];
-let snapshot: OverlaySnapshot = { entries, toasts: [] };
+let shieldUntil = 0;
+const coverCounts = new Map<number, number>();
+let snapshot: OverlaySnapshot = { entries, toasts: [], shieldUntil };
 let listener: OverlayListener | undefined;
 const subscribers = new Set<() => void>();
 
@@ -89,7 +98,7 @@ function visibleToasts(): QueuedToast[] {
 }
 
 function publish(): void {
-  snapshot = { entries, toasts: visibleToasts().map((q) => q.entry) };
+  snapshot = { entries, toasts: visibleToasts().map((q) => q.entry), shieldUntil };
   for (const s of [...subscribers]) s();
 }
 
@@ -108,8 +117,12 @@ function open<T>(kind: OverlayKind, render: OverlayRender<T>, options: OverlayOp
     const id = nextId++;
     const name = options.name ?? defaultNames[kind];
     const close = (result?: unknown): void => {
-      if (!entries.some((e) => e.id === id)) return; // already closed
+      const closing = entries.find((e) => e.id === id);
+      if (!closing) return; // already closed
       entries = entries.filter((e) => e.id !== id);
+      coverCounts.delete(id);
+      // What lay under it is on screen again: a second tap of the one that closed it must not land there.
+      if (!closing.covered) shieldUntil = Date.now() + CLOSE_TAP_GUARD_MS;
       publish();
       resolve(result as T | undefined);
       tell('closed', name);
@@ -121,11 +134,25 @@ function open<T>(kind: OverlayKind, render: OverlayRender<T>, options: OverlayOp
       dismissible: options.dismissible ?? true,
       render: render as OverlayEntry['render'],
       close,
+      covered: false,
     };
     entries = [...entries, entry];
     publish();
     tell('opened', name);
   });
+}
+
+function setCover(ids: readonly number[], delta: number): void {
+  for (const id of ids) {
+    const count = (coverCounts.get(id) ?? 0) + delta;
+    if (count > 0) coverCounts.set(id, count);
+    else coverCounts.delete(id);
+  }
+  entries = entries.map((e) => {
+    const covered = coverCounts.has(e.id);
+    return covered === e.covered ? e : { ...e, covered };
+  });
+  publish();
 }
 
 function startVisibleToasts(): void {
@@ -214,9 +241,32 @@ export const overlay = {
    */
   handleBack(): boolean {
     const top = entries[entries.length - 1];
-    if (!top) return false;
+    // Under a page pushed from it, back is that page's.
+    if (!top || top.covered) return false;
     if (top.dismissible) top.close(undefined);
     return true;
+  },
+
+  /**
+   * A page goes over every open overlay until `done` settles: they stay open, out of sight,
+   * and come back as they were when it closes.
+   */
+  coverUntil(done: Promise<unknown>): void {
+    const ids = entries.map((e) => e.id);
+    if (ids.length === 0) return;
+    setCover(ids, 1);
+    const uncover = () => setCover(ids, -1);
+    done.then(uncover, uncover);
+  },
+
+  /**
+   * Whether a tap on a view in the overlay `entryId` (none: under every overlay) is the user's
+   * own: nothing is open above it, and no overlay closed a moment ago.
+   */
+  acceptsTap(entryId?: number): boolean {
+    if (Date.now() < shieldUntil) return false;
+    const above = entryId === undefined ? entries : entries.slice(entries.findIndex((e) => e.id === entryId) + 1);
+    return !above.some((e) => !e.covered);
   },
 
   /** The name of the top dialog or sheet; none when only pages are on screen. */
@@ -251,6 +301,8 @@ export function resetOverlayForTest(): void {
   for (const q of toastQueue) if (q.timer) clearTimeout(q.timer);
   toastQueue = [];
   entries = [];
+  coverCounts.clear();
+  shieldUntil = 0;
   listener = undefined;
   publish();
 }

@@ -15,7 +15,8 @@ import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
 import { LoginBgWidget, podcasterBandColor } from '../widget/login_bg_widget';
 import { useOwnRequest } from '../widget/use_own_request';
-import { mismatchMessage, resetDoneTexts } from './reset_password_screen';
+import { mismatchMessage, passwordRuleMessage } from './password_messages';
+import { resetDoneTexts } from './reset_password_screen';
 
 /** The first failing check, or none: only emptiness and equality are checked. */
 export function changePasswordMessage(current: string, next: string, confirm: string): string | null {
@@ -77,14 +78,7 @@ function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
         <AuthPage testID="change-password-page">
           <AuthTitle text={p('Change Password', '更换登录密码')} />
           {ph(12)}
-          <AuthText
-            color="white"
-            size={12}
-            text={p(
-              'The password must be a minimum 8 characters with combination of 1 capital letter, 1 small letter, 1 number and 1 special symbol.',
-              '密码必须是由1个大写字母、1个小写字母、1个数字以及1个特殊符号组成的至少8个字符。',
-            )}
-          />
+          <AuthText color="white" size={12} text={passwordRuleMessage()} />
           {ph(118)}
           <PasswordField
             label={p('Current Passwords', '目前密码')}

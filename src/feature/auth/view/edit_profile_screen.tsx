@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, Text, View } from 'react-native';
 import { AuthFormScrollView, AuthFormText } from '../../../auth_form_text';
 import { useBlocState } from '../../../core/bloc';
 import { CalendarHelper } from '../../../core/helper/calendar_helper';
@@ -192,89 +192,97 @@ export function EditProfileScreen() {
     <AppLoadingWidget loading={loading}>
       <View testID="edit-profile-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
         <CustomAppBarWidget title={p('Edit Profile', '编辑资料')} showBackButton />
-        <AuthFormScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: 40 }}>
-          {ph(16)}
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View style={{ borderWidth: 2, borderColor: 'white', borderRadius: w(42) }}>
-              {picture}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Change picture"
-                testID="profile-camera"
-                onPress={choosePicture}
-                style={{
-                  position: 'absolute',
-                  right: -2,
-                  bottom: -2,
-                  width: 28,
-                  height: 28,
-                  borderRadius: 14,
-                  backgroundColor: AppColor.accent,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <AssetImage path="assets/images/ic_grey_camera.png" width={16} height={16} tintColor="white" />
-              </Pressable>
-            </View>
-            {pw(16)}
-            <View style={{ flex: 1 }}>
-              <AuthFormText
-                header={<FieldLabel text={p('Display Name', '用户名')} />}
-                controller={form.name}
-                focusNode={form.nodes[0]}
-                testID="profile-name"
-              />
-            </View>
-          </View>
-          <AuthFormText
-            header={<FieldLabel text={p('Login ID', '手机号')} />}
-            controller={form.mobile}
-            focusNode={form.nodes[2]}
-            enabled={false}
-            testID="profile-mobile"
-          />
-          <AuthFormText
-            header={<FieldLabel text={p('Email', '电子邮件')} />}
-            controller={form.email}
-            focusNode={form.nodes[1]}
-            testID="profile-email"
-          />
-          <PickerField
-            label={p('Gender', '性别')}
-            value={gender?.name ?? ''}
-            onTap={chooseGender}
-            testID="profile-gender"
-          />
-          <PickerField label={p('Date of birth', '出生日期')} value={dob} onTap={chooseDate} testID="profile-dob" />
-          <PickerField
-            label={p('Country', '国家')}
-            value={country?.countryName ?? ''}
-            onTap={chooseCountry}
-            testID="profile-country"
-          />
-          {ph(20)}
+        <AuthFormScrollView contentContainerStyle={{ flexGrow: 1 }}>
+          {/* A tap beside the fields puts the keyboard away. */}
           <Pressable
-            accessibilityRole="button"
-            testID="profile-save"
-            onPress={save}
-            style={{ backgroundColor: AppColor.brandRed, borderRadius: 8, paddingVertical: 13, alignItems: 'center' }}
+            accessible={false}
+            testID="edit-profile-form"
+            onPress={() => Keyboard.dismiss()}
+            style={{ flexGrow: 1, paddingHorizontal: w(20), paddingBottom: 40 }}
           >
-            <Text style={{ color: 'white', fontSize: sp(15), fontWeight: '700' }}>
-              {p('Save', '保存').toUpperCase()}
-            </Text>
-          </Pressable>
-          {ph(40)}
-          <View style={{ alignItems: 'center' }}>
-            <Text
-              accessibilityRole="link"
-              testID="profile-delete"
-              onPress={() => pushOrLog(router, new DeleteAccountRoute())}
-              style={{ color: '#666666', fontSize: sp(14), textDecorationLine: 'underline' }}
+            {ph(16)}
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <View style={{ borderWidth: 2, borderColor: 'white', borderRadius: w(42) }}>
+                {picture}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Change picture"
+                  testID="profile-camera"
+                  onPress={choosePicture}
+                  style={{
+                    position: 'absolute',
+                    right: -2,
+                    bottom: -2,
+                    width: 28,
+                    height: 28,
+                    borderRadius: 14,
+                    backgroundColor: AppColor.accent,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <AssetImage path="assets/images/ic_grey_camera.png" width={16} height={16} tintColor="white" />
+                </Pressable>
+              </View>
+              {pw(16)}
+              <View style={{ flex: 1 }}>
+                <AuthFormText
+                  header={<FieldLabel text={p('Display Name', '用户名')} />}
+                  controller={form.name}
+                  focusNode={form.nodes[0]}
+                  testID="profile-name"
+                />
+              </View>
+            </View>
+            <AuthFormText
+              header={<FieldLabel text={p('Login ID', '手机号')} />}
+              controller={form.mobile}
+              focusNode={form.nodes[2]}
+              enabled={false}
+              testID="profile-mobile"
+            />
+            <AuthFormText
+              header={<FieldLabel text={p('Email', '电子邮件')} />}
+              controller={form.email}
+              focusNode={form.nodes[1]}
+              testID="profile-email"
+            />
+            <PickerField
+              label={p('Gender', '性别')}
+              value={gender?.name ?? ''}
+              onTap={chooseGender}
+              testID="profile-gender"
+            />
+            <PickerField label={p('Date of birth', '出生日期')} value={dob} onTap={chooseDate} testID="profile-dob" />
+            <PickerField
+              label={p('Country', '国家')}
+              value={country?.countryName ?? ''}
+              onTap={chooseCountry}
+              testID="profile-country"
+            />
+            {ph(20)}
+            <Pressable
+              accessibilityRole="button"
+              testID="profile-save"
+              onPress={save}
+              style={{ backgroundColor: AppColor.brandRed, borderRadius: 8, paddingVertical: 13, alignItems: 'center' }}
             >
-              {p('Delete Account', '删除账号')}
-            </Text>
-          </View>
+              <Text style={{ color: 'white', fontSize: sp(15), fontWeight: '700' }}>
+                {p('Save', '保存').toUpperCase()}
+              </Text>
+            </Pressable>
+            {ph(40)}
+            <View style={{ alignItems: 'center' }}>
+              <Text
+                accessibilityRole="link"
+                testID="profile-delete"
+                onPress={() => pushOrLog(router, new DeleteAccountRoute())}
+                style={{ color: '#666666', fontSize: sp(14), textDecorationLine: 'underline' }}
+              >
+                {p('Delete Account', '删除账号')}
+              </Text>
+            </View>
+          </Pressable>
         </AuthFormScrollView>
       </View>
     </AppLoadingWidget>

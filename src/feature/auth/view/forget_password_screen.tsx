@@ -28,7 +28,8 @@ export function podcasterForgotMessage(loginId: string, email: string): string |
 /** The listener's first failing check, or none. */
 export function listenerForgotMessage(mobile: string): string | null {
   if (mobile === '') return "Phone number can't be empty";
-  if (mobile.length < 8) {
+  // As short a number as sign-up takes, or such a member could never recover the account.
+  if (mobile.length < 6) {
     return pick(
       'Please use valid phone number (without space and special characters)',
       '请使用有效的手机号码（避免使用空格和特殊字符）',

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
+import { ChangePasswordCubit } from '../cubit/change_password_cubit';
 import { cleanUpAuthPage, renderAuthPage } from './auth_page_test_kit';
 import { ForgetPasswordScreen, listenerForgotMessage, podcasterForgotMessage } from './forget_password_screen';
-import { ResetPasswordScreen } from './reset_password_screen';
+import { setActiveLocale } from '../../../gen_l10n/locale_store';
+import { resetPasswordMessage, ResetPasswordScreen } from './reset_password_screen';
 
 afterEach(cleanUpAuthPage);
 
@@ -10,7 +11,10 @@ const invalidNumber = '请使用有效的手机号码（避免使用空格和特
 
 test.each([
   ['', "Phone number can't be empty"],
-  ['1234567', invalidNumber],
+  ['12345', invalidNumber],
+  // Six or seven digits are numbers sign-up takes, so they can be recovered.
+  ['123456', null],
+  ['1234567', null],
   ['12 45678', null],
   ['abcdefgh', null],
 ])('listener number %j', (mobile, message) => {
@@ -97,19 +101,29 @@ test('the reset sends what the recovery stored, then ends the flow on the result
   expect(flow.state.mode).toBe('none');
 });
 
-test('two empty fields are equal and sent; different ones show the mismatch and send nothing', async () => {
+test('an empty new password is refused with the password rule, a mismatch with its message; neither is sent', async () => {
   const { flow, sent } = serviceFlow();
+  const spy = jest.spyOn(flow, 'resetPasswordListener');
+  await showReset(flow);
+  await act(async () => fireEvent.press(screen.getByTestId('reset-next')));
+  expect(await screen.findByText(/密码必须是由1个大写字母/)).toBeTruthy();
+  cleanUpAuthPage();
+
   await showReset(flow);
   fireEvent.changeText(screen.getByTestId('reset-password-input'), 'a');
   fireEvent.changeText(screen.getByTestId('reset-confirm-input'), 'b');
   await act(async () => fireEvent.press(screen.getByTestId('reset-next')));
   expect(await screen.findByText('密码不匹配')).toBeTruthy();
+  expect(spy).not.toHaveBeenCalled();
   expect(sent).toEqual([]);
-  cleanUpAuthPage();
+});
 
-  const empty = serviceFlow();
-  const spy = jest.spyOn(empty.flow, 'resetPasswordListener').mockResolvedValue(ChangePasswordStatus.error);
-  await showReset(empty.flow);
-  await act(async () => fireEvent.press(screen.getByTestId('reset-next')));
-  expect(spy).toHaveBeenCalledWith('');
+test.each([
+  ['', 'x', 'The password must be a minimum 8 characters'],
+  ['a', 'b', 'The password & confirm password do not match.'],
+  ['a', 'a', null],
+])('in English the reset form %j / %j reads %j', (password, confirm, start) => {
+  setActiveLocale('en');
+  const message = resetPasswordMessage(password, confirm);
+  expect(start === null ? message : message?.startsWith(start)).toBe(start === null ? null : true);
 });

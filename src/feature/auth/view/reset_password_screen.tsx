@@ -13,8 +13,17 @@ import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '.
 import { LoginBgWidget } from '../widget/login_bg_widget';
 import { useOwnRequest } from '../widget/use_own_request';
 import { SignInPrompt } from './forget_password_screen';
+import { mismatchMessage, passwordRuleMessage } from './password_messages';
 
-export const mismatchMessage = () => pick('The password &amp; confirm password do not match.', '密码不匹配');
+/**
+ * The first failing check of the reset form, or none. An empty password would leave the
+ * account with no password at all, so it is refused as sign-up refuses a short one.
+ */
+export function resetPasswordMessage(password: string, confirm: string): string | null {
+  if (password === '') return passwordRuleMessage();
+  if (password !== confirm) return mismatchMessage();
+  return null;
+}
 
 export const resetDoneTexts = () => ({
   title: pick('Successfully\nReset Password', '成功重置密码'),
@@ -39,8 +48,9 @@ export function ResetPasswordScreen() {
 
   const submit = () => {
     f.nodes.forEach((n) => n.unfocus());
-    if (f.password.text !== f.confirm.text) {
-      runDetached('The error dialog', () => CustomPopUpDialog.showErrorDialogWithMsg(mismatchMessage()));
+    const message = resetPasswordMessage(f.password.text, f.confirm.text);
+    if (message !== null) {
+      runDetached('The error dialog', () => CustomPopUpDialog.showErrorDialogWithMsg(message));
       return;
     }
     run(

@@ -32,6 +32,7 @@ import {
 } from '../widget/auth_widgets';
 import { LoginBgWidget } from '../widget/login_bg_widget';
 import { useDialCode } from '../widget/use_dial_code';
+import { mismatchMessage, passwordRuleMessage } from './password_messages';
 
 export interface SignupForm {
   mobile: string;
@@ -48,16 +49,11 @@ export function signupMessage({ mobile, password, confirm, agreed }: SignupForm)
       '请使用有效的手机号码（避免使用空格和特殊字符）',
     );
   }
-  if (password.length < 8) {
-    return pick(
-      'The password must be a minimum 8 characters with combination of 1 capital letter, 1 small letter, 1 number and 1 special symbol.',
-      '密码必须是由1个大写字母、1个小写字母、1个数字以及1个特殊符号组成的至少8个字符。',
-    );
-  }
-  if (confirm !== password) return pick('The password &amp; confirm password do not match.', '密码不匹配');
+  if (password.length < 8) return passwordRuleMessage();
+  if (confirm !== password) return mismatchMessage();
   if (!agreed) {
     return pick(
-      'Please read and agree the Terms of Use &amp; PDPA Policy before proceeding.',
+      'Please read and agree the Terms of Use & PDPA Policy before proceeding.',
       '请阅读并同意使用条款和个人资料保护法案（PDPA），然后再继续。',
     );
   }

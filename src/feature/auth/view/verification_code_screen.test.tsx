@@ -62,21 +62,27 @@ test('the resend line counts down 120 s, then sends by the mode, tells so and co
   expect(screen.getByText('119 秒后点击重新获取验证码。')).toBeTruthy();
   act(() => jest.advanceTimersByTime(119_000));
   expect(screen.queryByTestId('resend-countdown')).toBeNull();
-  fireEvent.press(screen.getByTestId('resend-link'));
+  await act(async () => fireEvent.press(screen.getByTestId('resend-link')));
   expect(spies.activationCode).toHaveBeenCalledTimes(1);
   expect(screen.getByText('120 秒后点击重新获取验证码。')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(10));
   expect(screen.getByText('验证码已发送。')).toBeTruthy();
 });
 
-test('without a running flow the resend sends nothing, yet tells and counts again', async () => {
-  const { flow, spies } = flowIn('none');
+test.each([
+  ['a refused resend', 'signup' as const],
+  ['a flow with nothing to send', 'none' as const],
+])('after %s the line does not say a code was sent, and the offer stays', async (_case, mode) => {
+  const { flow, spies } = flowIn(mode);
+  spies.activationCode.mockResolvedValue(ChangePasswordStatus.error);
   await show(flow);
   act(() => jest.advanceTimersByTime(120_000));
-  fireEvent.press(screen.getByTestId('resend-link'));
-  expect(spies.activationCode).not.toHaveBeenCalled();
+  await act(async () => fireEvent.press(screen.getByTestId('resend-link')));
+  await act(async () => jest.advanceTimersByTime(10));
+  expect(spies.activationCode).toHaveBeenCalledTimes(mode === 'signup' ? 1 : 0);
   expect(spies.verify).not.toHaveBeenCalled();
-  expect(screen.getByTestId('resend-countdown')).toBeTruthy();
+  expect(screen.queryByText('验证码已发送。')).toBeNull();
+  expect(screen.getByTestId('resend-link')).toBeTruthy();
 });
 
 test('in the recovery a verified code gives way to the reset page', async () => {

@@ -31,8 +31,12 @@ export function shownLoginId(loginId: string): string {
   return `+${loginId.replace('+', '')}`;
 }
 
-/** The resend line: a countdown, then the offer to send the code again. */
-export function ResentOtpText({ seconds, onResend }: { seconds: number; onResend: () => void }) {
+/**
+ * The resend line: a countdown, then the offer to send the code again. `onResend` settles with
+ * whether a code went out; only then does the line say so and count again (a refusal shows the
+ * service's own message, and the offer stays).
+ */
+export function ResentOtpText({ seconds, onResend }: { seconds: number; onResend: () => Promise<boolean> }) {
   const p = usePick();
   const dark = useIsDarkMode();
   const [countdown] = useState(() => new CountdownController(seconds));
@@ -55,11 +59,13 @@ export function ResentOtpText({ seconds, onResend }: { seconds: number; onResend
         accessibilityRole="link"
         testID="resend-link"
         style={{ color: linkRed, textDecorationLine: 'underline' }}
-        onPress={() => {
-          onResend();
-          void showPlatformToast(p('Code has been sent', '验证码已发送。'));
-          countdown.restart();
-        }}
+        onPress={() =>
+          runDetached('Resending the code', async () => {
+            if (!(await onResend())) return;
+            void showPlatformToast(pick('Code has been sent', '验证码已发送。'));
+            countdown.restart();
+          })
+        }
       >
         {p('Send again', '点击重新发送')}
       </Text>
@@ -120,15 +126,16 @@ export function VerificationCodeScreen({ args }: PageProps<'VerificationCodeRout
     }
   };
 
-  const resend = () => {
+  const resend = async (): Promise<boolean> => {
     const { mode, loginId, dialCode } = flow.state;
     if (mode === ChangeMode.forgot) {
-      runDetached('Resending the reset code', () =>
-        flow.requestVerifyCodeForgotPasswordListener(dialCode ?? '', loginId ?? ''),
+      return (
+        (await flow.requestVerifyCodeForgotPasswordListener(dialCode ?? '', loginId ?? '')) ===
+        ChangePasswordStatus.success
       );
-    } else if (mode === ChangeMode.signup) {
-      runDetached('Resending the activation code', () => flow.resentActivationCode());
     }
+    if (mode === ChangeMode.signup) return (await flow.resentActivationCode()) === ChangePasswordStatus.success;
+    return false;
   };
 
   const shown = shownLoginId(args.loginId);
@@ -137,7 +144,8 @@ export function VerificationCodeScreen({ args }: PageProps<'VerificationCodeRout
       <LoginBgWidget height={230}>
         <AuthPage testID="verification-code-page">
           <AuthTitle text={p('Authenication Code', '用户认证')} />
-          {ph(70)}
+          {/* Below the band: the instruction reads on the page colour, clear of the wave. */}
+          {ph(150)}
           <AuthText
             text={p(
               `Please enter the 6-digit Authenication Code sent to your mobile ${shown}.`,

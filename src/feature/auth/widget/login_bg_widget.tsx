@@ -20,7 +20,11 @@ export function LoginBgWidget({ height = 250, color = AppColor.brandRed, childre
   const wave = band * 0.28;
   return (
     <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor, overflow: 'hidden' }} testID="login-bg">
-      <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: band }}>
+      <View
+        pointerEvents="none"
+        testID="login-band"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: band }}
+      >
         <View style={{ height: band - wave, backgroundColor: color }} />
         {/* Two overlapping ellipses make the wave: a crest at the left, a trough towards the right. */}
         <View

@@ -236,9 +236,10 @@ describe('LibraryBloc', () => {
     const parts = new ReloadParts();
     parts.register(libraryReloadPart(() => bloc));
     const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-    const reloading = new LibraryReloadProvider({ parts, delay } as Pick<
+    const preferences = () => ({ isUserLoggedIn: () => true });
+    const reloading = new LibraryReloadProvider({ parts, delay, preferences } as unknown as Pick<
       SessionEnv,
-      'parts' | 'delay'
+      'parts' | 'delay' | 'preferences'
     > as SessionEnv).reloadLibraryBlocData();
     delete replies[2];
     await jest.advanceTimersByTimeAsync(199);

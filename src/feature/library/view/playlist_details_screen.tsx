@@ -94,6 +94,8 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
 
   const openEpisode = useCallback(
     (e: EpisodeItem) => {
+      // No pane is left open behind the page, to take a later click as a removal.
+      group.closeAll();
       const route = new EpisodeDetailsRoute({ episodeCode: e.episodeCode ?? '', seriesCode: e.seriesCode ?? '' });
       services
         .get(AppRouter)
@@ -105,7 +107,7 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
         })
         .catch((error: unknown) => debugLog('PlaylistDetails', `Opening the episode failed: ${String(error)}`));
     },
-    [library, services],
+    [group, library, services],
   );
 
   const remove = useCallback(

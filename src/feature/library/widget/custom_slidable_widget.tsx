@@ -5,6 +5,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import { extremeSmallListingText } from '../../../core/utils/extensions';
 import { r } from '../../../core/utils/screen_util';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
+import { dragTap } from '../../../platform/drag_tap';
 
 const actionRed = '#EE4960';
 
@@ -88,6 +89,9 @@ export function CustomSlidableWidget({ child, actions, openLabel, testID }: Cust
         friction={1}
         overshootRight={false}
         rightThreshold={40}
+        // A swipe opens or closes the pane; it never also taps the row under the pointer.
+        onSwipeableOpenStartDrag={dragTap.swallowNextTap}
+        onSwipeableCloseStartDrag={dragTap.swallowNextTap}
         renderRightActions={() => (
           <View testID={testID ? `${testID}-pane` : undefined} style={{ width: '50%', flexDirection: 'row' }}>
             {actions}

@@ -200,7 +200,7 @@ describe('like and bell', () => {
 test('the library lists are reloaded 200 ms after a like, not before', async () => {
   jest.useFakeTimers();
   try {
-    const f = await createSessionFixture();
+    const f = await createSessionFixture({ prefs: { USER_DATA: '60123456789' } });
     f.parts.register({ name: 'LibraryBloc', onLibraryListsChanged: () => void f.log.push('library lists') });
     const library = new LibraryReloadProvider(f.env);
     const cubit = new SeriesDetailsCubit({

@@ -5,7 +5,7 @@ import type { ServiceReader } from '../../../core/di/registry';
 import { AppHolders } from '../../../core/utils/app_holders';
 import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
-import { OverlayHost, resetOverlayForTest } from '../../../core/widgets/overlay';
+import { overlay, OverlayHost, resetOverlayForTest } from '../../../core/widgets/overlay';
 import type { RecorderStatus } from '../../../platform/recorder/types';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
@@ -155,4 +155,22 @@ test('a take whose card has gone is thrown away, while a neighbour going changes
   });
   expect(screen.queryByTestId('common-dialog')).toBeNull();
   expect(t.sent).toEqual([]);
+});
+
+test('a tap that comes while, or just after, a sheet above the button closes does not start a recording', async () => {
+  const t = setUp();
+  let submit: () => void = () => undefined;
+  act(() => {
+    void overlay.showSheet((close) => ((submit = () => close()), null), { name: 'ReportReasonSheet' });
+  });
+  await t.tap();
+  act(() => submit());
+  // The second tap of a double tap on the sheet's Submit.
+  await t.tap();
+  expect(t.calls).toEqual([]);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  await t.tap();
+  expect(t.calls).toEqual(['start /docs/comment_1.m4a']);
 });

@@ -8,7 +8,7 @@ import { r, sp } from '../../../core/utils/screen_util';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { commonDialog } from '../../../core/widgets/dialogs';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
-import { overlay } from '../../../core/widgets/overlay';
+import { overlay, useOverlayEntry } from '../../../core/widgets/overlay';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { pick, usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
@@ -48,6 +48,7 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
   const mounted = useMounted();
   // Only this button's own take shows here: a neighbouring card's is not this one's.
   const recording = useBlocState(comments, (s) => s.owner === owner);
+  const entry = useOverlayEntry();
   const listener = session?.auth.isLoggedInNormalUser ?? false;
 
   // The bubble the take was recorded for: the take goes to it, whatever the card shows later.
@@ -131,7 +132,10 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
   const ring = r(28) * 2;
   return (
     <Pressable
-      onPress={() => void tap().catch(log('Record tap failed'))}
+      onPress={() => {
+        // A tap meant for an overlay above (or the second of a double tap that closed it) never records.
+        if (overlay.acceptsTap(entry?.id)) void tap().catch(log('Record tap failed'));
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: recording }}

@@ -1,0 +1,4 @@
+import type { DragTapPort } from './types';
+import { createWebDragTap } from './web_drag_tap';
+
+export const dragTap = createWebDragTap(window) satisfies DragTapPort;
