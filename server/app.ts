@@ -278,9 +278,11 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
     const fault = state.takeFault(apiPath);
     if (fault) {
       entry.fault = fault.mode;
-      if (await applyFault(fault, request, reply)) return reply;
+      // A delayed API request is done at once and only its reply comes late, as from a slow line.
+      if (fault.mode !== 'delay' && (await applyFault(fault, request, reply))) return reply;
     }
     const answer = await answerApi(state, apiPath, form, entry);
+    if (fault?.mode === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (answer.code !== undefined) reply.code(answer.code);
     return fault && isReplyChange(fault.mode) ? changeReply(fault.mode, answer.envelope) : answer.envelope;
   });

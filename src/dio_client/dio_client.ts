@@ -111,6 +111,7 @@ export class DioClient {
       qivForm: form,
       command: form.command || options.command === true,
       quiet: form.quiet,
+      create: form.create,
     });
     return new SuccessResponse(reply, path);
   }

@@ -10,6 +10,8 @@ declare module 'axios' {
     command?: boolean;
     /** Transport failures of this request (and its retries) are not shown; set from `QivForm.quiet`. */
     quiet?: boolean;
+    /** A create: its time-out is told by the caller as an unknown result; set from `QivForm.create`. */
+    create?: boolean;
     /** The form this request posts, kept so that a retry can build it anew. */
     qivForm?: QivForm;
     /** The session token this request went out with; a reply to an older session is not this one's. */

@@ -2,12 +2,14 @@ import { debugLog } from '../core/log/debug_log';
 import { FormDataBuilder, type FormFields, type FormOptions, type QivForm } from '../core/utils/form_data_builder';
 import { hashMd5, signParts } from '../core/utils/hash_md5';
 import { messages } from '../core/utils/message_ports';
-import { isSessionEndedReply } from '../core/network/api_interceptor';
+import { isSessionEndedReply, isTimeoutFailure } from '../core/network/api_interceptor';
+import { unknownResultText } from '../core/network/network_texts';
 import { processCodeToMessage } from '../core/utils/process_code_to_message';
 import type { SessionTokenSource } from '../core/network/session_sources';
-import type { DioResponse } from '../dio_client/dio_response';
+import { type DioResponse, isJsonMap } from '../dio_client/dio_response';
 import { AppEnv } from '../env/app_env';
 import type { FailureMessage, RequestPlan, Send } from './repository_request';
+import { UnknownResultError, UnreadableReplyError } from './told_failures';
 
 /** What every repository reads from the stores, anew on each call. */
 export interface RepositorySources extends SessionTokenSource {
@@ -25,6 +27,10 @@ export interface RepositorySources extends SessionTokenSource {
  */
 function toldByInterceptor(response: DioResponse): boolean {
   return isSessionEndedReply(response.data);
+}
+
+function hasEnvelope(response: DioResponse): boolean {
+  return isJsonMap(response.data) && isJsonMap(response.data.status);
 }
 
 /**
@@ -100,7 +106,28 @@ export abstract class BaseRepository {
    * value. Transport failures pass on to the caller.
    */
   protected async request<R, F>(send: Send, fields: FormFields, plan: RequestPlan<R, F>): Promise<R | F> {
-    const response = await send(this.buildForm(fields, { command: plan.command === true, quiet: plan.quiet === true }));
+    const form = this.buildForm(fields, {
+      command: plan.command === true,
+      quiet: plan.quiet === true,
+      create: plan.create !== undefined,
+    });
+    let response: DioResponse;
+    try {
+      response = await send(form);
+    } catch (error) {
+      if (plan.create === undefined || !isTimeoutFailure(error)) throw error;
+      messages()
+        .showErrorDialog(unknownResultText(plan.create))
+        .catch((e: unknown) => debugLog('error dialog failed', e));
+      throw new UnknownResultError(plan.create);
+    }
+    if (plan.command === true && !hasEnvelope(response)) {
+      // The user asked for this: a reply nobody can read still says that it failed.
+      messages()
+        .showGeneralErroDialog()
+        .catch((e: unknown) => debugLog('error dialog failed', e));
+      throw new UnreadableReplyError(response.path);
+    }
     if (response.isSuccess) return plan.parse(response);
     if (plan.message === 'dialogAwaited') await this.showFailureDialogAwaited(response);
     else this.showFailure(response, plan.message);

@@ -33,6 +33,10 @@ export function classifyTransportFailure(error: unknown): TransportFailure {
   return { kind: 'other' };
 }
 
+export function isTimeoutFailure(error: unknown): boolean {
+  return classifyTransportFailure(error).kind === 'timeout';
+}
+
 /** A body that is a JSON object whose `status.code` reads "2": the session is in use elsewhere. */
 export function isSessionEndedReply(body: unknown): boolean {
   if (!isJsonMap(body) || !isJsonMap(body.status)) return false;
@@ -120,7 +124,9 @@ export abstract class ApiInterceptor implements DioInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!(isAxiosError(error) && error.config?.quiet === true)) await reportTransportFailure(error);
+    const config = isAxiosError(error) ? error.config : undefined;
+    const toldByCaller = config?.create === true && isTimeoutFailure(error);
+    if (config?.quiet !== true && !toldByCaller) await reportTransportFailure(error);
     throw error;
   }
 }

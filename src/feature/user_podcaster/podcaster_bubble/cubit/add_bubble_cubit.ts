@@ -5,6 +5,7 @@ import type { WavePlayerController } from '../../../../core/helper/wave/wave_pla
 import { waveSampleCount } from '../../../../core/helper/wave/wave_players';
 import { debugLog } from '../../../../core/log/debug_log';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
+import { UnknownResultError } from '../../../../domain/told_failures';
 import { AddBubbleState } from './add_bubble_state';
 
 /** A bubble's voice stops recording by itself after three minutes. */
@@ -120,6 +121,8 @@ export class AddBubbleCubit extends Cubit<AddBubbleState> {
       }
     } catch (error) {
       debugLog('AddBubbleCubit', 'Unable to send add bubble', error);
+      // The bubble may be there: the list shows what the service holds.
+      if (error instanceof UnknownResultError) this.deps.refreshBubbles();
       this.emit(this.state.copyWith({ status: 'fail' }));
     }
   }
