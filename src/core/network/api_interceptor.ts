@@ -26,7 +26,9 @@ export type TransportFailure =
 export function classifyTransportFailure(error: unknown): TransportFailure {
   if (isCancel(error)) return { kind: 'cancelled' };
   if (!isAxiosError(error)) return { kind: 'other' };
-  if (error.response) return { kind: 'badResponse', status: error.response.status };
+  // A reply whose status was fine but whose body broke off is a lost connection, not a bad response.
+  const status = error.response?.status;
+  if (status !== undefined && (status < 200 || status > 299)) return { kind: 'badResponse', status };
   if (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
     return { kind: 'timeout' };
   }
