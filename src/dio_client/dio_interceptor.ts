@@ -16,6 +16,8 @@ declare module 'axios' {
     qivForm?: QivForm;
     /** The session token this request went out with; a reply to an older session is not this one's. */
     sentSessionToken?: string;
+    /** Whether the session this request went out with is still the current one. */
+    isCurrentSession?: () => boolean;
     /** The service-interruption notice was shown for this request; its retries do not show it again. */
     serviceNoticeShown?: boolean;
   }

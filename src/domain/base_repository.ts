@@ -29,6 +29,15 @@ function toldByInterceptor(response: DioResponse): boolean {
   return isSessionEndedReply(response.data);
 }
 
+/**
+ * No failure dialog for a reply that is not this session's own or that the interceptor has
+ * told already: a read of the podcaster who has logged out since must not speak over the
+ * listener's pages. The caller still gets the failure.
+ */
+function notToBeShown(response: DioResponse): boolean {
+  return !response.fromCurrentSession || toldByInterceptor(response);
+}
+
 function hasEnvelope(response: DioResponse): boolean {
   return isJsonMap(response.data) && isJsonMap(response.data.status);
 }
@@ -123,9 +132,10 @@ export abstract class BaseRepository {
     }
     if (plan.command === true && !hasEnvelope(response)) {
       // The user asked for this: a reply nobody can read still says that it failed.
-      messages()
-        .showGeneralErroDialog()
-        .catch((e: unknown) => debugLog('error dialog failed', e));
+      if (response.fromCurrentSession)
+        messages()
+          .showGeneralErroDialog()
+          .catch((e: unknown) => debugLog('error dialog failed', e));
       throw new UnreadableReplyError(response.path);
     }
     if (response.isSuccess) return plan.parse(response);
@@ -142,7 +152,7 @@ export abstract class BaseRepository {
 
   /** *dialog*: shows the failure in the one-at-a-time dialog without waiting for it. */
   protected showFailureDialog(response: DioResponse): void {
-    if (toldByInterceptor(response)) return;
+    if (notToBeShown(response)) return;
     messages()
       .showErrorDialog(processCodeToMessage(response))
       .catch((e: unknown) => debugLog('error dialog failed', e));
@@ -150,13 +160,13 @@ export abstract class BaseRepository {
 
   /** *dialog, awaited*: completes when the one-at-a-time dialog has closed (or was dropped). */
   protected showFailureDialogAwaited(response: DioResponse): Promise<void> {
-    if (toldByInterceptor(response)) return Promise.resolve();
+    if (notToBeShown(response)) return Promise.resolve();
     return messages().showErrorDialog(processCodeToMessage(response));
   }
 
   /** *plain dialog*: the error dialog without the one-at-a-time guard. */
   protected showPlainFailureDialog(response: DioResponse): Promise<boolean> {
-    if (toldByInterceptor(response)) return Promise.resolve(false);
+    if (notToBeShown(response)) return Promise.resolve(false);
     return messages().showErrorDialogWithMsg(processCodeToMessage(response));
   }
 }

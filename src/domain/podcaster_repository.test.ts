@@ -978,3 +978,24 @@ test.each<[string, string, (r: PodcasterRepository) => Promise<unknown>]>([
   await expect(run(device.repo)).rejects.toBeInstanceOf(UnreadableReplyError);
   expect(log).toEqual(['generalError']);
 });
+
+describe('a failure of a session that has ended since', () => {
+  test.each<[string, string | null]>([
+    ['the podcaster logged out', null],
+    ['another session took over', 'a-newer-session'],
+  ])('%s: no dialog, and the read still fails', async (_name, next) => {
+    standIn.answerWith('podcaster/series_list', () => fail(0, 'Podcaster series could not be read'));
+    state.setFault({ mode: 'delay', delayMs: 200, count: 1, paths: ['podcaster/series_list'] });
+    const read = device.repo.podcasterGetSeriesList();
+    await kit.until(() => state.requests.length === 1, 'the request');
+    await device.secure.persistPrivatePodcasterAuthToken(next);
+    expect(await read).toBe(-1);
+    expect(log).toEqual([]);
+  });
+
+  test('the same failure while the session is current shows its dialog', async () => {
+    standIn.answerWith('podcaster/series_list', () => fail(0, 'Podcaster series could not be read'));
+    expect(await device.repo.podcasterGetSeriesList()).toBe(-1);
+    expect(log).toEqual(['errorDialog:Podcaster series could not be read (code:0)']);
+  });
+});

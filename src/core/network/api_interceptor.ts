@@ -108,6 +108,7 @@ export abstract class ApiInterceptor implements DioInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = this.sessionToken() ?? '';
     config.sentSessionToken = token;
+    config.isCurrentSession = () => (this.sessionToken() ?? '') === token;
     config.headers.set('token', token);
     config.headers.set('key', (this.deps.apiKey ?? (() => AppEnv.apiKey))());
     return config;
