@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { loggedRequests, loginAsPodcaster, PODCASTER } from './e2e_support';
+import { fillPodcasterLogin, loggedRequests, loginAsPodcaster, PODCASTER, pickCategoriesAndDate } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // Commands whose reply comes too late or never: the service may have done them, so they are
@@ -24,16 +24,7 @@ async function preparePreview(page: Page): Promise<void> {
   await page.getByTestId('details-content').fill('Its reply comes after the time-out.');
   await page.getByTestId('details-series').click();
   await page.getByTestId('series-choose-SR0001').click();
-  for (const picker of ['details-content-type', 'details-category']) {
-    await page.getByTestId(picker).click();
-    await page.getByTestId('chip-dialog').locator('[data-testid^="chip-option-"]').first().click();
-    await page.getByTestId('chip-ok').click();
-  }
-  await page.getByTestId('details-date').click();
-  await page.getByTestId('date-picker-next-month').click();
-  await page.getByTestId('date-picker-dialog').locator('[data-testid^="date-picker-day-"]').nth(14).click();
-  await page.getByTestId('picker-ok').click();
-  await page.getByTestId('picker-ok').click();
+  await pickCategoriesAndDate(page);
   await page.getByTestId('details-preview').click();
   await expect(page.getByTestId('page-preview-record')).toBeVisible();
 }
@@ -79,12 +70,7 @@ test('a publish answered after the time-out: sent once, the result told as unkno
 });
 
 test('a login whose connection drops is sent once and the user sees one message', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('dashboard-listener').waitFor({ timeout: 30_000 });
-  await page.getByTestId('nav-item-1').click();
-  await page.getByTestId('landing-podcaster').click();
-  await page.getByTestId('login-id-input').fill(PODCASTER.loginId);
-  await page.getByTestId('login-password-input').fill(PODCASTER.password);
+  await fillPodcasterLogin(page);
   await page.request.post('/__test/fault', { data: { mode: 'drop', count: 1, paths: ['podcast/login'] } });
   await page.getByTestId('login-submit').click();
 

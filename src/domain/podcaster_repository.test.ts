@@ -948,20 +948,12 @@ describe('creates whose reply comes late', () => {
     ],
   ])('%s: sent once, the result is told as unknown, and the caller learns it', async (kind, apiPath, rows, run) => {
     const before = rows().length;
-    state.setFault({ mode: 'delay', delayMs: 40_000, count: 1, paths: [apiPath] });
-    let done = false;
-    const outcome = run(device.repo)
-      .catch((e: unknown) => e)
-      .finally(() => (done = true));
-    await kit.until(() => state.requests.length === 1, 'the request');
-    await jest.advanceTimersByTimeAsync(25_000);
-    await kit.until(() => done, 'the time-out');
-    expect(await outcome).toBeInstanceOf(UnknownResultError);
+    const outcome = await kit.sentPastTheTimeOut(state, apiPath, () => run(device.repo));
+    expect(outcome).toBeInstanceOf(UnknownResultError);
     // The service did it; the time-out toast would have said it failed.
     expect(rows()).toHaveLength(before + 1);
     expect(log).toEqual([UNKNOWN[kind]]);
-    await jest.advanceTimersByTimeAsync(20_000);
-    expect(state.requests.map((r) => r.path)).toEqual([apiPath]);
+    expect(await kit.afterTheLateReply(state)).toEqual([apiPath]);
   });
 });
 

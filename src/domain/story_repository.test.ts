@@ -338,20 +338,13 @@ describe('a voice comment whose reply comes late', () => {
   test('is sent once, told as unknown, and fails with UnknownResultError; the service has it', async () => {
     await loggedIn();
     const before = state.store.catalogue.comments.length;
-    state.setFault({ mode: 'delay', delayMs: 40_000, count: 1, paths: ['bubble/comment'] });
-    let done = false;
-    const outcome = repo
-      .postBubbleComment('ST0002', RECORDING)
-      .catch((e: unknown) => e)
-      .finally(() => (done = true));
-    await kit.until(() => state.requests.length === 1, 'the request');
-    await jest.advanceTimersByTimeAsync(25_000);
-    await kit.until(() => done, 'the time-out');
-    expect(await outcome).toBeInstanceOf(UnknownResultError);
+    const outcome = await kit.sentPastTheTimeOut(state, 'bubble/comment', () =>
+      repo.postBubbleComment('ST0002', RECORDING),
+    );
+    expect(outcome).toBeInstanceOf(UnknownResultError);
     expect(state.store.catalogue.comments).toHaveLength(before + 1);
     expect(log).toEqual(['errorDialog:It may already be sent: check the comments.']);
-    await jest.advanceTimersByTimeAsync(20_000);
-    expect(state.requests.map((r) => r.path)).toEqual(['bubble/comment']);
+    expect(await kit.afterTheLateReply(state)).toEqual(['bubble/comment']);
   });
 });
 

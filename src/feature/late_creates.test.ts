@@ -2,7 +2,7 @@
 // Creates whose reply comes after the time-out: the service has done them, so they are not sent
 // again; the user is told the result is unknown and the list concerned is asked for anew.
 import { execFileSync } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { PODCASTER_LOGIN } from '../../server/seed/podcaster';
@@ -18,7 +18,6 @@ import { StoryRepository } from '../domain/story_repository';
 import { setActiveLocale } from '../gen_l10n';
 import { createNodeFfmpeg } from '../platform/ffmpeg/node';
 import { createTempDirFileSystem } from '../platform/file_system/temp_dir';
-import type { FormFilePort } from '../platform/form_file/types';
 import { createMemoryKeyValueStore } from '../platform/key_value_store/memory';
 import { createMemoryRecorder } from '../platform/recorder/memory';
 import { PodcasterApiClient } from '../podcaster_api/podcaster_api_client';
@@ -36,11 +35,7 @@ const PUSH = 'push-token-late';
 const standIn = kit.useStandIn(KEYS);
 const files = createTempDirFileSystem();
 const docs = files.documentsDirectory();
-const diskFiles: FormFilePort = {
-  async append(form, field, file) {
-    form.append(field, new Blob([await readFile(file.path)], { type: file.type }), file.name);
-  },
-};
+const diskFiles = kit.diskFormFiles;
 
 let log: string[];
 
@@ -195,15 +190,9 @@ test.each(CASES)(
   async (_name, path, message, arrange) => {
     const { state } = standIn;
     const send = await arrange();
-    state.setFault({ mode: 'delay', delayMs: 40_000, count: 1, paths: [path] });
-    let done = false;
-    const sent = send().finally(() => (done = true));
-    await kit.until(() => state.requests.some((r) => r.path === path), 'the request');
-    await jest.advanceTimersByTimeAsync(25_000);
-    await kit.until(() => done, 'the time-out');
-    await sent;
+    await kit.sentPastTheTimeOut(state, path, send);
     expect(log).toEqual([`errorDialog:${message}`, 'reload']);
-    await jest.advanceTimersByTimeAsync(20_000);
+    await kit.afterTheLateReply(state);
     expect(state.requests.filter((r) => r.path === path)).toHaveLength(1);
   },
 );
