@@ -1,4 +1,4 @@
-import { type AxiosAdapter, isAxiosError } from 'axios';
+import { type AxiosAdapter, isAxiosError, isCancel } from 'axios';
 
 import { FormDataBuilder } from '../core/utils/form_data_builder';
 import { overrideBuildSettings } from '../env/build_settings';
@@ -82,5 +82,16 @@ describe('time-outs', () => {
       expect(isAxiosError(result) && result.code).toBe('ETIMEDOUT');
       expect((result as Error).message).toMatch(timedOut);
     }
+  });
+
+  test("the caller's own cancellation still ends the exchange, as a cancellation", async () => {
+    const client = new DioClient();
+    client.init('https://api.test/app/api/', { adapter: transport([], 60_000) });
+    const caller = new AbortController();
+    const outcome = client.dio.post('ping', {}, { signal: caller.signal }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(1000);
+    caller.abort();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(isCancel(await outcome)).toBe(true);
   });
 });

@@ -34,6 +34,10 @@ function run(
   // The transport gets its own copy: axios reads the caller's signal on the original to tell a
   // cancellation from a failure.
   const controller = new AbortController();
+  // The caller's own cancellation still reaches the transport.
+  const callers = config.signal;
+  if (callers?.aborted) controller.abort();
+  else callers?.addEventListener?.('abort', () => controller.abort());
   return new Promise<AxiosResponse>((resolve, reject) => {
     let receiving = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
