@@ -186,14 +186,19 @@ export async function loggedRequests(
 
 export const PODCASTER = { loginId: 'lina.chen', password: 'Studio#2024' };
 
-/** Logs in as the seeded podcaster through the landing and login pages; ends on the podcaster home tab. */
-export async function loginAsPodcaster(page: Page): Promise<void> {
+/** Opens the podcaster login from the landing page and fills in the seeded podcaster; not sent yet. */
+export async function fillPodcasterLogin(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('dashboard-listener').waitFor({ timeout: 30_000 });
   await page.getByTestId('nav-item-1').click();
   await page.getByTestId('landing-podcaster').click();
   await page.getByTestId('login-id-input').fill(PODCASTER.loginId);
   await page.getByTestId('login-password-input').fill(PODCASTER.password);
+}
+
+/** Logs in as the seeded podcaster through the landing and login pages; ends on the podcaster home tab. */
+export async function loginAsPodcaster(page: Page): Promise<void> {
+  await fillPodcasterLogin(page);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('dashboard-podcaster').waitFor();
 }
@@ -227,4 +232,18 @@ export function onTop(locator: Locator, dy?: number): Promise<boolean> {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + (down ?? r.height / 2));
     return hit !== null && el.contains(hit);
   }, dy);
+}
+
+/** On the episode details: the first content type and category, and the 15th day of next month. */
+export async function pickCategoriesAndDate(page: Page): Promise<void> {
+  for (const picker of ['details-content-type', 'details-category']) {
+    await page.getByTestId(picker).click();
+    await page.getByTestId('chip-dialog').locator('[data-testid^="chip-option-"]').first().click();
+    await page.getByTestId('chip-ok').click();
+  }
+  await page.getByTestId('details-date').click();
+  await page.getByTestId('date-picker-next-month').click();
+  await page.getByTestId('date-picker-dialog').locator('[data-testid^="date-picker-day-"]').nth(14).click();
+  await page.getByTestId('picker-ok').click();
+  await page.getByTestId('picker-ok').click();
 }

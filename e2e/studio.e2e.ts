@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API_KEY, SECRET, SECURE, loginAsPodcaster, md5, recordTake } from './e2e_support';
+import { API_KEY, SECRET, SECURE, loginAsPodcaster, md5, pickCategoriesAndDate, recordTake } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The studio on the web build: record with Chromium's fake microphone, mix with a background
@@ -168,16 +168,7 @@ test('record, fill the details, choose a series, preview and publish an MP3 epis
   await expect(page.getByTestId('page-input-details')).toBeVisible();
   await expect(page.getByTestId('details-series')).not.toContainText('Select a Series');
 
-  for (const picker of ['details-content-type', 'details-category']) {
-    await page.getByTestId(picker).click();
-    await page.getByTestId('chip-dialog').locator('[data-testid^="chip-option-"]').first().click();
-    await page.getByTestId('chip-ok').click();
-  }
-  await page.getByTestId('details-date').click();
-  await page.getByTestId('date-picker-next-month').click();
-  await page.getByTestId('date-picker-dialog').locator('[data-testid^="date-picker-day-"]').nth(14).click();
-  await page.getByTestId('picker-ok').click();
-  await page.getByTestId('picker-ok').click();
+  await pickCategoriesAndDate(page);
   await expect(page.getByTestId('details-date-text')).toHaveText(/^\d{4}-\d\d-\d\d 00:00$/);
 
   await page.getByTestId('details-preview').click();

@@ -5,11 +5,13 @@ import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AUDIO_DIR, createServer } from './app';
+import http from 'node:http';
+
+import { AUDIO_DIR, createServer, MAX_UPLOAD_BYTES } from './app';
 import { ok } from './envelope';
 import { lit, md5 } from './hash';
 import { registerEndpoint, REQUEST_LOG_LIMIT, type ServerState } from './state';
-import { httpPostForm, KEYS, PING_HASH, postForm } from './test_support';
+import { encodeMultipart, httpPostForm, httpRequest, KEYS, PING_HASH, postForm } from './test_support';
 
 let app: FastifyInstance;
 let state: ServerState;
@@ -297,6 +299,76 @@ describe('hardening', () => {
     expect(res.statusCode).toBe(400);
     // The server keeps answering.
     expect((await postForm(app, '/app/api/ping', [['hash', PING_HASH]])).json().status.code).toBe(1);
+  });
+
+  test.each<[string, number]>([
+    ['localhost:80', 200],
+    ['127.0.0.1', 200],
+    ['[::1]:80', 200],
+    ['10.0.2.2:80', 200],
+    ['rebound.example:80', 403],
+    ['localhost.example', 403],
+    ['127.0.0.1.nip.io:80', 403],
+  ])('Host %s: HTTP %d on the log, the data and the API', async (host, status) => {
+    for (const [method, url] of [
+      ['GET', '/__test/requests'],
+      ['POST', '/__test/reset'],
+      ['GET', '/ip'],
+    ] as const) {
+      expect((await app.inject({ method, url, headers: { host } })).statusCode).toBe(status);
+    }
+    expect((await postForm(app, '/app/api/ping', [['hash', PING_HASH]], { key: KEYS.apiKey, host })).statusCode).toBe(
+      status,
+    );
+  });
+
+  test('over a socket, the Host must name the listening port', async () => {
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = new URL(address).port;
+    const get = (host: string) => httpRequest(`${address}/ip`, { headers: { host } });
+    expect((await get(`localhost:${port}`)).status).toBe(200);
+    expect((await get(`localhost:${Number(port) + 1}`)).status).toBe(403);
+  });
+
+  test('an upload larger than the bound in all is refused with HTTP 413', async () => {
+    const part = (i: number) => ({
+      field: `f${i}`,
+      filename: `f${i}.bin`,
+      type: 'application/octet-stream',
+      data: new Uint8Array(MAX_UPLOAD_BYTES / 2),
+    });
+    const res = await postForm(app, '/app/api/ping', [['hash', PING_HASH]], { key: KEYS.apiKey }, [
+      part(1),
+      part(2),
+      part(3),
+    ]);
+    expect(res.statusCode).toBe(413);
+  });
+
+  test('a dropped request gets its status line, then the connection closes before the body', async () => {
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    state.setFault({ mode: 'drop', count: 1, paths: ['ping'] });
+    let status = 0;
+    const failure = await new Promise<unknown>((resolve) => {
+      const { body, contentType } = encodeMultipart([['hash', PING_HASH]]);
+      const req = http.request(`${address}/app/api/ping`, {
+        method: 'POST',
+        agent: false,
+        headers: { key: KEYS.apiKey, 'content-type': contentType },
+      });
+      req.on('response', (res) => {
+        status = res.statusCode ?? 0;
+        res.on('error', resolve);
+        res.on('aborted', () => resolve(new Error('aborted')));
+        res.on('end', () => resolve(null));
+        res.resume();
+      });
+      req.on('error', resolve);
+      req.end(body);
+    });
+    expect(status).toBe(200);
+    expect(failure).toBeInstanceOf(Error);
+    expect(state.requests).toHaveLength(1);
   });
 
   test('the request log keeps the latest entries only', async () => {

@@ -30,6 +30,21 @@ export const AUDIO_DIR = path.join(__dirname, 'data', 'audio');
 const TEST_CONTROL = /^\/(app\/api\/)?__test(\/|$)/;
 
 const MB = 1024 * 1024;
+/** All parts of one request together; each file is also bounded on its own. */
+export const MAX_UPLOAD_BYTES = 64 * MB;
+
+// Names this machine answers to, also from the Android emulator. A page of any other name that
+// resolves here (DNS rebinding) must not reach the log, the data or the controls.
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+/** Whether the `Host` header names this machine, with the listening port when it gives one. */
+export function isLocalHost(request: FastifyRequest): boolean {
+  const host = header(request, 'host')?.toLowerCase();
+  const match = host === undefined ? null : /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(host);
+  if (match === null || !LOCAL_HOSTS.has(match[1])) return false;
+  const port = request.raw.socket?.localPort;
+  return match[2] === undefined || typeof port !== 'number' || Number(match[2]) === port;
+}
 
 /** Collapses repeated slashes in the path part of a URL, leaving the query alone. */
 export function collapseSlashes(url: string): string {
@@ -94,15 +109,14 @@ async function readParts(
   files: FilePart[],
   order: string[],
 ): Promise<void> {
+  let total = 0;
   for await (const part of request.parts()) {
     order.push(part.fieldname);
     if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        contentType: part.mimetype,
-        data: await part.toBuffer(),
-      });
+      const data = await part.toBuffer();
+      total += data.length;
+      if (total > MAX_UPLOAD_BYTES) throw Object.assign(new Error('upload too large'), { statusCode: 413 });
+      files.push({ field: part.fieldname, filename: part.filename, contentType: part.mimetype, data });
     } else {
       pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
     }
@@ -143,8 +157,12 @@ async function applyFault(fault: ActiveFault, request: FastifyRequest, reply: Fa
       reply.send(fail(0));
       return true;
     case 'drop':
+      // The reply starts, then the connection closes: a browser re-sends a request unseen when a
+      // kept-alive connection closes before any answer, but never once the status line is in.
       reply.hijack();
-      request.raw.socket.destroy();
+      request.raw.socket.end(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\nConnection: close\r\n\r\n{"status":',
+      );
       return true;
     default:
       return false;
@@ -162,10 +180,6 @@ async function answerApi(
   if (!endpoint) {
     entry.rejected = 'unknown path';
     return { code: 404, envelope: fail(0, `Unknown endpoint: ${apiPath}`) };
-  }
-  if (entry.key !== state.apiKey) {
-    entry.rejected = 'key';
-    return { envelope: fail(0, 'Invalid key') };
   }
   const fields: Record<string, string> = Object.create(null);
   for (const [k, v] of form.pairs) fields[k] = v;
@@ -233,6 +247,7 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
   // The web app is served from this same origin, so no cross-origin access is granted. The test
   // controls change data and faults: a page of another origin must not reach them.
   app.addHook('onRequest', async (request, reply) => {
+    if (!isLocalHost(request)) return reply.code(403).send({ error: 'this server answers local host names only' });
     if (TEST_CONTROL.test(request.url.split('?')[0]) && !isSameOrigin(request)) {
       return reply.code(403).send({ error: 'test controls answer same-origin requests only' });
     }
@@ -266,6 +281,11 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
 
   app.post('/app/api/*', async (request, reply) => {
     const apiPath = normaliseApiPath((request.params as { '*': string })['*']);
+    // A request without the key is not read any further.
+    if (state.endpoints.has(apiPath) && header(request, 'key') !== state.apiKey) {
+      logRequest(state, request, apiPath, { pairs: [], files: [] }).rejected = 'key';
+      return fail(0, 'Invalid key');
+    }
     let form: ReceivedForm;
     try {
       form = await readForm(request);
@@ -278,9 +298,11 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
     const fault = state.takeFault(apiPath);
     if (fault) {
       entry.fault = fault.mode;
-      if (await applyFault(fault, request, reply)) return reply;
+      // A delayed API request is done at once and only its reply comes late, as from a slow line.
+      if (fault.mode !== 'delay' && (await applyFault(fault, request, reply))) return reply;
     }
     const answer = await answerApi(state, apiPath, form, entry);
+    if (fault?.mode === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (answer.code !== undefined) reply.code(answer.code);
     return fault && isReplyChange(fault.mode) ? changeReply(fault.mode, answer.envelope) : answer.envelope;
   });

@@ -150,10 +150,13 @@ describe('fault scope', () => {
     expect((await postForm(app, '/app/api/ping', signedPing)).statusCode).toBe(200);
   });
 
-  test('a fault applies before the key and hash checks', async () => {
+  test('a fault applies before the hash check, but not to a request without the key', async () => {
     state.setFault({ mode: 'status2' });
-    const res = await postForm(app, '/app/api/ping', [['hash', 'wrong']], {});
-    expect(res.json().status.code).toBe(2);
+    expect((await postForm(app, '/app/api/ping', [['hash', 'wrong']])).json().status.code).toBe(2);
+    const refused = await postForm(app, '/app/api/ping', [['hash', 'wrong']], {});
+    expect(refused.json().status).toEqual({ code: 0, message: 'Invalid key' });
+    // Its body was never read.
+    expect(state.requests.at(-1)).toMatchObject({ rejected: 'key', fields: [] });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type EntryPorts,
   firebaseMessagingBackgroundHandler,
   main,
+  runMain,
   START_FAILURE_TITLE,
 } from './main_production';
 import { createMemoryPushSetup } from './platform/push_setup/memory';
@@ -20,6 +21,7 @@ import { createMemoryDocumentLanguage } from './platform/document_language/memor
 import { resetActiveLocaleForTest, setActiveLocale } from './gen_l10n/locale_store';
 import { PackageInfoToken, sl } from './service_locator';
 import { createElement } from 'react';
+import { getScreenSize } from './core/utils/screen_util';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
 
@@ -205,6 +207,80 @@ describe('start-up does not stay on the native splash when a device facility fai
     render(createElement(roots[0]));
     expect(view.getByText(START_FAILURE_TITLE)).toBeTruthy();
   });
+});
+
+describe('the screen size and the page language cannot keep the app on the splash', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, Partial<EntryPorts>]>([
+    [
+      'the wait for the screen size fails',
+      {
+        screen: {
+          current: () => ({ width: 400, height: 800 }),
+          waitForSize: () => Promise.reject(new Error('no window')),
+        },
+      },
+    ],
+    [
+      'the page language cannot be set',
+      {
+        documentLanguage: {
+          setLanguage: () => {
+            throw new Error('no document');
+          },
+        },
+      },
+    ],
+  ])('%s: logged, and the app is shown', async (_name, over) => {
+    const { ports, log, roots } = entryPorts(over);
+    await main(ports);
+    expect(log).toEqual(['splash released', 'root shown']);
+    expect(roots).toEqual([QivApp]);
+  });
+
+  test('a failed wait scales the views from the size the platform has now', async () => {
+    const { ports } = entryPorts({
+      screen: {
+        current: () => ({ width: 400, height: 800 }),
+        waitForSize: () => Promise.reject(new Error('no window')),
+      },
+    });
+    await main(ports);
+    expect(getScreenSize()).toMatchObject({ width: 400, height: 800 });
+  });
+
+  test('a language change that cannot reach the page changes nothing else', async () => {
+    const calls: string[] = [];
+    const { ports } = entryPorts({
+      documentLanguage: {
+        setLanguage: (code) => {
+          calls.push(code);
+          if (calls.length > 1) throw new Error('no document');
+        },
+      },
+    });
+    await main(ports);
+    expect(() => setActiveLocale('en')).not.toThrow();
+    expect(calls).toEqual(['zh', 'en']);
+  });
+});
+
+test('whatever escapes the start-up releases the splash and shows the start failure', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { ports, log, roots } = entryPorts();
+  // A step outside every trap of its own.
+  jest.spyOn(BuildEnvironment, 'init').mockImplementation(() => {
+    throw new Error('environment broken');
+  });
+  await expect(main(ports)).rejects.toThrow('environment broken');
+  expect(log).toEqual([]);
+  await runMain(ports);
+  expect(log).toEqual(['splash released', 'root shown']);
+  render(createElement(roots[0]));
+  expect(view.getByText(START_FAILURE_TITLE)).toBeTruthy();
+  jest.restoreAllMocks();
 });
 
 test('the root view shows with the fallback faces when the fonts cannot be loaded', async () => {

@@ -79,11 +79,23 @@ export async function main(ports: EntryPorts): Promise<void> {
       storageBucket: s.pushStorageBucket,
     }),
   );
-  setScreenSize(await ports.screen.waitForSize());
+  await tolerate('waiting for the screen size', async () => {
+    try {
+      setScreenSize(await ports.screen.waitForSize());
+    } catch (e) {
+      // The views scale from whatever size the platform has now.
+      setScreenSize(ports.screen.current());
+      throw e;
+    }
+  });
   // Every view names the app's own families: they are in before the first screen is drawn.
   await tolerate('loading the fonts', () => ports.fonts.load());
-  ports.documentLanguage.setLanguage(getActiveLocale());
-  onLocaleChange((code) => ports.documentLanguage.setLanguage(code));
+  await tolerate("setting the page's language", () => {
+    ports.documentLanguage.setLanguage(getActiveLocale());
+    onLocaleChange(
+      (code) => void tolerate("setting the page's language", () => ports.documentLanguage.setLanguage(code)),
+    );
+  });
   try {
     await startup({
       ...ports,
@@ -102,6 +114,22 @@ export async function main(ports: EntryPorts): Promise<void> {
   );
   await release();
   ports.showRoot(QivApp);
+}
+
+/**
+ * The entry's own trap: whatever escapes `main` releases the native splash and shows the
+ * start-failure screen rather than leaving the app on the splash.
+ */
+export async function runMain(ports: EntryPorts): Promise<void> {
+  try {
+    await main(ports);
+  } catch (e) {
+    debugLog('start-up', 'the entry failed:', e);
+    await tolerate('releasing the native splash', () => ports.splash.release());
+    await tolerate('showing the start failure', () =>
+      ports.showRoot(failureRoot(START_FAILURE_TITLE, START_FAILURE_LINES)),
+    );
+  }
 }
 
 export function showRootWithExpo(root: ComponentType): void {

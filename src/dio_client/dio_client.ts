@@ -13,11 +13,13 @@ import { formFile } from '../platform/form_file';
 import type { FormFilePort } from '../platform/form_file/types';
 import type { DioInterceptor } from './dio_interceptor';
 import { type DioResponse, SuccessResponse } from './dio_response';
+import { type ExchangeLimits, limitExchange } from './exchange_limits';
 
-/** Connect, send and receive: one limit for the whole exchange. */
+/** Connect and send (by inactivity), and the wait for the reply once the body is out. */
 export const DIO_TIMEOUT_MS = 25_000;
 
 export interface DioClientOptions {
+  /** In place of 25 s for sending and for the reply (tests). */
   readonly timeoutMs?: number;
   /** How file parts are added to the platform's FormData. */
   readonly formFiles?: FormFilePort;
@@ -54,6 +56,12 @@ export class DioClient {
   private http: AxiosInstance | undefined;
   private formFiles: FormFilePort = formFile;
   private readonly requestHooks: DioInterceptor[] = [];
+  private limits: ExchangeLimits = { sendMs: DIO_TIMEOUT_MS, receiveMs: DIO_TIMEOUT_MS };
+
+  /** The send and reply limits every request of this client runs under. */
+  get exchangeLimits(): ExchangeLimits {
+    return this.limits;
+  }
 
   get dio(): AxiosInstance {
     if (!this.http) throw new Error('DioClient.init has not run');
@@ -63,9 +71,10 @@ export class DioClient {
   init(baseUrl: string, options: DioClientOptions = {}): void {
     if (this.http) throw new Error('DioClient.init runs once');
     if (options.formFiles) this.formFiles = options.formFiles;
+    const ms = options.timeoutMs ?? DIO_TIMEOUT_MS;
+    this.limits = { sendMs: ms, receiveMs: ms };
     const http = createAxios({
       baseURL: baseUrl.replace(/([^:/])\/{2,}/g, '$1/'),
-      timeout: options.timeoutMs ?? DIO_TIMEOUT_MS,
       responseType: 'text',
       transformResponse: [decodeBody],
       // Time-outs get their own code, apart from aborts.
@@ -74,7 +83,7 @@ export class DioClient {
     });
     // axios runs request interceptors last-added first; one hook keeps them in chain order.
     http.interceptors.request.use(async (config) => {
-      let c = config;
+      let c = limitExchange(config, this.limits);
       for (const hook of this.requestHooks) if (hook.onRequest) c = await hook.onRequest(c);
       return c;
     });
@@ -102,6 +111,7 @@ export class DioClient {
       qivForm: form,
       command: form.command || options.command === true,
       quiet: form.quiet,
+      create: form.create,
     });
     return new SuccessResponse(reply, path);
   }

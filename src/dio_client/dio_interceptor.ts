@@ -10,10 +10,14 @@ declare module 'axios' {
     command?: boolean;
     /** Transport failures of this request (and its retries) are not shown; set from `QivForm.quiet`. */
     quiet?: boolean;
+    /** A create: its time-out is told by the caller as an unknown result; set from `QivForm.create`. */
+    create?: boolean;
     /** The form this request posts, kept so that a retry can build it anew. */
     qivForm?: QivForm;
     /** The session token this request went out with; a reply to an older session is not this one's. */
     sentSessionToken?: string;
+    /** Whether the session this request went out with is still the current one. */
+    isCurrentSession?: () => boolean;
     /** The service-interruption notice was shown for this request; its retries do not show it again. */
     serviceNoticeShown?: boolean;
   }

@@ -25,15 +25,25 @@ export abstract class DioResponse {
   /** The decoded body: maps and lists for JSON replies, text otherwise. */
   readonly data: unknown;
 
+  private readonly currentSession: () => boolean;
+
   constructor(
-    reply: Pick<AxiosResponse, 'status' | 'headers' | 'data'>,
+    reply: Pick<AxiosResponse, 'status' | 'headers' | 'data'> & {
+      readonly config?: Pick<AxiosResponse['config'], 'isCurrentSession'>;
+    },
     /** The request path; absent for the address look-up. */
     readonly path?: string,
   ) {
     // The request config (with its headers) is not kept: nothing here may carry the token or key.
+    this.currentSession = reply.config?.isCurrentSession ?? (() => true);
     this.httpStatus = reply.status;
     this.headers = { ...reply.headers };
     this.data = reply.data;
+  }
+
+  /** False once the session this request went out with has been replaced (a logout, a new login). */
+  get fromCurrentSession(): boolean {
+    return this.currentSession();
   }
 
   /** The body as an object; a text or list body is a type error for the caller. */

@@ -2,12 +2,14 @@ import { debugLog } from '../core/log/debug_log';
 import { FormDataBuilder, type FormFields, type FormOptions, type QivForm } from '../core/utils/form_data_builder';
 import { hashMd5, signParts } from '../core/utils/hash_md5';
 import { messages } from '../core/utils/message_ports';
-import { isSessionEndedReply } from '../core/network/api_interceptor';
+import { isSessionEndedReply, isTimeoutFailure } from '../core/network/api_interceptor';
+import { unknownResultText } from '../core/network/network_texts';
 import { processCodeToMessage } from '../core/utils/process_code_to_message';
 import type { SessionTokenSource } from '../core/network/session_sources';
-import type { DioResponse } from '../dio_client/dio_response';
+import { type DioResponse, isJsonMap } from '../dio_client/dio_response';
 import { AppEnv } from '../env/app_env';
 import type { FailureMessage, RequestPlan, Send } from './repository_request';
+import { UnknownResultError, UnreadableReplyError } from './told_failures';
 
 /** What every repository reads from the stores, anew on each call. */
 export interface RepositorySources extends SessionTokenSource {
@@ -25,6 +27,19 @@ export interface RepositorySources extends SessionTokenSource {
  */
 function toldByInterceptor(response: DioResponse): boolean {
   return isSessionEndedReply(response.data);
+}
+
+/**
+ * No failure dialog for a reply that is not this session's own or that the interceptor has
+ * told already: a read of the podcaster who has logged out since must not speak over the
+ * listener's pages. The caller still gets the failure.
+ */
+function notToBeShown(response: DioResponse): boolean {
+  return !response.fromCurrentSession || toldByInterceptor(response);
+}
+
+function hasEnvelope(response: DioResponse): boolean {
+  return isJsonMap(response.data) && isJsonMap(response.data.status);
 }
 
 /**
@@ -100,7 +115,29 @@ export abstract class BaseRepository {
    * value. Transport failures pass on to the caller.
    */
   protected async request<R, F>(send: Send, fields: FormFields, plan: RequestPlan<R, F>): Promise<R | F> {
-    const response = await send(this.buildForm(fields, { command: plan.command === true, quiet: plan.quiet === true }));
+    const form = this.buildForm(fields, {
+      command: plan.command === true,
+      quiet: plan.quiet === true,
+      create: plan.create !== undefined,
+    });
+    let response: DioResponse;
+    try {
+      response = await send(form);
+    } catch (error) {
+      if (plan.create === undefined || !isTimeoutFailure(error)) throw error;
+      messages()
+        .showErrorDialog(unknownResultText(plan.create))
+        .catch((e: unknown) => debugLog('error dialog failed', e));
+      throw new UnknownResultError(plan.create);
+    }
+    if (plan.command === true && !hasEnvelope(response)) {
+      // The user asked for this: a reply nobody can read still says that it failed.
+      if (response.fromCurrentSession)
+        messages()
+          .showGeneralErroDialog()
+          .catch((e: unknown) => debugLog('error dialog failed', e));
+      throw new UnreadableReplyError(response.path);
+    }
     if (response.isSuccess) return plan.parse(response);
     if (plan.message === 'dialogAwaited') await this.showFailureDialogAwaited(response);
     else this.showFailure(response, plan.message);
@@ -115,7 +152,7 @@ export abstract class BaseRepository {
 
   /** *dialog*: shows the failure in the one-at-a-time dialog without waiting for it. */
   protected showFailureDialog(response: DioResponse): void {
-    if (toldByInterceptor(response)) return;
+    if (notToBeShown(response)) return;
     messages()
       .showErrorDialog(processCodeToMessage(response))
       .catch((e: unknown) => debugLog('error dialog failed', e));
@@ -123,13 +160,13 @@ export abstract class BaseRepository {
 
   /** *dialog, awaited*: completes when the one-at-a-time dialog has closed (or was dropped). */
   protected showFailureDialogAwaited(response: DioResponse): Promise<void> {
-    if (toldByInterceptor(response)) return Promise.resolve();
+    if (notToBeShown(response)) return Promise.resolve();
     return messages().showErrorDialog(processCodeToMessage(response));
   }
 
   /** *plain dialog*: the error dialog without the one-at-a-time guard. */
   protected showPlainFailureDialog(response: DioResponse): Promise<boolean> {
-    if (toldByInterceptor(response)) return Promise.resolve(false);
+    if (notToBeShown(response)) return Promise.resolve(false);
     return messages().showErrorDialogWithMsg(processCodeToMessage(response));
   }
 }

@@ -29,6 +29,7 @@ import { setActiveLocale } from '../gen_l10n';
 import type { FormFilePort } from '../platform/form_file/types';
 import { PodcasterApiClient } from '../podcaster_api/podcaster_api_client';
 import { PodcasterRepository } from './podcaster_repository';
+import { UnknownResultError, UnreadableReplyError } from './told_failures';
 import * as kit from './repository_test_kit';
 import type { SecureStorage } from './secure_storage';
 
@@ -914,4 +915,79 @@ test('uploads reach the service whole, under their own names and the fixed conte
   const one = await app.inject({ method: 'GET', url: '/__test/uploads/1' });
   expect(one.headers['content-type']).toBe('application/octet-stream');
   expect(dataMd5(one.rawPayload)).toBe(fileMd5(files.mp3));
+});
+
+describe('creates whose reply comes late', () => {
+  const UNKNOWN: Record<string, string> = {
+    episode: 'errorDialog:It may already be published: check your episodes.',
+    bubble: 'errorDialog:It may already be posted: check your bubbles.',
+    series: 'errorDialog:It may already be created: check your series.',
+  };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, string, () => unknown[], (r: PodcasterRepository) => Promise<unknown>]>([
+    [
+      'episode',
+      'podcaster/episode_add',
+      () => state.store.episodes,
+      (r) => r.podcasterEpisodeAdd([], files.mp3, [], '', 'd', null, 'Late one', null, 'SR0001'),
+    ],
+    [
+      'bubble',
+      'podcaster/bubble_add',
+      () => state.store.bubbles,
+      (r) => r.podcasterNewBubbleAdd(files.voice, 'Late', files.jpeg),
+    ],
+    [
+      'series',
+      'podcaster/series_add',
+      () => state.store.series,
+      (r) => r.podcasterCreateSeries(files.jpeg, '', 'd', 'Late series'),
+    ],
+  ])('%s: sent once, the result is told as unknown, and the caller learns it', async (kind, apiPath, rows, run) => {
+    const before = rows().length;
+    const outcome = await kit.sentPastTheTimeOut(state, apiPath, () => run(device.repo));
+    expect(outcome).toBeInstanceOf(UnknownResultError);
+    // The service did it; the time-out toast would have said it failed.
+    expect(rows()).toHaveLength(before + 1);
+    expect(log).toEqual([UNKNOWN[kind]]);
+    expect(await kit.afterTheLateReply(state)).toEqual([apiPath]);
+  });
+});
+
+test.each<[string, string, (r: PodcasterRepository) => Promise<unknown>]>([
+  ['the login', 'podcast/login', (r) => r.podcasterLogin(LOGIN, PASSWORD)],
+  [
+    'publishing',
+    'podcaster/episode_add',
+    (r) => r.podcasterEpisodeAdd([], files.mp3, [], '', 'd', null, 'Plain', null, 'SR0001'),
+  ],
+  ['a new bubble', 'podcaster/bubble_add', (r) => r.podcasterNewBubbleAdd(files.voice, '', null)],
+])('%s answered with a page that is not JSON shows the generic error and fails', async (_name, apiPath, run) => {
+  state.setFault({ mode: 'notJson', count: 1, paths: [apiPath] });
+  await expect(run(device.repo)).rejects.toBeInstanceOf(UnreadableReplyError);
+  expect(log).toEqual(['generalError']);
+});
+
+describe('a failure of a session that has ended since', () => {
+  test.each<[string, string | null]>([
+    ['the podcaster logged out', null],
+    ['another session took over', 'a-newer-session'],
+  ])('%s: no dialog, and the read still fails', async (_name, next) => {
+    standIn.answerWith('podcaster/series_list', () => fail(0, 'Podcaster series could not be read'));
+    state.setFault({ mode: 'delay', delayMs: 200, count: 1, paths: ['podcaster/series_list'] });
+    const read = device.repo.podcasterGetSeriesList();
+    await kit.until(() => state.requests.length === 1, 'the request');
+    await device.secure.persistPrivatePodcasterAuthToken(next);
+    expect(await read).toBe(-1);
+    expect(log).toEqual([]);
+  });
+
+  test('the same failure while the session is current shows its dialog', async () => {
+    standIn.answerWith('podcaster/series_list', () => fail(0, 'Podcaster series could not be read'));
+    expect(await device.repo.podcasterGetSeriesList()).toBe(-1);
+    expect(log).toEqual(['errorDialog:Podcaster series could not be read (code:0)']);
+  });
 });

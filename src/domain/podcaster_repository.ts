@@ -1,5 +1,6 @@
 import { audioFile, type FormValue, imageFile } from '../core/utils/form_data_builder';
 import { hashMd5 } from '../core/utils/hash_md5';
+import type { CreateKind } from '../core/network/network_texts';
 import {
   asJsonObject,
   type JsonObject,
@@ -113,6 +114,10 @@ async function pageOf<T>(
 const COMMAND: RequestPlan<1, -1> = { command: true, message: 'dialog', failure: -1, parse: one };
 /** A command whose failure value is null. */
 const COMMAND_OR_NULL: RequestPlan<1, null> = { command: true, message: 'dialog', failure: null, parse: one };
+/** A create: 1, null after the failure dialog, `UnknownResultError` after a time-out. */
+function createPlan(kind: CreateKind): RequestPlan<1, null> {
+  return { ...COMMAND_OR_NULL, create: kind };
+}
 /** Pin and suspend: the server's action type, -1 after the dialog; never sent twice. */
 const COMMENT_TOGGLE: RequestPlan<unknown, -1> = {
   command: true,
@@ -260,7 +265,7 @@ export class PodcasterRepository extends BaseRepository {
     if (caption !== '') fields.story_caption = caption;
     if (hasPath(imagePath)) fields.bubble_image = imageFile(imagePath);
     if (hasPath(audioPath)) fields.bubble_audio = audioFile(audioPath);
-    return this.request((f) => this.api.podcasterBubbleAdd(f), fields, COMMAND_OR_NULL);
+    return this.request((f) => this.api.podcasterBubbleAdd(f), fields, createPlan('bubble'));
   }
 
   async podcasterBubbleUpdate(
@@ -459,7 +464,7 @@ export class PodcasterRepository extends BaseRepository {
     };
     if (releaseDate !== '') fields.release_date = releaseDate;
     fields.series_image = imageFile(imagePath);
-    return this.request((f) => this.api.podcasterCreateSeries(f), fields, COMMAND_OR_NULL);
+    return this.request((f) => this.api.podcasterCreateSeries(f), fields, createPlan('series'));
   }
 
   async podcasterUpdateSeriesDetails(
@@ -613,7 +618,7 @@ export class PodcasterRepository extends BaseRepository {
     if (hasPath(recordedAudioPath)) fields.app_recorded_audio = audioFile(recordedAudioPath);
     fields.episode_audio = audioFile(audioPath);
     if (hasPath(imagePath)) fields.episode_image = imageFile(imagePath);
-    return this.request((f) => this.api.podcasterAddEpisode(f), fields, COMMAND_OR_NULL);
+    return this.request((f) => this.api.podcasterAddEpisode(f), fields, createPlan('episode'));
   }
 
   async podcasterGetCoreCategory(): Promise<CoreCategoryMap | -1> {

@@ -1,4 +1,5 @@
 import type { QivForm } from '../core/utils/form_data_builder';
+import type { CreateKind } from '../core/network/network_texts';
 import type { DioResponse } from '../dio_client/dio_response';
 
 /**
@@ -17,6 +18,11 @@ export interface RequestPlan<R, F> {
    * time-out or a reply; reads keep the client's retries.
    */
   readonly command?: boolean;
+  /**
+   * The command creates something: after a time-out the user is told the result is unknown and
+   * the call fails with `UnknownResultError`, so that the caller reloads the list concerned.
+   */
+  readonly create?: CreateKind;
   /** Transport failures are not shown: the user did not ask for it and loses nothing by it. */
   readonly quiet?: boolean;
   readonly message: FailureMessage;

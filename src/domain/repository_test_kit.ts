@@ -18,6 +18,7 @@ import { UserPreferences } from '../core/utils/user_preferences';
 import { overrideBuildSettings } from '../env/build_settings';
 import { F, Flavor } from '../flavors';
 import type { FormFilePort } from '../platform/form_file/types';
+import { readFile } from 'node:fs/promises';
 import { createMemoryKeyValueStore } from '../platform/key_value_store/memory';
 import { createMemorySecureStore } from '../platform/secure_store/memory';
 import { SecureStorage } from './secure_storage';
@@ -220,4 +221,33 @@ export async function until(condition: () => boolean, what: string): Promise<voi
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Picked and recorded files read from disk, as the native adapter streams them. */
+export const diskFormFiles: FormFilePort = {
+  async append(form, field, file) {
+    form.append(field, new Blob([await readFile(file.path)], { type: file.type }), file.name);
+  },
+};
+
+/**
+ * Runs `send` while the stand-in holds the reply to `path` for 40 s, past the clients' 25 s (on
+ * Jest's fake clock, which the caller has turned on); settles with what `send` gave or threw.
+ */
+export async function sentPastTheTimeOut(state: ServerState, path: string, send: () => Promise<unknown>) {
+  state.setFault({ mode: 'delay', delayMs: 40_000, count: 1, paths: [path] });
+  let done = false;
+  const outcome = send()
+    .catch((e: unknown) => e)
+    .finally(() => (done = true));
+  await until(() => state.requests.some((r) => r.path === path), 'the request');
+  await jest.advanceTimersByTimeAsync(25_000);
+  await until(() => done, 'the time-out');
+  return outcome;
+}
+
+/** Lets the held reply arrive; gives the paths the stand-in received meanwhile. */
+export async function afterTheLateReply(state: ServerState): Promise<string[]> {
+  await jest.advanceTimersByTimeAsync(20_000);
+  return state.requests.map((r) => r.path);
 }

@@ -15,6 +15,7 @@ import type { PageMap } from './reply_readers';
 import * as kit from './repository_test_kit';
 import type { SecureStorage } from './secure_storage';
 import { type CommentListMap, StoryRepository } from './story_repository';
+import { UnknownResultError, UnreadableReplyError } from './told_failures';
 
 const KEYS = { secretKey: 'story-secret-62d0', apiKey: 'story-api-key-b4c9' };
 const PUSH = 'push-token-story';
@@ -328,4 +329,31 @@ describe('bubbles and comments on the stand-in', () => {
     answerWith('bubble/comment_list', () => ({ status: { code: 1, message: 'Success' }, output: { total_page: 1 } }));
     await expect(repo.getCommentList(1, 'ST0001')).rejects.toThrow(TypeError);
   });
+});
+
+describe('a voice comment whose reply comes late', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('is sent once, told as unknown, and fails with UnknownResultError; the service has it', async () => {
+    await loggedIn();
+    const before = state.store.catalogue.comments.length;
+    const outcome = await kit.sentPastTheTimeOut(state, 'bubble/comment', () =>
+      repo.postBubbleComment('ST0002', RECORDING),
+    );
+    expect(outcome).toBeInstanceOf(UnknownResultError);
+    expect(state.store.catalogue.comments).toHaveLength(before + 1);
+    expect(log).toEqual(['errorDialog:It may already be sent: check the comments.']);
+    expect(await kit.afterTheLateReply(state)).toEqual(['bubble/comment']);
+  });
+});
+
+test.each([
+  ['notJson', 'a page'],
+  ['notObject', 'a list'],
+] as const)('a voice comment answered with %s (%s) shows the generic error and fails', async (mode, _body) => {
+  await loggedIn();
+  state.setFault({ mode, count: 1, paths: ['bubble/comment'] });
+  await expect(repo.postBubbleComment('ST0002', RECORDING)).rejects.toBeInstanceOf(UnreadableReplyError);
+  expect(log).toEqual(['generalError']);
 });

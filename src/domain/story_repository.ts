@@ -119,7 +119,7 @@ export class StoryRepository extends BaseRepository {
         device_id: await this.getDeviceId(),
         comment: audioFile(recordedPath),
       },
-      COMMENT_COMMAND,
+      { ...COMMENT_COMMAND, create: 'comment' },
     );
   }
 

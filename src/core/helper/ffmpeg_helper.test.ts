@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { createNodeFfmpeg } from '../../platform/ffmpeg/node';
 import { createTempDirFileSystem } from '../../platform/file_system/temp_dir';
 import { UnsafePathError } from '../../platform/file_system/app_paths';
-import { durationText, FfmpegHelper, mixArgs } from './ffmpeg_helper';
+import { durationText, FfmpegHelper, looksLikeMp3, mixArgs } from './ffmpeg_helper';
 
 const files = createTempDirFileSystem();
 const docs = files.documentsDirectory();
@@ -90,6 +90,41 @@ describe('the mix', () => {
     expect(probe(output).duration).toBeCloseTo(6, 0);
     expect(mixArgs(background, '-x.m4a', output)).toContain(background);
   }, 60_000);
+
+  test.each([
+    ['a playlist', ''],
+    ['a playlist behind an ID3 tag', 'ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000'],
+  ])(
+    'a downloaded "track" that is %s naming a local file mixes nothing',
+    async (_name, head) => {
+      const take = tone(join(docs, 'take.m4a'), 2, 660, ['-c:a', 'aac']);
+      const playlist = `${head}#EXTM3U\n#EXT-X-TARGETDURATION:10\n#EXTINF:10,\nfile://${take}\n#EXT-X-ENDLIST\n`;
+      const track = join(files.cacheDirectory(), 'bgm_track');
+      await files.writeBytes(track, new TextEncoder().encode(playlist));
+      expect(await helper.runFFmpeg(track, voice)).toBe(false);
+      expect(await files.exists(output)).toBe(false);
+    },
+    60_000,
+  );
+
+  test('the track is read as MP3 from local files only', () => {
+    const args = mixArgs('/docs/bg.mp3', '/docs/voice.m4a', '/docs/combine.mp3');
+    const track = args.indexOf('/docs/bg.mp3');
+    expect(args.slice(track - 3, track)).toEqual(['-f', 'mp3', '-i']);
+    expect(args.filter((a) => a === '-protocol_whitelist')).toHaveLength(2);
+  });
+
+  test.each<[string, boolean, number[]]>([
+    ['an ID3 tag', true, [0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0]],
+    ['an MPEG-1 layer III frame', true, [0xff, 0xfb, 0x90, 0x64]],
+    ['an MPEG-2 layer III frame', true, [0xff, 0xf3, 0x48, 0xc4]],
+    ['a playlist', false, [...new TextEncoder().encode('#EXTM3U\n')]],
+    ['an AAC frame (layer 0)', false, [0xff, 0xf1, 0x50, 0x80]],
+    ['a free bit rate', false, [0xff, 0xfb, 0x00, 0x64]],
+    ['nothing', false, []],
+  ])('%s: MP3 %p', (_name, mp3, bytes) => {
+    expect(looksLikeMp3(new Uint8Array(bytes))).toBe(mp3);
+  });
 
   test('paths outside the app folders are refused before anything runs', async () => {
     await expect(helper.runFFmpeg('/etc/passwd', voice)).rejects.toBeInstanceOf(UnsafePathError);

@@ -5,6 +5,21 @@ import { debugLog } from '../log/debug_log';
 
 export const COMBINE_FILE_NAME = 'combine.mp3';
 
+const LOCAL_FILES_ONLY = ['-protocol_whitelist', 'file'];
+
+/**
+ * Whether the bytes begin as an MP3 does: an ID3 tag, or an MPEG audio layer III frame header
+ * with a valid version and bit rate.
+ */
+export function looksLikeMp3(bytes: Uint8Array): boolean {
+  if (bytes.length >= 10 && bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33) return true;
+  if (bytes.length < 4 || bytes[0] !== 0xff || (bytes[1] & 0xe0) !== 0xe0) return false;
+  const version = (bytes[1] >> 3) & 0x03;
+  const layer = (bytes[1] >> 1) & 0x03;
+  const bitRate = bytes[2] >> 4;
+  return version !== 0x01 && layer === 0x01 && bitRate !== 0 && bitRate !== 0x0f;
+}
+
 const MIX_FILTER = '[0:a]adelay=4s:all=1[a0];[1:a]volume=0.5[a1];[a0][a1]amerge=inputs=2[a]';
 
 /**
@@ -14,10 +29,16 @@ const MIX_FILTER = '[0:a]adelay=4s:all=1[a0];[1:a]volume=0.5[a1];[a0][a1]amerge=
 export function mixArgs(background: string, voice: string, output: string): string[] {
   return [
     '-y',
+    // Inputs are local files only: a file that names others (a playlist) cannot reach them.
+    ...LOCAL_FILES_ONLY,
     '-i',
     voice,
     '-stream_loop',
     '-1',
+    ...LOCAL_FILES_ONLY,
+    // The track comes from the network: FFmpeg reads it as MP3 and guesses nothing from its bytes.
+    '-f',
+    'mp3',
     '-i',
     background,
     '-filter_complex',
@@ -97,7 +118,13 @@ export class FfmpegHelper {
   /** Mixes the voice over the looped background; true when `combine.mp3` holds the new mix. */
   async runFFmpeg(background: string, voice: string): Promise<boolean> {
     const output = await this.outputPath();
-    const args = mixArgs(this.insideApp(background), this.insideApp(voice), output);
+    const track = this.insideApp(background);
+    const args = mixArgs(track, this.insideApp(voice), output);
+    if (!looksLikeMp3((await this.files.readBytes(track)).subarray(0, 16))) {
+      debugLog(SCOPE, 'the background track is not MP3 audio; nothing is mixed');
+      await this.files.delete(output);
+      return false;
+    }
     debugLog(SCOPE, 'Testing FFmpeg COMMAND asynchronously.');
     debugLog(SCOPE, `FFmpeg process started with arguments: '${args.join(' ')}'`);
     return this.runInto(output, args);

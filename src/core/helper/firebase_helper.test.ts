@@ -75,6 +75,31 @@ describe('foreground messages', () => {
     expect(push.calls.shown[1].id).not.toBe(push.calls.shown[0].id);
   });
 
+  test('ids stay apart across starts: a run started a second later gives none of the earlier ids', async () => {
+    const shown = async (at: number, count: number): Promise<number[]> => {
+      const push = createMemoryPushMessaging();
+      const helper = new FirebaseHelper({ push, log: () => {}, now: () => at });
+      await helper.ready;
+      for (let i = 0; i < count; i++) push.emit(withNotification);
+      await flushMicrotasks();
+      return push.calls.shown.map((n) => n.id);
+    };
+    const start = Date.UTC(2026, 0, 1);
+    const first = await shown(start, 5);
+    const second = await shown(start + 1000, 5);
+    expect(new Set([...first, ...second]).size).toBe(10);
+    expect([...first, ...second].every((id) => Number.isInteger(id) && id > 0 && id <= 0x7fffffff)).toBe(true);
+  });
+
+  test('after the largest id the ids start again at 1', async () => {
+    const push = createMemoryPushMessaging();
+    const helper = new FirebaseHelper({ push, log: () => {}, now: () => (0x7fffffff - 2) * 100 });
+    await helper.ready;
+    for (let i = 0; i < 3; i++) push.emit(withNotification);
+    await flushMicrotasks();
+    expect(push.calls.shown.map((n) => n.id)).toEqual([0x7fffffff - 1, 0x7fffffff, 1]);
+  });
+
   test.each<[string, PushMessage, string | undefined]>([
     ['data only', { data: { series: 'S1' } }, undefined],
     [

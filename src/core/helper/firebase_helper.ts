@@ -37,8 +37,21 @@ function debugPrint(line: string): void {
   debugLog('FirebaseHelper', line);
 }
 
+/** Android notification ids are 32-bit: ids run from 1 up to this and then start again at 1. */
+const MAX_NOTIFICATION_ID = 0x7fffffff;
+
+/**
+ * The first id of a run, from the clock in tenths of a second: a later start begins above every
+ * id an earlier run can have given out, unless it showed more than ten a second.
+ */
+export function firstNotificationId(nowMs: number): number {
+  return (Math.floor(nowMs / 100) % MAX_NOTIFICATION_ID) + 1;
+}
+
 export interface FirebaseHelperDeps {
   push: PushMessagingPort;
+  /** The clock the first notification id is taken from. */
+  now?: () => number;
   /** Debug lines; never given the device token. */
   log?: (line: string) => void;
 }
@@ -56,13 +69,15 @@ export class FirebaseHelper {
   private readonly push: PushMessagingPort;
   private readonly log: (line: string) => void;
   private settings: PushPermissionSettings | undefined;
-  // Each shown notification needs its own id, or a second identical message would replace the first.
-  private nextNotificationId = 1;
+  // Each shown notification needs its own id, also across starts, or a new one would replace
+  // one that is still shown.
+  private nextNotificationId: number;
 
   constructor(deps: FirebaseHelperDeps) {
     this.push = deps.push;
     this.messaging = deps.push;
     this.log = deps.log ?? debugPrint;
+    this.nextNotificationId = firstNotificationId((deps.now ?? Date.now)());
     this.log('Firebase init');
     // Started, not awaited: construction must not wait for the platform.
     this.ready = Promise.all([this.createNewChannel(), this.firebaseMessagingForegroundHandler()]).then(() => {});
@@ -91,6 +106,12 @@ export class FirebaseHelper {
     }
   }
 
+  private takeNotificationId(): number {
+    const id = this.nextNotificationId;
+    this.nextNotificationId = (id % MAX_NOTIFICATION_ID) + 1;
+    return id;
+  }
+
   private async showForegroundMessage(message: PushMessage): Promise<void> {
     const notification = message.notification;
     if (!notification) return;
@@ -100,7 +121,7 @@ export class FirebaseHelper {
     }
     try {
       await this.push.showLocalNotification({
-        id: this.nextNotificationId++,
+        id: this.takeNotificationId(),
         title: notification.title,
         body: notification.body,
         channel: {

@@ -3,7 +3,7 @@ import type { AppStateStatus } from 'react-native';
 import { startHandlers } from '../utils/audio/audio_test_kit';
 import { PlaybackState } from '../utils/audio/playback_state';
 import { overlay, resetOverlayForTest } from '../widgets/overlay';
-import { closeFinishedAdSheet, watchAppResume, type AppStateSource } from './resume_watch';
+import { closeFinishedAdSheet, watchAppBackground, watchAppResume, type AppStateSource } from './resume_watch';
 
 afterEach(() => resetOverlayForTest());
 
@@ -41,4 +41,16 @@ test.each([
   stop();
   expect(app.attached()).toBe(false);
   jest.useRealTimers();
+});
+
+test('leaving the foreground is heard on background and inactive, not on the return', () => {
+  const app = appStateSource();
+  const heard: string[] = [];
+  const stop = watchAppBackground(() => heard.push('away'), app.source);
+  app.change('active');
+  app.change('inactive');
+  app.change('background');
+  expect(heard).toEqual(['away', 'away']);
+  stop();
+  expect(app.attached()).toBe(false);
 });

@@ -33,3 +33,11 @@ export function watchAppResume(onResume: () => void, source: AppStateSource = Ap
   });
   return () => subscription.remove();
 }
+
+/** Calls `onBackground` each time the app leaves the foreground; returns the stop function. */
+export function watchAppBackground(onBackground: () => void, source: AppStateSource = AppState): () => void {
+  const subscription = source.addEventListener('change', (status) => {
+    if (status === 'background' || status === 'inactive') onBackground();
+  });
+  return () => subscription.remove();
+}

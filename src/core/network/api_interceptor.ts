@@ -26,11 +26,17 @@ export type TransportFailure =
 export function classifyTransportFailure(error: unknown): TransportFailure {
   if (isCancel(error)) return { kind: 'cancelled' };
   if (!isAxiosError(error)) return { kind: 'other' };
-  if (error.response) return { kind: 'badResponse', status: error.response.status };
+  // A reply whose status was fine but whose body broke off is a lost connection, not a bad response.
+  const status = error.response?.status;
+  if (status !== undefined && (status < 200 || status > 299)) return { kind: 'badResponse', status };
   if (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
     return { kind: 'timeout' };
   }
   return { kind: 'other' };
+}
+
+export function isTimeoutFailure(error: unknown): boolean {
+  return classifyTransportFailure(error).kind === 'timeout';
 }
 
 /** A body that is a JSON object whose `status.code` reads "2": the session is in use elsewhere. */
@@ -110,6 +116,7 @@ export abstract class ApiInterceptor implements DioInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = this.sessionToken() ?? '';
     config.sentSessionToken = token;
+    config.isCurrentSession = () => (this.sessionToken() ?? '') === token;
     config.headers.set('token', token);
     config.headers.set('key', (this.deps.apiKey ?? (() => AppEnv.apiKey))());
     return config;
@@ -128,7 +135,9 @@ export abstract class ApiInterceptor implements DioInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!(isAxiosError(error) && error.config?.quiet === true)) await reportTransportFailure(error);
+    const config = isAxiosError(error) ? error.config : undefined;
+    const toldByCaller = config?.create === true && isTimeoutFailure(error);
+    if (config?.quiet !== true && !toldByCaller) await reportTransportFailure(error);
     throw error;
   }
 }

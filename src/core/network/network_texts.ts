@@ -24,3 +24,20 @@ export function serviceInterruptionText(): string {
 export function genericErrorText(): string {
   return pick('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。');
 }
+
+/** What a create makes; names the list the user is sent to after an unknown result. */
+export type CreateKind = 'episode' | 'bubble' | 'series' | 'comment';
+
+/** A create whose reply came too late: the service may have done it. */
+export function unknownResultText(kind: CreateKind): string {
+  switch (kind) {
+    case 'episode':
+      return pick('It may already be published: check your episodes.', '可能已经发布成功，请查看你的单集列表。');
+    case 'bubble':
+      return pick('It may already be posted: check your bubbles.', '可能已经发布成功，请查看你的限时互动列表。');
+    case 'series':
+      return pick('It may already be created: check your series.', '可能已经创建成功，请查看你的系列列表。');
+    case 'comment':
+      return pick('It may already be sent: check the comments.', '可能已经发送成功，请查看留言列表。');
+  }
+}

@@ -48,6 +48,11 @@ export interface FormOptions {
    * the background while an episode plays): transport failures are not shown.
    */
   readonly quiet?: boolean;
+  /**
+   * The command creates something (an episode, a bubble, a series, a comment). A time-out is
+   * not shown as such: the caller tells the user that the result is unknown.
+   */
+  readonly create?: boolean;
 }
 
 function fieldText(name: string, value: Exclude<FormValue, FormFile>): string {
@@ -76,6 +81,7 @@ export class QivForm {
     readonly entries: readonly FormEntry[],
     readonly command = false,
     readonly quiet = false,
+    readonly create = false,
   ) {
     this.hasFiles = entries.some((e) => 'file' in e);
   }
@@ -112,6 +118,6 @@ export const FormDataBuilder = {
     for (const [name, value] of entriesOf(fields)) {
       entries.push(value instanceof FormFile ? { name, file: value } : { name, value: fieldText(name, value) });
     }
-    return new QivForm(entries, options.command ?? false, options.quiet ?? false);
+    return new QivForm(entries, options.command ?? false, options.quiet ?? false, options.create ?? false);
   },
 };

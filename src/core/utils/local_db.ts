@@ -217,11 +217,31 @@ export class LocalDb {
     return texts;
   }
 
-  /** The drafts that can be read, oldest first. */
+  /** The drafts that can be read, oldest first; each element is read on its own. */
   getRecordDrafts(): EpisodeItem[] {
-    return this.getRecordDraftList()
-      .map(tryParseEpisode)
-      .filter((e): e is EpisodeItem => e !== null);
+    const drafts = this.storedDraftTexts().map(tryParseEpisode);
+    const readable = drafts.filter((e): e is EpisodeItem => e !== null);
+    if (readable.length < drafts.length) debugPrint('LocalDb: skipping stored drafts that cannot be read');
+    return readable;
+  }
+
+  /**
+   * Removes from the stored list the readable drafts that `matches` picks (only the first of
+   * them with `firstOnly`). Everything else stays as it is stored, drafts that cannot be read
+   * and drafts saved since the caller last read the list included.
+   */
+  removeRecordDrafts(matches: (draft: EpisodeItem) => boolean, { firstOnly = false } = {}): Promise<void> {
+    const value = this.entries.get(LocalDbKeys.RECORD_EPISODE);
+    if (!Array.isArray(value)) return Promise.resolve();
+    let removed = false;
+    const kept = value.filter((raw: unknown) => {
+      if (firstOnly && removed) return true;
+      const draft = typeof raw === 'string' ? tryParseEpisode(raw) : null;
+      if (draft === null || !matches(draft)) return true;
+      removed = true;
+      return false;
+    });
+    return kept.length === value.length ? Promise.resolve() : this.put(LocalDbKeys.RECORD_EPISODE, kept);
   }
 
   /** Appends a draft. */

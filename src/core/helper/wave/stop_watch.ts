@@ -1,6 +1,8 @@
 /** A count-up stopwatch; listeners hear its elapsed milliseconds every `tickMs` while it runs. */
 export class StopWatch {
   private startedAt: number | null = null;
+  /** Time counted before the last pause. */
+  private counted = 0;
   private interval: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<(elapsed: number) => void>();
 
@@ -10,13 +12,14 @@ export class StopWatch {
   ) {}
 
   get elapsed(): number {
-    return this.startedAt === null ? 0 : this.now() - this.startedAt;
+    return this.counted + (this.startedAt === null ? 0 : this.now() - this.startedAt);
   }
 
   get isRunning(): boolean {
     return this.startedAt !== null;
   }
 
+  /** Starts counting, or goes on from a pause. */
   start(): void {
     if (this.startedAt !== null) return;
     this.startedAt = this.now();
@@ -24,12 +27,25 @@ export class StopWatch {
     this.emit();
   }
 
+  /** Stops counting and keeps the time so far; `start` goes on from there. */
+  pause(): void {
+    if (this.startedAt === null) return;
+    this.counted = this.elapsed;
+    this.stopTicking();
+    this.emit();
+  }
+
   /** Stops and goes back to 0. */
   reset(): void {
+    this.stopTicking();
+    this.counted = 0;
+    this.emit();
+  }
+
+  private stopTicking(): void {
     if (this.interval !== null) clearInterval(this.interval);
     this.interval = null;
     this.startedAt = null;
-    this.emit();
   }
 
   subscribe(listener: (elapsed: number) => void): () => void {

@@ -6,6 +6,7 @@ import { CustomPopUpDialog } from '../../../core/widgets/dialogs/custom_pop_up_d
 import type { PodcastRepository } from '../../../domain/podcast_repository';
 import type { PodcasterRepository } from '../../../domain/podcaster_repository';
 import type { StoryRepository } from '../../../domain/story_repository';
+import { ToldFailure, UnknownResultError } from '../../../domain/told_failures';
 import { pick } from '../../../gen_l10n';
 import type { CommentItem } from '../model/comment_item';
 import type { StoryItem } from '../model/story_item';
@@ -343,11 +344,17 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
       await this.fetchListenerBubbles(null, emit);
     } catch (error) {
       debugLog('StoryBloc', 'Sending the voice comment failed', error);
-      // A failed exchange has had its message from the interceptor: one dialog is enough.
-      if (toldByTransportReport(error)) return;
-      this.deps.showError(
-        pick('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。'),
-      );
+      if (error instanceof UnknownResultError) {
+        // The comment may be there: the list shows what the service holds.
+        this.resetComments();
+        this.commentKey = e.storyCode;
+        await this.fetchListenerComments(e.storyCode, 'A', emit);
+      } else if (!(error instanceof ToldFailure) && !toldByTransportReport(error)) {
+        // A failed exchange has had its message from the interceptor: one dialog is enough.
+        this.deps.showError(
+          pick('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。'),
+        );
+      }
     } finally {
       // Sent or not, the recording is not kept on the device.
       await this.deps.deleteRecording?.(e.filePath).catch(() => undefined);

@@ -16,7 +16,12 @@ import { RecordCubit, type RecordNavigation } from './cubit/record_cubit';
 export async function createStudioKit(options: { get?: HttpGet } = {}) {
   const get: HttpGet =
     options.get ??
-    (async () => ({ status: 200, arrayBuffer: async () => new TextEncoder().encode('bgm bytes').buffer }));
+    // An MP3's ID3 tag, then filler.
+    (async () => ({
+      status: 200,
+      arrayBuffer: async () =>
+        new TextEncoder().encode('ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000 bgm bytes').buffer,
+    }));
   const files = createMemoryFileSystem({ get });
   const recorder = createMemoryRecorder(files);
   const recordHelper = new RecordHelper({ recorder, files });

@@ -5,6 +5,7 @@ import type { WavePlayerController } from '../../../../core/helper/wave/wave_pla
 import { waveSampleCount } from '../../../../core/helper/wave/wave_players';
 import { debugLog } from '../../../../core/log/debug_log';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
+import { UnknownResultError } from '../../../../domain/told_failures';
 import { AddBubbleState } from './add_bubble_state';
 
 /** A bubble's voice stops recording by itself after three minutes. */
@@ -14,7 +15,10 @@ export const ADD_BUBBLE_SUCCESS = 'Add bubble successfully';
 
 export interface AddBubbleCubitDeps {
   repository: () => Pick<PodcasterRepository, 'podcasterNewBubbleAdd' | 'podcasterBubbleUpdate'>;
-  recordHelper: () => Pick<RecordHelper, 'hasPermission' | 'isRecording' | 'recordStart' | 'stopRecord'>;
+  recordHelper: () => Pick<
+    RecordHelper,
+    'hasPermission' | 'isRecording' | 'recordStart' | 'stopRecord' | 'pauseRecord' | 'resumeRecord'
+  >;
   /** The platform picker for one wav, mp3 or m4a file: its path inside the app, null when cancelled. */
   pickAudioFile: () => Promise<string | null>;
   /** The microphone may not be used: the dialog that leads to the app's system settings. */
@@ -30,7 +34,11 @@ export interface AddBubbleCubitDeps {
  */
 export class AddBubbleCubit extends Cubit<AddBubbleState> {
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the take's time limit ends; what is left of it while the take is paused. */
+  private limitEndsAt = 0;
+  private limitLeftMs = BUBBLE_RECORD_LIMIT_MS;
   private recording = false;
+  private paused = false;
   private busy = false;
 
   constructor(private readonly deps: AddBubbleCubitDeps) {
@@ -48,6 +56,13 @@ export class AddBubbleCubit extends Cubit<AddBubbleState> {
     this.busy = true;
     try {
       const helper = this.deps.recordHelper();
+      if (this.paused) {
+        await helper.resumeRecord();
+        this.paused = false;
+        this.armLimit(player, this.limitLeftMs);
+        this.emit(this.state.copyWith({ status: 'recording' }));
+        return;
+      }
       if (this.recording || (await helper.isRecording())) {
         this.emit(this.state.copyWith({ status: 'recording' }));
         await this.finishTake(player);
@@ -71,7 +86,25 @@ export class AddBubbleCubit extends Cubit<AddBubbleState> {
         return;
       }
       this.recording = true;
-      this.limitTimer = setTimeout(() => void this.onLimit(player), BUBBLE_RECORD_LIMIT_MS);
+      this.armLimit(player, BUBBLE_RECORD_LIMIT_MS);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * The app went to the background: a running take is paused, kept with its time limit stopped,
+   * and shows as paused on return; the record button goes on with it.
+   */
+  async pauseForBackground(): Promise<void> {
+    if (this.busy || !this.recording || this.paused || this.isClosed) return;
+    this.busy = true;
+    try {
+      await this.deps.recordHelper().pauseRecord();
+      this.limitLeftMs = Math.max(0, this.limitEndsAt - Date.now());
+      this.cancelLimit();
+      this.paused = true;
+      this.emit(this.state.copyWith({ status: 'recordPaused' }));
     } finally {
       this.busy = false;
     }
@@ -120,6 +153,8 @@ export class AddBubbleCubit extends Cubit<AddBubbleState> {
       }
     } catch (error) {
       debugLog('AddBubbleCubit', 'Unable to send add bubble', error);
+      // The bubble may be there: the list shows what the service holds.
+      if (error instanceof UnknownResultError) this.deps.refreshBubbles();
       this.emit(this.state.copyWith({ status: 'fail' }));
     }
   }
@@ -167,6 +202,7 @@ export class AddBubbleCubit extends Cubit<AddBubbleState> {
   private async finishTake(player: WavePlayerController): Promise<void> {
     this.cancelLimit();
     this.recording = false;
+    this.paused = false;
     const path = await this.deps.recordHelper().stopRecord();
     if (this.isClosed) return;
     if (path !== null) {
@@ -177,6 +213,11 @@ export class AddBubbleCubit extends Cubit<AddBubbleState> {
       }
     }
     this.emit(this.state.copyWith({ status: 'success', ...(path !== null ? { bubbleAudio: path } : {}) }));
+  }
+
+  private armLimit(player: WavePlayerController, ms: number): void {
+    this.limitEndsAt = Date.now() + ms;
+    this.limitTimer = setTimeout(() => void this.onLimit(player), ms);
   }
 
   private cancelLimit(): void {

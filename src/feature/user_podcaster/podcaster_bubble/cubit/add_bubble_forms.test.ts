@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { PODCASTER_LOGIN } from '../../../../../server/seed/podcaster';
@@ -15,7 +15,6 @@ import * as kit from '../../../../domain/repository_test_kit';
 import { createMemoryAudioEnginePort } from '../../../../platform/audio_engine/memory';
 import { createMemoryFfmpeg } from '../../../../platform/ffmpeg/memory';
 import { createTempDirFileSystem } from '../../../../platform/file_system/temp_dir';
-import type { FormFilePort } from '../../../../platform/form_file/types';
 import { createMemoryRecorder } from '../../../../platform/recorder/memory';
 import { PodcasterApiClient } from '../../../../podcaster_api/podcaster_api_client';
 import { ADD_BUBBLE_SUCCESS, AddBubbleCubit } from './add_bubble_cubit';
@@ -26,11 +25,7 @@ const KEYS = { secretKey: 'bubble-secret-51aa', apiKey: 'bubble-api-key-77cd' };
 const standIn = kit.useStandIn(KEYS);
 const files = createTempDirFileSystem();
 const docs = files.documentsDirectory();
-const diskFiles: FormFilePort = {
-  async append(form, field, file) {
-    form.append(field, new Blob([await readFile(file.path)], { type: file.type }), file.name);
-  },
-};
+const diskFiles = kit.diskFormFiles;
 
 let log: string[];
 

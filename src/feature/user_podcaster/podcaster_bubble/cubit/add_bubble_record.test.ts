@@ -103,3 +103,33 @@ describe('closing the flow mid-take', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+test('going to the background pauses the take and its limit; a tap goes on, and the limit counts recording time only', async () => {
+  const { cubit, recorder, player, statuses } = setup();
+  await cubit.onBubbleRecord(player);
+  await jest.advanceTimersByTimeAsync(60_000);
+  await cubit.pauseForBackground();
+  expect(recorder.getState().status).toBe('paused');
+  expect(cubit.state.status).toBe('recordPaused');
+  // Away far longer than the limit: the take is kept, paused.
+  await jest.advanceTimersByTimeAsync(10 * BUBBLE_RECORD_LIMIT_MS);
+  expect(recorder.getState().status).toBe('paused');
+  await cubit.onBubbleRecord(player);
+  expect(recorder.getState().status).toBe('recording');
+  expect(cubit.state.status).toBe('recording');
+  await jest.advanceTimersByTimeAsync(BUBBLE_RECORD_LIMIT_MS - 60_000 - 1);
+  expect(recorder.getState().status).toBe('recording');
+  await jest.advanceTimersByTimeAsync(1);
+  expect(recorder.getState().status).toBe('stopped');
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(cubit.state).toMatchObject({ status: 'success', bubbleAudio: expect.stringMatching(/audio_\.m4a$/) });
+  expect(statuses).toEqual(['recording', 'recordPaused', 'recording', 'success']);
+});
+
+test('a flow closed while its take is paused stops the recorder', async () => {
+  const { cubit, recorder, player } = setup();
+  await cubit.onBubbleRecord(player);
+  await cubit.pauseForBackground();
+  await cubit.close();
+  expect(recorder.getState().status).toBe('stopped');
+});

@@ -5,6 +5,7 @@ export type AddBubbleStatus =
   | 'init'
   | 'loading'
   | 'recording'
+  | 'recordPaused'
   | 'success'
   | 'fail'
   | 'successAddBubble'

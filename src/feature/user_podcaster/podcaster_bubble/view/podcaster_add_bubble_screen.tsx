@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
+import { watchAppBackground } from '../../../../core/helper/resume_watch';
 import { useAppServices } from '../../../../core/utils/app_holders_context';
 import { AppRouter, PodcasterAddCaptionBubbleRoute } from '../../../../core/utils/router';
 import { h, sp, useScreenSize, w } from '../../../../core/utils/screen_util';
@@ -16,6 +17,7 @@ import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { useValueListenable, ValueNotifier } from '../../../../core/widgets/value_notifier';
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
 import { CustomCachedImageWidget } from '../../../../custom_network_image';
+import { usePick } from '../../../../gen_l10n';
 import type { PickedImage } from '../../../../platform/image_picker/types';
 import { PodcasterRecordWidget } from '../../podcaster_record/widget/podcaster_record_widget';
 import { AddBubbleCubit, BUBBLE_RECORD_LIMIT_MS } from '../cubit/add_bubble_cubit';
@@ -27,12 +29,15 @@ export const IMAGE_REQUIRED = 'Upload image required';
 /** The add flow's first page: the picture, and a recorded or picked voice. */
 export function PodcasterAddBubbleScreen() {
   const dark = useIsDarkMode();
+  const p = usePick();
   const services = useAppServices();
   const cubit = useScopedBloc(AddBubbleCubit);
   const status = useBlocState(cubit, (s) => s.status);
   const bubbleAudio = useBlocState(cubit, (s) => s.bubbleAudio);
   const screen = useScreenSize();
   const { controller } = useAudioWave();
+  // The microphone does not go on in the background: the take waits, paused.
+  useEffect(() => watchAppBackground(() => void cubit.pauseForBackground()), [cubit]);
   const [holders] = useState(() => ({
     file: new ValueNotifier<ImageFile | null>(null),
     picked: new ValueNotifier<PickedImage | null>(null),
@@ -127,6 +132,11 @@ export function PodcasterAddBubbleScreen() {
               isRecording={status === 'recording'}
               onTap={() => void cubit.onBubbleRecord(controller)}
             />
+            {status === 'recordPaused' ? (
+              <Text testID="bubble-record-paused" style={{ fontSize: sp(12), color: text }}>
+                {p('Paused: tap to go on recording', '已暂停：轻触继续录音')}
+              </Text>
+            ) : null}
             <Text style={{ fontSize: sp(12), color: text }}>File duration {'<'}180 seconds</Text>
           </View>
           {bubbleAudio ? <BubbleVoiceRow controller={controller} onRemove={() => cubit.removeVoice()} /> : null}

@@ -36,10 +36,8 @@ export class PodcasterRecordBloc extends Bloc<PodcasterRecordEvent, PodcasterRec
       emit(this.state.copyWith({ status: 'loading' }));
       if (event.reset) emit(new PodcasterRecordState());
       try {
-        const drafts = this.localDb()
-          .getRecordDraftList()
-          .map((text) => EpisodeItem.fromJson(JSON.parse(text)));
-        emit(this.state.copyWith({ status: 'success', draftList: drafts }));
+        // One draft that cannot be read must not hide the others.
+        emit(this.state.copyWith({ status: 'success', draftList: this.localDb().getRecordDrafts() }));
       } catch (error) {
         debugLog('PodcasterRecordBloc', 'reading the drafts failed', error);
         emit(this.state.copyWith({ status: 'failed' }));
@@ -49,17 +47,20 @@ export class PodcasterRecordBloc extends Bloc<PodcasterRecordEvent, PodcasterRec
       LocalRecordRemoved,
       async (event, emit) => {
         emit(this.state.copyWith({ status: 'loading' }));
-        // An empty key would match every draft that lacks a path: only the row it came from goes.
-        const kept =
-          event.path === ''
-            ? this.state.draftList.filter((d) => d !== event.draft)
-            : this.state.draftList.filter((d) => d.episodeAudio !== event.path && d.appRecordedAudio !== event.path);
+        const db = this.localDb();
         try {
-          await this.localDb().updateRecordDraft(kept.map((d) => JSON.stringify(d.toJson())));
-          emit(this.state.copyWith({ status: 'success', draftList: kept }));
+          // Only the matching stored elements go: unreadable drafts and drafts saved since stay.
+          if (event.path === '') {
+            // An empty key would match every draft that lacks a path: only the row it came from goes.
+            const row = event.draft === null ? null : JSON.stringify(event.draft.toJson());
+            await db.removeRecordDrafts((d) => JSON.stringify(d.toJson()) === row, { firstOnly: true });
+          } else {
+            await db.removeRecordDrafts((d) => d.episodeAudio === event.path || d.appRecordedAudio === event.path);
+          }
+          emit(this.state.copyWith({ status: 'success', draftList: db.getRecordDrafts() }));
         } catch (error) {
           debugLog('PodcasterRecordBloc', 'removing a draft failed', error);
-          emit(this.state.copyWith({ status: 'failed', draftList: kept }));
+          emit(this.state.copyWith({ status: 'failed' }));
         }
       },
       sequential(),

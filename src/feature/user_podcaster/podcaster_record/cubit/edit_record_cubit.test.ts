@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { PODCASTER_LOGIN } from '../../../../../server/seed/podcaster';
@@ -15,7 +14,6 @@ import * as kit from '../../../../domain/repository_test_kit';
 import { setActiveLocale } from '../../../../gen_l10n';
 import { createNodeFfmpeg } from '../../../../platform/ffmpeg/node';
 import { createTempDirFileSystem } from '../../../../platform/file_system/temp_dir';
-import type { FormFilePort } from '../../../../platform/form_file/types';
 import { createMemoryKeyValueStore } from '../../../../platform/key_value_store/memory';
 import { PodcasterApiClient } from '../../../../podcaster_api/podcaster_api_client';
 import { EpisodeItem } from '../../../episode/model/episode_item';
@@ -35,11 +33,7 @@ const KEYS = { secretKey: 'studio-secret-7c1d', apiKey: 'studio-api-key-90ab' };
 const standIn = kit.useStandIn(KEYS);
 const files = createTempDirFileSystem();
 const docs = files.documentsDirectory();
-const diskFiles: FormFilePort = {
-  async append(form, field, file) {
-    form.append(field, new Blob([await readFile(file.path)], { type: file.type }), file.name);
-  },
-};
+const diskFiles = kit.diskFormFiles;
 
 const cat = (id: number) => new CategoryData({ id, catName: `c${id}` });
 const series = new SeriesItem({ seriesCode: 'SR0001', seriesTitle: 'Money Basics' });

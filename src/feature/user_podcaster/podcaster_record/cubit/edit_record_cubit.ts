@@ -3,6 +3,7 @@ import type { FfmpegHelper } from '../../../../core/helper/ffmpeg_helper';
 import { debugLog } from '../../../../core/log/debug_log';
 import type { LocalDb } from '../../../../core/utils/local_db';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
+import { UnknownResultError } from '../../../../domain/told_failures';
 import { EpisodeItem } from '../../../episode/model/episode_item';
 import type { CategoryData } from '../../../home/model/category_data';
 import type { SeriesItem } from '../../../series/model/series_item';
@@ -243,6 +244,8 @@ export class EditRecordCubit extends Cubit<EditRecordState> {
       }
     } catch (error) {
       debugLog('EditRecordCubit', 'publishing failed', error);
+      // The episode may be there: the list shows what the service holds.
+      if (error instanceof UnknownResultError) this.deps.reloadEpisodes();
     } finally {
       this.sending = false;
       this.emit(this.state.copyWith({ status: 'success' }));

@@ -53,6 +53,37 @@ describe('recording', () => {
     expect(kit.cubit.state.isRecord).toBe(false);
   });
 
+  test('going to the background pauses the take, its stopwatch and its limit; a tap goes on with it', async () => {
+    const kit = await recorded(60);
+    await kit.cubit.pauseForBackground();
+    expect(kit.recorder.getState().status).toBe('paused');
+    expect(kit.cubit.state).toMatchObject({ isRecord: true, isPaused: true });
+    // Away longer than the limit: nothing stops, nothing counts.
+    await jest.advanceTimersByTimeAsync(2 * RECORD_LIMIT_MS);
+    expect(kit.recorder.getState().status).toBe('paused');
+    expect(kit.cubit.state.stopWatchTimer?.elapsed).toBe(60_000);
+    expect(kit.log).toEqual([]);
+
+    await kit.cubit.onRecordStarted();
+    expect(kit.recorder.getState().status).toBe('recording');
+    expect(kit.cubit.state.isPaused).toBe(false);
+    await jest.advanceTimersByTimeAsync(RECORD_LIMIT_MS - 60_000 - 1000);
+    expect(kit.cubit.state.stopWatchTimer?.elapsed).toBe(RECORD_LIMIT_MS - 1000);
+    expect(kit.log).toEqual([]);
+    // The limit counts recording time only: 300 s in all.
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(kit.log.filter((l) => l.startsWith('open edit'))).toEqual(['open edit ""']);
+  });
+
+  test('a paused take is ended by leaving the screen', async () => {
+    const kit = await recorded(5);
+    await kit.cubit.pauseForBackground();
+    await kit.cubit.stopOnLeave();
+    expect(kit.recorder.getState().status).toBe('stopped');
+    expect(kit.cubit.state).toMatchObject({ isRecord: false, isPaused: false });
+  });
+
   test('a manual stop cancels the automatic one', async () => {
     const kit = await recorded();
     void kit.cubit.onRecordStarted();

@@ -53,6 +53,9 @@ export interface RecordCubitDeps {
  */
 export class RecordCubit extends Cubit<RecordState> {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the running take's time limit ends; what is left of it while the take is paused. */
+  private limitEndsAt = 0;
+  private limitLeftMs = RECORD_LIMIT_MS;
   private busy = false;
 
   constructor(private readonly deps: RecordCubitDeps) {
@@ -85,6 +88,8 @@ export class RecordCubit extends Cubit<RecordState> {
       if (!(await this.deps.recordHelper().hasPermission)) {
         this.deps.toast('Permission denied');
         this.deps.permissionDenied();
+      } else if (this.state.isPaused) {
+        await this.resumeTake();
       } else if (recorder.isRecording || this.state.isRecord) {
         this.emit(this.state.copyWith({ isRecord: false }));
         const stopped = await this.stopTake();
@@ -92,6 +97,25 @@ export class RecordCubit extends Cubit<RecordState> {
       } else {
         await this.startTake();
       }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * The app went to the background: a running take is paused, kept with its stopwatch and time
+   * limit stopped, and shows as paused on return; the record button goes on with it.
+   */
+  async pauseForBackground(): Promise<void> {
+    if (this.busy || !this.state.isRecord || this.state.isPaused || !this.state.recorderController?.isRecording) return;
+    this.busy = true;
+    try {
+      await this.deps.recordHelper().pauseRecord();
+      this.state.stopWatchTimer?.pause();
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = null;
+      this.limitLeftMs = Math.max(0, this.limitEndsAt - this.clock());
+      this.emit(this.state.copyWith({ isPaused: true }));
     } finally {
       this.busy = false;
     }
@@ -113,6 +137,7 @@ export class RecordCubit extends Cubit<RecordState> {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.state.stopWatchTimer?.reset();
+    if (this.state.isPaused) this.emit(this.state.copyWith({ isPaused: false }));
   }
 
   /** Loads the take into the waveform player for the edit page. */
@@ -255,7 +280,23 @@ export class RecordCubit extends Cubit<RecordState> {
       this.emit(this.state.copyWith({ isRecord: false }));
       return;
     }
-    this.timer = setTimeout(() => void this.autoStop(), RECORD_LIMIT_MS);
+    this.armLimit(RECORD_LIMIT_MS);
+  }
+
+  private async resumeTake(): Promise<void> {
+    await this.deps.recordHelper().resumeRecord();
+    this.state.stopWatchTimer?.start();
+    this.armLimit(this.limitLeftMs);
+    this.emit(this.state.copyWith({ isPaused: false }));
+  }
+
+  private armLimit(ms: number): void {
+    this.limitEndsAt = this.clock() + ms;
+    this.timer = setTimeout(() => void this.autoStop(), ms);
+  }
+
+  private clock(): number {
+    return (this.deps.now ?? Date.now)();
   }
 
   /** Cancels the timer, resets the stopwatch and ends the recording; the file's path, if any. */

@@ -22,6 +22,8 @@ export class RecordState extends State {
     /** The mix, once background music was added. */
     readonly combinePath: string = '',
     readonly selectedBgm: BgmItem | null = null,
+    /** The running take was paused when the app went to the background. */
+    readonly isPaused: boolean = false,
   ) {
     super();
   }

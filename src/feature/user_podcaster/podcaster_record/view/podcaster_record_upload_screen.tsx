@@ -9,6 +9,8 @@ import { usePageColors } from '../../../../core/style/page_colors';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { PageBackground } from '../../../../core/widgets/page_background';
 import { WaveBars } from '../../../../core/widgets/wave/custom_wave_widget';
+import { watchAppBackground } from '../../../../core/helper/resume_watch';
+import { usePick } from '../../../../gen_l10n';
 import { RecordCubit } from '../cubit/record_cubit';
 import { PodcasterRecordWidget } from '../widget/podcaster_record_widget';
 import type { StopWatch } from '../../../../core/helper/wave/stop_watch';
@@ -42,9 +44,12 @@ function LiveWave({ recorder }: { recorder: WaveRecorderController }) {
 /** The recording screen: elapsed time, live levels and the record button. */
 export function PodcasterRecordUploadScreen() {
   const cubit = useAppHolder(RecordCubit);
-  const { stopWatchTimer, recorderController } = useBlocState(cubit);
+  const p = usePick();
+  const { stopWatchTimer, recorderController, isPaused } = useBlocState(cubit);
   // Leaving the screen ends a running take; a stop that opens the edit page keeps this screen below it.
   useEffect(() => () => void cubit.stopOnLeave(), [cubit]);
+  // The microphone does not go on in the background: the take waits, paused.
+  useEffect(() => watchAppBackground(() => void cubit.pauseForBackground()), [cubit]);
   return (
     <PageBackground testID="page-record-upload">
       <CustomAppBarWidget title="Record" showBackButton />
@@ -53,6 +58,11 @@ export function PodcasterRecordUploadScreen() {
       ) : (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(24) }}>
           <Elapsed stopWatch={stopWatchTimer} />
+          {isPaused ? (
+            <Text testID="record-paused" style={{ fontSize: sp(15), color: '#555555' }}>
+              {p('Paused: tap to go on recording', '已暂停：轻触继续录音')}
+            </Text>
+          ) : null}
           <LiveWave recorder={recorderController} />
           <PodcasterRecordWidget isListen onTap={() => void cubit.onRecordStarted()} durationMs={7_200_000} />
         </View>
