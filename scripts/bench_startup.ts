@@ -2,15 +2,13 @@
 // much of it is spent waiting on requests one after the other.
 // Run: npx tsx scripts/bench_startup.ts [--runs 7] [--port 8090] [--build]
 // Without --build it serves the existing dist/ (npm run e2e builds it for port 8090).
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer } from '../server/app';
 import { loadKeys } from '../server/env';
+import { chromiumPath, dist, ensureWebBuild } from './bench_browser';
 
 const { values } = parseArgs({
   options: {
@@ -21,8 +19,6 @@ const { values } = parseArgs({
 });
 const runs = Number(values.runs);
 const port = Number(values.port);
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 const origin = `http://localhost:${port}`;
 
 interface Timing {
@@ -41,38 +37,6 @@ interface Sample {
   /** Their own times added up, ms. */
   readonly criticalSum: number;
   readonly chain: readonly string[];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-/** Whether dist/ was built to talk to this origin (the API host is inlined at build time). */
-function builtFor(target: string): boolean {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return false;
-  return readdirSync(dir).some((f) => f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes(target));
-}
-
-function buildWeb(): void {
-  const env = {
-    ...process.env,
-    E2E_PORT: String(port),
-    EXPO_PUBLIC_API_HOST: origin,
-    EXPO_PUBLIC_STORAGE_HOST: origin,
-    EXPO_PUBLIC_IP_ECHO_URL: `${origin}/ip`,
-    EXPO_PUBLIC_WEB_HOST: `${origin}/site`,
-    EXPO_PUBLIC_LINK_HOST: `${origin}/`,
-  };
-  execFileSync('node', [path.join(root, 'scripts', 'build_web.js')], { cwd: root, stdio: 'inherit', env });
 }
 
 const latestEnding = (list: readonly Timing[]): Timing | undefined =>
@@ -166,10 +130,7 @@ function report(label: string, samples: readonly Sample[]): void {
 
 async function main(): Promise<void> {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
-  if (values.build || !builtFor(origin)) {
-    if (!values.build) console.log(`dist/ is not built for ${origin}; building it first.`);
-    buildWeb();
-  }
+  ensureWebBuild(port, values.build);
   const { app, state } = await createServer({ ...loadKeys(), webDir: dist });
   await app.listen({ host: '127.0.0.1', port });
   let browser: Browser | undefined;
