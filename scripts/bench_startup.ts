@@ -37,6 +37,37 @@ interface Sample {
   /** Their own times added up, ms. */
   readonly criticalSum: number;
   readonly chain: readonly string[];
+  /** The steps from the evaluation to the dashboard, in order: what ended each and its time, ms. */
+  readonly steps: readonly (readonly [string, number])[];
+}
+
+/**
+ * The start's steps: the app's own marks ("start:<step>"), the first session request sent, the
+ * last answered before the dashboard showed, and the dashboard itself, each timed from the point before.
+ */
+function stepsOf(
+  evaluated: number,
+  marks: readonly { name: string; at: number }[],
+  timings: readonly Timing[],
+  dashboardAt: number,
+): [string, number][] {
+  const before = timings.filter((t) => t.end <= dashboardAt);
+  const points: { name: string; at: number }[] = [...marks];
+  if (before.length > 0) {
+    points.push({
+      name: 'until the first session request (root drawn, splash)',
+      at: Math.min(...before.map((t) => t.start)),
+    });
+    points.push({ name: 'session requests answered', at: Math.max(...before.map((t) => t.end)) });
+  }
+  points.push({ name: 'dashboard content drawn', at: dashboardAt });
+  points.sort((a, b) => a.at - b.at);
+  let last = evaluated;
+  return points.map((p) => {
+    const step: [string, number] = [p.name, p.at - last];
+    last = p.at;
+    return step;
+  });
 }
 
 const latestEnding = (list: readonly Timing[]): Timing | undefined =>
@@ -82,10 +113,15 @@ async function measure(page: Page, navigate: () => Promise<unknown>): Promise<Sa
       timeout: 30_000,
     },
   );
-  const { at, evaluated, timings } = await page.evaluate(() => {
+  const { at, evaluated, timings, marks } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('bundle-evaluated', 'mark')[0];
+    const marks = performance
+      .getEntriesByType('mark')
+      .filter((m) => m.name.startsWith('start:'))
+      .map((m) => ({ name: m.name.slice('start:'.length), at: m.startTime }));
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
+      marks,
       at: (window as unknown as { __dashboardAt: number }).__dashboardAt,
       evaluated: mark === undefined ? Number.NaN : mark.startTime,
       timings: entries
@@ -103,6 +139,7 @@ async function measure(page: Page, navigate: () => Promise<unknown>): Promise<Sa
     criticalCount: path.count,
     criticalSum: path.sum,
     chain: path.chain,
+    steps: stepsOf(evaluated, marks, timings, at),
   };
 }
 
@@ -126,6 +163,16 @@ function report(label: string, samples: readonly Sample[]): void {
   console.log(`  API requests on the critical path: ${n}  (${samples[samples.length >> 1].chain.join(' -> ')})`);
   console.log(`  their own times added up:         ${sum.toFixed(0)} ms`);
   console.log(`  share of the start spent on them: ${(ratio * 100).toFixed(0)} %`);
+  // The steps of the run whose dashboard time is the median; medians per step need not add up.
+  const typical = [...samples].sort((a, b) => a.toDashboard - b.toDashboard)[samples.length >> 1];
+  const names = typical.steps.map(([name]) => name);
+  const largest = Math.max(...typical.steps.map(([, ms]) => ms));
+  console.log('  after the evaluation, step by step (median of each step):');
+  for (const name of names) {
+    const ms = median(samples.map((s) => s.steps.find(([n]) => n === name)?.[1] ?? 0));
+    const own = typical.steps.find(([n]) => n === name)?.[1] ?? 0;
+    console.log(`    ${name.padEnd(56)} ${ms.toFixed(0).padStart(6)} ms${own === largest ? '  <- largest' : ''}`);
+  }
 }
 
 async function main(): Promise<void> {

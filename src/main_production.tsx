@@ -12,6 +12,7 @@ import type { ScreenPort } from './platform/screen/types';
 import type { PushSetupPort } from './platform/push_setup/types';
 import { tolerantKeyValueStore, tolerantPackageInfo, tolerantSecureStore } from './platform/tolerant_ports';
 import { debugLog } from './core/log/debug_log';
+import { markStartStep } from './core/log/start_marks';
 import { setScreenSize } from './core/utils/screen_util';
 import { StartFailureView } from './core/widgets/start_failure_view';
 import type { FontsPort } from './platform/fonts/types';
@@ -79,9 +80,12 @@ export async function main(ports: EntryPorts): Promise<void> {
       storageBucket: s.pushStorageBucket,
     }),
   );
+  markStartStep('orientation, splash and push set-up');
   setScreenSize(await ports.screen.waitForSize());
+  markStartStep('screen size');
   // Every view names the app's own families: they are in before the first screen is drawn.
   await tolerate('loading the fonts', () => ports.fonts.load());
+  markStartStep('font faces');
   ports.documentLanguage.setLanguage(getActiveLocale());
   onLocaleChange((code) => ports.documentLanguage.setLanguage(code));
   try {
@@ -91,6 +95,7 @@ export async function main(ports: EntryPorts): Promise<void> {
       secureStore: tolerantSecureStore(ports.secureStore),
       packageInfo: tolerantPackageInfo(ports.packageInfo),
     });
+    markStartStep('stored values and services');
   } catch (e) {
     debugLog('start-up', 'filling the service locator failed:', e);
     await release();
@@ -101,6 +106,7 @@ export async function main(ports: EntryPorts): Promise<void> {
     ports.pushSetup.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
   );
   await release();
+  markStartStep('splash released');
   ports.showRoot(QivApp);
 }
 
