@@ -83,9 +83,9 @@ export async function main(ports: EntryPorts): Promise<void> {
   markStartStep('orientation, splash and push set-up');
   setScreenSize(await ports.screen.waitForSize());
   markStartStep('screen size');
-  // Every view names the app's own families: they are in before the first screen is drawn.
-  await tolerate('loading the fonts', () => ports.fonts.load());
-  markStartStep('font faces');
+  // Every view names the app's own families: they are in before the first screen is drawn. They
+  // load beside the stored values, which do not need them.
+  const fontsLoaded = tolerate('loading the fonts', () => ports.fonts.load()).then(() => markStartStep('font faces'));
   ports.documentLanguage.setLanguage(getActiveLocale());
   onLocaleChange((code) => ports.documentLanguage.setLanguage(code));
   try {
@@ -98,10 +98,12 @@ export async function main(ports: EntryPorts): Promise<void> {
     markStartStep('stored values and services');
   } catch (e) {
     debugLog('start-up', 'filling the service locator failed:', e);
+    await fontsLoaded;
     await release();
     ports.showRoot(failureRoot(START_FAILURE_TITLE, START_FAILURE_LINES));
     return;
   }
+  await fontsLoaded;
   await tolerate('background push handler', () =>
     ports.pushSetup.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
   );
