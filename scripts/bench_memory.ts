@@ -114,9 +114,7 @@ async function main(): Promise<void> {
     console.log(`  JS heap after round ${rounds}:       ${mb(last.heapBytes)}`);
     console.log(`  ratio last / first:           ${(last.heapBytes / first.heapBytes).toFixed(3)}`);
     console.log(`  live timers after round 1:    ${first.timeouts} time-outs, ${first.intervals} intervals`);
-    console.log(
-      `  live timers after round ${String(rounds).padEnd(7)} ${last.timeouts} time-outs, ${last.intervals} intervals`,
-    );
+    console.log(`  live timers after round ${rounds}:   ${last.timeouts} time-outs, ${last.intervals} intervals`);
   } finally {
     await browser?.close();
     await app.close();
