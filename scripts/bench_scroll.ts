@@ -100,9 +100,9 @@ async function fling(page: Page, at: { x: number; y: number }): Promise<FrameFig
   let still = 0;
   let moved = 0;
   const until = Date.now() + 60_000;
-  // Still for 40 steps (about a second): no further page is coming.
-  while (still < 40 && Date.now() < until) {
-    await page.mouse.wheel(0, 240);
+  // Still for 60 steps (a second or more): no further page is coming.
+  while (still < 60 && Date.now() < until) {
+    await page.mouse.wheel(0, 120);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     const now = await position();
     still = now === last ? still + 1 : 0;
