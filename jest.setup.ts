@@ -3,10 +3,6 @@
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// The animated carousel needs a real UI thread: the suites get one that turns at once.
-jest.mock('react-native-reanimated-carousel', () => ({
-  Carousel: require('./src/feature/home/widget/carousel_test_stub').StubCarousel,
-}));
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -31,6 +31,40 @@ test('the home tab greets the guest and turns its banners by itself; a dot jumps
   await expect(selectedDot(page)).toHaveAttribute('data-testid', 'banner-dot-0');
 });
 
+test('the banners follow a mouse drag both ways and round the ends', async ({ page }) => {
+  await openHome(page);
+  const frame = page.getByTestId('banner-frame');
+  await expect(page.getByTestId('banner-0')).toBeVisible();
+  await page.getByTestId('banner-dot-0').click();
+  /** Drags across the frame from `from` to `to` px of its width, measured where it is now. */
+  const drag = async (from: number, to: number) => {
+    const box = (await frame.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + from * box.width, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + (from + ((to - from) * i) / 8) * box.width, y);
+    await page.mouse.up();
+  };
+  /** The banner drawn at the frame's centre: a page, or a copy at either end. */
+  const shown = async () => {
+    const box = (await frame.boundingBox())!;
+    return page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid^="banner-"]')?.getAttribute('data-testid'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  };
+  // Right from the first banner: round to the last one, itself and not the copy before the first.
+  await drag(0.1, 0.9);
+  await expect(selectedDot(page)).toHaveAttribute('data-testid', 'banner-dot-2');
+  await expect.poll(shown).toBe('banner-2');
+  // Left from the last: round to the first.
+  await drag(0.9, 0.1);
+  await expect(selectedDot(page)).toHaveAttribute('data-testid', 'banner-dot-0');
+  await expect.poll(shown).toBe('banner-0');
+  // A drag is no tap: no banner sheet opened.
+  await expect(page.getByTestId('banner-sheet')).toHaveCount(0);
+});
+
 test('a banner tap plays its sound, reports the click, opens the sheet, and closing it stops the sound', async ({
   page,
   request,

@@ -301,3 +301,16 @@ test('the document speaks Chinese from the start and follows the interface langu
   setActiveLocale('en');
   expect(documentLanguage.state.language).toBe('en');
 });
+
+test('the services are filled while the font faces load, and the root waits for the faces', async () => {
+  let fontsDone: () => void = () => {};
+  const fonts = { ...createMemoryFonts(), load: () => new Promise<void>((resolve) => (fontsDone = resolve)) };
+  const { ports, roots } = entryPorts({ fonts });
+  const started = main(ports);
+  for (let i = 0; i < 200 && !sl.isRegistered(PackageInfoToken); i += 1) await new Promise((r) => setImmediate(r));
+  expect(sl.isRegistered(PackageInfoToken)).toBe(true);
+  expect(roots).toEqual([]);
+  fontsDone();
+  await started;
+  expect(roots).toEqual([QivApp]);
+});

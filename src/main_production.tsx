@@ -12,6 +12,7 @@ import type { ScreenPort } from './platform/screen/types';
 import type { PushSetupPort } from './platform/push_setup/types';
 import { tolerantKeyValueStore, tolerantPackageInfo, tolerantSecureStore } from './platform/tolerant_ports';
 import { debugLog } from './core/log/debug_log';
+import { markStartStep } from './core/log/start_marks';
 import { setScreenSize } from './core/utils/screen_util';
 import { StartFailureView } from './core/widgets/start_failure_view';
 import type { FontsPort } from './platform/fonts/types';
@@ -79,6 +80,7 @@ export async function main(ports: EntryPorts): Promise<void> {
       storageBucket: s.pushStorageBucket,
     }),
   );
+  markStartStep('orientation, splash and push set-up');
   await tolerate('waiting for the screen size', async () => {
     try {
       setScreenSize(await ports.screen.waitForSize());
@@ -88,8 +90,10 @@ export async function main(ports: EntryPorts): Promise<void> {
       throw e;
     }
   });
-  // Every view names the app's own families: they are in before the first screen is drawn.
-  await tolerate('loading the fonts', () => ports.fonts.load());
+  markStartStep('screen size');
+  // Every view names the app's own families: they are in before the first screen is drawn. They
+  // load beside the stored values, which do not need them.
+  const fontsLoaded = tolerate('loading the fonts', () => ports.fonts.load()).then(() => markStartStep('font faces'));
   await tolerate("setting the page's language", () => {
     ports.documentLanguage.setLanguage(getActiveLocale());
     onLocaleChange(
@@ -103,16 +107,20 @@ export async function main(ports: EntryPorts): Promise<void> {
       secureStore: tolerantSecureStore(ports.secureStore),
       packageInfo: tolerantPackageInfo(ports.packageInfo),
     });
+    markStartStep('stored values and services');
   } catch (e) {
     debugLog('start-up', 'filling the service locator failed:', e);
+    await fontsLoaded;
     await release();
     ports.showRoot(failureRoot(START_FAILURE_TITLE, START_FAILURE_LINES));
     return;
   }
+  await fontsLoaded;
   await tolerate('background push handler', () =>
     ports.pushSetup.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
   );
   await release();
+  markStartStep('splash released');
   ports.showRoot(QivApp);
 }
 
