@@ -272,20 +272,20 @@ export function PodcasterDetailsScreen({ channel }: { channel: string }) {
   const session = useOptionalAppSession();
   return (
     <BlocProvider
-      create={() => {
-        const cubit = new PodcasterChannelCubit({
+      create={() =>
+        new PodcasterChannelCubit({
           podcastRepository: services.get(PodcastRepository),
           reloadLibrary: () => session?.library.reloadLibraryBlocData() ?? Promise.resolve(),
-        });
+        })
+      }
+      start={(cubit) => {
         void cubit.fetchChannelDetails(channel);
-        return cubit;
       }}
     >
       <BlocProvider
-        create={() => {
-          const bloc = new PodcasterBloc(services.get(PodcastRepository));
+        create={() => new PodcasterBloc(services.get(PodcastRepository))}
+        start={(bloc) => {
           bloc.add(new RecentEpisodeFromChannelFetched(channel));
-          return bloc;
         }}
       >
         <BlocProvider

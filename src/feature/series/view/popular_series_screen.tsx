@@ -65,10 +65,9 @@ export function PopularSeriesScreen(_props: PageProps<'PopularSeriesRoute'>) {
   const theme = useAppTheme();
   return (
     <BlocProvider
-      create={() => {
-        const bloc = new SeriesBloc(services.get(PodcastRepository));
+      create={() => new SeriesBloc(services.get(PodcastRepository))}
+      start={(bloc) => {
         bloc.add(popular());
-        return bloc;
       }}
     >
       <View testID="popular-series-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
