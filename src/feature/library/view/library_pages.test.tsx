@@ -102,6 +102,9 @@ test('a guest sees the empty pages and no list is asked for', async () => {
   expect(screen.getByTestId('bottom-loader')).toBeTruthy();
   await chip(2);
   expect(screen.getByText('Start Explore')).toBeTruthy();
+  expect(
+    screen.getByText("Looks you haven't follow anyone at the moment. Find your great QIV podcaster now!"),
+  ).toBeTruthy();
   await chip(3);
   expect(screen.getByTestId('bottom-loader')).toBeTruthy();
   const asked = [
@@ -166,6 +169,7 @@ describe('playlist page', () => {
   ])('%s', async (_name, totalEpisode, empty) => {
     await showPlaylist(new PlaylistDetailData({ playlistCode: 'PL1', totalEpisode, playlist: rows }));
     expect(screen.queryByTestId('playlist-empty') !== null).toBe(empty);
+    expect(screen.queryByText("You haven't add any episode. Start create your own Playlist now!") !== null).toBe(empty);
     expect(screen.queryByText('Kept one') !== null).toBe(!empty);
   });
 

@@ -169,7 +169,7 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
       <View style={{ flex: 1, justifyContent: 'center' }} testID="playlist-empty">
         <EmptyItemWidget
           iconName="ic_playlist-on"
-          message={p('You haven\u2019t add any episode. Start create your own Playlist now!', '暂无收藏任何声音。')}
+          message={p("You haven't add any episode. Start create your own Playlist now!", '暂无收藏任何声音。')}
           extra={
             <Text numberOfLines={3} style={{ textAlign: 'center', color: WidgetColors.greyText, fontSize: sp(12) }}>
               {p('Start create your own Playlist now.', '立即收听热门单集，建立个人专属的播放清单吧！')}
