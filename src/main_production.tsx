@@ -15,6 +15,8 @@ import { debugLog } from './core/log/debug_log';
 import { setScreenSize } from './core/utils/screen_util';
 import { StartFailureView } from './core/widgets/start_failure_view';
 import type { FontsPort } from './platform/fonts/types';
+import type { InterfaceImagesPort } from './platform/interface_images/types';
+import { preloadAssetImages } from './core/widgets/dialogs/asset_image';
 import type { DocumentLanguagePort } from './platform/document_language/types';
 import { getActiveLocale, subscribe as onLocaleChange } from './gen_l10n/locale_store';
 
@@ -24,6 +26,7 @@ export interface EntryPorts extends StartupPorts {
   screen: ScreenPort;
   pushSetup: PushSetupPort;
   fonts: FontsPort;
+  interfaceImages: InterfaceImagesPort;
   documentLanguage: DocumentLanguagePort;
   showRoot: (root: ComponentType) => void;
 }
@@ -81,7 +84,11 @@ export async function main(ports: EntryPorts): Promise<void> {
   );
   setScreenSize(await ports.screen.waitForSize());
   // Every view names the app's own families: they are in before the first screen is drawn.
-  await tolerate('loading the fonts', () => ports.fonts.load());
+  // So are the app's own pictures: fetched once, they no longer depend on the connection.
+  await Promise.all([
+    tolerate('loading the fonts', () => ports.fonts.load()),
+    tolerate('loading the interface pictures', () => preloadAssetImages(ports.interfaceImages)),
+  ]);
   ports.documentLanguage.setLanguage(getActiveLocale());
   onLocaleChange((code) => ports.documentLanguage.setLanguage(code));
   try {
