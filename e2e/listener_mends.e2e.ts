@@ -286,3 +286,49 @@ test('a long name on Home is one line cut at its end, clear of the buttons', asy
   expect(await text.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   await shoot(page, testInfo, 'home-long-name');
 });
+
+test.describe('rows and controls keep their margins at 360 × 690', () => {
+  test('quick-link rows keep their covers and play badges off the screen edges', async ({ page }) => {
+    await asListener(page);
+    for (const [tab, list, row] of [
+      ['home-shortcut-0', 'quick-link-episodes', /^episode-row-/],
+      ['quick-link-tab-1', 'quick-link-series', /^mini-series-/],
+      ['quick-link-tab-2', 'quick-link-podcasters', /^podcaster-row-/],
+    ] as const) {
+      await page.getByTestId(tab).click();
+      const first = page.getByTestId(list).getByTestId(row).first();
+      await expect(first).toBeInViewport();
+      const box = (await first.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(8);
+      expect(box.x + box.width).toBeLessThanOrEqual(360 - 8);
+    }
+  });
+
+  test('the English chip row shows every label whole', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('prefs/LANGUAGE_CODE', JSON.stringify('en')));
+    await asListener(page);
+    await page.getByTestId('nav-item-1').click();
+    const chip = page.getByTestId('library-chip-3');
+    await expect(chip).toContainText('New Episode');
+    const cut = await chip.evaluate((el) =>
+      [...el.querySelectorAll('div')].some((d) => d.scrollWidth > d.clientWidth + 1),
+    );
+    expect(cut).toBe(false);
+  });
+
+  test("the podcaster page's follow button stands clear of the divider below it", async ({ page }) => {
+    await asListener(page);
+    await page.getByTestId('nav-item-3').click();
+    await page.getByTestId('page-search').getByTestId('grid-card-Morning Brew Talks 晨间咖啡谈').click();
+    const pod = page.getByTestId('podcaster-details-page');
+    const follow = pod.getByTestId('follow-button');
+    await expect(follow).toBeVisible();
+    const button = (await follow.boundingBox())!;
+    const dividers = await pod
+      .getByTestId('app-divider')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    const below = Math.min(...dividers.filter((top) => top >= button.y));
+    expect(below - (button.y + button.height)).toBeGreaterThanOrEqual(6);
+  });
+});

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { w } from '../../../core/utils/screen_util';
 import { View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
@@ -50,7 +51,15 @@ function TabList({
     sliverBox('loader', ended ? null : <BottomLoaderWidget />, 'loader'),
     ...(tail ? [sliverBox('tail', sph(tail), 'gap')] : []),
   ];
-  return <SliverListView testID={testID} items={items} scroll={scrollProps} />;
+  // Covers and play badges keep the rows' side margin off the screen edge, as the library's lists do.
+  return (
+    <SliverListView
+      testID={testID}
+      items={items}
+      scroll={scrollProps}
+      contentContainerStyle={{ paddingHorizontal: w(10) }}
+    />
+  );
 }
 
 function EpisodeTab() {

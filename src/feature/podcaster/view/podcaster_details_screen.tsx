@@ -112,7 +112,8 @@ function ChannelControls() {
     else open(new LandingRoute());
   };
   return (
-    <View style={{ paddingHorizontal: w(15) }}>
+    // Space below, so the follow button stands clear of the divider under it.
+    <View style={{ paddingHorizontal: w(15), paddingBottom: h(10) }}>
       <FollowWidget
         followStatus={state.followStatus}
         likeStatus={state.likeStatus}
