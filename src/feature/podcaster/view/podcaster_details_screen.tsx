@@ -41,8 +41,8 @@ import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
 import { PodcasterMiniSeriesWidget } from '../../series/widget/podcaster_mini_series_widget';
 import { StoryBloc } from '../../story/bloc/story_bloc';
+import { StoryListFetched, StoryListRefreshed } from '../../story/bloc/story_event';
 import { createChannelStory } from '../../story/bloc/story_holders';
-import { StoryListRefreshed } from '../../story/bloc/story_event';
 import { StoryListStatus } from '../../story/bloc/story_state';
 import { CustomStoryWidget } from '../../story/widget/custom_story_widget';
 import { PodcasterBloc } from '../bloc/podcaster_bloc';
@@ -297,7 +297,10 @@ export function PodcasterDetailsScreen({ channel }: { channel: string }) {
             return cubit;
           }}
         >
-          <BlocProvider create={() => createChannelStory(services, channel)}>
+          <BlocProvider
+            create={() => createChannelStory(services)}
+            start={(story) => story.add(new StoryListFetched(channel))}
+          >
             <PageBackground testID="podcaster-details-page">
               <PodcasterDetailsView code={channel} />
             </PageBackground>
