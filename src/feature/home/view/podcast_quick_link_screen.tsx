@@ -46,20 +46,13 @@ function TabList({
   const { scrollProps } = useListScroll(onFetch);
   const items = [
     sliverBox('top', sph(10), 'gap'),
-    ...rows,
+    // Covers and play badges keep the rows' side margin off the screen edge, as the library's lists do.
+    ...rows.map((row) => ({ ...row, render: () => <View style={{ paddingHorizontal: w(10) }}>{row.render()}</View> })),
     sliverBox('bottom', sph(10), 'gap'),
     sliverBox('loader', ended ? null : <BottomLoaderWidget />, 'loader'),
     ...(tail ? [sliverBox('tail', sph(tail), 'gap')] : []),
   ];
-  // Covers and play badges keep the rows' side margin off the screen edge, as the library's lists do.
-  return (
-    <SliverListView
-      testID={testID}
-      items={items}
-      scroll={scrollProps}
-      contentContainerStyle={{ paddingHorizontal: w(10) }}
-    />
-  );
+  return <SliverListView testID={testID} items={items} scroll={scrollProps} />;
 }
 
 function EpisodeTab() {
