@@ -298,9 +298,13 @@ test.describe('rows and controls keep their margins at 360 × 690', () => {
       await page.getByTestId(tab).click();
       const first = page.getByTestId(list).getByTestId(row).first();
       await expect(first).toBeInViewport();
-      const box = (await first.boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(8);
-      expect(box.x + box.width).toBeLessThanOrEqual(360 - 8);
+      // Once the tab has slid into place, the row sits inside the side margins.
+      await expect
+        .poll(async () => {
+          const box = await first.boundingBox();
+          return box !== null && box.x >= 8 && box.x + box.width <= 360 - 8;
+        })
+        .toBe(true);
     }
   });
 
