@@ -288,26 +288,6 @@ test('a long name on Home is one line cut at its end, clear of the buttons', asy
 });
 
 test.describe('rows and controls keep their margins at 360 × 690', () => {
-  test('quick-link rows keep their covers and play badges off the screen edges', async ({ page }) => {
-    await asListener(page);
-    for (const [tab, list, row] of [
-      ['home-shortcut-0', 'quick-link-episodes', /^episode-row-/],
-      ['quick-link-tab-1', 'quick-link-series', /^mini-series-/],
-      ['quick-link-tab-2', 'quick-link-podcasters', /^podcaster-row-/],
-    ] as const) {
-      await page.getByTestId(tab).click();
-      const first = page.getByTestId(list).getByTestId(row).first();
-      await expect(first).toBeInViewport();
-      // Once the tab has slid into place, the row sits inside the side margins.
-      await expect
-        .poll(async () => {
-          const box = await first.boundingBox();
-          return box !== null && box.x >= 8 && box.x + box.width <= 360 - 8;
-        })
-        .toBe(true);
-    }
-  });
-
   test('the English chip row shows every label whole', async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('prefs/LANGUAGE_CODE', JSON.stringify('en')));

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { w } from '../../../core/utils/screen_util';
 import { View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
@@ -46,8 +45,7 @@ function TabList({
   const { scrollProps } = useListScroll(onFetch);
   const items = [
     sliverBox('top', sph(10), 'gap'),
-    // Covers and play badges keep the rows' side margin off the screen edge, as the library's lists do.
-    ...rows.map((row) => ({ ...row, render: () => <View style={{ paddingHorizontal: w(10) }}>{row.render()}</View> })),
+    ...rows,
     sliverBox('bottom', sph(10), 'gap'),
     sliverBox('loader', ended ? null : <BottomLoaderWidget />, 'loader'),
     ...(tail ? [sliverBox('tail', sph(tail), 'gap')] : []),
