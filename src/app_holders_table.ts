@@ -108,7 +108,9 @@ export function createAppHolders(
         }),
     )
     .define(AudioCubit, () => {
-      const cubit = createAudioCubit(services);
+      const cubit = createAudioCubit(services, (code, canAdd) =>
+        holders.read(EpisodeCubit).notePlaylistChange(code, canAdd),
+      );
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
     })

@@ -16,6 +16,8 @@ import { markStartStep } from './core/log/start_marks';
 import { setScreenSize } from './core/utils/screen_util';
 import { StartFailureView } from './core/widgets/start_failure_view';
 import type { FontsPort } from './platform/fonts/types';
+import type { InterfaceImagesPort } from './platform/interface_images/types';
+import { preloadAssetImages } from './core/widgets/dialogs/asset_image';
 import type { DocumentLanguagePort } from './platform/document_language/types';
 import { getActiveLocale, subscribe as onLocaleChange } from './gen_l10n/locale_store';
 
@@ -25,6 +27,7 @@ export interface EntryPorts extends StartupPorts {
   screen: ScreenPort;
   pushSetup: PushSetupPort;
   fonts: FontsPort;
+  interfaceImages: InterfaceImagesPort;
   documentLanguage: DocumentLanguagePort;
   showRoot: (root: ComponentType) => void;
 }
@@ -93,7 +96,13 @@ export async function main(ports: EntryPorts): Promise<void> {
   markStartStep('screen size');
   // Every view names the app's own families: they are in before the first screen is drawn. They
   // load beside the stored values, which do not need them.
-  const fontsLoaded = tolerate('loading the fonts', () => ports.fonts.load()).then(() => markStartStep('font faces'));
+  // So are the app's own pictures: fetched once, they no longer depend on the connection.
+  const fontsLoaded = Promise.all([
+    tolerate('loading the fonts', () => ports.fonts.load()).then(() => markStartStep('font faces')),
+    tolerate('loading the interface pictures', () => preloadAssetImages(ports.interfaceImages)).then(() =>
+      markStartStep('interface pictures'),
+    ),
+  ]);
   await tolerate("setting the page's language", () => {
     ports.documentLanguage.setLanguage(getActiveLocale());
     onLocaleChange(

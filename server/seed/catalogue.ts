@@ -755,6 +755,11 @@ export function setFollow(viewer: Viewer, type: 'C' | 'S', code: string, follow:
   setCode(viewer.listener, FOLLOW_KEYS[type], code, follow);
 }
 
+export function setNotification(viewer: Viewer, series: string, on: boolean): void {
+  if (on) viewer.library.notifications.add(series);
+  else viewer.library.notifications.delete(series);
+}
+
 /** Flips a series' new-episode notifications; true when they are on afterwards. */
 export function toggleNotification(viewer: Viewer, series: string): boolean {
   const n = viewer.library.notifications;

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { debugLog } from '../../../core/log/debug_log';
 import { sectionMediumTitle, sectionTitle, sph } from '../../../core/utils/extensions';
-import { isWebLink } from '../../../core/widgets/ads_sheet';
+import { isWebLink } from '../../../core/utils/web_link';
 import { overlay } from '../../../core/widgets/overlay';
 import { ControlButtons } from '../../../core/widgets/player/controls/control_buttons';
 import type { BarePlayer } from '../../../core/widgets/player/controls/position_data';
@@ -32,7 +32,8 @@ export function BannerDetailSheet({ banner, player, onLearnMore, onClose }: Bann
   const p = usePick();
   const { height } = useWindowDimensions();
   const picture = banner.bannerImage ?? '';
-  const link = banner.bannerUrlLink ?? '';
+  // Only web pages open; a button for any other link would do nothing.
+  const link = isWebLink(banner.bannerUrlLink) ? banner.bannerUrlLink : '';
   const withTransport = banner.bannerFile !== null && player !== null;
   return (
     <View testID="banner-sheet" style={[styles.sheet, { height: height * 0.92 }]}>
@@ -53,7 +54,8 @@ export function BannerDetailSheet({ banner, player, onLearnMore, onClose }: Bann
         {sph(10)}
         {sectionTitle(p('Highlights', '精选'), { color: '#FFFFFF', textAlign: 'center' })}
         {sph(25)}
-        <ScrollView style={{ flex: 3 }} persistentScrollbar showsVerticalScrollIndicator testID="banner-sheet-scroll">
+        {/* The scrolling part takes what the transport leaves, so the whole transport fits on a small screen. */}
+        <ScrollView style={{ flex: 1 }} persistentScrollbar showsVerticalScrollIndicator testID="banner-sheet-scroll">
           <View style={styles.picture}>
             <CustomCachedImageWidget imageUrl={picture} fit="cover" borderRadius={10} testID="banner-sheet-picture" />
           </View>
@@ -76,7 +78,7 @@ export function BannerDetailSheet({ banner, player, onLearnMore, onClose }: Bann
           </View>
         </ScrollView>
         {withTransport ? (
-          <View style={{ flex: 1 }} testID="banner-sheet-transport">
+          <View testID="banner-sheet-transport">
             <ControlButtons player={player} seekEnabled />
           </View>
         ) : null}

@@ -24,11 +24,9 @@ export function createUserStory(services: ServiceReader): UserStory {
   return story;
 }
 
-/** One podcaster's bubbles, for that podcaster's page. */
-export function createChannelStory(services: ServiceReader, podcasterCode: string): StoryBloc {
-  const story = new StoryBloc(storyDeps(services));
-  story.add(new StoryListFetched(podcasterCode));
-  return story;
+/** One podcaster's bubbles, for that podcaster's page, which asks for them once it keeps the holder. */
+export function createChannelStory(services: ServiceReader): StoryBloc {
+  return new StoryBloc(storyDeps(services));
 }
 
 export function createPodcasterStory(services: ServiceReader): PodcasterStory {

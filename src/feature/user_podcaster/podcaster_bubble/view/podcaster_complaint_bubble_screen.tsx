@@ -18,10 +18,9 @@ export function PodcasterComplaintBubbleScreen({ args }: PageProps<'PodcasterCom
   const services = useAppServices();
   return (
     <BlocProvider
-      create={() => {
-        const story = createPageStory(services);
+      create={() => createPageStory(services)}
+      start={(story) => {
         story.add(new PodcasterComplaintCommentListFetched(args.storyCode, args.msgId));
-        return story;
       }}
     >
       <PageRefreshScope>
