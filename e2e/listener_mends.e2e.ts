@@ -6,6 +6,7 @@ import {
   SECURE,
   loggedRequests,
   mediaSnapshot,
+  onTop,
   restartWithSavedQueue,
   seriesDetail,
   servePictures,
@@ -47,15 +48,6 @@ async function firstAddable(page: Page): Promise<{ code: string; button: Locator
   await expect(plus).toBeVisible();
   const code = ((await plus.getAttribute('data-testid')) ?? '').replace('playlist-button-', '');
   return { code, button: page.getByTestId('page-home').getByTestId(`playlist-button-${code}`).first() };
-}
-
-/** The element drawn at the middle of `target` is `target` or inside it: nothing covers it. */
-async function onTop(target: Locator): Promise<boolean> {
-  return target.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return hit !== null && (hit === el || el.contains(hit));
-  });
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -243,6 +235,22 @@ test('the banner sheet fits the screen: its transport and volume are in sight', 
   const sliderBox = (await slider.boundingBox())!;
   expect(sliderBox.y + sliderBox.height).toBeLessThanOrEqual(690);
   await shoot(page, testInfo, 'banner-sheet');
+});
+
+test('Learn More opens the web page above the banner sheet, which is still open when the page closes', async ({
+  page,
+}) => {
+  await asListener(page);
+  await page.getByTestId('banner-dot-0').click();
+  await page.getByTestId('banner-0').click();
+  const sheet = page.getByTestId('banner-sheet');
+  await sheet.getByTestId('banner-sheet-learn-more').click();
+  const web = page.getByTestId('web-view-page');
+  await expect(web).toBeVisible();
+  await expect.poll(() => onTop(web, 200)).toBe(true);
+  await page.goBack();
+  await expect(web).toHaveCount(0);
+  await expect.poll(() => onTop(sheet.getByTestId('banner-sheet-close'))).toBe(true);
 });
 
 test("the full player's menu opens upwards, its last entry in sight", async ({ page }, testInfo) => {

@@ -18,8 +18,6 @@ export interface BannerSheetDeps {
   openWebPage(url: string, title: string): Promise<unknown>;
 }
 
-type SheetResult = 'learnMore';
-
 interface BannerDetailSheetProps {
   banner: BannerItem;
   player: BarePlayer | null;
@@ -89,8 +87,7 @@ export function BannerDetailSheet({ banner, player, onLearnMore, onClose }: Bann
 
 /**
  * Opens the banner's detail sheet; settles when it has closed. "Learn More" opens web pages
- * only: the sheet steps aside for the page and comes back when the page closes, so for the
- * caller it stays open (and its sound goes on) until the user closes it.
+ * only, above the sheet, which stays open beneath (and its sound goes on) until the user closes it.
  */
 export async function showBannerDetailBtm(banner: BannerItem, deps: BannerSheetDeps): Promise<void> {
   let player: BarePlayer | null = null;
@@ -100,27 +97,16 @@ export async function showBannerDetailBtm(banner: BannerItem, deps: BannerSheetD
     debugLog('BannerDetailSheet', 'No comment player', e);
   }
   const link = (banner.bannerUrlLink ?? '').trim();
-  for (;;) {
-    const result = await overlay.showSheet<SheetResult>(
-      (close) => (
-        <BannerDetailSheet
-          banner={banner}
-          player={player}
-          onClose={() => close()}
-          onLearnMore={() => {
-            if (isWebLink(link)) close('learnMore');
-          }}
-        />
-      ),
-      { name: BANNER_SHEET_NAME },
-    );
-    if (result !== 'learnMore') return;
-    try {
-      await deps.openWebPage(link, banner.bannerTitle ?? '');
-    } catch (e) {
-      debugLog('BannerDetailSheet', 'Opening the web page failed', e);
-    }
-  }
+  const learnMore = () => {
+    if (!isWebLink(link)) return;
+    deps
+      .openWebPage(link, banner.bannerTitle ?? '')
+      .catch((e: unknown) => debugLog('BannerDetailSheet', 'Opening the web page failed', e));
+  };
+  await overlay.showSheet<void>(
+    (close) => <BannerDetailSheet banner={banner} player={player} onClose={() => close()} onLearnMore={learnMore} />,
+    { name: BANNER_SHEET_NAME },
+  );
 }
 
 const styles = StyleSheet.create({
