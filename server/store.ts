@@ -11,8 +11,9 @@ import {
 } from './seed/catalogue';
 import { type PodcasterStudio, seedPodcasterAccounts, seedPodcasterStudio } from './seed/podcaster';
 import { seedBubbles } from './seed/stories';
+import type { Row } from './row';
 
-export type Row = Record<string, unknown>;
+export type { Row } from './row';
 
 export interface DataStore {
   podcasters: Row[];
