@@ -197,3 +197,71 @@ export async function loginAsPodcaster(page: Page): Promise<void> {
   await page.getByTestId('login-submit').click();
   await page.getByTestId('dashboard-podcaster').waitFor();
 }
+
+/**
+ * Waits until the screen has stopped changing (markup and styles the same for a few frames, every
+ * picture loaded), as a screenshot wants it; gives up quietly after `limitMs` where something moves
+ * for good (a scrolling title).
+ */
+export async function untilStill(page: Page, limitMs = 1500): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const look = () => document.body.innerHTML + [...document.images].map((i) => i.complete).join('');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const end = performance.now() + limit;
+    let last = look();
+    for (let still = 0; still < 4 && performance.now() < end;) {
+      await frame();
+      const now = look();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  }, limitMs);
+}
+
+/** Waits until the stand-in's request log has stopped growing: the app has nothing more on its way. */
+export async function untilQuiet(request: APIRequestContext): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = ((await (await request.get('/__test/requests')).json()) as unknown[]).length;
+        const quiet = count === last;
+        last = count;
+        return quiet;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
+/** Keeps every MediaRecorder the page starts, for `untilSoundCaptured`. Call before the first navigation. */
+export async function trackRecorders(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: MediaRecorder[] = [];
+    (window as unknown as { __e2eRecorders: MediaRecorder[] }).__e2eRecorders = started;
+    const start = MediaRecorder.prototype.start;
+    MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: Parameters<MediaRecorder['start']>) {
+      started.push(this);
+      return start.apply(this, args);
+    };
+  });
+}
+
+/** Waits until the latest recorder of the page has captured some sound (a few KB of it, asked for as a chunk). */
+export async function untilSoundCaptured(page: Page): Promise<void> {
+  let bytes = 0;
+  await expect
+    .poll(async () => {
+      bytes += await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const recorder = (window as unknown as { __e2eRecorders?: MediaRecorder[] }).__e2eRecorders?.at(-1);
+            if (!recorder || recorder.state !== 'recording') return resolve(0);
+            recorder.addEventListener('dataavailable', (e) => resolve(e.data.size), { once: true });
+            recorder.requestData();
+          }),
+      );
+      return bytes;
+    })
+    .toBeGreaterThan(4000);
+}

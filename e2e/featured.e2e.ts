@@ -209,10 +209,11 @@ test.describe('featured tab', () => {
   });
 
   test('with both popular lists failing, the error line is shown under the themes', async ({ page }) => {
-    // The banners answer first; the popular lists fail after them.
+    // The themes answer first; the popular lists fail after them.
+    const themes = page.waitForResponse('**/app/api/theme_list', { timeout: 30_000 });
     for (const path of ['series_list', 'channel_list']) {
       await page.route(`**/app/api/${path}`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await themes;
         await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' });
       });
     }

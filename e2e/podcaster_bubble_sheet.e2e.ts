@@ -21,8 +21,9 @@ test('a bubble from the Bubbles tab opens its sheet; a comment leads to its comp
   await page.screenshot({ path: test.info().outputPath('bubble-sheet.png') });
   const box = (await comment.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Held until the menu opens, as a finger would be.
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await expect(page.getByTestId('comment-menu')).toBeVisible();
   await page.mouse.up();
   await page.getByTestId('comment-menu').getByText('Complaint').click();
   await expect(page.getByTestId('complaint-page')).toBeVisible();
