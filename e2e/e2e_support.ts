@@ -247,21 +247,27 @@ export async function trackRecorders(page: Page): Promise<void> {
   });
 }
 
-/** Waits until the latest recorder of the page has captured some sound (a few KB of it, asked for as a chunk). */
+/**
+ * Waits until sound has reached the latest recorder of the page: the fake microphone beeps once a
+ * second, and a take holds something to hear once a beep has gone in.
+ */
 export async function untilSoundCaptured(page: Page): Promise<void> {
-  let bytes = 0;
-  await expect
-    .poll(async () => {
-      bytes += await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const recorder = (window as unknown as { __e2eRecorders?: MediaRecorder[] }).__e2eRecorders?.at(-1);
-            if (!recorder || recorder.state !== 'recording') return resolve(0);
-            recorder.addEventListener('dataavailable', (e) => resolve(e.data.size), { once: true });
-            recorder.requestData();
-          }),
-      );
-      return bytes;
-    })
-    .toBeGreaterThan(4000);
+  const heard = await page.evaluate(async () => {
+    const recorder = (window as unknown as { __e2eRecorders?: MediaRecorder[] }).__e2eRecorders?.at(-1);
+    if (!recorder || recorder.state !== 'recording') return false;
+    const context = new AudioContext();
+    const analyser = context.createAnalyser();
+    context.createMediaStreamSource(recorder.stream).connect(analyser);
+    const samples = new Float32Array(analyser.fftSize);
+    const end = performance.now() + 5000;
+    let loudest = 0;
+    while (loudest < 0.05 && performance.now() < end && recorder.state === 'recording') {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      analyser.getFloatTimeDomainData(samples);
+      for (const sample of samples) loudest = Math.max(loudest, Math.abs(sample));
+    }
+    await context.close();
+    return loudest >= 0.05;
+  });
+  expect(heard).toBe(true);
 }

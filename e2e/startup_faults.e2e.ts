@@ -38,12 +38,15 @@ async function start(page: Page): Promise<void> {
 
 /** The session the app ends with is one the service knows: its description was asked with it. */
 async function expectWorkingSession(page: Page, request: APIRequestContext): Promise<void> {
-  await expect.poll(() => storedToken(page), { timeout: 30_000 }).not.toBeNull();
-  const token = await storedToken(page);
+  // Read again on each look: while the session is being made the store may hold a token on its way.
   await expect
-    .poll(async () => (await requests(request)).some((r) => r.path === 'token/info' && r.token === token), {
-      timeout: 15_000,
-    })
+    .poll(
+      async () => {
+        const token = await storedToken(page);
+        return token !== null && (await requests(request)).some((r) => r.path === 'token/info' && r.token === token);
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
   await expect(page.getByTestId('dashboard-listener')).toBeVisible();
   await expect(dialogs(page)).toHaveCount(0);

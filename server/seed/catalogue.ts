@@ -158,7 +158,9 @@ export interface CatalogueStore {
   banners: Row[];
   advertisements: Row[];
   bubbles: Row[];
+  /** Reference lists, genres, themes, session description settings and sessions. */
   accounts: AccountsData;
+  /** Weekly plays, advertisement targets, listener libraries and bubble comments. */
   catalogue: CatalogueState;
 }
 
