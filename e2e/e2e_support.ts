@@ -253,16 +253,20 @@ export async function trackRecorders(page: Page): Promise<void> {
  */
 export async function untilSoundCaptured(page: Page): Promise<void> {
   const heard = await page.evaluate(async () => {
-    const recorder = (window as unknown as { __e2eRecorders?: MediaRecorder[] }).__e2eRecorders?.at(-1);
-    if (!recorder || recorder.state !== 'recording') return false;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const latest = () => (window as unknown as { __e2eRecorders?: MediaRecorder[] }).__e2eRecorders?.at(-1);
+    const end = performance.now() + 10_000;
+    // The screen may say "recording" before the browser's recorder has started.
+    while (latest()?.state !== 'recording' && performance.now() < end) await frame();
+    const recorder = latest();
+    if (recorder?.state !== 'recording') return false;
     const context = new AudioContext();
     const analyser = context.createAnalyser();
     context.createMediaStreamSource(recorder.stream).connect(analyser);
     const samples = new Float32Array(analyser.fftSize);
-    const end = performance.now() + 5000;
     let loudest = 0;
     while (loudest < 0.05 && performance.now() < end && recorder.state === 'recording') {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
       analyser.getFloatTimeDomainData(samples);
       for (const sample of samples) loudest = Math.max(loudest, Math.abs(sample));
     }
