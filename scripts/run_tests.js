@@ -6,7 +6,8 @@ const root = path.resolve(__dirname, '..');
 
 const STEPS = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  // ESLint spreads the files over worker threads; one thread takes several times as long.
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', 'auto']],
   ['cycles', 'npx', ['tsx', 'scripts/import_cycles.ts']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest', 'npx', ['jest']],
