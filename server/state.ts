@@ -116,8 +116,8 @@ export function createState(opts: { secretKey: string; apiKey: string }): Server
       const over = requests.length - REQUEST_LOG_LIMIT;
       if (over > 0) requests.splice(0, over);
     },
-    setFault(spec) {
-      part().fault = spec === null ? null : activate(spec);
+    setFault(wanted) {
+      part().fault = wanted === null ? null : activate(wanted);
     },
     takeFault(apiPath) {
       const tenant = part();
