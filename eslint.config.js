@@ -38,8 +38,7 @@ module.exports = defineConfig([
           ],
         },
       ],
-      // Layers call downwards only; the composition root is the one place that knows everything.
-      'import/no-cycle': 'error',
+      // Import cycles (type-only ones too) are refused by `npm run lint:cycles`, which is much faster.
     },
   },
   // Formatting belongs to Prettier (`prettier --check` runs with lint).

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loggedRequests, mediaSnapshot, servePictures, trackMedia } from './e2e_support';
+import { loggedRequests, mediaSnapshot, servePictures, trackMedia, untilStill } from './e2e_support';
 
 // The home tab against the stand-in's catalogue: banners, new releases, one section per core,
 // the category page, the quick links and the web refresh.
@@ -123,10 +123,14 @@ test('a category chip opens its page with the bar hidden; the page scrolls to it
   // Opened from a chip: no chips of its own.
   await expect(page.getByTestId('core-detail-page').getByTestId('core-chips')).toHaveCount(0);
   await expect(list.getByTestId('core-detail-row')).toHaveCount(10);
-  for (let i = 0; i < 10 && (await list.getByTestId('bottom-loader').count()) > 0; i += 1) {
+  const rows = list.getByTestId('core-detail-row');
+  const loader = list.getByTestId('bottom-loader');
+  for (let i = 0; i < 10 && (await loader.count()) > 0; i += 1) {
+    const shown = await rows.count();
     await list.hover();
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(300);
+    // The next page has come, or the list has ended.
+    await expect.poll(async () => (await rows.count()) > shown || (await loader.count()) === 0).toBe(true);
   }
   await expect(list.getByTestId('bottom-loader')).toHaveCount(0);
   const pages = (await loggedRequests(request)).filter(
@@ -198,12 +202,12 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await openHome(page);
     await expect(page.getByTestId('home-core-sections')).toBeVisible();
-    await page.waitForTimeout(800);
+    await untilStill(page);
     const top = testInfo.outputPath(`home-${scheme}.png`);
     await page.screenshot({ path: top });
     await testInfo.attach(`home-${scheme}`, { path: top, contentType: 'image/png' });
     await page.getByTestId('core-section-201').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     const lower = testInfo.outputPath(`home-${scheme}-sections.png`);
     await page.screenshot({ path: lower });
     await testInfo.attach(`home-${scheme}-sections`, { path: lower, contentType: 'image/png' });

@@ -12,6 +12,7 @@ import {
   servePictures,
   storeListenerLogin,
   trackMedia,
+  untilStill,
 } from './e2e_support';
 import { expect, test } from './fixtures';
 
@@ -228,7 +229,7 @@ test('the banner sheet fits the screen: its transport and volume are in sight', 
   await expect(sheet).toBeVisible();
   const transport = sheet.getByTestId('banner-sheet-transport');
   await expect(transport).toBeVisible();
-  await page.waitForTimeout(600); // the sheet's slide-in
+  await untilStill(page); // the sheet's slide-in
   const box = (await transport.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(690);
   const slider = transport.getByRole('slider').last();
