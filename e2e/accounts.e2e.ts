@@ -146,12 +146,8 @@ test('sign-up, then the code activates the account and the result page shows ove
   expect(await requestLogText(request)).not.toContain(account.password);
 });
 
-test('listener recovery: forgot, code (sent again once), reset, result, then login with the new password', async ({
-  page,
-  request,
-}) => {
-  const newPassword = 'Brand#New9';
-  await page.clock.install();
+/** The seeded listener's recovery, up to the page that asks for the code sent by SMS. */
+async function openListenerRecoveryCode(page: Page): Promise<void> {
   await openListenerLogin(page);
   await page.getByTestId('login-forgot').click();
   await expect(page.getByTestId('forget-password-page')).toBeVisible();
@@ -160,6 +156,15 @@ test('listener recovery: forgot, code (sent again once), reset, result, then log
   await page.getByTestId('forget-mobile-input').fill(LISTENER.mobile);
   await page.getByTestId('forget-next').click();
   await expect(page.getByTestId('verification-code-page')).toBeVisible();
+}
+
+test('listener recovery: forgot, code (sent again once), reset, result, then login with the new password', async ({
+  page,
+  request,
+}) => {
+  const newPassword = 'Brand#New9';
+  await page.clock.install();
+  await openListenerRecoveryCode(page);
   await expect(page.getByText(`+${LISTENER.dialCode}${LISTENER.mobile}`, { exact: false })).toBeVisible();
 
   // Sending the code again must not make the covered page open a second code page.
@@ -382,18 +387,76 @@ test('a resend the service refuses shows its message, not "Code has been sent", 
   await expect(page.getByTestId('resend-link')).toBeVisible();
 });
 
-test('in English the password mismatch reads "&", on sign-up and on the reset page', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('prefs/LANGUAGE_CODE', JSON.stringify('en')));
-  await openLanding(page);
-  await page.getByTestId('landing-signup').click();
-  await page.getByTestId('signup-mobile-input').fill('123456789');
-  await page.getByTestId('signup-password-input').fill('Listen123');
-  await page.getByTestId('signup-confirm-input').fill('Listen124');
-  await page.getByTestId('signup-next').click();
-  await expect(page.getByText('The password & confirm password do not match.', { exact: true })).toBeVisible();
-  await expect(page.getByText(/&amp;/)).toHaveCount(0);
-});
+// Each password form, opened as a listener reaches it, with its fields filled so that only the
+// confirmation differs; the command the form would send.
+const mismatchForms: {
+  form: string;
+  open: (page: Page) => Promise<void>;
+  fields: [string, string][];
+  next: string;
+  command: string;
+}[] = [
+  {
+    form: 'sign-up',
+    open: async (page) => {
+      await openLanding(page);
+      await page.getByTestId('landing-signup').click();
+    },
+    fields: [
+      ['signup-mobile-input', '123456789'],
+      ['signup-password-input', 'Listen123'],
+      ['signup-confirm-input', 'Listen124'],
+    ],
+    next: 'signup-next',
+    command: 'podcast/register',
+  },
+  {
+    form: 'reset',
+    open: async (page) => {
+      await openListenerRecoveryCode(page);
+      await typeCode(page, RESET_CODE);
+      await expect(page.getByTestId('reset-password-page')).toBeVisible();
+    },
+    fields: [
+      ['reset-password-input', 'Brand#New9'],
+      ['reset-confirm-input', 'Brand#New8'],
+    ],
+    next: 'reset-next',
+    command: 'podcast/reset_password',
+  },
+  {
+    form: 'change-password',
+    open: async (page) => {
+      await loggedInListener(page);
+      await openSettings(page);
+      await page.getByTestId('setting-change-password').click();
+      await expect(page.getByTestId('change-password-page')).toBeVisible();
+    },
+    fields: [
+      ['change-current-input', LISTENER.password],
+      ['change-new-input', 'Changed#42'],
+      ['change-confirm-input', 'Changed#43'],
+    ],
+    next: 'change-next',
+    command: 'member/change_password',
+  },
+];
+
+for (const { form, open, fields, next, command } of mismatchForms) {
+  test(`in English the password mismatch reads "&" on the ${form} page, and nothing is sent`, async ({
+    page,
+    request,
+  }) => {
+    // Stored before the app reads its preferences, so that the first run keeps it.
+    await page.addInitScript(() => localStorage.setItem('prefs/LANGUAGE_CODE', JSON.stringify('en')));
+    await open(page);
+    for (const [id, value] of fields) await page.getByTestId(id).fill(value);
+    await page.getByTestId(next).click();
+    await expect(page.getByText('The password & confirm password do not match.', { exact: true })).toBeVisible();
+    await expect(page.getByText(/&amp;/)).toHaveCount(0);
+    expect(await fieldsOf(request, command)).toEqual([]);
+  });
+}
 
 test('a tap beside the profile fields takes the keyboard focus away', async ({ page }) => {
   await loggedInListener(page);

@@ -33,6 +33,8 @@ test('a studio take pauses in the background, shows paused on return and goes on
   await setHidden(page, false);
   const paused = page.getByTestId('record-paused');
   await expect(paused).toHaveText('已暂停：轻触继续录音');
+  // The button looks stopped while the take waits: no ring, no spinner.
+  await expect(page.getByTestId('record-ring')).toHaveCount(0);
   const at = await seconds(page);
   // Time passes while paused: the take's clock stands still.
   const since = await page.evaluate(() => performance.now());
@@ -42,6 +44,7 @@ test('a studio take pauses in the background, shows paused on return and goes on
 
   await page.getByTestId('record-button').click();
   await expect(paused).toHaveCount(0);
+  await expect(page.getByTestId('record-ring')).toBeVisible();
   await expect.poll(() => seconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(at + 2);
   await page.getByTestId('record-button').click();
   await expect(page.getByTestId('page-edit-audio')).toBeVisible();

@@ -126,13 +126,13 @@ test('the Bubbles tab after a failed first page says so, and Refresh loads the b
     })
     .toBe(0);
   await page.getByTestId('nav-item-3').click();
-  const failed = page.getByTestId('podcaster-bubble-list').getByTestId('empty-item');
+  const failed = page.getByTestId('podcaster-bubble-list').getByTestId('list-failed');
   await expect(failed).toBeVisible();
-  await expect(failed).toContainText('处理数据时有错误');
+  await expect(failed).toContainText('无法加载你的限时互动。点击上方 ↻ 重试。');
   await page.request.post('/__test/fault', { data: { mode: 'none' } });
-  await failed.getByTestId('empty-item-button').click();
+  await failed.getByTestId('list-failed-retry').click();
   await expect(page.getByTestId('bubble-list-0')).toBeVisible();
-  await expect(page.getByTestId('podcaster-bubble-list').getByTestId('empty-item')).toHaveCount(0);
+  await expect(page.getByTestId('podcaster-bubble-list').getByTestId('list-failed')).toHaveCount(0);
 });
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -64,14 +64,18 @@ test('the title in the bar, the loader until the first page, then its episodes w
   expect(screen.queryByText('Top')).toBeNull();
 });
 
-test('a first page that fails leaves an error view whose refresh asks page 1 again', async () => {
+test.each([
+  ['its Refresh button', () => fireEvent.press(screen.getByTestId('list-failed-retry'))],
+  ['a pull', () => void pull()],
+])('a first page that fails leaves an error view; %s asks page 1 again', async (_way, retry) => {
   const { postThemeDetail } = await showTheme([-1, themePage(1)]);
   expect(screen.queryByTestId('bottom-loader')).toBeNull();
-  expect(screen.getByText('There is error when processing data, please try again later.')).toBeTruthy();
+  expect(screen.getByText("This theme's episodes could not be loaded. Pull down to try again.")).toBeTruthy();
   await act(async () => {
-    fireEvent.press(screen.getByTestId('empty-item-button'));
+    retry();
     await flush();
   });
+  expect(screen.queryByTestId('list-failed')).toBeNull();
   expect(screen.getByText('Episode 0')).toBeTruthy();
   expect(postThemeDetail.mock.calls.map((c) => (c as unknown[])[1])).toEqual([{ currentPage: 1 }, { currentPage: 1 }]);
 });

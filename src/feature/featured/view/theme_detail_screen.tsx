@@ -11,7 +11,7 @@ import { w } from '../../../core/utils/screen_util';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
-import { EmptyItemWidget } from '../../../core/widgets/empty_item_widget';
+import { FailedListLine } from '../../../core/widgets/refresh/failed_list_line';
 import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { GeneralRepository } from '../../../domain/general_repository';
 import { usePick } from '../../../gen_l10n';
@@ -56,15 +56,15 @@ function ThemeDetailBody({ code }: { code: string }) {
 
   if (state.firstPageFailed) {
     // Nothing came back for page 1: a refresh is the way to ask again.
-    const empty = (
-      <EmptyItemWidget
-        iconName="ic_grey_empty"
-        message={p('There is error when processing data, please try again later.', '处理数据时有错误，请稍后再试。')}
-        buttonLabel={p('Refresh', '刷新')}
-        onPress={refresh}
+    const failed = (
+      <FailedListLine
+        what={p("This theme's episodes could not be loaded.", '无法加载该主题的单集。')}
+        onRetry={refresh}
       />
     );
-    return <RefreshableSliverList testID="theme-detail-list" items={[sliverBox('empty', empty)]} onRefresh={refresh} />;
+    return (
+      <RefreshableSliverList testID="theme-detail-list" items={[sliverBox('failed', failed)]} onRefresh={refresh} />
+    );
   }
   if (state.status === GeneralUseStatus.loading || state.podcastThemeData === null) {
     return (

@@ -13,7 +13,7 @@ import { StoryListFetched, StoryListRefreshed } from '../bloc/story_event';
 import { StoryListStatus } from '../bloc/story_state';
 import { CustomStoryWidget } from '../widget/custom_story_widget';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
-import { StoryListFailedWidget } from '../widget/story_list_failed_widget';
+import { FailedListLine } from '../../../core/widgets/refresh/failed_list_line';
 
 /** Every listener bubble, as a column that pages on as it is scrolled. */
 export function StoryListScreen() {
@@ -38,7 +38,9 @@ export function StoryListScreen() {
           testID="story-list-scroll"
         >
           <CustomStoryWidget bubbles={bubbles} horizontal={false} textColor={textColor} testID="story-list" />
-          {failed ? <StoryListFailedWidget onRetry={refresh} /> : null}
+          {failed ? (
+            <FailedListLine what={p('The bubbles could not be loaded.', '无法加载限时互动。')} onRetry={refresh} />
+          ) : null}
           {sph(10)}
           {ended ? null : (
             <View style={{ paddingVertical: 16 }} testID="story-list-loader">

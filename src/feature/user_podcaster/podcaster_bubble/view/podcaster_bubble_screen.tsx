@@ -25,7 +25,7 @@ import {
 } from '../../../story/bloc/story_event';
 import { StoryListStatus } from '../../../story/bloc/story_state';
 import type { StoryItem } from '../../../story/model/story_item';
-import { StoryListFailedWidget } from '../../../story/widget/story_list_failed_widget';
+import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
 import { StoryListWidget } from '../../../story/widget/story_list_widget';
 import { PodcasterBubbleSheetSlot } from './bubble_sheet_slot';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
@@ -60,6 +60,7 @@ export function PodcasterBubbleScreen() {
 }
 
 function PodcasterBubbleView() {
+  const p = usePick();
   const story = useAppHolder(PodcasterStory);
   const audio = useAppHolder(AudioCubit);
   const { openSheet } = usePlugin(PodcasterBubbleSheetSlot);
@@ -100,8 +101,14 @@ function PodcasterBubbleView() {
     ),
   );
   if (loading || !state.hasStoryListMax) items.push(sliverBox('loader', <BottomLoaderWidget />));
-  if (failed) items.push(sliverBox('failed', <StoryListFailedWidget onRetry={refresh} />));
-  else if (state.storyItem.length === 0 && !loading) {
+  if (failed) {
+    items.push(
+      sliverBox(
+        'failed',
+        <FailedListLine what={p('Your bubbles could not be loaded.', '无法加载你的限时互动。')} onRetry={refresh} />,
+      ),
+    );
+  } else if (state.storyItem.length === 0 && !loading) {
     items.push(
       sliverBox(
         'empty',

@@ -75,8 +75,9 @@ function ListeningRecordWidget({
   const scoped = useOptionalScopedBloc(RecordCubit);
   const holders = useAppHolders();
   const cubit = scoped ?? holders.read(RecordCubit);
-  const isRecord = useBlocState(cubit, (s) => s.isRecord);
-  const recording = isRecord || isRecording;
+  // A take paused in the background looks stopped: nothing runs until the tap that goes on with it.
+  const running = useBlocState(cubit, (s) => s.isRecord && !s.isPaused);
+  const recording = running || isRecording;
   return (
     <Pressable
       testID="record-button"
