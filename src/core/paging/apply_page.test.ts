@@ -97,6 +97,12 @@ test.each<[string, PageOutcome<string>, PageRules<string>, Partial<List> | null]
     { emptyFirst: (r) => (r === -1 ? 'empty' : 'failed') },
     { status: 'fail', items: [] },
   ],
+  [
+    'an empty page 1 that fails and ends',
+    { kind: 'firstEmpty', reply: -1 },
+    { emptyFirst: () => 'failedEnded' },
+    { status: 'fail', items: [], ended: true },
+  ],
   ['the empty page after the last', { kind: 'end' }, {}, { ended: true }],
   ['… marking the list loaded', { kind: 'end' }, { endIsLoaded: true }, { status: 'success', ended: true }],
   ['a failed page 1', failed(true), { laterFailureShows: false }, { status: 'fail' }],

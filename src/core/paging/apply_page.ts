@@ -20,9 +20,10 @@ export interface PageLens<S, T> {
 
 /**
  * An empty or refused first page: an empty list that has ended, an ended list whose status
- * stays as it was, or a failure (the next fetch asks page 1 again).
+ * stays as it was, a failure (the next fetch asks page 1 again), or a failure that also ends
+ * the list, so its page stops showing a loader.
  */
-export type EmptyFirstPage = 'empty' | 'ended' | 'failed';
+export type EmptyFirstPage = 'empty' | 'ended' | 'failed' | 'failedEnded';
 
 /** A list's own end rules; each one unset is the rule most lists follow. */
 export interface PageRules<T> {
@@ -72,6 +73,7 @@ function changeOf<T>(outcome: PageOutcome<T>, held: () => readonly T[], rules: P
     case 'firstEmpty': {
       const empty = rules.emptyFirst?.(outcome.reply) ?? 'empty';
       if (empty === 'failed') return { status: 'fail', items: [] };
+      if (empty === 'failedEnded') return { status: 'fail', items: [], ended: true };
       return { status: empty === 'empty' ? 'success' : undefined, items: [], ended: true };
     }
     case 'end':
