@@ -28,7 +28,7 @@ import { SeriesInfoItem } from '../feature/user_podcaster/podcaster_series/model
 import { setActiveLocale } from '../gen_l10n';
 import type { FormFilePort } from '../platform/form_file/types';
 import { PodcasterApiClient } from '../podcaster_api/podcaster_api_client';
-import { PodcasterRepository } from './podcaster_repository';
+import { type NewEpisode, PodcasterRepository } from './podcaster_repository';
 import { UnknownResultError, UnreadableReplyError } from './told_failures';
 import * as kit from './repository_test_kit';
 import type { SecureStorage } from './secure_storage';
@@ -62,6 +62,19 @@ beforeAll(() => {
 });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** An episode with its audio only: no categories, date, cover or recording. */
+const plainEpisode = (title: string): NewEpisode => ({
+  seriesCode: 'SR0001',
+  title,
+  description: 'd',
+  releaseDate: '',
+  categoryIds: [],
+  coreCategoryIds: [],
+  audioPath: files.mp3,
+  recordedAudioPath: null,
+  imagePath: null,
+});
 
 /** Reads picked and recorded files from disk, as the native adapter streams them. */
 const diskFiles: FormFilePort = {
@@ -590,17 +603,17 @@ const cases: Record<string, OpCase> = {
   podcasterEpisodeAdd: {
     path: 'podcaster/episode_add',
     run: (r) =>
-      r.podcasterEpisodeAdd(
-        [104],
-        files.mp3,
-        [222],
-        '2025-03-02',
-        'Why we save.',
-        files.jpeg,
-        'Saving, explained',
-        files.voice,
-        'SR0001',
-      ),
+      r.podcasterEpisodeAdd({
+        seriesCode: 'SR0001',
+        title: 'Saving, explained',
+        description: 'Why we save.',
+        releaseDate: '2025-03-02',
+        categoryIds: [104],
+        coreCategoryIds: [222],
+        audioPath: files.mp3,
+        recordedAudioPath: files.voice,
+        imagePath: files.jpeg,
+      }),
     fields: (p) => [
       ['hash', h(p + S + 'SR0001')],
       ['auth_code', p],
@@ -721,7 +734,7 @@ describe('optional fields', () => {
     ],
     [
       'a new episode without categories sends neither list',
-      (r) => r.podcasterEpisodeAdd([], files.mp3, [], '', 'd', null, 'Plain', null, 'SR0001'),
+      (r) => r.podcasterEpisodeAdd(plainEpisode('Plain')),
       'podcaster/episode_add',
       ['hash', 'auth_code', 'series_code', 'episode_title', 'episode_desc', 'release_date', 'episode_status'],
     ],
@@ -880,17 +893,12 @@ test('the series list pages on, so the second page brings the next series, not t
 
 test('uploads reach the service whole, under their own names and the fixed content types', async () => {
   expect(
-    await device.repo.podcasterEpisodeAdd(
-      [],
-      files.mp3,
-      [],
-      '',
-      'd',
-      files.jpeg,
-      'Upload check',
-      files.voice,
-      'SR0002',
-    ),
+    await device.repo.podcasterEpisodeAdd({
+      ...plainEpisode('Upload check'),
+      seriesCode: 'SR0002',
+      recordedAudioPath: files.voice,
+      imagePath: files.jpeg,
+    }),
   ).toBe(1);
   expect(await device.repo.podcasterUpdateProfileInfo('Now with a PNG', false, null, files.png)).toBe(1);
 
@@ -932,7 +940,7 @@ describe('creates whose reply comes late', () => {
       'episode',
       'podcaster/episode_add',
       () => state.store.episodes,
-      (r) => r.podcasterEpisodeAdd([], files.mp3, [], '', 'd', null, 'Late one', null, 'SR0001'),
+      (r) => r.podcasterEpisodeAdd(plainEpisode('Late one')),
     ],
     [
       'bubble',
@@ -959,11 +967,7 @@ describe('creates whose reply comes late', () => {
 
 test.each<[string, string, (r: PodcasterRepository) => Promise<unknown>]>([
   ['the login', 'podcast/login', (r) => r.podcasterLogin(LOGIN, PASSWORD)],
-  [
-    'publishing',
-    'podcaster/episode_add',
-    (r) => r.podcasterEpisodeAdd([], files.mp3, [], '', 'd', null, 'Plain', null, 'SR0001'),
-  ],
+  ['publishing', 'podcaster/episode_add', (r) => r.podcasterEpisodeAdd(plainEpisode('Plain'))],
   ['a new bubble', 'podcaster/bubble_add', (r) => r.podcasterNewBubbleAdd(files.voice, '', null)],
 ])('%s answered with a page that is not JSON shows the generic error and fails', async (_name, apiPath, run) => {
   state.setFault({ mode: 'notJson', count: 1, paths: [apiPath] });

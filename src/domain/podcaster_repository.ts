@@ -67,6 +67,22 @@ export interface CoreCategoryMap {
 /** A path from the image picker, cropper or recorder; null or "" for none. */
 export type FilePath = string | null | undefined;
 
+/** An episode to publish, as the studio hands it over. */
+export interface NewEpisode {
+  readonly seriesCode: string;
+  readonly title: string;
+  readonly description: string;
+  /** Empty for none. */
+  readonly releaseDate: string;
+  readonly categoryIds: readonly number[];
+  readonly coreCategoryIds: readonly number[];
+  /** The file produced for upload. */
+  readonly audioPath: string;
+  /** The unconverted recording, when there is one. */
+  readonly recordedAudioPath: FilePath;
+  readonly imagePath: FilePath;
+}
+
 const PAGE_SIZE = 10;
 const COMMENT_PAGE_SIZE = 20;
 
@@ -587,21 +603,18 @@ export class PodcasterRepository extends BaseRepository {
     return this.request((f) => this.api.podcasterEpisodeUpdate(f), fields, COMMAND);
   }
 
-  /**
-   * Publishes an episode: `audioPath` is the file produced for upload, `recordedAudioPath` the
-   * unconverted recording when there is one.
-   */
-  async podcasterEpisodeAdd(
-    categoryIds: readonly number[],
-    audioPath: string,
-    coreCategoryIds: readonly number[],
-    releaseDate: string,
-    description: string,
-    imagePath: FilePath,
-    title: string,
-    recordedAudioPath: FilePath,
-    seriesCode: string,
-  ): Promise<1 | null> {
+  /** Publishes an episode; the form keeps the order the service reads it in. */
+  async podcasterEpisodeAdd({
+    seriesCode,
+    title,
+    description,
+    releaseDate,
+    categoryIds,
+    coreCategoryIds,
+    audioPath,
+    recordedAudioPath,
+    imagePath,
+  }: NewEpisode): Promise<1 | null> {
     const p = this.authPodcasterToken;
     const fields: Record<string, FormValue> = {
       hash: this.sign(p, this.secret, seriesCode),

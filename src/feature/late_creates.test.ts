@@ -94,8 +94,7 @@ const CASES: [string, string, string, Arrange][] = [
         categories: [new CategoryData({ id: 104, catName: 'c' })],
         contentTypes: [new CategoryData({ id: 222, catName: 'c' })],
         cover: null,
-        episodePath: take,
-        originalPath: take,
+        draft: { episodeAudio: take, appRecordedAudio: take },
       });
       return () => cubit.publishEpisode();
     },

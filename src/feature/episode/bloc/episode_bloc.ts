@@ -1,11 +1,34 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { drawRandomPageSeed, Pager, pagedThrottle, type RandomSource } from '../../../core/paging';
+import {
+  applyPage,
+  drawRandomPageSeed,
+  Pager,
+  pagedThrottle,
+  type PageLens,
+  type RandomSource,
+} from '../../../core/paging';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
+import type { EpisodeItem } from '../model/episode_item';
 import { EpisodeListFetched, type EpisodeEvent, SetDefaultEpisodeList } from './episode_event';
 import { EpisodeState, GeneralUseStatus } from './episode_state';
 
 export type EpisodeListSource = Pick<PodcastRepository, 'postEpisodeList'>;
+
+/** The list in the state; a page is written with the seed it was asked with. */
+function lensFor(randNum: number): PageLens<EpisodeState, EpisodeItem> {
+  return {
+    position: (s) => ({ hasReachMax: s.hasReachMax, currentPage: s.currentPage, items: s.episode }),
+    apply: (s, c) =>
+      s.copyWith({
+        status: c.status && GeneralUseStatus[c.status],
+        episode: c.items,
+        hasReachMax: c.ended,
+        currentPage: c.page,
+        randNum: c.page === undefined ? undefined : randNum,
+      }),
+  };
+}
 
 /**
  * A paged list of catalogue episodes. A random list keeps the number of its first page for every
@@ -33,7 +56,8 @@ export class EpisodeBloc extends Bloc<EpisodeEvent, EpisodeState> {
       emit(this.state.copyWith({ status: GeneralUseStatus.loading }));
       randNum = event.isRandom ? drawRandomPageSeed(this.random) : -1;
     }
-    const outcome = await this.pager.fetch(this.state, (page) =>
+    const lens = lensFor(randNum);
+    const outcome = await this.pager.fetch(lens.position(this.state), (page) =>
       this.repository.postEpisodeList(
         event.categoryId,
         event.coreId,
@@ -44,41 +68,8 @@ export class EpisodeBloc extends Bloc<EpisodeEvent, EpisodeState> {
         randNum,
       ),
     );
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(
-          state.copyWith({
-            status: GeneralUseStatus.success,
-            episode: outcome.items,
-            randNum,
-            hasReachMax: outcome.totalPage === 1,
-            currentPage: 1,
-          }),
-        );
-        return;
-      case 'firstEmpty':
-        emit(state.copyWith({ status: GeneralUseStatus.success, hasReachMax: true }));
-        return;
-      case 'next':
-        emit(
-          state.copyWith({
-            status: GeneralUseStatus.success,
-            episode: [...state.episode, ...outcome.items],
-            currentPage: outcome.page,
-          }),
-        );
-        return;
-      case 'end':
-        emit(state.copyWith({ hasReachMax: true }));
-        return;
-      case 'failed':
-        debugLog('EpisodeBloc', 'episode list failed:', outcome.error);
-        emit(state.copyWith({ status: GeneralUseStatus.fail }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
-    }
+    if (outcome.kind === 'failed') debugLog('EpisodeBloc', 'episode list failed:', outcome.error);
+    const next = applyPage(this.state, outcome, lens);
+    if (next) emit(next);
   }
 }

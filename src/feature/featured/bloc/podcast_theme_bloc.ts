@@ -1,12 +1,48 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { Pager, pagedThrottle } from '../../../core/paging';
+import { applyPage, Pager, pagedThrottle, type PageLens, type PageRules } from '../../../core/paging';
 import type { GeneralRepository } from '../../../domain/general_repository';
 import { PodcastThemeData } from '../model/podcast_theme_data';
 import { type PodcastThemeEvent, ThemeDetailFetched, ThemeDetailRefreshed } from './podcast_theme_event';
 import { GeneralUseStatus, PodcastThemeState } from './podcast_theme_state';
 
 export type ThemeDetailSource = Pick<GeneralRepository, 'postThemeDetail'>;
+
+/** The pages' records as one: the last one's titles, every episode in page order. */
+function joined(records: readonly PodcastThemeData[] | undefined): PodcastThemeData | undefined {
+  if (!records || records.length === 0) return undefined;
+  return records.reduce(
+    (held, record) =>
+      new PodcastThemeData({
+        themeCode: record.themeCode,
+        englishTitle: record.englishTitle,
+        chineseTitle: record.chineseTitle,
+        episodeList: [...(held.episodeList ?? []), ...(record.episodeList ?? [])],
+      }),
+  );
+}
+
+/** Each page is one record, so the list is held as the records joined. */
+const THEME: PageLens<PodcastThemeState, PodcastThemeData> = {
+  position: (s) => ({
+    hasReachMax: s.hasReachMax,
+    currentPage: s.currentPage,
+    items: s.podcastThemeData ? [s.podcastThemeData] : [],
+  }),
+  apply: (s, c) =>
+    s.copyWith(c.ended ?? s.hasReachMax, {
+      status: c.status && GeneralUseStatus[c.status],
+      currentPage: c.page,
+      podcastThemeData: joined(c.items),
+    }),
+};
+
+// An empty first page leaves the status as it is: the page tells it by the missing record.
+const RULES: PageRules<PodcastThemeData> = {
+  laterIsLast: (page, totalPage) => page === totalPage,
+  emptyFirst: () => 'ended',
+  failureEnds: true,
+};
 
 const zeroDelay = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -33,49 +69,12 @@ export class PodcastThemeBloc extends Bloc<PodcastThemeEvent, PodcastThemeState>
   }
 
   private async fetch(themeCode: string, emit: Emitter<PodcastThemeState>): Promise<void> {
-    const outcome = await this.pager.fetch<PodcastThemeData>(this.state, async (page) => {
+    const outcome = await this.pager.fetch<PodcastThemeData>(THEME.position(this.state), async (page) => {
       const reply = await this.repository.postThemeDetail(themeCode, { currentPage: page });
       return reply === -1 ? -1 : { total_page: reply.total_page, data: [reply.data] };
     });
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(
-          state.copyWith(outcome.totalPage === 1, {
-            status: GeneralUseStatus.success,
-            podcastThemeData: outcome.items[0],
-            currentPage: 1,
-          }),
-        );
-        return;
-      case 'next': {
-        const record = outcome.items[0];
-        const joined = new PodcastThemeData({
-          themeCode: record.themeCode,
-          englishTitle: record.englishTitle,
-          chineseTitle: record.chineseTitle,
-          episodeList: [...(state.podcastThemeData?.episodeList ?? []), ...(record.episodeList ?? [])],
-        });
-        emit(
-          state.copyWith(outcome.totalPage === outcome.page, {
-            status: GeneralUseStatus.success,
-            podcastThemeData: joined,
-            currentPage: outcome.page,
-          }),
-        );
-        return;
-      }
-      case 'firstEmpty':
-      case 'end':
-        emit(state.copyWith(true));
-        return;
-      case 'failed':
-        debugLog('PodcastThemeBloc', 'theme detail failed:', outcome.error);
-        emit(state.copyWith(true, { status: GeneralUseStatus.fail }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
-    }
+    if (outcome.kind === 'failed') debugLog('PodcastThemeBloc', 'theme detail failed:', outcome.error);
+    const next = applyPage(this.state, outcome, THEME, RULES);
+    if (next) emit(next);
   }
 }

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { Pager, pagedThrottle, type PagePosition } from '../../../core/paging';
+import { applyPage, Pager, pagedThrottle, type PageLens, type PageRules } from '../../../core/paging';
 import type { ItemType, PodcastRepository } from '../../../domain/podcast_repository';
 import { EpisodeItem } from '../../episode/model/episode_item';
 import { ChannelItem } from '../../podcaster/model/channel_item';
@@ -21,21 +21,20 @@ import {
 
 export type WeeklyTopSource = Pick<PodcastRepository, 'postWeeklyTopList'>;
 
-interface ListChange<T> {
-  readonly ok: boolean;
-  readonly ended?: boolean;
-  readonly items?: readonly T[];
-  readonly page?: number;
-}
-
 /** How one of the three lists sits in the state. */
 interface WeeklyList<T> {
   readonly type: ItemType;
   readonly pager: Pager;
   readonly parse: (raw: unknown) => T;
-  readonly position: (s: WeeklyTopState) => PagePosition & { readonly items: readonly T[] };
-  readonly apply: (s: WeeklyTopState, change: ListChange<T>) => WeeklyTopState;
+  readonly lens: PageLens<WeeklyTopState, T>;
 }
+
+/** A first page counted as one page or not counted is the only one; an empty page and a failure end a list too. */
+const RULES = {
+  firstIsLast: (totalPage: number) => totalPage <= 1,
+  endIsLoaded: true,
+  failureEnds: true,
+} satisfies PageRules<unknown>;
 
 const zeroDelay = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -50,42 +49,48 @@ export class WeeklyTopBloc extends Bloc<WeeklyTopEvent, WeeklyTopState> {
     type: 'E',
     pager: new Pager(),
     parse: EpisodeItem.fromJson,
-    position: (s) => ({ hasReachMax: s.hasEpisodeReachMax, currentPage: s.episodePage, items: s.episodeItem }),
-    apply: (s, c) =>
-      s.copyWith({
-        episodeStatus: c.ok ? WeeklyTopEpisodeStatus.success : WeeklyTopEpisodeStatus.fail,
-        hasEpisodeReachMax: c.ended,
-        episodeItem: c.items,
-        episodePage: c.page,
-      }),
+    lens: {
+      position: (s) => ({ hasReachMax: s.hasEpisodeReachMax, currentPage: s.episodePage, items: s.episodeItem }),
+      apply: (s, c) =>
+        s.copyWith({
+          episodeStatus: c.status && WeeklyTopEpisodeStatus[c.status],
+          hasEpisodeReachMax: c.ended,
+          episodeItem: c.items,
+          episodePage: c.page,
+        }),
+    },
   };
 
   private readonly series: WeeklyList<SeriesItem> = {
     type: 'S',
     pager: new Pager(),
     parse: SeriesItem.fromJson,
-    position: (s) => ({ hasReachMax: s.hasSeriesReachMax, currentPage: s.seriesPage, items: s.seriesItem }),
-    apply: (s, c) =>
-      s.copyWith({
-        seriestatus: c.ok ? WeeklyTopSerieStatus.success : WeeklyTopSerieStatus.fail,
-        hasSeriesReachMax: c.ended,
-        seriesItem: c.items,
-        seriesPage: c.page,
-      }),
+    lens: {
+      position: (s) => ({ hasReachMax: s.hasSeriesReachMax, currentPage: s.seriesPage, items: s.seriesItem }),
+      apply: (s, c) =>
+        s.copyWith({
+          seriestatus: c.status && WeeklyTopSerieStatus[c.status],
+          hasSeriesReachMax: c.ended,
+          seriesItem: c.items,
+          seriesPage: c.page,
+        }),
+    },
   };
 
   private readonly channels: WeeklyList<ChannelItem> = {
     type: 'C',
     pager: new Pager(),
     parse: ChannelItem.fromJson,
-    position: (s) => ({ hasReachMax: s.hasPodcasterReachMax, currentPage: s.podcasterPage, items: s.channel }),
-    apply: (s, c) =>
-      s.copyWith({
-        podcasterStatus: c.ok ? WeeklyTopPodcasterStatus.success : WeeklyTopPodcasterStatus.fail,
-        hasPodcasterReachMax: c.ended,
-        channel: c.items,
-        podcasterPage: c.page,
-      }),
+    lens: {
+      position: (s) => ({ hasReachMax: s.hasPodcasterReachMax, currentPage: s.podcasterPage, items: s.channel }),
+      apply: (s, c) =>
+        s.copyWith({
+          podcasterStatus: c.status && WeeklyTopPodcasterStatus[c.status],
+          hasPodcasterReachMax: c.ended,
+          channel: c.items,
+          podcasterPage: c.page,
+        }),
+    },
   };
 
   constructor(private readonly repository: WeeklyTopSource) {
@@ -116,33 +121,14 @@ export class WeeklyTopBloc extends Bloc<WeeklyTopEvent, WeeklyTopState> {
   }
 
   private async fetch<T>(list: WeeklyList<T>, emit: Emitter<WeeklyTopState>): Promise<void> {
-    const outcome = await list.pager.fetch(list.position(this.state), async (page, isFirst) => {
+    const outcome = await list.pager.fetch(list.lens.position(this.state), async (page, isFirst) => {
       const reply = await this.repository.postWeeklyTopList(page, list.type);
       // A refused later page ends the list quietly, as an empty one does.
       if (reply === null || reply === -1) return isFirst ? reply : -1;
       return { total_page: reply.total_page, data: reply.data.map(list.parse) };
     });
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(list.apply(state, { ok: true, items: outcome.items, page: 1, ended: outcome.totalPage <= 1 }));
-        return;
-      case 'next':
-        emit(
-          list.apply(state, { ok: true, items: [...list.position(state).items, ...outcome.items], page: outcome.page }),
-        );
-        return;
-      case 'firstEmpty':
-      case 'end':
-        emit(list.apply(state, { ok: true, ended: true }));
-        return;
-      case 'failed':
-        debugLog('WeeklyTopBloc', `weekly top ${list.type} failed:`, outcome.error);
-        emit(list.apply(state, { ok: false, ended: true }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
-    }
+    if (outcome.kind === 'failed') debugLog('WeeklyTopBloc', `weekly top ${list.type} failed:`, outcome.error);
+    const next = applyPage(this.state, outcome, list.lens, RULES);
+    if (next) emit(next);
   }
 }

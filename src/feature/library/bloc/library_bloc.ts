@@ -1,6 +1,16 @@
 import { Bloc, type Emitter, Generation, type Patch } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { Pager, pagedThrottle, type PageReply } from '../../../core/paging';
+import {
+  applyPage,
+  type EmptyFirstPage,
+  Pager,
+  pagedThrottle,
+  type PageChange,
+  type PageLens,
+  type PageReply,
+  type PageRules,
+  type PageStatus,
+} from '../../../core/paging';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
 import type { UserRepository } from '../../../domain/user_repository';
 import type { EpisodeItem } from '../../episode/model/episode_item';
@@ -36,36 +46,27 @@ export interface LibraryBlocDeps {
   userRepository: Pick<UserRepository, 'memberFollowList'>;
 }
 
-type Phase = 'loading' | 'success' | 'error';
+/** A page's change, or the loading status of a list about to ask its first page. */
+type ListChange<T> = Omit<PageChange<T>, 'status'> & { readonly status?: PageStatus | 'loading' };
 
-/** What a page does to one list of the state. */
-interface ListChange<T> {
-  /** Absent: the status stays. */
-  readonly phase?: Phase;
-  readonly items?: readonly T[];
-  readonly ended?: boolean;
-  readonly page?: number;
-}
+/** The library's status names. */
+const PHASE = { loading: 'loading', success: 'success', fail: 'error' } as const;
 
 /** Where one paged list sits in the state, and how it is asked. */
-interface PagedList<T> {
+interface PagedList<T> extends PageLens<LibraryState, T> {
   readonly name: string;
   readonly pager: Pager;
-  readonly ended: (s: LibraryState) => boolean;
-  readonly page: (s: LibraryState) => number;
-  readonly items: (s: LibraryState) => readonly T[];
   /** False for a list that shows no loading state. */
   readonly loading: boolean;
   /** Failures also written to the debug log. */
   readonly logsFailures: boolean;
-  /**
-   * What a first page that is empty or refused leaves: an ended list, an error, or an error that
-   * also ends the list when the page was empty (-1), so its page stops showing a loader.
-   */
-  readonly emptyFirst: 'ended' | 'error' | 'errorEndedWhenEmpty';
+  readonly rules: PageRules<T>;
   readonly request: (page: number) => Promise<PageReply<T>>;
   readonly apply: (s: LibraryState, change: ListChange<T>) => LibraryState;
 }
+
+/** A first page that is empty or refused shows as an error, as a failed one does. */
+const EMPTY_FIRST_FAILS = { emptyFirst: (): EmptyFirstPage => 'failed' } satisfies PageRules<unknown>;
 
 function only<T>(type: abstract new (...args: never[]) => T) {
   return (reply: PageReply<unknown>): PageReply<T> =>
@@ -95,16 +96,14 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
     this.episodes = {
       name: 'new episodes',
       pager: new Pager(),
-      ended: (s) => s.reachMaxFollowEpisode,
-      page: (s) => s.followEpisodePage,
-      items: (s) => s.episode,
+      position: (s) => ({ hasReachMax: s.reachMaxFollowEpisode, currentPage: s.followEpisodePage, items: s.episode }),
       loading: true,
       logsFailures: false,
-      emptyFirst: 'ended',
+      rules: {},
       request: (page) => podcast.getFollowedEpisodeList(page),
       apply: (s, c) =>
         patch(s, {
-          followEpisodeStatus: c.phase && FollowEpisodeStatus[c.phase],
+          followEpisodeStatus: c.status && FollowEpisodeStatus[PHASE[c.status]],
           episode: c.items,
           reachMaxFollowEpisode: c.ended,
           followEpisodePage: c.page,
@@ -113,16 +112,14 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
     this.podcasters = {
       name: 'followed podcasters',
       pager: new Pager(),
-      ended: (s) => s.reachMaxFollowed,
-      page: (s) => s.followPage,
-      items: (s) => s.channel,
+      position: (s) => ({ hasReachMax: s.reachMaxFollowed, currentPage: s.followPage, items: s.channel }),
       loading: true,
       logsFailures: false,
-      emptyFirst: 'error',
+      rules: EMPTY_FIRST_FAILS,
       request: async (currentPage) => only(ChannelItem)(await user.memberFollowList('C', { currentPage })),
       apply: (s, c) =>
         patch(s, {
-          followStatus: c.phase && LibraryFollowStatus[c.phase],
+          followStatus: c.status && LibraryFollowStatus[PHASE[c.status]],
           channel: c.items,
           reachMaxFollowed: c.ended,
           followPage: c.page,
@@ -131,16 +128,15 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
     this.followedSeries = {
       name: 'followed series',
       pager: new Pager(),
-      ended: (s) => s.reachMaxLibSeriesList,
-      page: (s) => s.seriesPage,
-      items: (s) => s.series,
+      position: (s) => ({ hasReachMax: s.reachMaxLibSeriesList, currentPage: s.seriesPage, items: s.series }),
       loading: true,
       logsFailures: false,
-      emptyFirst: 'errorEndedWhenEmpty',
+      // An empty first page also ends the list, so its page stops showing a loader.
+      rules: { emptyFirst: (reply) => (reply === -1 ? 'failedEnded' : 'failed') },
       request: async (currentPage) => only(SeriesItem)(await user.memberFollowList('S', { currentPage })),
       apply: (s, c) =>
         patch(s, {
-          libSeriesStatus: c.phase && LibSeriesStatus[c.phase],
+          libSeriesStatus: c.status && LibSeriesStatus[PHASE[c.status]],
           series: c.items,
           reachMaxLibSeriesList: c.ended,
           seriesPage: c.page,
@@ -149,17 +145,19 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
     this.recent = {
       name: 'recently played',
       pager: new Pager(),
-      ended: (s) => s.reachMaxRecentPlay,
-      page: (s) => s.recentPlayPage,
-      items: (s) => s.recentPlayEpisode,
+      position: (s) => ({
+        hasReachMax: s.reachMaxRecentPlay,
+        currentPage: s.recentPlayPage,
+        items: s.recentPlayEpisode,
+      }),
       loading: false,
       logsFailures: true,
-      emptyFirst: 'error',
+      rules: EMPTY_FIRST_FAILS,
       request: (page) => podcast.postRecentPlay({ curretnPage: page }),
       apply: (s, c) =>
         patch(s, {
           // The list has no loading state, and `apply` is never asked for one.
-          recentPlayStatus: c.phase && (c.phase === 'error' ? RecentPlayStatus.error : RecentPlayStatus.success),
+          recentPlayStatus: c.status && (c.status === 'fail' ? RecentPlayStatus.error : RecentPlayStatus.success),
           recentPlayEpisode: c.items,
           reachMaxRecentPlay: c.ended,
           recentPlayPage: c.page,
@@ -208,43 +206,13 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
   }
 
   private async fetchPage<T>(list: PagedList<T>, emit: Emitter<LibraryState>): Promise<void> {
-    if (list.ended(this.state)) return;
-    if (list.pager.asksFirstPage && list.loading) emit(list.apply(this.state, { phase: 'loading' }));
-    const position = { hasReachMax: list.ended(this.state), currentPage: list.page(this.state) };
-    const outcome = await list.pager.fetch(position, list.request);
+    if (list.position(this.state).hasReachMax) return;
+    if (list.pager.asksFirstPage && list.loading) emit(list.apply(this.state, { status: 'loading' }));
+    const outcome = await list.pager.fetch(list.position(this.state), list.request);
+    if (outcome.kind === 'failed' && list.logsFailures) debugLog('LibraryBloc', `${list.name} failed:`, outcome.error);
     // Merged into the state as it is now: another list may have changed meanwhile.
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(list.apply(state, { phase: 'success', items: outcome.items, ended: outcome.totalPage === 1 }));
-        return;
-      case 'firstEmpty':
-        emit(
-          list.emptyFirst === 'ended'
-            ? list.apply(state, { phase: 'success', items: [], ended: true })
-            : list.apply(state, {
-                phase: 'error',
-                items: [],
-                ended: list.emptyFirst === 'errorEndedWhenEmpty' && outcome.reply === -1 ? true : undefined,
-              }),
-        );
-        return;
-      case 'next':
-        emit(
-          list.apply(state, { phase: 'success', items: [...list.items(state), ...outcome.items], page: outcome.page }),
-        );
-        return;
-      case 'end':
-        emit(list.apply(state, { ended: true }));
-        return;
-      case 'failed':
-        if (list.logsFailures) debugLog('LibraryBloc', `${list.name} failed:`, outcome.error);
-        emit(list.apply(state, { phase: 'error' }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
-    }
+    const next = applyPage(this.state, outcome, list, list.rules);
+    if (next) emit(next);
   }
 
   private async onPlaylists(emit: Emitter<LibraryState>): Promise<void> {

@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
-import { Pager, pagedThrottle } from '../../../core/paging';
+import { applyPage, Pager, pagedThrottle, type PageChange, type PageLens, type PageRules } from '../../../core/paging';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
+import type { EpisodeItem } from '../../episode/model/episode_item';
+import type { ChannelItem } from '../model/channel_item';
 import {
   ChannelListFetched,
   type PodcasterEvent,
@@ -10,6 +12,34 @@ import {
 import { PodcasterState, PodcastStatus } from './podcaster_state';
 
 export type PodcasterListSource = Pick<PodcastRepository, 'getChannelList' | 'getChannelLatestEpisode'>;
+
+const statusOf = (c: PageChange<unknown>) =>
+  c.status && (c.status === 'success' ? PodcastStatus.success : PodcastStatus.error);
+
+const CHANNELS: PageLens<PodcasterState, ChannelItem> = {
+  position: (s) => ({ hasReachMax: s.hasReachMax, currentPage: s.currentPage, items: s.channelList }),
+  apply: (s, c) => s.copyWith({ status: statusOf(c), channelList: c.items, hasReachMax: c.ended, currentPage: c.page }),
+};
+
+const RECENT: PageLens<PodcasterState, EpisodeItem> = {
+  position: (s) => ({ hasReachMax: s.hasReachMaxEpisode, currentPage: s.currentPage, items: s.channelRecentEpisode }),
+  apply: (s, c) =>
+    s.copyWith({
+      status: statusOf(c),
+      channelRecentEpisode: c.items,
+      hasReachMaxEpisode: c.ended,
+      currentPage: c.page,
+    }),
+};
+
+const RECENT_RULES: PageRules<EpisodeItem> = {
+  // A page that brings no episode not already shown would repeat itself on every scroll.
+  join: (held, page) => {
+    const shown = new Set(held.map((e) => e.episodeCode));
+    const fresh = page.filter((e) => !shown.has(e.episodeCode));
+    return fresh.length === 0 ? null : [...held, ...fresh];
+  },
+};
 
 /** A paged list of podcasters, or the paged recent episodes of one podcaster. */
 export class PodcasterBloc extends Bloc<PodcasterEvent, PodcasterState> {
@@ -30,7 +60,7 @@ export class PodcasterBloc extends Bloc<PodcasterEvent, PodcasterState> {
   private async onChannels(event: ChannelListFetched, emit: Emitter<PodcasterState>): Promise<void> {
     if (this.state.hasReachMax) return;
     if (this.pager.asksFirstPage) emit(this.state.copyWith({ status: PodcastStatus.loading }));
-    const outcome = await this.pager.fetch(this.state, (currentPage) =>
+    const outcome = await this.pager.fetch(CHANNELS.position(this.state), (currentPage) =>
       this.repository.getChannelList(event.isPopular, {
         currentPage,
         categoryId: event.categoryId,
@@ -39,88 +69,17 @@ export class PodcasterBloc extends Bloc<PodcasterEvent, PodcasterState> {
         isLatest: event.isLatest,
       }),
     );
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(
-          state.copyWith({
-            status: PodcastStatus.success,
-            channelList: outcome.items,
-            hasReachMax: outcome.totalPage === 1,
-          }),
-        );
-        return;
-      case 'firstEmpty':
-        emit(state.copyWith({ status: PodcastStatus.success, hasReachMax: true }));
-        return;
-      case 'next':
-        emit(
-          state.copyWith({
-            status: PodcastStatus.success,
-            channelList: [...state.channelList, ...outcome.items],
-            currentPage: outcome.page,
-          }),
-        );
-        return;
-      case 'end':
-        emit(state.copyWith({ hasReachMax: true }));
-        return;
-      case 'failed':
-        emit(state.copyWith({ status: PodcastStatus.error }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
-    }
+    const next = applyPage(this.state, outcome, CHANNELS);
+    if (next) emit(next);
   }
 
   private async onRecent(event: RecentEpisodeFromChannelFetched, emit: Emitter<PodcasterState>): Promise<void> {
     if (this.state.hasReachMaxEpisode) return;
     if (this.pager.asksFirstPage) emit(this.state.copyWith({ status: PodcastStatus.loading }));
-    const position = { hasReachMax: this.state.hasReachMaxEpisode, currentPage: this.state.currentPage };
-    const outcome = await this.pager.fetch(position, (currentPage) =>
+    const outcome = await this.pager.fetch(RECENT.position(this.state), (currentPage) =>
       this.repository.getChannelLatestEpisode({ channel: event.podcasterCode, currentPage }),
     );
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(
-          state.copyWith({
-            status: PodcastStatus.success,
-            channelRecentEpisode: outcome.items,
-            hasReachMaxEpisode: outcome.totalPage === state.currentPage,
-          }),
-        );
-        return;
-      case 'firstEmpty':
-        emit(state.copyWith({ status: PodcastStatus.success, hasReachMaxEpisode: true }));
-        return;
-      case 'next': {
-        // A page that brings no episode not already shown would repeat itself on every scroll.
-        const shown = new Set(state.channelRecentEpisode.map((e) => e.episodeCode));
-        const fresh = outcome.items.filter((e) => !shown.has(e.episodeCode));
-        if (fresh.length === 0) {
-          emit(state.copyWith({ hasReachMaxEpisode: true }));
-          return;
-        }
-        emit(
-          state.copyWith({
-            status: PodcastStatus.success,
-            channelRecentEpisode: [...state.channelRecentEpisode, ...fresh],
-            currentPage: outcome.page,
-          }),
-        );
-        return;
-      }
-      case 'end':
-        emit(state.copyWith({ hasReachMaxEpisode: true }));
-        return;
-      case 'failed':
-        emit(state.copyWith({ status: PodcastStatus.error }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
-    }
+    const next = applyPage(this.state, outcome, RECENT, RECENT_RULES);
+    if (next) emit(next);
   }
 }

@@ -1,10 +1,25 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
-import { Pager, pagedThrottle } from '../../../core/paging';
+import { applyPage, Pager, pagedThrottle, type PageLens, type PageRules } from '../../../core/paging';
+import type { SeriesItem } from '../model/series_item';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
 import { type SeriesEvent, SeriesListFetched, SetDefaultSeriesList } from './series_event';
 import { SeriesState, SeriesStatus } from './series_state';
 
 export type SeriesListSource = Pick<PodcastRepository, 'getSeriesList'>;
+
+const SERIES: PageLens<SeriesState, SeriesItem> = {
+  position: (s) => ({ hasReachMax: s.hasReachMax, currentPage: s.currentPage, items: s.seriesItem }),
+  apply: (s, c) =>
+    s.copyWith({
+      status: c.status && (c.status === 'success' ? SeriesStatus.success : SeriesStatus.error),
+      seriesItem: c.items,
+      hasReachMax: c.ended,
+      currentPage: c.page,
+    }),
+};
+
+// An empty catalogue is a finished list; a refusal may be asked again.
+const RULES: PageRules<SeriesItem> = { emptyFirst: (reply) => (reply === -1 ? 'empty' : 'failed') };
 
 /** A paged list of series. The first page shows no loading status of its own. */
 export class SeriesBloc extends Bloc<SeriesEvent, SeriesState> {
@@ -20,7 +35,7 @@ export class SeriesBloc extends Bloc<SeriesEvent, SeriesState> {
   }
 
   private async onFetched(event: SeriesListFetched, emit: Emitter<SeriesState>): Promise<void> {
-    const outcome = await this.pager.fetch(this.state, (currentPage) =>
+    const outcome = await this.pager.fetch(SERIES.position(this.state), (currentPage) =>
       this.repository.getSeriesList(event.isPopular, {
         currentPage,
         categoryId: event.categoryId,
@@ -28,43 +43,7 @@ export class SeriesBloc extends Bloc<SeriesEvent, SeriesState> {
         isLatest: event.isLatest,
       }),
     );
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(
-          state.copyWith({
-            status: SeriesStatus.success,
-            seriesItem: outcome.items,
-            hasReachMax: outcome.totalPage === 1,
-          }),
-        );
-        return;
-      case 'firstEmpty':
-        // An empty catalogue is a finished list; a refusal may be asked again.
-        emit(
-          outcome.reply === -1
-            ? state.copyWith({ status: SeriesStatus.success, hasReachMax: true })
-            : state.copyWith({ status: SeriesStatus.error }),
-        );
-        return;
-      case 'next':
-        emit(
-          state.copyWith({
-            status: SeriesStatus.success,
-            seriesItem: [...state.seriesItem, ...outcome.items],
-            currentPage: outcome.page,
-          }),
-        );
-        return;
-      case 'end':
-        emit(state.copyWith({ hasReachMax: true }));
-        return;
-      case 'failed':
-        emit(state.copyWith({ status: SeriesStatus.error }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
-    }
+    const next = applyPage(this.state, outcome, SERIES, RULES);
+    if (next) emit(next);
   }
 }

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
 import { toldByTransportReport } from '../../../core/network/api_interceptor';
-import { Pager, pagedThrottle, type PageReply } from '../../../core/paging';
+import { applyPage, Pager, pagedThrottle, type PageLens, type PageReply, type PageRules } from '../../../core/paging';
 import { CustomPopUpDialog } from '../../../core/widgets/dialogs/custom_pop_up_dialog';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
 import type { PodcasterRepository } from '../../../domain/podcaster_repository';
@@ -82,6 +82,23 @@ function appendNew(list: readonly CommentItem[], more: readonly CommentItem[]): 
     }),
   ];
 }
+
+const BUBBLES: PageLens<StoryState, StoryItem> = {
+  position: (s) => ({ hasReachMax: s.hasStoryListMax, currentPage: s.storyListCurrentPage, items: s.storyItem }),
+  apply: (s, c) =>
+    s.copyWith({
+      storyItem: c.items,
+      storyListStatus: c.status && StoryListStatus[c.status],
+      storyListCurrentPage: c.page,
+      hasStoryListMax: c.ended,
+    }),
+};
+
+/**
+ * The end is found by the empty page after the last one. A failed first page says so, so the
+ * list can offer to ask again; a later one only stops paging.
+ */
+const BUBBLE_RULES: PageRules<StoryItem> = { endIsLoaded: true, failureEnds: true, laterFailureShows: false };
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -173,54 +190,14 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
     podcaster: boolean,
     request: (page: number) => Promise<PageReply<StoryItem>>,
   ): Promise<void> {
-    const at = this.state;
-    if (at.hasStoryListMax) return;
-    if (podcaster && this.listPager.asksFirstPage) emit(at.copyWith({ storyListStatus: StoryListStatus.loading }));
-    const outcome = await this.listPager.fetch(
-      { hasReachMax: at.hasStoryListMax, currentPage: at.storyListCurrentPage },
-      request,
-    );
-    const s = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(
-          s.copyWith({
-            storyItem: outcome.items,
-            storyListStatus: StoryListStatus.success,
-            storyListCurrentPage: 1,
-            hasStoryListMax: outcome.totalPage === 1,
-          }),
-        );
-        return;
-      case 'firstEmpty':
-        emit(s.copyWith({ storyItem: [], hasStoryListMax: true, storyListStatus: StoryListStatus.success }));
-        return;
-      case 'next':
-        // The end is found by the empty page after the last one.
-        emit(
-          s.copyWith({
-            storyItem: [...s.storyItem, ...outcome.items],
-            storyListCurrentPage: outcome.page,
-            storyListStatus: StoryListStatus.success,
-          }),
-        );
-        return;
-      case 'end':
-        emit(s.copyWith({ hasStoryListMax: true, storyListStatus: StoryListStatus.success }));
-        return;
-      case 'failed':
-        if (podcaster) debugLog('StoryBloc', 'Story error: ', outcome.error);
-        // A failed first page says so, so the list can offer to ask again; a later one only stops paging.
-        emit(
-          s.copyWith({
-            hasStoryListMax: true,
-            storyListStatus: outcome.first ? StoryListStatus.fail : undefined,
-          }),
-        );
-        return;
-      default:
-        return;
+    if (this.state.hasStoryListMax) return;
+    if (podcaster && this.listPager.asksFirstPage) {
+      emit(this.state.copyWith({ storyListStatus: StoryListStatus.loading }));
     }
+    const outcome = await this.listPager.fetch(BUBBLES.position(this.state), request);
+    if (outcome.kind === 'failed' && podcaster) debugLog('StoryBloc', 'Story error: ', outcome.error);
+    const next = applyPage(this.state, outcome, BUBBLES, BUBBLE_RULES);
+    if (next) emit(next);
   }
 
   private async refreshBubbles(

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../core/bloc';
 import { debugLog, describeError } from '../../../../core/log/debug_log';
-import { Pager, pagedThrottle, type PageReply } from '../../../../core/paging';
+import { applyPage, Pager, pagedThrottle, type PageLens, type PageReply } from '../../../../core/paging';
 import { totalPageOf } from '../../../../core/paging/total_page';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import type { EpisodeItem } from '../../../episode/model/episode_item';
@@ -8,6 +8,18 @@ import { PodcasterAllEpisodeFetched, PodcasterEpisodeListEvent } from './podcast
 import { PodcasterEpisodeListState, PodcasterEpisodeStatus } from './podcaster_episode_list_state';
 
 type EpisodeSource = Pick<PodcasterRepository, 'podcasterAllEpisodes'>;
+
+/** The list follows the common end rules: a later page ends it only by coming back empty. */
+const EPISODES: PageLens<PodcasterEpisodeListState, EpisodeItem> = {
+  position: (s) => ({ hasReachMax: s.hasReachMax, currentPage: s.currentPage, items: s.episode }),
+  apply: (s, c) =>
+    s.copyWith({
+      status: c.status && PodcasterEpisodeStatus[c.status],
+      episode: c.items,
+      hasReachMax: c.ended,
+      currentPage: c.page,
+    }),
+};
 
 /** The podcaster's published episodes for the podcaster home page; lives for the run. */
 export class PodcasterEpisodeListBloc extends Bloc<PodcasterEpisodeListEvent, PodcasterEpisodeListState> {
@@ -29,43 +41,12 @@ export class PodcasterEpisodeListBloc extends Bloc<PodcasterEpisodeListEvent, Po
     }
     if (this.state.hasReachMax) return;
     if (this.pager.asksFirstPage) emit(this.state.copyWith({ status: PodcasterEpisodeStatus.loading }));
-    const outcome = await this.pager.fetch(this.state, (page) => this.page(page));
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(
-          state.copyWith({
-            status: PodcasterEpisodeStatus.success,
-            episode: outcome.items,
-            currentPage: 1,
-            hasReachMax: outcome.totalPage === 1,
-          }),
-        );
-        return;
-      case 'next':
-        // Later pages end only with an empty page.
-        emit(
-          state.copyWith({
-            status: PodcasterEpisodeStatus.success,
-            episode: [...state.episode, ...outcome.items],
-            currentPage: outcome.page,
-          }),
-        );
-        return;
-      case 'firstEmpty':
-        emit(state.copyWith({ status: PodcasterEpisodeStatus.success, hasReachMax: true }));
-        return;
-      case 'end':
-        emit(state.copyWith({ hasReachMax: true }));
-        return;
-      case 'failed':
-        debugLog('PodcasterEpisodeListBloc', 'all episode fetch fail ', describeError(outcome.error));
-        emit(state.copyWith({ status: PodcasterEpisodeStatus.fail }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
+    const outcome = await this.pager.fetch(EPISODES.position(this.state), (page) => this.page(page));
+    if (outcome.kind === 'failed') {
+      debugLog('PodcasterEpisodeListBloc', 'all episode fetch fail ', describeError(outcome.error));
     }
+    const next = applyPage(this.state, outcome, EPISODES);
+    if (next) emit(next);
   }
 
   private async page(page: number): Promise<PageReply<EpisodeItem>> {

@@ -1,12 +1,43 @@
 import { Bloc, type Emitter } from '../../../../core/bloc';
 import { debugLog, describeError } from '../../../../core/log/debug_log';
-import { Pager, pagedThrottle, type PageReply } from '../../../../core/paging';
+import {
+  applyPage,
+  Pager,
+  pagedThrottle,
+  type PageLens,
+  type PageReply,
+  type PageRules,
+} from '../../../../core/paging';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import type { InboxItem } from '../model/inbox_item';
 import { NotificationEvent, NotificationListFetched, NotificationRead } from './notification_event';
 import { GeneralUseStatus, NotificationState } from './notification_state';
 
 type InboxSource = Pick<PodcasterRepository, 'postPodcasterNotificationList' | 'postPodcasterReadNotification'>;
+
+const INBOX: PageLens<NotificationState, InboxItem> = {
+  position: (s) => ({ hasReachMax: s.hasReachMax, currentPage: s.currentPage, items: s.inbox }),
+  apply: (s, c) =>
+    s.copyWith({
+      inbox: c.items,
+      currentPage: c.page,
+      status: c.status && GeneralUseStatus[c.status],
+      hasReachMax: c.ended,
+    }),
+};
+
+// An absent page count (0) leaves the end to an empty page.
+const isLast = (page: number, totalPage: number) => totalPage > 0 && page >= totalPage;
+
+/**
+ * Loading shows for every page, so the end says loaded too. A failure says so in place of a
+ * loader that would turn for ever; a refresh tries again.
+ */
+const RULES: PageRules<InboxItem> = {
+  firstIsLast: (totalPage) => isLast(1, totalPage),
+  laterIsLast: isLast,
+  endIsLoaded: true,
+};
 
 /** The podcaster's inbox for one showing of the list page. */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
@@ -29,37 +60,10 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     }
     if (this.state.hasReachMax) return;
     emit(this.state.copyWith({ status: GeneralUseStatus.loading }));
-    const outcome = await this.pager.fetch(this.state, (page) => this.page(page));
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-      case 'next': {
-        const inbox = outcome.kind === 'first' ? outcome.items : [...state.inbox, ...outcome.items];
-        const currentPage = state.currentPage + 1;
-        emit(
-          state.copyWith({
-            inbox,
-            currentPage,
-            status: GeneralUseStatus.success,
-            // An absent page count (0) leaves the end to an empty page.
-            hasReachMax: outcome.totalPage > 0 && currentPage >= outcome.totalPage,
-          }),
-        );
-        return;
-      }
-      case 'firstEmpty':
-      case 'end':
-        emit(state.copyWith({ hasReachMax: true, status: GeneralUseStatus.success }));
-        return;
-      case 'failed':
-        debugLog('NotificationBloc', 'inbox page failed:', describeError(outcome.error));
-        // The page says so in place of a loader that would turn for ever; a refresh tries again.
-        emit(state.copyWith({ status: GeneralUseStatus.fail }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
-    }
+    const outcome = await this.pager.fetch(INBOX.position(this.state), (page) => this.page(page));
+    if (outcome.kind === 'failed') debugLog('NotificationBloc', 'inbox page failed:', describeError(outcome.error));
+    const next = applyPage(this.state, outcome, INBOX, RULES);
+    if (next) emit(next);
   }
 
   /** The repository's empty list (null) and refusal (-1) both end the inbox. */

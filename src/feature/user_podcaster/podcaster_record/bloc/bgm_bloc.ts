@@ -1,6 +1,13 @@
 import { Bloc, State } from '../../../../core/bloc';
 import { debugLog } from '../../../../core/log/debug_log';
-import { Pager, pagedThrottle, type PageReply } from '../../../../core/paging';
+import {
+  applyPage,
+  Pager,
+  pagedThrottle,
+  type PageLens,
+  type PageReply,
+  type PageRules,
+} from '../../../../core/paging';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import type { BgmItem } from '../model/bgm_item';
 
@@ -40,6 +47,21 @@ function totalPageOf(value: unknown): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
+const TRACKS: PageLens<BgmState, BgmItem> = {
+  position: (s) => ({ hasReachMax: s.hasReachedMax, currentPage: s.currentPage, items: s.bgmList }),
+  apply: (s, c) => s.copyWith({ status: c.status, bgmList: c.items, currentPage: c.page, hasReachedMax: c.ended }),
+};
+
+/**
+ * A failed first page says so, so the skeleton does not stay, and the next fetch asks it again;
+ * a failed later page changes nothing.
+ */
+const RULES: PageRules<BgmItem> = {
+  laterIsLast: (page, totalPage) => page === totalPage,
+  endIsLoaded: true,
+  laterFailureShows: false,
+};
+
 /** The service's background-music tracks, page by page, for the whole run. */
 export class BgmBloc extends Bloc<BgmEvent, BgmState> {
   private readonly pager = new Pager();
@@ -51,41 +73,10 @@ export class BgmBloc extends Bloc<BgmEvent, BgmState> {
       async (_event, emit) => {
         if (this.state.hasReachedMax) return;
         if (this.pager.asksFirstPage) emit(this.state.copyWith({ status: 'loading' }));
-        const position = { hasReachMax: this.state.hasReachedMax, currentPage: this.state.currentPage };
-        const outcome = await this.pager.fetch<BgmItem>(position, (page) => this.page(page));
-        switch (outcome.kind) {
-          case 'first':
-            emit(
-              this.state.copyWith({
-                status: 'success',
-                bgmList: outcome.items,
-                currentPage: 1,
-                hasReachedMax: outcome.totalPage === 1,
-              }),
-            );
-            break;
-          case 'next':
-            emit(
-              this.state.copyWith({
-                status: 'success',
-                bgmList: [...this.state.bgmList, ...outcome.items],
-                currentPage: outcome.page,
-                hasReachedMax: outcome.totalPage === outcome.page,
-              }),
-            );
-            break;
-          case 'firstEmpty':
-          case 'end':
-            emit(this.state.copyWith({ status: 'success', hasReachedMax: true }));
-            break;
-          case 'failed':
-            debugLog('BgmBloc', 'Podcaster record error: ', outcome.error);
-            // A failed first page is asked again by the next fetch, so the skeleton does not stay.
-            if (outcome.first) emit(this.state.copyWith({ status: 'fail' }));
-            break;
-          default:
-            break;
-        }
+        const outcome = await this.pager.fetch<BgmItem>(TRACKS.position(this.state), (page) => this.page(page));
+        if (outcome.kind === 'failed') debugLog('BgmBloc', 'Podcaster record error: ', outcome.error);
+        const next = applyPage(this.state, outcome, TRACKS, RULES);
+        if (next) emit(next);
       },
       pagedThrottle(this.pager),
     );

@@ -45,9 +45,14 @@ const valid: PreviewInput = {
   categories: [cat(104)],
   contentTypes: [cat(222)],
   cover: null,
-  episodePath: null,
-  originalPath: null,
+  draft: null,
 };
+
+/** A draft of the take at `episodeAudio`, with its unconverted recording if given. */
+const takeAt = (episodeAudio: string | null, appRecordedAudio: string | null = null) => ({
+  episodeAudio,
+  appRecordedAudio,
+});
 
 describe('the details checks, first failure only', () => {
   test.each<[string, Partial<PreviewInput>, boolean, string | null]>([
@@ -120,7 +125,7 @@ describe('publishing', () => {
   test('an unmixed take goes up as MP3, with the id lists and no image part without a cover', async () => {
     const { cubit, state } = await setup();
     const take = voice('take.m4a');
-    cubit.handlePreview({ ...valid, episodePath: take, originalPath: take, cover: { path: '' } });
+    cubit.handlePreview({ ...valid, draft: takeAt(take, take), cover: { path: '' } });
     expect(log).toEqual(['preview']);
     await cubit.publishEpisode();
     expect(dialogs).toEqual([]);
@@ -161,7 +166,7 @@ describe('publishing', () => {
     async (_name, path, message) => {
       const { cubit } = await setup();
       const before = posts().length;
-      cubit.handlePreview({ ...valid, episodePath: path() });
+      cubit.handlePreview({ ...valid, draft: takeAt(path()) });
       await cubit.publishEpisode();
       expect(dialogs).toEqual([message]);
       expect(posts()).toHaveLength(before);
@@ -173,7 +178,7 @@ describe('publishing', () => {
   test('a second tap while publishing sends once', async () => {
     const { cubit } = await setup();
     const before = posts().length;
-    cubit.handlePreview({ ...valid, episodePath: voice('take3.m4a', 1) });
+    cubit.handlePreview({ ...valid, draft: takeAt(voice('take3.m4a', 1)) });
     await Promise.all([cubit.publishEpisode(), cubit.publishEpisode()]);
     expect(posts()).toHaveLength(before + 1);
   }, 60_000);
@@ -268,7 +273,7 @@ describe('drafts with details', () => {
   ])('a draft the store refuses to write is reported from %s, not only left', async (from, status) => {
     const { cubit } = await setup();
     jest.spyOn(db, 'saveRecordDraftWithInputDetails').mockRejectedValue(new Error('disk full'));
-    cubit.handlePreview({ ...valid, episodePath: '/app/documents/take.m4a' });
+    cubit.handlePreview({ ...valid, draft: takeAt('/app/documents/take.m4a') });
     if (from === 'the preview') await cubit.saveDraftFromPreview();
     else
       await cubit.saveDraft({

@@ -33,6 +33,9 @@ export interface EditRecordCubitDeps {
   coverName: () => string;
 }
 
+/** The take a draft is kept under: its episode audio (the draft's key) and the unconverted recording. */
+export type DraftTake = Pick<EpisodeItem, 'episodeAudio' | 'appRecordedAudio'>;
+
 export interface PreviewInput {
   title: string;
   description: string;
@@ -40,8 +43,8 @@ export interface PreviewInput {
   categories: readonly CategoryData[] | null;
   contentTypes: readonly CategoryData[] | null;
   cover: CoverFile | null;
-  episodePath: string | null;
-  originalPath: string | null;
+  /** The draft being detailed; null when the page has none. */
+  draft: DraftTake | null;
 }
 
 export interface DraftInput {
@@ -132,8 +135,8 @@ export class EditRecordCubit extends Cubit<EditRecordState> {
         sCat: input.categories ?? [],
         sCore: input.contentTypes ?? [],
         episodeImage: input.cover,
-        episodePath: input.episodePath,
-        originalPath: input.originalPath,
+        episodePath: input.draft?.episodeAudio ?? null,
+        originalPath: input.draft?.appRecordedAudio ?? null,
       }),
     );
     this.deps.openPreview();
@@ -224,19 +227,17 @@ export class EditRecordCubit extends Cubit<EditRecordState> {
         return;
       }
       const original = s.originalPath && (await files.exists(s.originalPath)) ? s.originalPath : null;
-      const result = await this.deps
-        .repository()
-        .podcasterEpisodeAdd(
-          ids(s.sCat),
-          await ffmpeg.outputPath(),
-          ids(s.sCore),
-          s.publicDate,
-          s.episodeContent,
-          cover,
-          s.episodeTitle,
-          original,
-          s.selectedSeries?.seriesCode ?? '',
-        );
+      const result = await this.deps.repository().podcasterEpisodeAdd({
+        seriesCode: s.selectedSeries?.seriesCode ?? '',
+        title: s.episodeTitle,
+        description: s.episodeContent,
+        releaseDate: s.publicDate,
+        categoryIds: ids(s.sCat),
+        coreCategoryIds: ids(s.sCore),
+        audioPath: await ffmpeg.outputPath(),
+        recordedAudioPath: original,
+        imagePath: cover,
+      });
       if (result === 1) {
         this.deps.toast('Add Episode Successfully');
         this.deps.reloadEpisodes();

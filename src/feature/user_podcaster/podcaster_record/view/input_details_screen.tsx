@@ -315,8 +315,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
                   categories,
                   contentTypes,
                   cover: coverForPreview,
-                  episodePath: item?.episodeAudio ?? null,
-                  originalPath: item?.appRecordedAudio ?? null,
+                  draft: item,
                 })
               }
             />

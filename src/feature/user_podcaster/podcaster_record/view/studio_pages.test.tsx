@@ -105,8 +105,7 @@ async function setup() {
     categories: [cat(1)],
     contentTypes: [cat(2)],
     cover: null,
-    episodePath: null,
-    originalPath: null,
+    draft: null,
   });
   return { kit, holders };
 }

@@ -1,6 +1,13 @@
 import { Bloc, type Emitter } from '../../../../core/bloc';
 import { debugLog, describeError } from '../../../../core/log/debug_log';
-import { Pager, pagedThrottle, type PageReply } from '../../../../core/paging';
+import {
+  applyPage,
+  Pager,
+  pagedThrottle,
+  type PageLens,
+  type PageReply,
+  type PageRules,
+} from '../../../../core/paging';
 import { totalPageOf } from '../../../../core/paging/total_page';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import type { SeriesItem } from '../../../series/model/series_item';
@@ -8,6 +15,28 @@ import { PodcasterSeriesEvent, PodcasterSeriesListFetched } from './podcaster_se
 import { addSeriesTile, PodcasterSeriesState, PodcasterSeriesStatus } from './podcaster_series_state';
 
 type SeriesSource = Pick<PodcasterRepository, 'podcasterGetSeriesList'>;
+
+const SERIES: PageLens<PodcasterSeriesState, SeriesItem> = {
+  position: (s) => ({ hasReachMax: s.hasReachedMax, currentPage: s.currentPage, items: s.seriesList }),
+  apply: (s, c) =>
+    s.copyWith({
+      status: c.status && PodcasterSeriesStatus[c.status],
+      seriesList: c.items,
+      currentPage: c.page,
+      hasReachedMax: c.ended,
+    }),
+};
+
+/**
+ * The add tile leads the loaded list. A first page that failed must not leave the tab spinning;
+ * the next fetch asks it again, and a failed later page changes nothing.
+ */
+const RULES: PageRules<SeriesItem> = {
+  firstItems: (page) => [addSeriesTile(), ...page],
+  laterIsLast: (page, totalPage) => page === totalPage,
+  endIsLoaded: true,
+  laterFailureShows: false,
+};
 
 /** The podcaster's own series for the Series tab and the studio's series picker; lives for the run. */
 export class PodcasterSeriesBloc extends Bloc<PodcasterSeriesEvent, PodcasterSeriesState> {
@@ -29,45 +58,10 @@ export class PodcasterSeriesBloc extends Bloc<PodcasterSeriesEvent, PodcasterSer
     }
     if (this.state.hasReachedMax) return;
     if (this.pager.asksFirstPage) emit(this.state.copyWith({ status: PodcasterSeriesStatus.loading }));
-    const outcome = await this.pager.fetch(
-      { hasReachMax: this.state.hasReachedMax, currentPage: this.state.currentPage },
-      (page) => this.page(page),
-    );
-    const state = this.state;
-    switch (outcome.kind) {
-      case 'first':
-        emit(
-          state.copyWith({
-            status: PodcasterSeriesStatus.success,
-            seriesList: [addSeriesTile(), ...outcome.items],
-            currentPage: 1,
-            hasReachedMax: outcome.totalPage === 1,
-          }),
-        );
-        return;
-      case 'next':
-        emit(
-          state.copyWith({
-            status: PodcasterSeriesStatus.success,
-            seriesList: [...state.seriesList, ...outcome.items],
-            currentPage: outcome.page,
-            hasReachedMax: outcome.totalPage === outcome.page,
-          }),
-        );
-        return;
-      case 'firstEmpty':
-      case 'end':
-        emit(state.copyWith({ status: PodcasterSeriesStatus.success, hasReachedMax: true }));
-        return;
-      case 'failed':
-        debugLog('PodcasterSeriesBloc', 'series list fail', describeError(outcome.error));
-        // A first page that failed must not leave the tab spinning; the next fetch asks it again.
-        if (outcome.first) emit(state.copyWith({ status: PodcasterSeriesStatus.fail }));
-        return;
-      case 'ended':
-      case 'stale':
-        return;
-    }
+    const outcome = await this.pager.fetch(SERIES.position(this.state), (page) => this.page(page));
+    if (outcome.kind === 'failed') debugLog('PodcasterSeriesBloc', 'series list fail', describeError(outcome.error));
+    const next = applyPage(this.state, outcome, SERIES, RULES);
+    if (next) emit(next);
   }
 
   private async page(page: number): Promise<PageReply<SeriesItem>> {
