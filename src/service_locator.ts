@@ -121,9 +121,6 @@ export async function startup(
     splash: ports.splash,
     appSettings: ports.appSettings,
     fileCache: ports.fileCache,
-    clipboard: ports.clipboard,
-    share: ports.share,
-    fileSystem: ports.fileSystem,
     services: registry,
   });
 
