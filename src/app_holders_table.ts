@@ -48,6 +48,7 @@ import {
 import { StoryCubit } from './feature/story/cubit/story_cubit';
 import { VoiceCommentCubit } from './feature/story/cubit/voice_comment_cubit';
 import { RecordHelper } from './core/helper/record_helper';
+import { storyErrorDialog } from './feature/story/widget/story_error_dialog';
 import { BannerCubit } from './feature/home/cubit/banner_cubit';
 import { ChannelCubit } from './feature/home/cubit/channel_cubit';
 import { channelReloadPart } from './feature/home/cubit/channel_reload_part';
@@ -108,7 +109,7 @@ export function createAppHolders(
         }),
     )
     .define(AudioCubit, () => {
-      const cubit = createAudioCubit(services);
+      const cubit = createAudioCubit(services, (message, options) => showPlatformToast(message, options));
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
     })
@@ -146,7 +147,7 @@ export function createAppHolders(
       return cubit;
     })
     .define(UserStory, () => {
-      const story = createUserStory(services);
+      const story = createUserStory(services, storyErrorDialog);
       reloadParts.register(userStoryReloadPart(story));
       return story;
     })
@@ -175,7 +176,7 @@ export function createAppHolders(
       return cubit;
     })
     .define(PodcasterStory, () => {
-      const story = createPodcasterStory(services);
+      const story = createPodcasterStory(services, storyErrorDialog);
       reloadParts.register(podcasterStoryReloadPart(story));
       return story;
     })

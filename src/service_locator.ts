@@ -29,7 +29,7 @@ import { PodcastRepository } from './domain/podcast_repository';
 import { StoryRepository } from './domain/story_repository';
 import { PodcasterRepository } from './domain/podcaster_repository';
 import { registerDioClients } from './core/network/register_dio_clients';
-import { wireMessages } from './core/network/wire_messages';
+import { wireMessages } from './app_messages';
 import { BuildEnvironment } from './app_env_config/build_environment';
 import type { SplashPort } from './platform/splash/types';
 import type { ConnectivityPort } from './platform/connectivity/types';

@@ -13,6 +13,7 @@ import { ADS_SHEET_NAME, type AdsSheetHandle } from '../widgets/ads_sheet';
 import { overlay, resetOverlayForTest } from '../widgets/overlay';
 import { EpisodeHelper, percentageOf, playUntilText, type EpisodeHelperDeps } from './episode_helper';
 import { deferred, settle } from '../../test_support';
+import { showPlatformToast } from '../widgets/custom_toast';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -68,6 +69,7 @@ async function setUp(options: SetUpOptions = {}) {
     localDb: db,
     adsHandler: ads,
     debugLog: (l) => void log.push(l),
+    showToast: showPlatformToast,
   });
   const switcher = new MainSwitchHandler([main, ads]);
   const adRepository = {

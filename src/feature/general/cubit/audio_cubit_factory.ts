@@ -6,19 +6,20 @@ import { AppRouter } from '../../../core/utils/router/app_router';
 import type { ReloadPart } from '../../../core/utils/session/reload_parts';
 import { PodcastRepository } from '../../../domain/podcast_repository';
 import { UserRepository } from '../../../domain/user_repository';
-import { AudioCubit } from './audio_cubit';
+import { AudioCubit, type AudioCubitDeps } from './audio_cubit';
 import { debugLog } from '../../../core/log/debug_log';
 
 /**
  * The root view's `AudioCubit` over the registered main handler, the "ads" handler, the
  * repositories and the local box; `initData` runs right after creation.
  */
-export function createAudioCubit(registry: ServiceReader): AudioCubit {
+export function createAudioCubit(registry: ServiceReader, showToast: AudioCubitDeps['showToast']): AudioCubit {
   const cubit = new AudioCubit(registry.get(MyAudioHandler), {
     podcastRepository: registry.get(PodcastRepository),
     userRepository: registry.get(UserRepository),
     localDb: registry.get(LocalDb),
     adsHandler: registry.isRegistered(MyAudioHandler, 'ads') ? registry.get(MyAudioHandler, 'ads') : null,
+    showToast,
     topRouteName: () => (NavigationService.ctx === null ? undefined : registry.get(AppRouter).topRoute?.name),
   });
   cubit

@@ -42,6 +42,7 @@ import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubi
 import { PodcasterMiniSeriesWidget } from '../../series/widget/podcaster_mini_series_widget';
 import { StoryBloc } from '../../story/bloc/story_bloc';
 import { createChannelStory } from '../../story/bloc/story_holders';
+import { storyErrorDialog } from '../../story/widget/story_error_dialog';
 import { StoryListRefreshed } from '../../story/bloc/story_event';
 import { StoryListStatus } from '../../story/bloc/story_state';
 import { CustomStoryWidget } from '../../story/widget/custom_story_widget';
@@ -298,7 +299,7 @@ export function PodcasterDetailsScreen({ channel }: { channel: string }) {
             return cubit;
           }}
         >
-          <BlocProvider create={() => createChannelStory(services, channel)}>
+          <BlocProvider create={() => createChannelStory(services, channel, storyErrorDialog)}>
             <PageBackground testID="podcaster-details-page">
               <PodcasterDetailsView code={channel} />
             </PageBackground>
