@@ -45,8 +45,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': ['error', { paths: bundlePaths }],
-      // Layers call downwards only; the composition root is the one place that knows everything.
-      'import/no-cycle': 'error',
+      // Import cycles (type-only ones too) are refused by `npm run lint:cycles`, which is much faster.
     },
   },
   // The bottom of the app never reaches up into views or state holders: what they need is passed in.
@@ -69,8 +68,14 @@ module.exports = defineConfig([
   // State holders and helpers show toasts, dialogs and sheets through functions the composition root gives them.
   {
     files: ['src/feature/**/bloc/**/*.{ts,tsx}', 'src/feature/**/cubit/**/*.{ts,tsx}', 'src/core/helper/**/*.{ts,tsx}'],
+    // A factory hook beside a holder is the page's wiring and hands the holder its toast.
     // Still drawing themselves: the image picker's option sheet and the calendar dialog.
-    ignores: [...testFiles, 'src/core/helper/image_helper.ts', 'src/core/helper/calendar_picker_dialog.tsx'],
+    ignores: [
+      ...testFiles,
+      'src/feature/**/{bloc,cubit}/use_*.ts',
+      'src/core/helper/image_helper.ts',
+      'src/core/helper/calendar_picker_dialog.tsx',
+    ],
     rules: {
       'no-restricted-imports': layerRule(
         viewFolders,

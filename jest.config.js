@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework is in place: the setup checks each test's console output in afterEach.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Kept between runs (a fresh /tmp would otherwise cost the whole transform again).
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   testMatch: ['**/?(*.)test.ts?(x)'],
   // Component suites render whole navigators; under a full parallel run they need headroom.
   testTimeout: 30000,

@@ -1,12 +1,28 @@
 // Native view libraries need their own mocks; app code reaches platform facilities through ports.
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Any console.error or console.warn a test did not expect fails it (act() warnings included).
+require('./src/test_support/strict_console').installStrictConsole([
+  // The swipeable row's own gestures under the Reanimated mock, which marks only some of them as worklets.
+  /^\[react-native-gesture-handler\] Some of the callbacks in the gesture are worklets and some are not/,
+]);
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Animation frames are the platform's clock: each one is a discrete update, as an event is, so it
+// runs inside act() (unless the testing library has switched act off while it waits). The worklets
+// mock puts its own frame function in place when it loads.
+function mockActFrame(callback: (time: number) => void): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    const run = () => callback(performance.now());
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) require('react').act(run);
+    else run();
+  }, 0);
+}
+globalThis.requestAnimationFrame = mockActFrame as unknown as typeof requestAnimationFrame;
+jest.mock('react-native-worklets', () => {
+  const mock = require('react-native-worklets/src/mock');
+  globalThis.requestAnimationFrame = mockActFrame as unknown as typeof requestAnimationFrame;
+  return mock;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// The animated carousel needs a real UI thread: the suites get one that turns at once.
-jest.mock('react-native-reanimated-carousel', () => ({
-  Carousel: require('./src/feature/home/widget/carousel_test_stub').StubCarousel,
-}));
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -18,8 +18,9 @@ const port = Number(process.env.E2E_PORT ?? 8090);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Each test has its own stand-in state (a tenant, see e2e/fixtures.ts), so tests run side by side.
+  fullyParallel: true,
+  workers: 4,
   timeout: 60_000,
   reporter: [['list']],
   outputDir: 'test-results',

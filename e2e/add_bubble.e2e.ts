@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { loginAsPodcaster } from './e2e_support';
+import { loginAsPodcaster, trackRecorders, untilSoundCaptured } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The podcaster posts a bubble with a picked picture and a recorded voice.
@@ -28,6 +28,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a new bubble with a picked picture and a recorded voice shows in the Bubbles tab', async ({ page, request }) => {
+  await trackRecorders(page);
   await loginAsPodcaster(page);
   await page.getByTestId('nav-item-3').click();
   await page.getByTestId('page-podcaster-bubble').getByTestId('add-new-bubble').click();
@@ -39,7 +40,7 @@ test('a new bubble with a picked picture and a recorded voice shows in the Bubbl
   await pickPicture(page, add.getByTestId('bubble-image'));
   await add.getByTestId('record-button').click();
   await expect(add.getByTestId('record-ring')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await untilSoundCaptured(page);
   await add.getByTestId('record-button').click();
   await expect(add.getByTestId('bubble-voice')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('add-bubble.png') });

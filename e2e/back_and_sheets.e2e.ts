@@ -10,6 +10,8 @@ import {
   servePictures,
   storeListenerLogin,
   trackMedia,
+  untilStill,
+  untilQuiet,
 } from './e2e_support';
 import { expect, test } from './fixtures';
 
@@ -163,7 +165,8 @@ test('a mouse swipe on a playlist row opens its pane without opening or playing 
   await page.mouse.up();
   await expect(page.getByTestId(`${id}-pane`)).toBeVisible();
   await expect.poll(() => onTop(page.getByTestId(`${id.replace('row', 'remove')}`))).toBe(true);
-  await page.waitForTimeout(300);
+  // A tap, had the drag ended in one, would have opened the page or started the sound by now.
+  await untilStill(page);
   await expect(page.getByTestId('episode-detail-page')).toHaveCount(0);
   expect((await mediaSnapshot(page)).filter((m) => !m.paused)).toEqual([]);
 });
@@ -209,8 +212,7 @@ test('a session ended elsewhere shows one notice, then the app is a guest’s as
   await expect(page.getByTestId('mini-player')).toBeHidden();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs/USER_DATA')), { timeout: 10_000 }).toBeNull();
   // Whatever was still on its way has come back by now.
-  await expect.poll(async () => (await loggedRequests(request)).length, { intervals: [1000] }).toBeGreaterThan(0);
-  await page.waitForTimeout(1500);
+  await untilQuiet(request);
   expect(dialogs).toHaveLength(1);
   expect(dialogs[0]).toContain('其他设备');
 });

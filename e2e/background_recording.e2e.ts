@@ -35,7 +35,8 @@ test('a studio take pauses in the background, shows paused on return and goes on
   await expect(paused).toHaveText('已暂停：轻触继续录音');
   const at = await seconds(page);
   // Time passes while paused: the take's clock stands still.
-  await page.waitForTimeout(2500);
+  const since = await page.evaluate(() => performance.now());
+  await expect.poll(() => page.evaluate(() => performance.now()), { intervals: [250] }).toBeGreaterThan(since + 2500);
   expect(await seconds(page)).toBe(at);
   await page.screenshot({ path: test.info().outputPath('record-paused.png') });
 

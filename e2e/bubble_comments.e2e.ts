@@ -1,6 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { SECURE, loggedRequests, servePictures, storeListenerLogin } from './e2e_support';
+import {
+  SECURE,
+  loggedRequests,
+  servePictures,
+  storeListenerLogin,
+  trackRecorders,
+  untilSoundCaptured,
+} from './e2e_support';
 import { expect, test } from './fixtures';
 
 // Voice comments with Chromium's fake microphone, which records a tone.
@@ -25,7 +32,10 @@ async function sessionToken(page: Page): Promise<string> {
 
 const userPage = (page: Page, index: number) => page.getByTestId('story-viewer').getByTestId(`story-user-${index}`);
 
-test.beforeEach(async ({ page }) => servePictures(page));
+test.beforeEach(async ({ page }) => {
+  await servePictures(page);
+  await trackRecorders(page);
+});
 
 test('a listener records a voice comment, sends it, and deletes it again', async ({ page, request }) => {
   await page.goto('/');
@@ -36,7 +46,7 @@ test('a listener records a voice comment, sends it, and deletes it again', async
   const card = userPage(page, 0);
   await card.getByTestId('record-comment').click();
   await expect(card.getByText('留言中')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await untilSoundCaptured(page);
   await card.getByTestId('record-comment').click();
   await expect(page.getByTestId('common-dialog')).toBeVisible();
   await page.getByTestId('common-dialog').getByText('发送', { exact: true }).click();
@@ -59,10 +69,10 @@ test('a listener records a voice comment, sends it, and deletes it again', async
   await expect(own).toBeVisible();
   const box = (await own.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  // Held until the menu opens, as a finger would be.
   await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
   await expect(page.getByTestId('comment-menu-entry')).toContainText('刪除留言');
+  await page.mouse.up();
   await page.getByTestId('comment-menu-entry').click();
   await page.getByTestId('common-dialog').getByText('好的', { exact: true }).click();
   await expect(own).toHaveCount(0);

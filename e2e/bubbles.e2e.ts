@@ -9,6 +9,7 @@ import {
   servePictures,
   storeListenerLogin,
   trackMedia,
+  untilStill,
 } from './e2e_support';
 import { expect, test } from './fixtures';
 
@@ -21,7 +22,7 @@ interface BubbleJson {
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await untilStill(page);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
@@ -86,7 +87,8 @@ async function drag(page: Page, from: [number, number], to: [number, number]): P
       fire('pointerdown', from[0], from[1], 1);
       const steps = 10;
       for (let i = 1; i <= steps; i++) {
-        await new Promise((r) => setTimeout(r, 8));
+        // One move a frame, as a finger's come.
+        await new Promise((r) => requestAnimationFrame(r));
         fire('pointermove', from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps, 1);
       }
       fire('pointerup', to[0], to[1], 0);
@@ -159,10 +161,13 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(list.getByTestId(/^story-bubble-\d+$/)).toHaveCount(10);
     await shoot(page, testInfo, `bubble-list-${scheme}`);
     const loader = page.getByTestId('story-list-loader');
+    const bubbles = list.getByTestId(/^story-bubble-\d+$/);
     for (let i = 0; i < 10 && (await loader.count()) > 0; i++) {
+      const shown = await bubbles.count();
       await page.mouse.move(180, 400);
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(300);
+      // The next page has come, or the list has ended.
+      await expect.poll(async () => (await bubbles.count()) > shown || (await loader.count()) === 0).toBe(true);
     }
     await expect(loader).toHaveCount(0);
     // Three pages: the 28 seeded active bubbles, and any a podcaster suite added on this stand-in.
@@ -196,8 +201,9 @@ test('a listener reports a comment with a reason of their own', async ({ page, r
   await expect(comment).toBeVisible();
   const box = (await comment.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  // Held until the menu opens, as a finger would be.
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect(page.getByTestId('comment-menu-entry')).toBeVisible();
   await page.mouse.up();
   await page.getByTestId('comment-menu-entry').click();
   const sheet = page.getByTestId('report-sheet');

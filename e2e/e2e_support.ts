@@ -203,12 +203,12 @@ export async function loginAsPodcaster(page: Page): Promise<void> {
   await page.getByTestId('dashboard-podcaster').waitFor();
 }
 
-/** Holds the mouse down on `target` for a long press (the comment menu opens so). */
-export async function longPress(page: Page, target: Locator): Promise<void> {
+/** Holds the mouse down on `target` until `opened` shows, as a finger would be held for a long press. */
+export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await expect(opened).toBeVisible();
   await page.mouse.up();
 }
 
@@ -246,4 +246,82 @@ export async function pickCategoriesAndDate(page: Page): Promise<void> {
   await page.getByTestId('date-picker-dialog').locator('[data-testid^="date-picker-day-"]').nth(14).click();
   await page.getByTestId('picker-ok').click();
   await page.getByTestId('picker-ok').click();
+}
+
+/**
+ * Waits until the screen has stopped changing (markup and styles the same for a few frames, every
+ * picture loaded), as a screenshot wants it; gives up quietly after `limitMs` where something moves
+ * for good (a scrolling title).
+ */
+export async function untilStill(page: Page, limitMs = 1500): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const look = () => document.body.innerHTML + [...document.images].map((i) => i.complete).join('');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const end = performance.now() + limit;
+    let last = look();
+    for (let still = 0; still < 4 && performance.now() < end;) {
+      await frame();
+      const now = look();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  }, limitMs);
+}
+
+/** Waits until the stand-in's request log has stopped growing: the app has nothing more on its way. */
+export async function untilQuiet(request: APIRequestContext): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = ((await (await request.get('/__test/requests')).json()) as unknown[]).length;
+        const quiet = count === last;
+        last = count;
+        return quiet;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
+/** Keeps every MediaRecorder the page starts, for `untilSoundCaptured`. Call before the first navigation. */
+export async function trackRecorders(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: MediaRecorder[] = [];
+    (window as unknown as { __e2eRecorders: MediaRecorder[] }).__e2eRecorders = started;
+    const start = MediaRecorder.prototype.start;
+    MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: Parameters<MediaRecorder['start']>) {
+      started.push(this);
+      return start.apply(this, args);
+    };
+  });
+}
+
+/**
+ * Waits until sound has reached the latest recorder of the page: the fake microphone beeps once a
+ * second, and a take holds something to hear once a beep has gone in.
+ */
+export async function untilSoundCaptured(page: Page): Promise<void> {
+  const heard = await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const latest = () => (window as unknown as { __e2eRecorders?: MediaRecorder[] }).__e2eRecorders?.at(-1);
+    const end = performance.now() + 10_000;
+    // The screen may say "recording" before the browser's recorder has started.
+    while (latest()?.state !== 'recording' && performance.now() < end) await frame();
+    const recorder = latest();
+    if (recorder?.state !== 'recording') return false;
+    const context = new AudioContext();
+    const analyser = context.createAnalyser();
+    context.createMediaStreamSource(recorder.stream).connect(analyser);
+    const samples = new Float32Array(analyser.fftSize);
+    let loudest = 0;
+    while (loudest < 0.05 && performance.now() < end && recorder.state === 'recording') {
+      await frame();
+      analyser.getFloatTimeDomainData(samples);
+      for (const sample of samples) loudest = Math.max(loudest, Math.abs(sample));
+    }
+    await context.close();
+    return loudest >= 0.05;
+  });
+  expect(heard).toBe(true);
 }

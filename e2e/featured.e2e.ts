@@ -209,10 +209,21 @@ test.describe('featured tab', () => {
   });
 
   test('with both popular lists failing, the error line is shown under the themes', async ({ page }) => {
-    // The banners answer first; the popular lists fail after them.
+    // The banners answer first (asked just before them by the same holder, whose banner reply would
+    // clear the failure); the popular lists fail after them.
+    const isBanner = (url: string) => url.endsWith('/app/api/ads/banner');
+    const banners = { asked: 0, answered: 0 };
+    page.on('request', (r) => {
+      if (isBanner(r.url())) banners.asked += 1;
+    });
+    page.on('requestfinished', (r) => {
+      if (isBanner(r.url())) banners.answered += 1;
+    });
     for (const path of ['series_list', 'channel_list']) {
       await page.route(`**/app/api/${path}`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await expect
+          .poll(() => banners.asked > 0 && banners.answered === banners.asked, { timeout: 30_000 })
+          .toBe(true);
         await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' });
       });
     }

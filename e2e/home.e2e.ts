@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loggedRequests, mediaSnapshot, servePictures, trackMedia } from './e2e_support';
+import { loggedRequests, mediaSnapshot, servePictures, trackMedia, untilStill } from './e2e_support';
 
 // The home tab against the stand-in's catalogue: banners, new releases, one section per core,
 // the category page, the quick links and the web refresh.
@@ -29,6 +29,40 @@ test('the home tab greets the guest and turns its banners by itself; a dot jumps
   await expect(selectedDot(page)).toHaveAttribute('data-testid', 'banner-dot-1', { timeout: 6_000 });
   await page.getByTestId('banner-dot-0').click();
   await expect(selectedDot(page)).toHaveAttribute('data-testid', 'banner-dot-0');
+});
+
+test('the banners follow a mouse drag both ways and round the ends', async ({ page }) => {
+  await openHome(page);
+  const frame = page.getByTestId('banner-frame');
+  await expect(page.getByTestId('banner-0')).toBeVisible();
+  await page.getByTestId('banner-dot-0').click();
+  /** Drags across the frame from `from` to `to` px of its width, measured where it is now. */
+  const drag = async (from: number, to: number) => {
+    const box = (await frame.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + from * box.width, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + (from + ((to - from) * i) / 8) * box.width, y);
+    await page.mouse.up();
+  };
+  /** The banner drawn at the frame's centre: a page, or a copy at either end. */
+  const shown = async () => {
+    const box = (await frame.boundingBox())!;
+    return page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid^="banner-"]')?.getAttribute('data-testid'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  };
+  // Right from the first banner: round to the last one, itself and not the copy before the first.
+  await drag(0.1, 0.9);
+  await expect(selectedDot(page)).toHaveAttribute('data-testid', 'banner-dot-2');
+  await expect.poll(shown).toBe('banner-2');
+  // Left from the last: round to the first.
+  await drag(0.9, 0.1);
+  await expect(selectedDot(page)).toHaveAttribute('data-testid', 'banner-dot-0');
+  await expect.poll(shown).toBe('banner-0');
+  // A drag is no tap: no banner sheet opened.
+  await expect(page.getByTestId('banner-sheet')).toHaveCount(0);
 });
 
 test('a banner tap plays its sound, reports the click, opens the sheet, and closing it stops the sound', async ({
@@ -89,10 +123,14 @@ test('a category chip opens its page with the bar hidden; the page scrolls to it
   // Opened from a chip: no chips of its own.
   await expect(page.getByTestId('core-detail-page').getByTestId('core-chips')).toHaveCount(0);
   await expect(list.getByTestId('core-detail-row')).toHaveCount(10);
-  for (let i = 0; i < 10 && (await list.getByTestId('bottom-loader').count()) > 0; i += 1) {
+  const rows = list.getByTestId('core-detail-row');
+  const loader = list.getByTestId('bottom-loader');
+  for (let i = 0; i < 10 && (await loader.count()) > 0; i += 1) {
+    const shown = await rows.count();
     await list.hover();
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(300);
+    // The next page has come, or the list has ended.
+    await expect.poll(async () => (await rows.count()) > shown || (await loader.count()) === 0).toBe(true);
   }
   await expect(list.getByTestId('bottom-loader')).toHaveCount(0);
   const pages = (await loggedRequests(request)).filter(
@@ -164,12 +202,12 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await openHome(page);
     await expect(page.getByTestId('home-core-sections')).toBeVisible();
-    await page.waitForTimeout(800);
+    await untilStill(page);
     const top = testInfo.outputPath(`home-${scheme}.png`);
     await page.screenshot({ path: top });
     await testInfo.attach(`home-${scheme}`, { path: top, contentType: 'image/png' });
     await page.getByTestId('core-section-201').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     const lower = testInfo.outputPath(`home-${scheme}-sections.png`);
     await page.screenshot({ path: lower });
     await testInfo.attach(`home-${scheme}-sections`, { path: lower, contentType: 'image/png' });

@@ -107,7 +107,7 @@ test('each studio list refreshes from its app bar', async ({ page, request }) =>
   await sheet.getByTestId('story-content-comments').click();
   const comment = sheet.getByTestId('podcaster-comment').first();
   await expect(comment).toBeVisible();
-  await longPress(page, comment);
+  await longPress(page, comment, page.getByTestId('comment-menu'));
   await page.getByTestId('comment-menu').getByText('Complaint').click();
   await expectRefresh(page, request, {
     pageId: 'complaint-page',

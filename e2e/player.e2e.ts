@@ -8,6 +8,7 @@ import {
   seriesDetail,
   servePictures,
   storeListenerLogin,
+  untilStill,
 } from './e2e_support';
 import { expect, test } from './fixtures';
 
@@ -16,7 +17,7 @@ import { expect, test } from './fixtures';
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let the bar and panel animations finish.
-  await page.waitForTimeout(500);
+  await untilStill(page);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
@@ -27,7 +28,8 @@ async function dragBy(page: Page, x: number, y: number, dy: number): Promise<voi
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 12; i += 1) await page.mouse.move(x, y + (dy * i) / 12, { steps: 2 });
-  await page.waitForTimeout(150);
+  // Held still until the panel has caught up with the pointer.
+  await untilStill(page, 500);
   await page.mouse.up();
 }
 
@@ -126,7 +128,7 @@ test('the player panel over a saved queue: mini bar, full player controls, queue
   await dragBy(page, box.x + box.width / 2, box.y + 20, -420);
   await expect(panelOpen(page)).toHaveAttribute('aria-expanded', 'true');
   // The drag back starts at the top once the panel has got there.
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await dragBy(page, 200, 30, 450);
   await expect(panelOpen(page)).toHaveAttribute('aria-expanded', 'false');
 

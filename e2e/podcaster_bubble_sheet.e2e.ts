@@ -19,7 +19,7 @@ test('a bubble from the Bubbles tab opens its sheet; a comment leads to its comp
   const comment = sheet.getByTestId('podcaster-comment').first();
   await expect(comment).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('bubble-sheet.png') });
-  await longPress(page, comment);
+  await longPress(page, comment, page.getByTestId('comment-menu'));
   await page.getByTestId('comment-menu').getByText('Complaint').click();
   const complaints = page.getByTestId('complaint-page');
   await expect(complaints.getByTestId('complaint-total')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { PLAIN_SERIES, miniBar, restartWithSavedQueue } from './e2e_support';
+import { PLAIN_SERIES, miniBar, restartWithSavedQueue, untilStill } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // What a user sees at 360 × 690 in both themes: the shipped font faces, the stand-in's
@@ -27,7 +27,7 @@ interface Box {
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let the panel, sheet and theme animations settle.
-  await page.waitForTimeout(600);
+  await untilStill(page);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });

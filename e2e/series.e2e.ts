@@ -10,6 +10,7 @@ import {
   servePictures,
   storeListenerLogin,
   trackMedia,
+  untilStill,
 } from './e2e_support';
 import { expect, test } from './fixtures';
 
@@ -144,7 +145,7 @@ test('a guest is sent to the landing page from the series page and to the login 
 });
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await untilStill(page);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });

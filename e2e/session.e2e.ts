@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API_KEY, LISTENER, SECRET, SECURE, md5 } from './e2e_support';
+import { API_KEY, LISTENER, SECRET, SECURE, md5, untilQuiet } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The session shell against the stand-in: start paths, version and maintenance prompts, and a
@@ -233,7 +233,7 @@ test('a session ended during use shows the notice once, resets and leaves a work
   expect(log.find((r) => r.path === 'token/info')?.token).toBe(guest);
   expect(await page.evaluate(() => localStorage.getItem('prefs/USER_DATA'))).toBeNull();
   await expect(page.getByTestId('dashboard-listener')).toBeVisible();
-  await page.waitForTimeout(500);
+  await untilQuiet(request);
   await expect(page.getByTestId('error-dialog')).toHaveCount(0);
 });
 

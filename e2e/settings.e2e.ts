@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { untilStill } from './e2e_support';
 import { expect, test } from './fixtures';
 
 /** Starts the app and waits for the splash to hand over to the listener dashboard. */
@@ -105,7 +106,7 @@ test('the Notifications switch opens the settings without a failure and stays as
   await context.grantPermissions(['notifications']);
   const before = await toggle.isChecked();
   await toggle.click();
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await expect(page.getByTestId('account-setting-page')).toBeVisible();
   expect(await toggle.isChecked()).toBe(before);
   expect(problems.filter((p) => /settings/i.test(p))).toEqual([]);

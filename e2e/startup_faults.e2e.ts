@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { SECURE } from './e2e_support';
+import { SECURE, untilQuiet, untilStill } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // A first start against a misbehaving service: whatever goes wrong while the guest session is
@@ -20,8 +20,14 @@ async function fault(request: APIRequestContext, data: Record<string, unknown>):
   expect((await request.post('/__test/fault', { data })).ok()).toBe(true);
 }
 
-async function requests(request: APIRequestContext): Promise<{ path: string; token: string | null }[]> {
-  return (await (await request.get('/__test/requests')).json()) as { path: string; token: string | null }[];
+interface Logged {
+  path: string;
+  token: string | null;
+  fault?: string;
+}
+
+async function requests(request: APIRequestContext): Promise<Logged[]> {
+  return (await (await request.get('/__test/requests')).json()) as Logged[];
 }
 
 /** Starts the app and marks the page, so that a reload would show. */
@@ -32,12 +38,15 @@ async function start(page: Page): Promise<void> {
 
 /** The session the app ends with is one the service knows: its description was asked with it. */
 async function expectWorkingSession(page: Page, request: APIRequestContext): Promise<void> {
-  await expect.poll(() => storedToken(page), { timeout: 30_000 }).not.toBeNull();
-  const token = await storedToken(page);
+  // Read again on each look: while the session is being made the store may hold a token on its way.
   await expect
-    .poll(async () => (await requests(request)).some((r) => r.path === 'token/info' && r.token === token), {
-      timeout: 15_000,
-    })
+    .poll(
+      async () => {
+        const token = await storedToken(page);
+        return token !== null && (await requests(request)).some((r) => r.path === 'token/info' && r.token === token);
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
   await expect(page.getByTestId('dashboard-listener')).toBeVisible();
   await expect(dialogs(page)).toHaveCount(0);
@@ -64,8 +73,13 @@ for (const [label, mode, notice] of [
     await expect(page.getByTestId('dashboard-listener')).toBeVisible({ timeout: 30_000 });
     await expect(dialogs(page)).toHaveCount(1);
     await expect(dialogs(page)).toContainText(notice);
-    // Further attempts fail quietly: still the one notice.
-    await page.waitForTimeout(6000);
+    // Further attempts fail quietly: once two more have met the fault, still the one notice.
+    await expect
+      .poll(async () => (await requests(request)).filter((r) => r.path === 'token' && r.fault === mode).length, {
+        timeout: 20_000,
+      })
+      .toBeGreaterThanOrEqual(3);
+    await untilStill(page);
     await expect(dialogs(page)).toHaveCount(1);
     expect(await storedToken(page)).toBeNull();
 
@@ -94,11 +108,12 @@ test.describe('status code 2 during the start shows the session notice once and 
       await fault(request, { mode: 'status2', paths: [path], count: 1 });
       await start(page);
       await expect(dialogs(page)).toContainText(NOTICE.sessionEnded);
-      await page.waitForTimeout(1000);
+      await untilQuiet(request);
       await expect(dialogs(page)).toHaveCount(1);
       await dialogs(page).getByRole('button').click();
       await expectWorkingSession(page, request);
-      await page.waitForTimeout(1000);
+      await untilQuiet(request);
+      await untilStill(page);
       await expect(dialogs(page)).toHaveCount(0);
     });
 });
@@ -116,7 +131,8 @@ test('HTTP 403 on a list the start asks for shows one service notice for the req
   await expect
     .poll(async () => (await requests(request)).filter((r) => r.path === 'theme_list').length, { timeout: 20_000 })
     .toBe(4);
-  await page.waitForTimeout(500);
+  await untilQuiet(request);
+  await untilStill(page);
   await expect(dialogs(page)).toHaveCount(0);
 });
 

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API_KEY, SECRET, SECURE, loginAsPodcaster, md5, pickCategoriesAndDate, recordTake } from './e2e_support';
+import {
+  API_KEY,
+  SECRET,
+  SECURE,
+  loginAsPodcaster,
+  md5,
+  pickCategoriesAndDate,
+  recordTake,
+  untilQuiet,
+} from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The studio on the web build: record with Chromium's fake microphone, mix with a background
@@ -106,7 +115,7 @@ test('record, mix with a background track, save the draft and find it after a re
     await expect(rows).toHaveCount(count);
   }
   await page.getByTestId('bgm-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForTimeout(500);
+  await untilQuiet(request);
   await expect(rows).toHaveCount(24);
 
   // The mix runs in the browser and brings the edit page back with the track.

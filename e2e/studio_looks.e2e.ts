@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { loginAsPodcaster } from './e2e_support';
+import { loginAsPodcaster, untilStill } from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The studio and the podcaster's home as a user sees them at 360 × 690, light and dark: nothing
@@ -10,7 +10,7 @@ type Scheme = 'light' | 'dark';
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let the page transitions and the waveform's easing settle.
-  await page.waitForTimeout(700);
+  await untilStill(page);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });

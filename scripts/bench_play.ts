@@ -4,7 +4,6 @@
 //   first bytes:     from the audio request's start to its first response byte,
 // and their ratio (how much of the start is the network's first byte).
 // Run: npx tsx scripts/bench_play.ts [runs]   (Chromium on PATH or CHROMIUM_PATH)
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { build } from 'esbuild';
@@ -12,23 +11,12 @@ import { chromium } from 'playwright-core';
 
 import { createServer, EPISODE_FILES_PREFIX } from '../server/app';
 import { loadKeys } from '../server/env';
+import { chromiumPath } from './bench_browser';
 
 const runs = Number(process.argv[2] ?? 15);
 const warmups = 3;
 const AUDIO_FILE = 'episode_01.mp3';
 const ROOT = path.resolve(__dirname, '..');
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -138,7 +126,7 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${address.port}`;
 
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: [
       '--autoplay-policy=no-user-gesture-required',
       '--disable-gpu',

@@ -2,15 +2,13 @@
 // much of it is spent waiting on requests one after the other.
 // Run: npx tsx scripts/bench_startup.ts [--runs 7] [--port 8090] [--build]
 // Without --build it serves the existing dist/ (npm run e2e builds it for port 8090).
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer } from '../server/app';
 import { loadKeys } from '../server/env';
+import { chromiumPath, dist, ensureWebBuild } from './bench_browser';
 
 const { values } = parseArgs({
   options: {
@@ -21,8 +19,6 @@ const { values } = parseArgs({
 });
 const runs = Number(values.runs);
 const port = Number(values.port);
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 const origin = `http://localhost:${port}`;
 
 interface Timing {
@@ -41,38 +37,37 @@ interface Sample {
   /** Their own times added up, ms. */
   readonly criticalSum: number;
   readonly chain: readonly string[];
+  /** The steps from the evaluation to the dashboard, in order: what ended each and its time, ms. */
+  readonly steps: readonly (readonly [string, number])[];
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
+/**
+ * The start's steps: the app's own marks ("start:<step>"), the first session request sent, the
+ * last answered before the dashboard showed, and the dashboard itself, each timed from the point before.
+ */
+function stepsOf(
+  evaluated: number,
+  marks: readonly { name: string; at: number }[],
+  timings: readonly Timing[],
+  dashboardAt: number,
+): [string, number][] {
+  const before = timings.filter((t) => t.end <= dashboardAt);
+  const points: { name: string; at: number }[] = [...marks];
+  if (before.length > 0) {
+    points.push({
+      name: 'until the first session request (root drawn, splash)',
+      at: Math.min(...before.map((t) => t.start)),
+    });
+    points.push({ name: 'session requests answered', at: Math.max(...before.map((t) => t.end)) });
   }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-/** Whether dist/ was built to talk to this origin (the API host is inlined at build time). */
-function builtFor(target: string): boolean {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return false;
-  return readdirSync(dir).some((f) => f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes(target));
-}
-
-function buildWeb(): void {
-  const env = {
-    ...process.env,
-    E2E_PORT: String(port),
-    EXPO_PUBLIC_API_HOST: origin,
-    EXPO_PUBLIC_STORAGE_HOST: origin,
-    EXPO_PUBLIC_IP_ECHO_URL: `${origin}/ip`,
-    EXPO_PUBLIC_WEB_HOST: `${origin}/site`,
-    EXPO_PUBLIC_LINK_HOST: `${origin}/`,
-  };
-  execFileSync('node', [path.join(root, 'scripts', 'build_web.js')], { cwd: root, stdio: 'inherit', env });
+  points.push({ name: 'dashboard content drawn', at: dashboardAt });
+  points.sort((a, b) => a.at - b.at);
+  let last = evaluated;
+  return points.map((p) => {
+    const step: [string, number] = [p.name, p.at - last];
+    last = p.at;
+    return step;
+  });
 }
 
 const latestEnding = (list: readonly Timing[]): Timing | undefined =>
@@ -118,10 +113,15 @@ async function measure(page: Page, navigate: () => Promise<unknown>): Promise<Sa
       timeout: 30_000,
     },
   );
-  const { at, evaluated, timings } = await page.evaluate(() => {
+  const { at, evaluated, timings, marks } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('bundle-evaluated', 'mark')[0];
+    const marks = performance
+      .getEntriesByType('mark')
+      .filter((m) => m.name.startsWith('start:'))
+      .map((m) => ({ name: m.name.slice('start:'.length), at: m.startTime }));
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
+      marks,
       at: (window as unknown as { __dashboardAt: number }).__dashboardAt,
       evaluated: mark === undefined ? Number.NaN : mark.startTime,
       timings: entries
@@ -139,6 +139,7 @@ async function measure(page: Page, navigate: () => Promise<unknown>): Promise<Sa
     criticalCount: path.count,
     criticalSum: path.sum,
     chain: path.chain,
+    steps: stepsOf(evaluated, marks, timings, at),
   };
 }
 
@@ -162,14 +163,21 @@ function report(label: string, samples: readonly Sample[]): void {
   console.log(`  API requests on the critical path: ${n}  (${samples[samples.length >> 1].chain.join(' -> ')})`);
   console.log(`  their own times added up:         ${sum.toFixed(0)} ms`);
   console.log(`  share of the start spent on them: ${(ratio * 100).toFixed(0)} %`);
+  // The steps of the run whose dashboard time is the median; medians per step need not add up.
+  const typical = [...samples].sort((a, b) => a.toDashboard - b.toDashboard)[samples.length >> 1];
+  const names = typical.steps.map(([name]) => name);
+  const largest = Math.max(...typical.steps.map(([, ms]) => ms));
+  console.log('  after the evaluation, step by step (median of each step):');
+  for (const name of names) {
+    const ms = median(samples.map((s) => s.steps.find(([n]) => n === name)?.[1] ?? 0));
+    const own = typical.steps.find(([n]) => n === name)?.[1] ?? 0;
+    console.log(`    ${name.padEnd(56)} ${ms.toFixed(0).padStart(6)} ms${own === largest ? '  <- largest' : ''}`);
+  }
 }
 
 async function main(): Promise<void> {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
-  if (values.build || !builtFor(origin)) {
-    if (!values.build) console.log(`dist/ is not built for ${origin}; building it first.`);
-    buildWeb();
-  }
+  ensureWebBuild(port, values.build);
   const { app, state } = await createServer({ ...loadKeys(), webDir: dist });
   await app.listen({ host: '127.0.0.1', port });
   let browser: Browser | undefined;

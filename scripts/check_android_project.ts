@@ -1,5 +1,6 @@
 // Generates the Android project offline in a temporary copy of the app and checks what its manifest
-// and Gradle files declare. Run: npx tsx scripts/check_android_project.ts [--keep]
+// and Gradle files declare, then compiles the Android JavaScript bundle (Hermes bytecode).
+// Run: npx tsx scripts/check_android_project.ts [--keep]
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,6 +8,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
+
+import { exportAndroidBundle, reportAndroidBundle } from './export_android_bundle';
 
 const { values } = parseArgs({ options: { keep: { type: 'boolean', default: false } } });
 const root = path.resolve(__dirname, '..');
@@ -148,6 +151,7 @@ async function main(): Promise<void> {
       `Android project: ${results.length - failed} of ${results.length} checks passed in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
     if (failed > 0) process.exitCode = 1;
+    if (!reportAndroidBundle(exportAndroidBundle())) process.exitCode = 1;
   } finally {
     if (values.keep) console.log(`Generated project kept in ${dir}`);
     else rmSync(dir, { recursive: true, force: true });

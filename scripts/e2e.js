@@ -12,9 +12,13 @@ process.env.EXPO_PUBLIC_IP_ECHO_URL = `${origin}/ip`;
 process.env.EXPO_PUBLIC_WEB_HOST = `${origin}/site`;
 process.env.EXPO_PUBLIC_LINK_HOST = `${origin}/`;
 
+// --no-build: the bundle in dist/ is already built for this port; --build-only: build, run nothing.
+const own = new Set(['--no-build', '--build-only']);
 if (!process.argv.includes('--no-build')) buildWeb();
-execFileSync('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')], {
-  cwd: path.resolve(__dirname, '..'),
-  stdio: 'inherit',
-  env: process.env,
-});
+if (!process.argv.includes('--build-only')) {
+  execFileSync('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => !own.has(a))], {
+    cwd: path.resolve(__dirname, '..'),
+    stdio: 'inherit',
+    env: process.env,
+  });
+}

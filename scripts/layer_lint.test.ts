@@ -6,7 +6,7 @@ const root = path.resolve(__dirname, '..');
 // The config as an object: Jest cannot load it the way the CLI does (a dynamic import).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js') as ESLint.Options['baseConfig'];
-// Only the import rule runs: the cycle check needs the whole tree, which a string is not part of.
+// Only the import rule runs: the other rules say nothing about where a file may reach.
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,

@@ -13,6 +13,7 @@ import { type ActiveFault, changeReply, isReplyChange, normaliseApiPath, parseFa
 import { checkFormOrder } from './forms';
 import { checkHash, type HashContext, lenientFields } from './hash';
 import { createState, type FilePart, type RequestLogEntry, type ServerState } from './state';
+import { runAsTenant, tenantOfCookie } from './tenants';
 
 export interface ServerOptions {
   secretKey: string;
@@ -243,6 +244,9 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   });
   const webRoot = opts.webDir ? path.resolve(opts.webDir) : null;
+
+  // Everything that answers this request, to its last await, sees the tenant its cookie names.
+  app.addHook('onRequest', (request, _reply, done) => runAsTenant(tenantOfCookie(request.headers.cookie), done));
 
   // The web app is served from this same origin, so no cross-origin access is granted. The test
   // controls change data and faults: a page of another origin must not reach them.

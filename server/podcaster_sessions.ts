@@ -4,19 +4,9 @@
 import { type Envelope, fail } from './envelope';
 import { isSessionEnded, sessionEndedReply, type Session } from './sessions';
 import type { ApiRequest, EndpointHandler, ServerState } from './state';
-import type { Row } from './store';
+import type { PodcasterAccount } from './seed/podcaster';
 
-/** A row of `store.podcasterAccounts`. */
-export interface PodcasterAccount extends Row {
-  podcaster_login: string;
-  /** MD5 hex of the password, which is what the app sends. */
-  password_md5: string;
-  email: string;
-  /** The channel: `code` of a catalogue podcaster. */
-  podcaster_code: string;
-  podcaster_id: string;
-  user_type: 'pd';
-}
+export type { PodcasterAccount } from './seed/podcaster';
 
 export const NOT_LOGGED_IN = 'Your session has ended, please log in again.';
 export const MISSING_TOKEN = 'Session token is missing.';

@@ -4,6 +4,7 @@ import { type ActiveFault, activate, faultMatches, type FaultSpec, normaliseApiP
 import { FORM_RECIPES, type FormRecipe } from './forms';
 import type { Fields, HashContext, Recipe } from './hash';
 import { type DataStore, seedStore } from './store';
+import { currentTenant, TenantTable } from './tenants';
 
 export interface FilePart {
   readonly field: string;
@@ -55,6 +56,10 @@ export interface Endpoint {
   readonly handler: EndpointHandler;
 }
 
+/**
+ * What the handlers see. `store`, `requests` and `fault` belong to the tenant of the request being
+ * answered (see tenants.ts), so every endpoint serves its own tenant's data without knowing it.
+ */
 export interface ServerState {
   readonly secretKey: string;
   readonly apiKey: string;
@@ -73,41 +78,65 @@ export interface ServerState {
   reset(): void;
 }
 
+/** One tenant's share of the state. */
+interface TenantPart {
+  store: DataStore;
+  readonly requests: RequestLogEntry[];
+  fault: ActiveFault | null;
+}
+
 /** A long-running demo server must not grow without end; tests look at far fewer. */
 export const REQUEST_LOG_LIMIT = 1000;
 
 export function createState(opts: { secretKey: string; apiKey: string }): ServerState {
+  const tenants = new TenantTable<TenantPart>(() => ({ store: seedStore(), requests: [], fault: null }));
+  const part = (): TenantPart => tenants.get(currentTenant());
   const state: ServerState = {
     secretKey: opts.secretKey,
     apiKey: opts.apiKey,
-    store: seedStore(),
-    endpoints: new Map(),
-    requests: [],
-    fault: null,
-    logRequest(entry) {
-      state.requests.push(entry);
-      const over = state.requests.length - REQUEST_LOG_LIMIT;
-      if (over > 0) state.requests.splice(0, over);
+    get store() {
+      return part().store;
     },
-    setFault(spec) {
-      state.fault = spec === null ? null : activate(spec);
+    set store(store) {
+      part().store = store;
+    },
+    endpoints: new Map(),
+    get requests() {
+      return part().requests;
+    },
+    get fault() {
+      return part().fault;
+    },
+    set fault(fault) {
+      part().fault = fault;
+    },
+    logRequest(entry) {
+      const { requests } = part();
+      requests.push(entry);
+      const over = requests.length - REQUEST_LOG_LIMIT;
+      if (over > 0) requests.splice(0, over);
+    },
+    setFault(wanted) {
+      part().fault = wanted === null ? null : activate(wanted);
     },
     takeFault(apiPath) {
-      const fault = state.fault;
+      const tenant = part();
+      const fault = tenant.fault;
       if (fault === null || !faultMatches(fault, apiPath)) return null;
       if (fault.remaining !== null) {
         fault.remaining -= 1;
-        if (fault.remaining <= 0) state.fault = null;
+        if (fault.remaining <= 0) tenant.fault = null;
       }
       return fault;
     },
     clearRequests() {
-      state.requests.length = 0;
+      part().requests.length = 0;
     },
     reset() {
-      state.fault = null;
-      state.requests.length = 0;
-      state.store = seedStore();
+      const tenant = part();
+      tenant.fault = null;
+      tenant.requests.length = 0;
+      tenant.store = seedStore();
     },
   };
   return state;

@@ -1,7 +1,7 @@
 // The stand-in's data. Each endpoint group seeds the collections it serves.
-import { type AccountsData, seedAccounts, seedListeners } from './seed/accounts';
+import { seedAccounts, seedListeners } from './seed/accounts';
 import {
-  type CatalogueState,
+  type CatalogueStore,
   seedAdvertisements,
   seedBanners,
   seedCatalogue,
@@ -11,23 +11,15 @@ import {
 } from './seed/catalogue';
 import { type PodcasterStudio, seedPodcasterAccounts, seedPodcasterStudio } from './seed/podcaster';
 import { seedBubbles } from './seed/stories';
+import type { Row } from './row';
 
-export type Row = Record<string, unknown>;
+export type { Row } from './row';
 
-export interface DataStore {
-  podcasters: Row[];
-  series: Row[];
-  episodes: Row[];
-  banners: Row[];
-  advertisements: Row[];
-  bubbles: Row[];
+/** Every collection of the stand-in; the catalogue's share is declared beside its seed. */
+export interface DataStore extends CatalogueStore {
   /** Listener accounts. */
   listeners: Row[];
   podcasterAccounts: Row[];
-  /** Reference lists, genres, themes, session description settings and sessions. */
-  accounts: AccountsData;
-  /** Weekly plays, advertisement targets, listener libraries and bubble comments (seed/catalogue.ts). */
-  catalogue: CatalogueState;
   /** The podcaster studio's notifications, background music, complaints and figures (seed/podcaster.ts). */
   podcasterStudio: PodcasterStudio;
 }

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 
 import { md5 } from './hash';
-import { authorizeTempToken, issueTempToken, type SessionUserType } from './sessions';
+import { authorizeTempToken, bindLogin, issueTempToken, type SessionUserType } from './sessions';
 import type { ServerState } from './state';
 
 export const KEYS = { secretKey: 'test-secret', apiKey: 'test-key' } as const;
@@ -15,6 +15,14 @@ export const PING_HASH = md5(KEYS.secretKey);
 export function sessionToken(state: ServerState, userType: SessionUserType, notificationToken = ''): string {
   const token = authorizeTempToken(state, issueTempToken(state, userType, notificationToken), userType);
   if (token === null) throw new Error(`no ${userType} session token`);
+  return token;
+}
+
+/** A session token of a listener logged in as `memberCode`. */
+export function listenerToken(state: ServerState, memberCode: string): string {
+  const token = sessionToken(state, 'mb');
+  const session = state.store.accounts.sessions.sessions.get(token);
+  if (session) bindLogin(state, session, memberCode);
   return token;
 }
 

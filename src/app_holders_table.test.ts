@@ -18,36 +18,15 @@ import { PodcasterEpisodeListBloc } from './feature/user_podcaster/podcaster_epi
 
 afterEach(() => setSessionReset(null));
 
-test('the app-wide holders are defined in the root view order and made only when first read', () => {
+test('the app-wide holders are made on first read, once; a holder the table lacks fails with its name', () => {
   const holders = createAppHolders();
-  expect(holders.definedOrder()).toEqual([
-    'AppStateCubit',
-    'LocaleCubit',
-    'BottomNavigationCubit',
-    'GeneralCubit',
-    'MyAccountCubit',
-    'AudioCubit',
-    'StoryCubit',
-    'PodcasterBloc',
-    'EpisodeBloc',
-    'ChangePasswordCubit',
-    'FeatureCubit',
-    'UserStory',
-    'WeeklyTopBloc',
-    'LibraryBloc',
-    'EpisodeCubit',
-    'PodcasterStory',
-    'VoiceCommentCubit',
-    'PodcasterSeriesBloc',
-    'PodcasterEpisodeListBloc',
-    'ChannelCubit',
-    'BannerCubit',
-    'RecordCubit',
-    'PodcasterRecordBloc',
-    'EditRecordCubit',
-    'BgmBloc',
-  ]);
   expect(holders.createdOrder()).toEqual([]);
+  const general = holders.read(GeneralCubit);
+  expect(holders.read(GeneralCubit)).toBe(general);
+  expect(holders.createdOrder().filter((name) => name === 'GeneralCubit')).toHaveLength(1);
+  expect(holders.createdOrder()).not.toContain('LibraryBloc');
+  class NotAHolder {}
+  expect(() => holders.read(NotAHolder)).toThrow('NotAHolder is not an app-wide state holder');
 });
 
 test('creating them installs the session reset the interceptors run', async () => {

@@ -109,7 +109,11 @@ export function createAppHolders(
         }),
     )
     .define(AudioCubit, () => {
-      const cubit = createAudioCubit(services, (message, options) => showPlatformToast(message, options));
+      const cubit = createAudioCubit(
+        services,
+        (message, options) => showPlatformToast(message, options),
+        (code, canAdd) => holders.read(EpisodeCubit).notePlaylistChange(code, canAdd),
+      );
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
     })

@@ -1,65 +1,15 @@
 import { registerPage, type PageProps } from './core/utils/router';
-import { AllEpisodeScreen } from './feature/episode/view/all_episode_screen';
-import { EpisodeDetailsScreen } from './feature/episode/view/episode_details_screen';
-import { PopularSeriesScreen } from './feature/series/view/popular_series_screen';
-import { SeriesDetailScreen } from './feature/series/view/series_detail_screen';
 import { ResultScreen } from './core/widgets/result_page';
-import { LoginPodcasterScreen, LoginScreen } from './feature/auth/view/login_screen';
-import { VerificationCodeScreen } from './feature/auth/view/verification_code_screen';
-import { SignupScreen } from './feature/auth/view/signup_screen';
-import { ForgetPasswordScreen } from './feature/auth/view/forget_password_screen';
-import { ResetPasswordScreen } from './feature/auth/view/reset_password_screen';
-import { ChangePasswordScreen, ChangePodcasterPasswordScreen } from './feature/auth/view/change_password_screen';
-import { EditProfileScreen } from './feature/auth/view/edit_profile_screen';
-import { DeleteAccountScreen } from './feature/auth/view/delete_account_screen';
-import { AccountSettingScreen } from './feature/general/view/account_setting_page';
-import { LandingScreen } from './feature/general/view/landing_page';
+import { lazyPage } from './core/widgets/lazy_page';
 import { SplashPage } from './feature/general/view/splash_page';
-import { WebViewScreen } from './feature/general/view/web_view_page';
-import { SelectThemeModeScreen } from './feature/general/view/theme_mode_page';
 import { DashboardScreen } from './feature/home/view/dashboard_screen';
-import { ThemeDetailPage } from './feature/featured/view/theme_detail_screen';
-import { FeaturedScreen } from './feature/featured/view/featured_screen';
-import { WeeklyTopDetailScreen } from './feature/featured/view/weekly_top_detail_screen';
-import { SeriesFollowAllScreen } from './feature/featured/view/series_follow_all_screen';
-import { PodcasterFollowAllScreen } from './feature/featured/view/podcaster_follow_all_screen';
-import { NewEpisodeFollowAllScreen } from './feature/featured/view/new_episode_follow_all_screen';
-import { NotificationDetailScreen } from './feature/user_podcaster/podcaster_main/view/notification_detail_screen';
-import { NotificationScreen } from './feature/user_podcaster/podcaster_main/view/notification_screen';
-import { PodcasterAnalyticScreen } from './feature/user_podcaster/podcaster_main/view/podcaster_analytic_screen';
-import { PodcasterMainScreen } from './feature/user_podcaster/podcaster_main/view/podcaster_main_screen';
-import { PodcasterEpisodeDetailScreen } from './feature/user_podcaster/podcaster_episode/view/podcaster_episode_detail_screen';
-import { PodcasterSeriesDetailsScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_details_screen';
-import { PodcasterSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_series_screen';
-import { PodcasterAddSeriesScreen } from './feature/user_podcaster/podcaster_series/view/podcaster_add_series_screen';
-import { PodcasterEditProfileScreen } from './feature/user_podcaster/podcaster_setting/view/podcaster_edit_profile_screen';
-import { PodcasterSettingScreen } from './feature/user_podcaster/podcaster_setting/view/podcaster_setting_screen';
-import { PodcasterBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_bubble_screen';
-import { PodcasterComplaintBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_complaint_bubble_screen';
 import { ChannelScreen } from './feature/home/view/channel_screen';
-import { SearchScreen } from './feature/search/view/search_screen';
-import { LibraryScreen } from './feature/library/view/library_screen';
-import { PodcasterDetailsPage } from './feature/podcaster/view/podcaster_details_screen';
-import { PodcasterSeriesAllPage } from './feature/podcaster/view/podcaster_series_all_screen';
-import { PopularPodcastersScreen } from './feature/podcaster/view/popular_podcasters_screen';
-import { SearchDetailScreen } from './feature/search/view/search_detail_screen';
-import { SearchResultPage } from './feature/search/view/search_result_screen';
-import { SearchResultAllPage } from './feature/search/view/search_result_all_screen';
-import { BgmScreen } from './feature/user_podcaster/podcaster_record/view/bgm_screen';
-import { InputDetailsScreen } from './feature/user_podcaster/podcaster_record/view/input_details_screen';
-import { PreviewRecordScreen } from './feature/user_podcaster/podcaster_record/view/preview_record_screen';
-import { SelectSeriesScreen } from './feature/user_podcaster/podcaster_record/view/select_series_screen';
-import { PodcasterEditAudioScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_edit_audio_screen';
-import { PodcasterRecordScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_screen';
-import { PodcasterRecordUploadScreen } from './feature/user_podcaster/podcaster_record/view/podcaster_record_upload_screen';
-import { StoryListScreen } from './feature/story/view/story_list_screen';
-import { CoreDetailPage } from './feature/home/view/core_detail_screen';
-import { NewReleaseEpisodeScreen } from './feature/home/view/new_release_episode_screen';
-import { PodcasterAddBubbleRouterPage } from './feature/user_podcaster/podcaster_bubble/view/podcaster_add_bubble_router_page';
-import { PodcasterAddBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_add_bubble_screen';
-import { PodcasterAddCaptionBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_add_caption_bubble_screen';
-import { PodcasterEditBubbleScreen } from './feature/user_podcaster/podcaster_bubble/view/podcaster_edit_bubble_screen';
-import { LazyPodcastQuickLinkPage } from './feature/home/view/lazy_quick_link_page';
+
+// The start draws the splash, the dashboard with its home tab and the player; every other page
+// loads the first time it opens (its own chunk on the web build, a deferred module on Android).
+const AllEpisodeScreen = lazyPage(() =>
+  import('./feature/episode/view/all_episode_screen').then((m) => m.AllEpisodeScreen),
+);
 
 let registered = false;
 
@@ -68,26 +18,89 @@ export function registerAppPages(): void {
   if (registered) return;
   registered = true;
   registerPage('SplashRoute', SplashPage);
-  registerPage('SeriesDetailRoute', SeriesDetailScreen);
-  registerPage('EpisodeDetailsRoute', EpisodeDetailsScreen);
-  registerPage('PopularSeriesRoute', PopularSeriesScreen);
+  registerPage(
+    'SeriesDetailRoute',
+    lazyPage(() => import('./feature/series/view/series_detail_screen').then((m) => m.SeriesDetailScreen)),
+  );
+  registerPage(
+    'EpisodeDetailsRoute',
+    lazyPage(() => import('./feature/episode/view/episode_details_screen').then((m) => m.EpisodeDetailsScreen)),
+  );
+  registerPage(
+    'PopularSeriesRoute',
+    lazyPage(() => import('./feature/series/view/popular_series_screen').then((m) => m.PopularSeriesScreen)),
+  );
   registerPage('DashboardRouter', DashboardScreen);
-  registerPage('AccountSettingRoute', AccountSettingScreen);
-  registerPage('LandingRoute', LandingScreen);
-  registerPage('WebViewRoute', WebViewScreen);
-  registerPage('SelectThemeModeRoute', SelectThemeModeScreen);
-  registerPage('NotificationRoute', NotificationScreen);
-  registerPage('NotificationDetailRoute', NotificationDetailScreen);
-  registerPage('LoginRoute', LoginScreen);
-  registerPage('LoginPodcasterRoute', LoginPodcasterScreen);
-  registerPage('VerificationCodeRoute', VerificationCodeScreen);
-  registerPage('SignupRoute', SignupScreen);
-  registerPage('ForgetPasswordRoute', ForgetPasswordScreen);
-  registerPage('ResetPasswordRoute', ResetPasswordScreen);
-  registerPage('ChangePasswordRoute', ChangePasswordScreen);
-  registerPage('ChangePodcasterPasswordRoute', ChangePodcasterPasswordScreen);
-  registerPage('EditProfileRoute', EditProfileScreen);
-  registerPage('DeleteAccountRoute', DeleteAccountScreen);
+  registerPage(
+    'AccountSettingRoute',
+    lazyPage(() => import('./feature/general/view/account_setting_page').then((m) => m.AccountSettingScreen)),
+  );
+  registerPage(
+    'LandingRoute',
+    lazyPage(() => import('./feature/general/view/landing_page').then((m) => m.LandingScreen)),
+  );
+  registerPage(
+    'WebViewRoute',
+    lazyPage(() => import('./feature/general/view/web_view_page').then((m) => m.WebViewScreen)),
+  );
+  registerPage(
+    'SelectThemeModeRoute',
+    lazyPage(() => import('./feature/general/view/theme_mode_page').then((m) => m.SelectThemeModeScreen)),
+  );
+  registerPage(
+    'NotificationRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_main/view/notification_screen').then((m) => m.NotificationScreen),
+    ),
+  );
+  registerPage(
+    'NotificationDetailRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_main/view/notification_detail_screen').then(
+        (m) => m.NotificationDetailScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'LoginRoute',
+    lazyPage(() => import('./feature/auth/view/login_screen').then((m) => m.LoginScreen)),
+  );
+  registerPage(
+    'LoginPodcasterRoute',
+    lazyPage(() => import('./feature/auth/view/login_screen').then((m) => m.LoginPodcasterScreen)),
+  );
+  registerPage(
+    'VerificationCodeRoute',
+    lazyPage(() => import('./feature/auth/view/verification_code_screen').then((m) => m.VerificationCodeScreen)),
+  );
+  registerPage(
+    'SignupRoute',
+    lazyPage(() => import('./feature/auth/view/signup_screen').then((m) => m.SignupScreen)),
+  );
+  registerPage(
+    'ForgetPasswordRoute',
+    lazyPage(() => import('./feature/auth/view/forget_password_screen').then((m) => m.ForgetPasswordScreen)),
+  );
+  registerPage(
+    'ResetPasswordRoute',
+    lazyPage(() => import('./feature/auth/view/reset_password_screen').then((m) => m.ResetPasswordScreen)),
+  );
+  registerPage(
+    'ChangePasswordRoute',
+    lazyPage(() => import('./feature/auth/view/change_password_screen').then((m) => m.ChangePasswordScreen)),
+  );
+  registerPage(
+    'ChangePodcasterPasswordRoute',
+    lazyPage(() => import('./feature/auth/view/change_password_screen').then((m) => m.ChangePodcasterPasswordScreen)),
+  );
+  registerPage(
+    'EditProfileRoute',
+    lazyPage(() => import('./feature/auth/view/edit_profile_screen').then((m) => m.EditProfileScreen)),
+  );
+  registerPage(
+    'DeleteAccountRoute',
+    lazyPage(() => import('./feature/auth/view/delete_account_screen').then((m) => m.DeleteAccountScreen)),
+  );
   registerPage('ResultRoute', function ResultRoutePage({ args }: PageProps<'ResultRoute'>) {
     const { title, desc, appBtnTitle, resultCallbackFunc } = args;
     return (
@@ -99,48 +112,243 @@ export function registerAppPages(): void {
       />
     );
   });
-  registerPage('ThemeDetailRoute', ThemeDetailPage);
+  registerPage(
+    'ThemeDetailRoute',
+    lazyPage(() => import('./feature/featured/view/theme_detail_screen').then((m) => m.ThemeDetailPage)),
+  );
   registerPage('AllEpisodeRoute', function AllEpisodeRoutePage({ args }: PageProps<'AllEpisodeRoute'>) {
     return <AllEpisodeScreen seriesItem={args.seriesItem} />;
   });
-  registerPage('WeeklyTopDetailRoute', WeeklyTopDetailScreen);
-  registerPage('SeriesFollowAllRoute', SeriesFollowAllScreen);
-  registerPage('PodcasterFollowAllRoute', PodcasterFollowAllScreen);
-  registerPage('NewEpisodeFollowAllRoute', NewEpisodeFollowAllScreen);
+  registerPage(
+    'WeeklyTopDetailRoute',
+    lazyPage(() => import('./feature/featured/view/weekly_top_detail_screen').then((m) => m.WeeklyTopDetailScreen)),
+  );
+  registerPage(
+    'SeriesFollowAllRoute',
+    lazyPage(() => import('./feature/featured/view/series_follow_all_screen').then((m) => m.SeriesFollowAllScreen)),
+  );
+  registerPage(
+    'PodcasterFollowAllRoute',
+    lazyPage(() =>
+      import('./feature/featured/view/podcaster_follow_all_screen').then((m) => m.PodcasterFollowAllScreen),
+    ),
+  );
+  registerPage(
+    'NewEpisodeFollowAllRoute',
+    lazyPage(() =>
+      import('./feature/featured/view/new_episode_follow_all_screen').then((m) => m.NewEpisodeFollowAllScreen),
+    ),
+  );
   registerPage('ChannelRoute', ChannelScreen);
-  registerPage('CoreDetailRoute', CoreDetailPage);
-  registerPage('NewReleaseEpisodeRoute', NewReleaseEpisodeScreen);
-  registerPage('PodcastQuickLinkRoute', LazyPodcastQuickLinkPage);
-  registerPage('LibraryRoute', LibraryScreen);
-  registerPage('PodcasterDetailsRoute', PodcasterDetailsPage);
-  registerPage('PodcasterSeriesAllRoute', PodcasterSeriesAllPage);
-  registerPage('PopularPodcastersRoute', PopularPodcastersScreen);
-  registerPage('FeaturedRoute', FeaturedScreen);
-  registerPage('SearchRoute', SearchScreen);
-  registerPage('SearchDetailRoute', SearchDetailScreen);
-  registerPage('SearchResultRoute', SearchResultPage);
-  registerPage('SearchResultAllRoute', SearchResultAllPage);
-  registerPage('PodcasterMainRoute', PodcasterMainScreen);
-  registerPage('PodcasterSeriesRoute', PodcasterSeriesScreen);
-  registerPage('PodcasterSeriesDetailsRoute', PodcasterSeriesDetailsScreen);
-  registerPage('PodcasterAddSeriesRoute', PodcasterAddSeriesScreen);
-  registerPage('PodcasterSettingRoute', PodcasterSettingScreen);
-  registerPage('PodcasterEditProfileRoute', PodcasterEditProfileScreen);
-  registerPage('PodcasterEpisodeDetailRoute', PodcasterEpisodeDetailScreen);
-  registerPage('PodcasterRecordRoute', PodcasterRecordScreen);
-  registerPage('PodcasterRecordUploadRoute', PodcasterRecordUploadScreen);
-  registerPage('PodcasterEditAudioRoute', PodcasterEditAudioScreen);
-  registerPage('BgmRoute', BgmScreen);
-  registerPage('InputDetailsRoute', InputDetailsScreen);
-  registerPage('SelectSeriesRoute', SelectSeriesScreen);
-  registerPage('PreviewRecordRoute', PreviewRecordScreen);
-  registerPage('PodcasterBubbleRoute', PodcasterBubbleScreen);
-  registerPage('PodcasterComplaintBubbleRoute', PodcasterComplaintBubbleScreen);
-  registerPage('PodcasterAnalyticRoute', PodcasterAnalyticScreen);
+  registerPage(
+    'CoreDetailRoute',
+    lazyPage(() => import('./feature/home/view/core_detail_screen').then((m) => m.CoreDetailPage)),
+  );
+  registerPage(
+    'NewReleaseEpisodeRoute',
+    lazyPage(() => import('./feature/home/view/new_release_episode_screen').then((m) => m.NewReleaseEpisodeScreen)),
+  );
+  registerPage(
+    'PodcastQuickLinkRoute',
+    lazyPage(() => import('./feature/home/view/podcast_quick_link_screen').then((m) => m.PodcastQuickLinkPage)),
+  );
+  registerPage(
+    'LibraryRoute',
+    lazyPage(() => import('./feature/library/view/library_screen').then((m) => m.LibraryScreen)),
+  );
+  registerPage(
+    'PodcasterDetailsRoute',
+    lazyPage(() => import('./feature/podcaster/view/podcaster_details_screen').then((m) => m.PodcasterDetailsPage)),
+  );
+  registerPage(
+    'PodcasterSeriesAllRoute',
+    lazyPage(() =>
+      import('./feature/podcaster/view/podcaster_series_all_screen').then((m) => m.PodcasterSeriesAllPage),
+    ),
+  );
+  registerPage(
+    'PopularPodcastersRoute',
+    lazyPage(() => import('./feature/podcaster/view/popular_podcasters_screen').then((m) => m.PopularPodcastersScreen)),
+  );
+  registerPage(
+    'FeaturedRoute',
+    lazyPage(() => import('./feature/featured/view/featured_screen').then((m) => m.FeaturedScreen)),
+  );
+  registerPage(
+    'SearchRoute',
+    lazyPage(() => import('./feature/search/view/search_screen').then((m) => m.SearchScreen)),
+  );
+  registerPage(
+    'SearchDetailRoute',
+    lazyPage(() => import('./feature/search/view/search_detail_screen').then((m) => m.SearchDetailScreen)),
+  );
+  registerPage(
+    'SearchResultRoute',
+    lazyPage(() => import('./feature/search/view/search_result_screen').then((m) => m.SearchResultPage)),
+  );
+  registerPage(
+    'SearchResultAllRoute',
+    lazyPage(() => import('./feature/search/view/search_result_all_screen').then((m) => m.SearchResultAllPage)),
+  );
+  registerPage(
+    'PodcasterMainRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_main/view/podcaster_main_screen').then((m) => m.PodcasterMainScreen),
+    ),
+  );
+  registerPage(
+    'PodcasterSeriesRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_series/view/podcaster_series_screen').then(
+        (m) => m.PodcasterSeriesScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterSeriesDetailsRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_series/view/podcaster_series_details_screen').then(
+        (m) => m.PodcasterSeriesDetailsScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterAddSeriesRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_series/view/podcaster_add_series_screen').then(
+        (m) => m.PodcasterAddSeriesScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterSettingRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_setting/view/podcaster_setting_screen').then(
+        (m) => m.PodcasterSettingScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterEditProfileRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_setting/view/podcaster_edit_profile_screen').then(
+        (m) => m.PodcasterEditProfileScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterEpisodeDetailRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_episode/view/podcaster_episode_detail_screen').then(
+        (m) => m.PodcasterEpisodeDetailScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterRecordRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_record/view/podcaster_record_screen').then(
+        (m) => m.PodcasterRecordScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterRecordUploadRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_record/view/podcaster_record_upload_screen').then(
+        (m) => m.PodcasterRecordUploadScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterEditAudioRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_record/view/podcaster_edit_audio_screen').then(
+        (m) => m.PodcasterEditAudioScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'BgmRoute',
+    lazyPage(() => import('./feature/user_podcaster/podcaster_record/view/bgm_screen').then((m) => m.BgmScreen)),
+  );
+  registerPage(
+    'InputDetailsRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_record/view/input_details_screen').then((m) => m.InputDetailsScreen),
+    ),
+  );
+  registerPage(
+    'SelectSeriesRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_record/view/select_series_screen').then((m) => m.SelectSeriesScreen),
+    ),
+  );
+  registerPage(
+    'PreviewRecordRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_record/view/preview_record_screen').then((m) => m.PreviewRecordScreen),
+    ),
+  );
+  registerPage(
+    'PodcasterBubbleRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_bubble/view/podcaster_bubble_screen').then(
+        (m) => m.PodcasterBubbleScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterComplaintBubbleRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_bubble/view/podcaster_complaint_bubble_screen').then(
+        (m) => m.PodcasterComplaintBubbleScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterAnalyticRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_main/view/podcaster_analytic_screen').then(
+        (m) => m.PodcasterAnalyticScreen,
+      ),
+    ),
+  );
   // The bubbles.
-  registerPage('StoryListRoute', StoryListScreen);
-  registerPage('PodcasterAddBubbleRouter', PodcasterAddBubbleRouterPage);
-  registerPage('PodcasterAddBubbleRoute', PodcasterAddBubbleScreen);
-  registerPage('PodcasterAddCaptionBubbleRoute', PodcasterAddCaptionBubbleScreen);
-  registerPage('PodcasterEditBubbleRoute', PodcasterEditBubbleScreen);
+  registerPage(
+    'StoryListRoute',
+    lazyPage(() => import('./feature/story/view/story_list_screen').then((m) => m.StoryListScreen)),
+  );
+  registerPage(
+    'PodcasterAddBubbleRouter',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_bubble/view/podcaster_add_bubble_router_page').then(
+        (m) => m.PodcasterAddBubbleRouterPage,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterAddBubbleRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_bubble/view/podcaster_add_bubble_screen').then(
+        (m) => m.PodcasterAddBubbleScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterAddCaptionBubbleRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_bubble/view/podcaster_add_caption_bubble_screen').then(
+        (m) => m.PodcasterAddCaptionBubbleScreen,
+      ),
+    ),
+  );
+  registerPage(
+    'PodcasterEditBubbleRoute',
+    lazyPage(() =>
+      import('./feature/user_podcaster/podcaster_bubble/view/podcaster_edit_bubble_screen').then(
+        (m) => m.PodcasterEditBubbleScreen,
+      ),
+    ),
+  );
 }

@@ -17,6 +17,7 @@ import { createMemoryScreen } from './platform/screen/memory';
 import { createMemorySplash } from './platform/splash/memory';
 import { createMemoryStartupPorts } from './platform/memory_ports';
 import { createMemoryFonts } from './platform/fonts/memory';
+import { createMemoryInterfaceImages } from './platform/interface_images/memory';
 import { createMemoryDocumentLanguage } from './platform/document_language/memory';
 import { resetActiveLocaleForTest, setActiveLocale } from './gen_l10n/locale_store';
 import { PackageInfoToken, sl } from './service_locator';
@@ -64,6 +65,7 @@ function entryPorts(over: Partial<EntryPorts> = {}) {
     pushSetup: createMemoryPushSetup(),
     ...startupPorts(),
     fonts: createMemoryFonts(),
+    interfaceImages: createMemoryInterfaceImages(),
     documentLanguage: createMemoryDocumentLanguage(),
     showRoot: (root) => {
       log.push('root shown');
@@ -109,6 +111,7 @@ test('the entry runs its steps in order and shows the root view last', async () 
         order.push('fonts loaded');
       },
     },
+    interfaceImages: createMemoryInterfaceImages(),
     documentLanguage: createMemoryDocumentLanguage(),
     showRoot: () => order.push(`root shown, registry=${sl.registrationOrder().length}`),
   };
@@ -300,4 +303,17 @@ test('the document speaks Chinese from the start and follows the interface langu
   expect(documentLanguage.state.language).toBe('zh');
   setActiveLocale('en');
   expect(documentLanguage.state.language).toBe('en');
+});
+
+test('the services are filled while the font faces load, and the root waits for the faces', async () => {
+  let fontsDone: () => void = () => {};
+  const fonts = { ...createMemoryFonts(), load: () => new Promise<void>((resolve) => (fontsDone = resolve)) };
+  const { ports, roots } = entryPorts({ fonts });
+  const started = main(ports);
+  for (let i = 0; i < 200 && !sl.isRegistered(PackageInfoToken); i += 1) await new Promise((r) => setImmediate(r));
+  expect(sl.isRegistered(PackageInfoToken)).toBe(true);
+  expect(roots).toEqual([]);
+  fontsDone();
+  await started;
+  expect(roots).toEqual([QivApp]);
 });

@@ -13,9 +13,12 @@ import type { ScreenPort } from './platform/screen/types';
 import type { PushSetupPort } from './platform/push_setup/types';
 import { tolerantKeyValueStore, tolerantPackageInfo, tolerantSecureStore } from './platform/tolerant_ports';
 import { debugLog } from './core/log/debug_log';
+import { markStartStep } from './core/log/start_marks';
 import { setScreenSize } from './core/utils/screen_util';
 import { StartFailureView } from './core/widgets/start_failure_view';
 import type { FontsPort } from './platform/fonts/types';
+import type { InterfaceImagesPort } from './platform/interface_images/types';
+import { preloadAssetImages } from './core/widgets/dialogs/asset_image';
 import type { DocumentLanguagePort } from './platform/document_language/types';
 import { getActiveLocale, subscribe as onLocaleChange } from './gen_l10n/locale_store';
 
@@ -25,6 +28,7 @@ export interface EntryPorts extends StartupPorts {
   screen: ScreenPort;
   pushSetup: PushSetupPort;
   fonts: FontsPort;
+  interfaceImages: InterfaceImagesPort;
   documentLanguage: DocumentLanguagePort;
   showRoot: (root: ComponentType) => void;
 }
@@ -80,6 +84,7 @@ export async function main(ports: EntryPorts): Promise<void> {
       storageBucket: s.pushStorageBucket,
     }),
   );
+  markStartStep('orientation, splash and push set-up');
   await tolerate('waiting for the screen size', async () => {
     try {
       setScreenSize(await ports.screen.waitForSize());
@@ -89,8 +94,16 @@ export async function main(ports: EntryPorts): Promise<void> {
       throw e;
     }
   });
-  // Every view names the app's own families: they are in before the first screen is drawn.
-  await tolerate('loading the fonts', () => ports.fonts.load());
+  markStartStep('screen size');
+  // Every view names the app's own families: they are in before the first screen is drawn. They
+  // load beside the stored values, which do not need them.
+  // So are the app's own pictures: fetched once, they no longer depend on the connection.
+  const fontsLoaded = Promise.all([
+    tolerate('loading the fonts', () => ports.fonts.load()).then(() => markStartStep('font faces')),
+    tolerate('loading the interface pictures', () => preloadAssetImages(ports.interfaceImages)).then(() =>
+      markStartStep('interface pictures'),
+    ),
+  ]);
   await tolerate("setting the page's language", () => {
     ports.documentLanguage.setLanguage(getActiveLocale());
     onLocaleChange(
@@ -105,16 +118,20 @@ export async function main(ports: EntryPorts): Promise<void> {
       packageInfo: tolerantPackageInfo(ports.packageInfo),
     });
     registerViewPlugins(appPlugins, { ...ports, services: sl });
+    markStartStep('stored values and services');
   } catch (e) {
     debugLog('start-up', 'filling the service locator failed:', e);
+    await fontsLoaded;
     await release();
     ports.showRoot(failureRoot(START_FAILURE_TITLE, START_FAILURE_LINES));
     return;
   }
+  await fontsLoaded;
   await tolerate('background push handler', () =>
     ports.pushSetup.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
   );
   await release();
+  markStartStep('splash released');
   ports.showRoot(QivApp);
 }
 

@@ -11,6 +11,13 @@ import { PluginSlots } from './core/di/plugin_slots';
 import { AccountSettingSlot } from './feature/general/view/account_setting_page';
 import { createMemoryStartupPorts } from './platform/memory_ports';
 import { PackageInfoToken, startup } from './service_locator';
+import { LOCAL_DB_KEY_PREFIX } from './core/utils/local_db';
+import { MyAudioHandler } from './core/utils/audio/my_audio_handler';
+import { createMemoryKeyValueStore } from './platform/key_value_store/memory';
+import { SeriesItem } from './feature/series/model/series_item';
+import { EpisodeItem } from './feature/episode/model/episode_item';
+import { BuildEnvironment } from './app_env_config/build_environment';
+import { overrideBuildSettings } from './env/build_settings';
 
 describe('Registry', () => {
   class Service {}
@@ -46,47 +53,32 @@ describe('Registry', () => {
   });
 });
 
-test('startup registers its singletons in order', async () => {
+afterEach(() => {
+  overrideBuildSettings({});
+  BuildEnvironment.resetForTest();
+});
+
+test('startup opens the box before the main handler is built, so the saved queue comes back', async () => {
+  BuildEnvironment.resetForTest();
+  overrideBuildSettings({ storageHost: 'https://files.test' });
   const r = new Registry();
-  await startup({ ...createMemoryStartupPorts(), packageInfo: createMemoryPackageInfo({ version: '2.3.4' }) }, r);
-  expect(r.registrationOrder()).toEqual([
-    'AppRouter',
-    'FirebaseHelper',
-    'SecureStorage',
-    'PackageInfo',
-    'UserPreferences',
-    'LocalDb',
-    'DioClient qiv',
-    'DioClient ip',
-    'DioClient qivPodcaster',
-    'PageController libCon',
-    'PageController featPageCon',
-    'ScrollController homeCon',
-    'UserService',
-    'GeneralService',
-    'PodcastService',
-    'StoryService',
-    'PodcasterApiClient',
-    'AudioHandler',
-    'MyAudioHandler',
-    'MyAudioHandler ads',
-    'UserRepository',
-    'GeneralRepository',
-    'PodcastRepository',
-    'StoryRepository',
-    'PodcasterRepository',
-    'ImageHelper',
-    'CustomToast',
-    'Connectivity',
-    'AppLinks',
-    'RecordHelper',
-    'FfmpegHelper',
-    'WavePlayers',
-    'DocumentPicker',
-    'AppSettings',
-    'FileSystem',
-    'Haptics',
-  ]);
+  // As the series page saves them: JSON texts stored as JSON, under the box's prefix.
+  const box = (value: unknown) => JSON.stringify(JSON.stringify(value));
+  const keyValueStore = createMemoryKeyValueStore({
+    [`${LOCAL_DB_KEY_PREFIX}SERIES_DB`]: box(new SeriesItem({ seriesCode: 'S1', seriesTitle: 'Saved' }).toJson()),
+    [`${LOCAL_DB_KEY_PREFIX}EPISODE_LIST_DB`]: box(
+      ['E1', 'E2'].map((code) => new EpisodeItem({ episodeCode: code, episodeFile: `${code}.mp3` }).toJson()),
+    ),
+  });
+  await startup(
+    { ...createMemoryStartupPorts(), keyValueStore, packageInfo: createMemoryPackageInfo({ version: '2.3.4' }) },
+    r,
+  );
+  const main = r.get(MyAudioHandler);
+  await main.ready;
+  expect(main.queue.value.map((item) => item.extras?.episodeCode)).toEqual(['E1', 'E2']);
+  expect(main.mediaItem.value?.album).toBe('Saved');
+  expect(() => r.get(MyAudioHandler, 'other')).toThrow('MyAudioHandler "other" is not registered');
   expect(r.get(PackageInfoToken).version).toBe('2.3.4');
   expect(r.get(PageController, 'libCon')).toMatchObject({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   expect(r.get(ScrollController, 'homeCon')).toBeInstanceOf(ScrollController);

@@ -4,9 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { createServer } from '../app';
 import { md5 } from '../hash';
 import { LIBRARY_LISTENER } from '../seed/accounts';
-import { bindLogin } from '../sessions';
 import type { ServerState } from '../state';
-import { KEYS, postForm, sessionToken } from '../test_support';
+import { KEYS, listenerToken, postForm } from '../test_support';
 
 let app: FastifyInstance;
 let state: ServerState;
@@ -14,9 +13,7 @@ let A: string;
 
 beforeEach(async () => {
   ({ app, state } = await createServer(KEYS));
-  A = sessionToken(state, 'mb');
-  const session = state.store.accounts.sessions.sessions.get(A);
-  if (session) bindLogin(state, session, LIBRARY_LISTENER.memberCode);
+  A = listenerToken(state, LIBRARY_LISTENER.memberCode);
 });
 afterEach(() => app.close());
 

@@ -28,6 +28,7 @@ import {
   seriesOf,
   setFollow,
   toggleLike,
+  setNotification,
   toggleNotification,
   type Viewer,
   viewerFor,
@@ -313,6 +314,8 @@ const follow = forMember((req, viewer, store) => {
   const action = req.fields.action_type;
   if (action !== 'A' && action !== 'D') return fail(0, 'Unknown action.');
   setFollow(viewer, type, req.fields.item_code, action === 'A');
+  // Following a series turns its new-episode notification on, unfollowing turns it off, as the app shows.
+  if (type === 'S') setNotification(viewer, req.fields.item_code, action === 'A');
   return ok({ action_type: action });
 });
 

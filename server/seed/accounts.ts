@@ -1,7 +1,7 @@
 // Listener accounts, the reference lists, genres, themes and the session description settings.
 import { md5 } from '../hash';
-import { createSessionTable, type SessionTable } from '../sessions';
-import type { Row } from '../store';
+import type { Row } from '../row';
+import { createSessionTable, type SessionTable } from '../session_table';
 
 /** Plain passwords of the seeded listeners, for tests and demos; the store keeps only their MD5. */
 export const SEED_PASSWORDS = { activated: 'Listen123', pending: 'Pending123', library: 'Library123' } as const;

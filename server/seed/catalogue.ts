@@ -7,8 +7,8 @@
 //
 // A listener's follows and liked episodes live on the listener row (`followed_channels`,
 // `followed_series`, `followed_episodes`), which `member/follow_list` reads.
-import type { DataStore, Row } from '../store';
-import { type CategorySeed, seedGenres } from './accounts';
+import type { Row } from '../row';
+import { type AccountsData, type CategorySeed, seedGenres } from './accounts';
 import { episodeCode, PODCASTERS, podcasterCode, podcasterImage, seriesCode } from './catalogue_data';
 import { type AudioClip, bannerFileUrl, clipDuration, clockText, EPISODE_CLIPS, imageUrl } from './media';
 import { type CommentRow, seedComments } from './stories';
@@ -150,24 +150,38 @@ export interface AdvertisementRow extends Row {
   bg_img_file: string | null;
 }
 
-export function podcastersOf(store: DataStore): ChannelRow[] {
+/** The parts of the data store (store.ts) the catalogue reads and changes. */
+export interface CatalogueStore {
+  podcasters: Row[];
+  series: Row[];
+  episodes: Row[];
+  banners: Row[];
+  advertisements: Row[];
+  bubbles: Row[];
+  /** Reference lists, genres, themes, session description settings and sessions. */
+  accounts: AccountsData;
+  /** Weekly plays, advertisement targets, listener libraries and bubble comments. */
+  catalogue: CatalogueState;
+}
+
+export function podcastersOf(store: CatalogueStore): ChannelRow[] {
   // Every group adds rows of this shape (see the file comment).
   return store.podcasters as ChannelRow[];
 }
 
-export function seriesOf(store: DataStore): SeriesRow[] {
+export function seriesOf(store: CatalogueStore): SeriesRow[] {
   return store.series as SeriesRow[];
 }
 
-export function episodesOf(store: DataStore): EpisodeRow[] {
+export function episodesOf(store: CatalogueStore): EpisodeRow[] {
   return store.episodes as EpisodeRow[];
 }
 
-export function bannersOf(store: DataStore): BannerRow[] {
+export function bannersOf(store: CatalogueStore): BannerRow[] {
   return store.banners as BannerRow[];
 }
 
-export function advertisementsOf(store: DataStore): AdvertisementRow[] {
+export function advertisementsOf(store: CatalogueStore): AdvertisementRow[] {
   return store.advertisements as AdvertisementRow[];
 }
 
@@ -550,19 +564,19 @@ export function seedCatalogue(): CatalogueState {
 // ---------------------------------------------------------------------------
 // Look-ups
 
-export function findPodcaster(store: DataStore, code: string): ChannelRow | undefined {
+export function findPodcaster(store: CatalogueStore, code: string): ChannelRow | undefined {
   return code === '' ? undefined : podcastersOf(store).find((p) => p.podcaster_code === code);
 }
 
-export function findSeries(store: DataStore, code: string): SeriesRow | undefined {
+export function findSeries(store: CatalogueStore, code: string): SeriesRow | undefined {
   return code === '' ? undefined : seriesOf(store).find((s) => s.series_code === code);
 }
 
-export function findEpisode(store: DataStore, code: string): EpisodeRow | undefined {
+export function findEpisode(store: CatalogueStore, code: string): EpisodeRow | undefined {
   return code === '' ? undefined : episodesOf(store).find((e) => e.episode_code === code);
 }
 
-export function seriesOfPodcaster(store: DataStore, podcaster: string): SeriesRow[] {
+export function seriesOfPodcaster(store: CatalogueStore, podcaster: string): SeriesRow[] {
   return seriesOf(store).filter((s) => s.podcaster_code === podcaster);
 }
 
@@ -571,15 +585,15 @@ export function newestFirst(list: readonly EpisodeRow[]): EpisodeRow[] {
   return [...list].sort((a, b) => b.published_date.localeCompare(a.published_date) || b.ID - a.ID);
 }
 
-export function episodesOfSeries(store: DataStore, series: string): EpisodeRow[] {
+export function episodesOfSeries(store: CatalogueStore, series: string): EpisodeRow[] {
   return newestFirst(episodesOf(store).filter((e) => e.series_code === series));
 }
 
-export function episodesOfPodcaster(store: DataStore, podcaster: string): EpisodeRow[] {
+export function episodesOfPodcaster(store: CatalogueStore, podcaster: string): EpisodeRow[] {
   return newestFirst(episodesOf(store).filter((e) => e.podcaster_code === podcaster));
 }
 
-export function advertisementsOfEpisode(store: DataStore, episode: EpisodeRow): AdvertisementRow[] {
+export function advertisementsOfEpisode(store: CatalogueStore, episode: EpisodeRow): AdvertisementRow[] {
   return advertisementsOf(store).filter((a) =>
     store.catalogue.adSeries.get(a.airads_code)?.includes(episode.series_code),
   );
@@ -588,7 +602,7 @@ export function advertisementsOfEpisode(store: DataStore, episode: EpisodeRow): 
 /** Kinds of item the like, follow and share commands name. */
 export type ItemType = 'C' | 'S' | 'E';
 
-export function itemExists(store: DataStore, type: ItemType, code: string): boolean {
+export function itemExists(store: CatalogueStore, type: ItemType, code: string): boolean {
   if (type === 'C') return findPodcaster(store, code) !== undefined;
   if (type === 'S') return findSeries(store, code) !== undefined;
   return findEpisode(store, code) !== undefined;
@@ -629,7 +643,7 @@ function starterPlaysOf(listener: Row): [number, number][] {
  * The library of a listener row, created on first use with a default playlist of four
  * episodes and its earlier plays.
  */
-export function libraryOf(store: DataStore, listener: Row): MemberLibrary {
+export function libraryOf(store: CatalogueStore, listener: Row): MemberLibrary {
   const memberCode = String(listener.member_code ?? '');
   const state = store.catalogue;
   const existing = state.members.get(memberCode);
@@ -682,7 +696,7 @@ function positionAt(duration: string, percentage: number): string {
  * A listener's plays, latest first: the `complete_play` reports of the account, then the
  * starter plays; one entry per episode, its latest.
  */
-export function recentPlays(store: DataStore, listener: Row): PlayRow[] {
+export function recentPlays(store: CatalogueStore, listener: Row): PlayRow[] {
   const memberCode = String(listener.member_code ?? '');
   const reports: PlayRow[] = store.accounts.sessions.plays
     .filter((p) => p.memberCode === memberCode)
@@ -708,7 +722,7 @@ export interface Viewer {
   readonly plays: ReadonlyMap<string, PlayRow>;
 }
 
-export function viewerFor(store: DataStore, listener: Row | null): Viewer | undefined {
+export function viewerFor(store: CatalogueStore, listener: Row | null): Viewer | undefined {
   if (listener === null) return undefined;
   return {
     listener,
@@ -727,7 +741,7 @@ export function isFollowed(viewer: Viewer | undefined, type: 'C' | 'S', code: st
   return viewer !== undefined && codesOf(viewer.listener, FOLLOW_KEYS[type]).includes(code);
 }
 
-function bumpLikes(store: DataStore, type: ItemType, code: string, by: number): void {
+function bumpLikes(store: CatalogueStore, type: ItemType, code: string, by: number): void {
   const add = (n: unknown): number => Math.max(0, (typeof n === 'number' ? n : 0) + by);
   if (type === 'C') {
     const p = findPodcaster(store, code);
@@ -742,7 +756,7 @@ function bumpLikes(store: DataStore, type: ItemType, code: string, by: number): 
 }
 
 /** Flips a like and the item's like count; true when the item is liked afterwards. */
-export function toggleLike(store: DataStore, viewer: Viewer, type: ItemType, code: string): boolean {
+export function toggleLike(store: CatalogueStore, viewer: Viewer, type: ItemType, code: string): boolean {
   const liked = !isLiked(viewer, type, code);
   if (type === 'E') setCode(viewer.listener, FOLLOW_KEYS.E, code, liked);
   else if (liked) viewer.library.likes.add(`${type}:${code}`);
@@ -753,6 +767,11 @@ export function toggleLike(store: DataStore, viewer: Viewer, type: ItemType, cod
 
 export function setFollow(viewer: Viewer, type: 'C' | 'S', code: string, follow: boolean): void {
   setCode(viewer.listener, FOLLOW_KEYS[type], code, follow);
+}
+
+export function setNotification(viewer: Viewer, series: string, on: boolean): void {
+  if (on) viewer.library.notifications.add(series);
+  else viewer.library.notifications.delete(series);
 }
 
 /** Flips a series' new-episode notifications; true when they are on afterwards. */
@@ -776,7 +795,7 @@ export interface ServeOptions {
   readonly lang?: Lang;
 }
 
-export function episodeJson(store: DataStore, e: EpisodeRow, opts: ServeOptions = {}): Row {
+export function episodeJson(store: CatalogueStore, e: EpisodeRow, opts: ServeOptions = {}): Row {
   const { viewer, lang } = opts;
   const play = viewer?.plays.get(e.episode_code);
   const liked = isLiked(viewer, 'E', e.episode_code);
@@ -804,7 +823,11 @@ export function episodeJson(store: DataStore, e: EpisodeRow, opts: ServeOptions 
   return out;
 }
 
-export function seriesJson(store: DataStore, s: SeriesRow, opts: ServeOptions & { withEpisodes?: boolean } = {}): Row {
+export function seriesJson(
+  store: CatalogueStore,
+  s: SeriesRow,
+  opts: ServeOptions & { withEpisodes?: boolean } = {},
+): Row {
   const { viewer } = opts;
   const episodes = episodesOfSeries(store, s.series_code);
   const liked = isLiked(viewer, 'S', s.series_code);
@@ -822,7 +845,11 @@ export function seriesJson(store: DataStore, s: SeriesRow, opts: ServeOptions & 
   return out;
 }
 
-export function channelJson(store: DataStore, p: ChannelRow, opts: ServeOptions & { withSeries?: boolean } = {}): Row {
+export function channelJson(
+  store: CatalogueStore,
+  p: ChannelRow,
+  opts: ServeOptions & { withSeries?: boolean } = {},
+): Row {
   const { viewer } = opts;
   const liked = isLiked(viewer, 'C', p.podcaster_code);
   const followed = isFollowed(viewer, 'C', p.podcaster_code);
@@ -843,7 +870,7 @@ export function playlistJson(p: PlaylistRow): Row {
   return { id: p.id, name: p.name, playlist_img: p.image, playlist_code: p.code };
 }
 
-export function playlistDetailJson(store: DataStore, p: PlaylistRow, opts: ServeOptions = {}): Row {
+export function playlistDetailJson(store: CatalogueStore, p: PlaylistRow, opts: ServeOptions = {}): Row {
   const episodes = p.episodeCodes.map((c) => findEpisode(store, c)).filter((e): e is EpisodeRow => e !== undefined);
   return {
     id: p.id,

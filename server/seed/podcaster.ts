@@ -7,8 +7,20 @@ import path from 'node:path';
 
 import { md5 } from '../hash';
 import { AUDIO_DIR, makeClip } from '../make_audio';
-import type { PodcasterAccount } from '../podcaster_sessions';
+import type { Row } from '../row';
 import { episodeFileUrl } from './media';
+
+/** A row of `store.podcasterAccounts`. */
+export interface PodcasterAccount extends Row {
+  podcaster_login: string;
+  /** MD5 hex of the password, which is what the app sends. */
+  password_md5: string;
+  email: string;
+  /** The channel: `code` of a catalogue podcaster. */
+  podcaster_code: string;
+  podcaster_id: string;
+  user_type: 'pd';
+}
 
 /** The seeded podcaster's sign-in, for tests and demos; the store keeps only the password's MD5. */
 export const PODCASTER_LOGIN = {

@@ -1,6 +1,6 @@
 // Bubbles (short picture-and-voice posts of podcasters, "stories" on the wire) in their wire
 // form for `store.bubbles`, and the voice comments listeners leave on them.
-import type { Row } from '../store';
+import type { Row } from '../row';
 import { bubbleCode, PODCASTERS, podcasterCode, podcasterImage } from './catalogue_data';
 import { episodeFileUrl, imageUrl } from './media';
 

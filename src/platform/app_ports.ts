@@ -8,6 +8,7 @@ import { documentLanguage } from './document_language';
 import { fileSystem } from './file_system';
 import { fonts } from './fonts';
 import { imagePicker } from './image_picker';
+import { interfaceImages } from './interface_images';
 import { keyValueStore } from './key_value_store';
 import { pushMessaging } from './push_messaging';
 import { createRecorder } from './recorder';
@@ -38,6 +39,7 @@ export const appPorts = {
   fileSystem,
   fonts,
   imagePicker,
+  interfaceImages,
   keyValueStore,
   pushMessaging,
   orientation,

@@ -5,9 +5,21 @@ export async function settle(steps = 10): Promise<void> {
   for (let i = 0; i < steps; i += 1) await jest.advanceTimersByTimeAsync(1);
 }
 
-/** Runs what is due now on the fake clock and the promise chains it settles. */
-export function flush(): Promise<void> {
-  return jest.advanceTimersByTimeAsync(0);
+/** Whether Jest's fake clock is installed (it marks the functions it puts in place). */
+function onFakeClock(): boolean {
+  return 'clock' in setTimeout;
+}
+
+/**
+ * Runs what is due now on the clock and the promise chains it settles. On the real clock (shared
+ * kits serve both kinds of suite) that is what a zero-delay timeout queued, such as the animation
+ * frames of React Native's test set-up.
+ */
+export async function flush(): Promise<void> {
+  if (onFakeClock()) return jest.advanceTimersByTimeAsync(0);
+  await flushMicrotasks();
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await flushMicrotasks();
 }
 
 /** Lets settled promises and their chains run, for tests on the real clock. */

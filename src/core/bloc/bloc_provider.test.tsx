@@ -84,6 +84,27 @@ test('under Strict Mode the holder in use stays open and is closed on unmount', 
   expect(used?.isClosed).toBe(true);
 });
 
+test('start runs once for the holder that is kept, never for one React made and threw away', () => {
+  const started: NameCubit[] = [];
+  const { unmount } = render(
+    <StrictMode>
+      <BlocProvider create={() => new NameCubit()} start={(cubit) => void started.push(cubit)}>
+        <Name />
+      </BlocProvider>
+    </StrictMode>,
+  );
+  // Strict Mode calls the factory twice and replays the effect: only open holders in use were started.
+  expect(NameCubit.made.length).toBeGreaterThan(1);
+  const open = started.filter((c) => !c.isClosed);
+  expect(open).toHaveLength(1);
+  expect(new Set(started).size).toBe(started.length);
+  expect(started.every((c) => NameCubit.made.includes(c))).toBe(true);
+  const discarded = NameCubit.made.filter((c) => !started.includes(c));
+  expect(discarded.length).toBeGreaterThan(0);
+  unmount();
+  expect(open[0].isClosed).toBe(true);
+});
+
 test('createScopedBloc builds the holder from the provider props', () => {
   const Scope = createScopedBloc((p: { name: string }) => new NameCubit(p.name));
   function Direct() {

@@ -23,10 +23,11 @@ function Scope({ holder, children }: { holder: AnyHolder; children?: ReactNode }
 
 /**
  * Creates the holder once when it mounts. Under Strict Mode the simulated unmount closes it, and
- * the re-run effect swaps in a fresh one (React also calls the initial factory twice there and
- * drops one result, so dev builds may construct an extra, unused holder).
+ * the re-run effect swaps in a fresh one. React may call the initial factory again for renders it
+ * throws away (Strict Mode, a suspended or interrupted render), so `create` only constructs:
+ * requests go in `start`, which runs from the effect, once for each holder that is kept.
  */
-function useOwnedHolder<H extends AnyHolder>(create: () => H): H {
+function useOwnedHolder<H extends AnyHolder>(create: () => H, start?: (holder: H) => void): H {
   const [holder, setHolder] = useState(create);
   useEffect(() => {
     if (holder.isClosed) {
@@ -35,10 +36,11 @@ function useOwnedHolder<H extends AnyHolder>(create: () => H): H {
       setHolder(create());
       return;
     }
+    start?.(holder);
     return () => {
       void holder.close();
     };
-    // `create` is read once per mount on purpose: a new function on each render must not rebuild the holder.
+    // `create` and `start` are read once per holder on purpose: new functions on each render must not rebuild or restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
   return holder;
@@ -46,10 +48,19 @@ function useOwnedHolder<H extends AnyHolder>(create: () => H): H {
 
 /**
  * Creates a state holder for the subtree, once per mount, and closes it on unmount. Views below
- * find it with `useScopedBloc(TheClass)`.
+ * find it with `useScopedBloc(TheClass)`. `start` sends the holder's first requests once it is
+ * kept; `create` must not.
  */
-export function BlocProvider<H extends AnyHolder>({ create, children }: { create: () => H; children?: ReactNode }) {
-  const holder = useOwnedHolder(create);
+export function BlocProvider<H extends AnyHolder>({
+  create,
+  start,
+  children,
+}: {
+  create: () => H;
+  start?: (holder: H) => void;
+  children?: ReactNode;
+}) {
+  const holder = useOwnedHolder(create, start);
   return <Scope holder={holder}>{children}</Scope>;
 }
 

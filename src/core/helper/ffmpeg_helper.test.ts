@@ -49,24 +49,25 @@ function probe(path: string): Probe {
   };
 }
 
-const voice = tone(join(docs, 'voice.m4a'), 60, 440, ['-c:a', 'aac']);
+// Six seconds keep both background rules apart: the mix (voice + 4 s) is longer than one and shorter than the other.
+const voice = tone(join(docs, 'voice.m4a'), 6, 440, ['-c:a', 'aac']);
 const output = join(docs, 'combine.mp3');
 
 afterAll(() => files.dispose());
 
 describe('the mix', () => {
   test.each([
-    ['a short background, looped', 10],
-    ['a background longer than the voice, cut', 120],
+    ['a short background, looped', 3],
+    ['a background longer than the voice, cut', 15],
   ])(
-    '%s: about 64 s of mono MP3 at 22,050 Hz and 32 kbit/s',
+    '%s: about 10 s of mono MP3 at 22,050 Hz and 32 kbit/s',
     async (_name, seconds) => {
       const background = tone(join(files.cacheDirectory(), `bg ${seconds}.mp3`), seconds, 220);
       expect(await helper.runFFmpeg(background, voice)).toBe(true);
       const mix = probe(output);
       expect(mix.codec).toBe('mp3');
-      expect(mix.duration).toBeGreaterThan(63.5);
-      expect(mix.duration).toBeLessThan(64.5);
+      expect(mix.duration).toBeGreaterThan(9.5);
+      expect(mix.duration).toBeLessThan(10.5);
       expect(mix).toMatchObject({ channels: 1, sampleRate: 22050 });
       expect(Math.round(mix.bitRate / 1000)).toBe(32);
     },

@@ -1,4 +1,5 @@
 import { v1 } from 'uuid';
+import { isWebLink } from '../utils/web_link';
 import type { FileSystemPort } from '../../platform/file_system/types';
 import type { RecorderPort, RecorderState, RecordingQuality } from '../../platform/recorder/types';
 
@@ -182,7 +183,7 @@ export class RecordHelper {
    * status, a URL that is not http(s), or a failed request or write gives null.
    */
   async loadHttpMp3ToLocal(url: string): Promise<string | null> {
-    if (!/^https?:\/\//i.test(url)) return null;
+    if (!isWebLink(url)) return null;
     try {
       const target = `${await this.getAppDocRootPath()}/${DOWNLOAD_FILE_NAME}`;
       return (await this.files.download(url, target)).path;

@@ -6,6 +6,7 @@ import type { DioInterceptor } from '../../dio_client/dio_interceptor';
 import { isJsonMap } from '../../dio_client/dio_response';
 import { AppEnv } from '../../env/app_env';
 import type { SessionEndNavigator, SessionTokenSource } from './session_sources';
+import type { TransportFailure } from './transport_failure';
 import { noteHeldFailure, transportReportsHeld } from './transport_report_gate';
 import { debugLog } from '../log/debug_log';
 
@@ -16,11 +17,7 @@ export interface ApiInterceptorDeps {
   readonly apiKey?: () => string;
 }
 
-export type TransportFailure =
-  | { readonly kind: 'timeout' }
-  | { readonly kind: 'badResponse'; readonly status: number }
-  | { readonly kind: 'cancelled' }
-  | { readonly kind: 'other' };
+export type { TransportFailure } from './transport_failure';
 
 /** Sorts a failure the way the user is told about it. */
 export function classifyTransportFailure(error: unknown): TransportFailure {

@@ -1,4 +1,4 @@
-import type { TransportFailure } from './api_interceptor';
+import type { TransportFailure } from './transport_failure';
 
 /**
  * While something on screen already tells the user that the service cannot be reached (the

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdsItem } from '../../feature/episode/model/ads_item';
 import { setActiveLocale } from '../../gen_l10n';
 import { BaseAudioHandler } from '../utils/audio/audio_handler';
-import { ADS_SHEET_NAME, adPictureSize, isWebLink, showAirTimeBtmSheet } from './ads_sheet';
+import { ADS_SHEET_NAME, adPictureSize, showAirTimeBtmSheet } from './ads_sheet';
 import { OverlayHost, overlay, resetOverlayForTest } from './overlay';
 
 beforeEach(() => setActiveLocale('en'));
@@ -57,11 +57,6 @@ test.each([[null], [''], ['javascript:alert(1)']])('"Learn More" is missing for 
   open(new AdsItem({ airadsName: 'Plain', airadsUrl: url }));
   expect(screen.queryByText('Learn More')).toBeNull();
   expect(screen.getByText('Plain')).toBeTruthy();
-});
-
-test('only web addresses count as links', () => {
-  expect(isWebLink('http://a.test/x')).toBe(true);
-  expect(isWebLink('ftp://a.test')).toBe(false);
 });
 
 describe('fitting the sheet on a 360 x 690 screen', () => {

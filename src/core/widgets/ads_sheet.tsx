@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { isWebLink } from '../utils/web_link';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { CustomCachedImageWidget } from '../../custom_network_image';
@@ -18,11 +19,6 @@ export interface AdsSheetHandle {
   /** Settles when it has closed, by `close` or by anyone closing the top overlay. */
   readonly closed: Promise<AdsSheetResult | undefined>;
   close(): void;
-}
-
-/** Only web pages are opened from an advertisement. */
-export function isWebLink(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim());
 }
 
 function usePlaying(handler: AudioHandler): boolean {

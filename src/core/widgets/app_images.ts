@@ -44,4 +44,11 @@ registerAssetImages({
   'assets/images/switch.png': require('../../../assets/images/app/switch.png'),
   'assets/images/update.png': require('../../../assets/images/app/update.png'),
   'assets/icons/splash.png': require('../../../assets/icons/splash.png'),
+  'assets/icons/qiv-app-ic.png': require('../../../assets/icons/qiv-app-ic.png'),
+  'assets/images/main-nav/ic_lib-off.png': require('../../../assets/images/main-nav/ic_lib-off.png'),
+  'assets/images/main-nav/ic_feat-off.png': require('../../../assets/images/main-nav/ic_feat-off.png'),
+  'assets/images/main-nav/ic_search-off.png': require('../../../assets/images/main-nav/ic_search-off.png'),
+  'assets/images/main-nav/ic_mic.png': require('../../../assets/images/main-nav/ic_mic.png'),
+  'assets/images/main-nav/bubble-off.png': require('../../../assets/images/main-nav/bubble-off.png'),
+  'assets/images/main-nav/analytic-off.png': require('../../../assets/images/main-nav/analytic-off.png'),
 });

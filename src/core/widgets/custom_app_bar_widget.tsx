@@ -146,7 +146,11 @@ export function CustomSliverAppBar({
           <AppBackButtonWidget />
         </LeadingSlot>
       ) : null}
-      <View testID="app-bar-title" style={{ flex: 1, alignItems: 'flex-start', paddingLeft: defaultTitleSpacing }}>
+      {/* minWidth 0 lets a long title give way to the buttons beside it instead of running under them. */}
+      <View
+        testID="app-bar-title"
+        style={{ flex: 1, minWidth: 0, alignItems: 'flex-start', paddingLeft: defaultTitleSpacing }}
+      >
         <TitleView title={title} dark={dark} />
         {showAccountButton ? (
           <View

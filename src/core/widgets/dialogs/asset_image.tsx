@@ -1,11 +1,59 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import { debugLog } from '../../log/debug_log';
+import type { InterfaceImagesPort } from '../../../platform/interface_images/types';
 
 // Bundled images have to be required statically; whoever adds the files registers them here.
 const registered = new Map<string, ImageSourcePropType>();
 // Paths already reported as missing: one line each, not one per redraw.
 const reportedMissing = new Set<string>();
+
+// What the preload fetched, drawn in place of the bundled source; redraws follow each arrival.
+const loaded = new Map<string, ImageSourcePropType>();
+const listeners = new Set<() => void>();
+let arrivals = 0;
+
+function subscribeArrivals(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+async function loadMissing(port: InterfaceImagesPort): Promise<number> {
+  const missing = [...registered].filter(([path]) => !loaded.has(path));
+  const results = await Promise.allSettled(
+    missing.map(async ([path, source]) => loaded.set(path, await port.load(source))),
+  );
+  if (results.some((r) => r.status === 'fulfilled')) {
+    arrivals += 1;
+    for (const l of [...listeners]) l();
+  }
+  return results.filter((r) => r.status === 'rejected').length;
+}
+
+/**
+ * Fetches every registered picture before the first screen, as the fonts are. Those that could
+ * not be fetched (no connection at start) are fetched again when the connection comes back.
+ */
+export async function preloadAssetImages(port: InterfaceImagesPort): Promise<void> {
+  const failed = await loadMissing(port);
+  if (failed === 0) return;
+  debugLog('Images', `${failed} interface pictures not loaded; trying again when the connection is back`);
+  let retrying = false;
+  const stop = port.onReconnect(() => {
+    if (retrying) return;
+    retrying = true;
+    void loadMissing(port).then((left) => {
+      retrying = false;
+      if (left === 0) stop();
+    });
+  });
+}
+
+/** Forgets what the preload fetched (tests). */
+export function resetPreloadedAssetImagesForTest(): void {
+  loaded.clear();
+  arrivals = 0;
+}
 
 /** Registers bundled images by their app path ("assets/images/x.png"). */
 export function registerAssetImages(images: Readonly<Record<string, ImageSourcePropType>>): void {
@@ -34,7 +82,8 @@ export interface AssetImageProps {
 
 /** An app image; keeps its box when the file is not bundled. Found in tests by its path. */
 export function AssetImage({ path, width, height, tintColor, fallback, accessibilityLabel }: AssetImageProps) {
-  const source = registered.get(path);
+  useSyncExternalStore(subscribeArrivals, () => arrivals);
+  const source = loaded.get(path) ?? registered.get(path);
   const described = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
     : {};

@@ -11,6 +11,8 @@ import { AppHoldersProvider } from '../../utils/app_holders_context';
 import { AppRouter } from '../../utils/router/app_router';
 import type { AnyRoute } from '../../utils/router/routes';
 import {
+  menuHeight,
+  menuPlacement,
   PopMenuButton,
   PopMenuButtonFromAudio,
   PopMenuButtonFromPodcasterType,
@@ -213,5 +215,32 @@ describe('PopMenuButtonFromPodcasterType', () => {
     );
     fireEvent.press(screen.getByTestId('podcaster-menu'));
     expect(entries()).toEqual(['加入单集', 'Edit Details']);
+  });
+});
+
+describe('where the list opens on a 360 × 690 screen', () => {
+  const screen360 = { width: 360, height: 690 };
+  const icon = (x: number, y: number) => ({ x, y, width: 24, height: 24 });
+  test.each([
+    ['below an icon near the top', icon(320, 40), 200, { top: 64, right: 16 }],
+    ['above an icon near the bottom (the full player)', icon(320, 600), 300, { top: 300, right: 16 }],
+    ['just fitting below', icon(20, 458), 200, { top: 482, left: 20 }],
+    ['too tall for either side: inside the screen, from the bottom edge', icon(20, 200), 600, { top: 82, left: 20 }],
+  ])('%s', (_name, anchor, height, expected) => {
+    const place = menuPlacement(anchor, height, screen360);
+    expect(place).toEqual(expected);
+    expect(place.top).toBeGreaterThanOrEqual(8);
+    expect(place.top + height).toBeLessThanOrEqual(690 - 8);
+  });
+
+  test('the height counts every row and divider', () => {
+    const tap = () => undefined;
+    expect(
+      menuHeight([
+        { kind: 'item', key: 'a', label: 'A', icon: 'x', onTap: tap },
+        { kind: 'divider', key: 'd' },
+        { kind: 'item', key: 'b', label: 'B', icon: 'x', onTap: tap },
+      ]),
+    ).toBe(16 + 48 + 16 + 48);
   });
 });

@@ -70,11 +70,42 @@ const item = (key: string, label: string, icon: string, onTap: () => void, disab
 });
 const divider = (key: string): MenuEntry => ({ kind: 'divider', key });
 
-interface Anchor {
+export interface Anchor {
   x: number;
   y: number;
   width: number;
   height: number;
+}
+
+const ITEM_HEIGHT = 48;
+const DIVIDER_HEIGHT = 16;
+const LIST_PADDING = 8;
+const EDGE = 8;
+
+/** The drawn height of a list of entries. */
+export function menuHeight(entries: readonly MenuEntry[]): number {
+  return entries.reduce((sum, e) => sum + (e.kind === 'divider' ? DIVIDER_HEIGHT : ITEM_HEIGHT), 2 * LIST_PADDING);
+}
+
+/**
+ * Where the list goes: below the icon, or above it when it does not fit below (the full player's
+ * icon sits low); against the icon's right edge when the icon is in the right half of the screen.
+ */
+export function menuPlacement(
+  anchor: Anchor,
+  height: number,
+  screen: { width: number; height: number },
+): { top: number; left?: number; right?: number } {
+  const below = anchor.y + anchor.height;
+  const top =
+    below + height <= screen.height - EDGE
+      ? below
+      : anchor.y - height >= EDGE
+        ? anchor.y - height
+        : Math.max(EDGE, screen.height - EDGE - height);
+  return anchor.x + anchor.width / 2 > screen.width / 2
+    ? { top, right: Math.max(EDGE, screen.width - anchor.x - anchor.width) }
+    : { top, left: Math.max(EDGE, anchor.x) };
 }
 
 export interface OverflowMenuProps {
@@ -101,7 +132,7 @@ export function OverflowMenu({
   const anchorRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const { width: screenWidth } = useWindowDimensions();
+  const screen = useWindowDimensions();
   const dark = useIsDarkMode();
   const textColor = dark ? WidgetColors.textDark : WidgetColors.textLight;
   const iconColor = dark ? '#FFFFFF' : '#000000';
@@ -113,13 +144,7 @@ export function OverflowMenu({
   };
   const close = () => setOpen(false);
 
-  // Below the icon; against its right edge when the icon sits in the right half of the screen.
-  const place =
-    anchor === null
-      ? { top: 0, right: 8 }
-      : anchor.x + anchor.width / 2 > screenWidth / 2
-        ? { top: anchor.y + anchor.height, right: Math.max(8, screenWidth - anchor.x - anchor.width) }
-        : { top: anchor.y + anchor.height, left: Math.max(8, anchor.x) };
+  const place = anchor === null ? { top: 0, right: EDGE } : menuPlacement(anchor, menuHeight(entries), screen);
 
   return (
     <View ref={anchorRef} collapsable={false}>
@@ -136,7 +161,7 @@ export function OverflowMenu({
               ...place,
               minWidth: 180,
               maxWidth: 280,
-              paddingVertical: 8,
+              paddingVertical: LIST_PADDING,
               borderRadius: 5,
               backgroundColor: dark ? WidgetColors.fieldFillDark : WidgetColors.surfaceLight,
               elevation: 8,
@@ -148,7 +173,7 @@ export function OverflowMenu({
           >
             {entries.map((entry) =>
               entry.kind === 'divider' ? (
-                <View key={entry.key} style={{ height: 16, justifyContent: 'center' }}>
+                <View key={entry.key} style={{ height: DIVIDER_HEIGHT, justifyContent: 'center' }}>
                   <View
                     style={{ height: 1, backgroundColor: dark ? WidgetColors.dividerDark : WidgetColors.dividerLight }}
                   />
@@ -166,7 +191,7 @@ export function OverflowMenu({
                     entry.onTap();
                   }}
                   style={{
-                    height: 48,
+                    height: ITEM_HEIGHT,
                     flexDirection: 'row',
                     alignItems: 'center',
                     paddingHorizontal: 16,

@@ -201,7 +201,10 @@ test('a choice closes the sleep sheet and the player shows the timer; closing th
   await during(() => closePlayer(p.bottomNav, p.audio));
   expect(p.main.sleepTimer).toBeNull();
   await during(() => p.audio.updateAndPlayAudioStatus({ seriesItem: threeEpisodeSeries() }));
-  await act(() => jest.advanceTimersByTimeAsync(16 * 60_000));
+  // Past the cancelled end time at once: a timer left behind would pause on the next status tick,
+  // which compares the clock with its end time as it does after a stay in the background.
+  jest.setSystemTime(Date.now() + 16 * 60_000);
+  await act(() => jest.advanceTimersByTimeAsync(2_000));
   expect(p.main.playbackState.value.playing).toBe(true);
 });
 

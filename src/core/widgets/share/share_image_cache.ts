@@ -1,8 +1,7 @@
 import { hashMd5 } from '../../utils/hash_md5';
+import { isWebLink } from '../../utils/web_link';
 import { is2xx } from '../../../platform/file_system/app_paths';
 import type { FileSystemPort } from '../../../platform/file_system/types';
-
-const HTTP_URL = /^https?:\/\/[^\s/?#]+/i;
 
 /**
  * The cover picture of a shared item as a file in the cache, downloaded once per address. The
@@ -18,7 +17,7 @@ export class ShareImageCache {
 
   /** The cached file's path; rejects for an address that is not http(s) or a failed download. */
   async fetch(url: string): Promise<string> {
-    if (!HTTP_URL.test(url)) throw new Error('the share picture must have an http(s) address');
+    if (!isWebLink(url)) throw new Error('the share picture must have an http(s) address');
     const path = this.pathFor(url);
     if (await this.files.exists(path)) return path;
     const { status, path: saved } = await this.files.download(url, path);

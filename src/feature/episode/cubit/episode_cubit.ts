@@ -1,5 +1,6 @@
 import { Cubit } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
+import { nextLoadOrder } from '../../../core/utils/load_order';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
 import { pick } from '../../../gen_l10n';
 import { EpisodeItem } from '../model/episode_item';
@@ -16,6 +17,8 @@ export interface EpisodeCubitDeps {
   refreshPlaylistItem: (playlistCode: string) => Promise<void>;
   /** The centred confirmation toast. */
   showToast: (message: string) => void;
+  /** Tells the app-wide holder, whose marks every episode row reads; absent on that one. */
+  onPlaylistChanged?: (episodeCode: string, canAddPlaylist: boolean) => void;
   debugLog?: (line: string) => void;
 }
 
@@ -78,7 +81,8 @@ export class EpisodeCubit extends Cubit<EpisodeState> {
       if (reloadEpisodeDetails) await this.getEpisodeDetails(this.state.episodeDetails?.episodeCode ?? '');
       accepted = result === 1;
       if (accepted) {
-        this.recordChange(episodeCode, !add);
+        this.notePlaylistChange(episodeCode, !add);
+        this.deps.onPlaylistChanged?.(episodeCode, !add);
         this.deps.showToast(
           add
             ? pick('Added to playlist successfully', '添加成功')
@@ -95,9 +99,15 @@ export class EpisodeCubit extends Cubit<EpisodeState> {
     return accepted;
   }
 
-  /** A changed copy of the membership, and of the held episode when it is this one. */
-  private recordChange(episodeCode: string, canAddPlaylist: boolean): void {
-    const playlistChanges = new Map(this.state.playlistChanges).set(episodeCode, canAddPlaylist);
+  /**
+   * A membership change made here or elsewhere in the app (the playlist page, the full player):
+   * a changed copy of the marks, and of the held episode when it is this one.
+   */
+  notePlaylistChange(episodeCode: string, canAddPlaylist: boolean): void {
+    const playlistChanges = new Map(this.state.playlistChanges).set(episodeCode, {
+      canAddPlaylist,
+      order: nextLoadOrder(),
+    });
     const held = this.state.episodeDetails;
     const episodeDetails = held?.episodeCode === episodeCode ? held.withFlags({ canAddPlaylist }) : undefined;
     this.emit(this.state.copyWith({ status: this.state.status, playlistChanges, episodeDetails }));

@@ -13,6 +13,7 @@ import {
   readText,
   type JsonObject,
 } from '../../../core/utils/json_readers';
+import { loadOrderOf, markLoaded } from '../../../core/utils/load_order';
 import { CategoryData } from '../../home/model/category_data';
 import { debugLog } from '../../../core/log/debug_log';
 
@@ -169,7 +170,7 @@ export class EpisodeItem {
   /** Throws `JsonReadError` when a text, number or list field has another JSON type. */
   static fromJson(value: unknown): EpisodeItem {
     const json = asJsonObject(value, 'EpisodeItem');
-    return new EpisodeItem({
+    const item = new EpisodeItem({
       id: readLenientInt(json, 'ID'),
       episodeName: readText(json, 'episode_name'),
       episodeShortDesc: readText(json, 'episode_short_desc'),
@@ -203,6 +204,8 @@ export class EpisodeItem {
       canAddPlaylist: readLenientBool(json, 'can_add_playlist'),
       completeFlag: readLenientBool(json, 'complete_flag'),
     });
+    markLoaded(item);
+    return item;
   }
 
   /** All 32 keys in field order, nulls included. */
@@ -249,13 +252,16 @@ export class EpisodeItem {
 
   /** A new item with the given queue flags changed; everything else kept. */
   withFlags(flags: EpisodeItemFlags): EpisodeItem {
-    return new EpisodeItem({
+    const copy = new EpisodeItem({
       ...this.fields(),
       episodeIsLiked: flags.episodeIsLiked !== undefined ? flags.episodeIsLiked : this.episodeIsLiked,
       isLiked: flags.isLiked !== undefined ? flags.isLiked : this.isLiked,
       canAddPlaylist: flags.canAddPlaylist !== undefined ? flags.canAddPlaylist : this.canAddPlaylist,
       completeFlag: flags.completeFlag !== undefined ? flags.completeFlag : this.completeFlag,
     });
+    // The copy's other fields are as old as the service's reply they came from.
+    markLoaded(copy, loadOrderOf(this));
+    return copy;
   }
 
   /**

@@ -111,3 +111,12 @@ test.each([
   expect(f.shared.map((s) => s.title)).toEqual([title]);
   expect(f.shared[0].link).toMatch(/link\?type=E&code=EP0009$/);
 });
+
+test('after the episode failed to load, Play plays the episode the page was opened for', async () => {
+  // EP0002 is in its series but its own details are refused.
+  const f = await openPage('EP0002', 'SR0001', { listener: true });
+  expect(f.calls).toContain('episode EP0002');
+  fireEvent.press(screen.getByTestId('audio-play-button'));
+  await act(() => settle());
+  expect(f.audio.state.currentEpisodeCode).toBe('EP0002');
+});

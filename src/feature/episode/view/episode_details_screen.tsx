@@ -4,15 +4,14 @@ import { View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { LikeStatus } from '../../../core/network/status_enums';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder, useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import type { PageProps } from '../../../core/utils/router';
-import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { SeriesDetailsCubit } from '../../series/cubit/series_details_cubit';
 import { useSeriesDetailsCubitFactory } from '../../series/cubit/use_series_details_cubit';
 import { EpisodeCubit } from '../cubit/episode_cubit';
+import { useEpisodeCubitFactory } from '../cubit/use_episode_cubit_factory';
 import { EpisodeDetailsView } from './episode_details_view';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 import { findSeriesOnce } from './find_series_once';
@@ -40,19 +39,10 @@ function EpisodeDetailsPage({ episodeCode, seriesCode }: { episodeCode: string; 
 
 /** The page of `EpisodeDetailsRoute`, with its own episode and series holders while it is open. */
 export function EpisodeDetailsScreen({ args }: PageProps<'EpisodeDetailsRoute'>) {
-  const services = useAppServices();
-  const session = useOptionalAppSession();
+  const createEpisode = useEpisodeCubitFactory();
   const createSeries = useSeriesDetailsCubitFactory();
   return (
-    <BlocProvider
-      create={() =>
-        new EpisodeCubit({
-          podcastRepository: () => services.get(PodcastRepository),
-          refreshPlaylistItem: (code) => session?.refreshPlaylistItem(code) ?? Promise.resolve(),
-          showToast: (message) => void showPlatformToast(message, { gravity: 'center' }),
-        })
-      }
-    >
+    <BlocProvider create={createEpisode}>
       <BlocProvider create={createSeries}>
         <EpisodeDetailsPage episodeCode={args.episodeCode} seriesCode={args.seriesCode} />
       </BlocProvider>

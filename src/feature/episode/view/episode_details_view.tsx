@@ -200,7 +200,8 @@ export function EpisodeDetailsView({ episodeCode, episodeCubit, seriesCubit }: E
             ) : (
               <AudioPlayButtonWidget
                 seriesCode=""
-                episodeCode={episode?.episodeCode ?? ''}
+                // The route's own code: the details may have failed to load.
+                episodeCode={episodeCode}
                 isSeries={false}
                 isPlaylist={false}
                 series={series}

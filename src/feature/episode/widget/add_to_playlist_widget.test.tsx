@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { BlocValueProvider } from '../../../core/bloc';
 import { episode } from '../../../core/utils/audio/audio_test_kit';
@@ -11,6 +12,7 @@ import { LibraryBloc } from '../../library/bloc/library_bloc';
 import { MyPlaylistFetched } from '../../library/bloc/library_event';
 import { PlaylistItem } from '../../library/model/playlist_item';
 import { EpisodeCubit, type EpisodeRepository } from '../cubit/episode_cubit';
+import { EpisodeItem } from '../model/episode_item';
 import { AddToPlaylistWidget } from './add_to_playlist_widget';
 import { catalogueFixture } from './catalogue_test_kit';
 import { showPlatformToast } from '../../../core/widgets/custom_toast';
@@ -61,7 +63,8 @@ async function setUp({ guest = false, playlists = ['PL1'], add }: Options = {}) 
   await act(() => settle());
   const session = { auth: { isLoggedInNormalUser: !guest } } as unknown as AppReloadProvider;
   const show = (view: React.ReactElement) => t.show(view, session);
-  return { ...t, show, repository, appWide, refreshed };
+  const rerender = (view: ReturnType<typeof show>, next: React.ReactElement) => view.rerender(t.wrap(next, session));
+  return { ...t, show, rerender, repository, appWide, refreshed };
 }
 
 const button = (code: string) => screen.getByTestId(`playlist-button-${code}`);
@@ -141,6 +144,27 @@ test('a refused add keeps the plus and shows no toast', async () => {
   expect(icon('E1')).toBe('assets/images/ic_black_add.png');
 });
 
+test('while busy the button keeps its box, so a second tap never reaches the row', async () => {
+  const reply = deferred<1 | null>();
+  const t = await setUp({ add: () => reply.promise });
+  const openRow = jest.fn();
+  t.show(
+    <Pressable testID="row" onPress={openRow}>
+      <AddToPlaylistWidget episode={episode('E1', { canAddPlaylist: true })} />
+    </Pressable>,
+  );
+  fireEvent.press(button('E1'));
+  await act(() => settle());
+  expect(within(button('E1')).getByTestId('playlist-spinner-E1')).toBeTruthy();
+  expect(button('E1').props.accessibilityState).toMatchObject({ busy: true });
+  fireEvent.press(button('E1'));
+  expect(openRow).not.toHaveBeenCalled();
+  reply.resolve(1);
+  await act(() => settle());
+  expect(t.repository.postPlaylistAddEpisode).toHaveBeenCalledTimes(1);
+  expect(icon('E1')).toBe('assets/images/ic_black_check.png');
+});
+
 test("a page's own episode holder serves its rows instead of the app-wide one", async () => {
   const t = await setUp();
   const own = new EpisodeCubit({
@@ -156,6 +180,42 @@ test("a page's own episode holder serves its rows instead of the app-wide one", 
   );
   fireEvent.press(button('E1'));
   await act(() => settle());
-  expect(own.state.playlistChanges.get('E1')).toBe(false);
+  expect(own.state.playlistChanges.get('E1')?.canAddPlaylist).toBe(false);
   expect(t.appWide.state.playlistChanges.size).toBe(0);
+  expect(icon('E1')).toBe('assets/images/ic_black_check.png');
+});
+
+test('the mark follows the last change made anywhere, until the service sends a newer item', async () => {
+  const t = await setUp();
+  // The playlist page's own holder, made as the page makes it: its changes reach the app-wide one.
+  const playlistPage = new EpisodeCubit({
+    podcastRepository: () => t.repository,
+    refreshPlaylistItem: async () => undefined,
+    showToast: () => undefined,
+    onPlaylistChanged: (code, canAdd) => t.appWide.notePlaylistChange(code, canAdd),
+    debugLog: () => undefined,
+  });
+  const served = (canAddPlaylist: boolean) =>
+    EpisodeItem.fromJson({ episode_code: 'E1', can_add_playlist: canAddPlaylist });
+  const homeRow = served(true);
+  const view = t.show(<AddToPlaylistWidget key="row" episode={homeRow} />);
+  fireEvent.press(button('E1'));
+  await act(() => settle());
+  expect(icon('E1')).toBe('assets/images/ic_black_check.png');
+
+  await act(() => playlistPage.updateEpisodeToPlaylist('E1', false, 'PL1', { reloadEpisodeDetails: false }));
+  expect(icon('E1')).toBe('assets/images/ic_black_add.png');
+  // The item still says it is in the playlist; the later removal wins over it.
+  fireEvent.press(button('E1'));
+  await act(() => settle());
+  expect(t.repository.postPlaylistAddEpisode).toHaveBeenCalledTimes(2);
+  expect(icon('E1')).toBe('assets/images/ic_black_check.png');
+
+  // A newer reply from the service wins over every earlier change: here it says "not in it".
+  t.rerender(view, <AddToPlaylistWidget key="row" episode={served(true)} />);
+  expect(icon('E1')).toBe('assets/images/ic_black_add.png');
+  // A copy of the old row's item is as old as that item.
+  t.rerender(view, <AddToPlaylistWidget key="row" episode={homeRow.withFlags({ isLiked: true })} />);
+  expect(icon('E1')).toBe('assets/images/ic_black_check.png');
+  playlistPage.close();
 });

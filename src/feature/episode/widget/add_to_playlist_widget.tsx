@@ -9,6 +9,7 @@ import { w } from '../../../core/utils/screen_util';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { LibraryBloc } from '../../library/bloc/library_bloc';
+import { EpisodeCubit } from '../cubit/episode_cubit';
 import { EpisodeDetailsStatus } from '../cubit/episode_state';
 import { useEpisodeCubit } from '../cubit/use_episode_cubit';
 import type { EpisodeItem } from '../model/episode_item';
@@ -16,9 +17,13 @@ import { useOpenRoute } from './use_open_route';
 
 const checkGreen = '#2E6703';
 
+const ignoreTap = () => undefined;
+
 /** The plus or check mark at the end of an episode row: puts the episode into the playlist or takes it out. */
 export function AddToPlaylistWidget({ episode }: { episode: EpisodeItem }) {
   const cubit = useEpisodeCubit();
+  // Changes made anywhere in the app are noted on the app-wide holder.
+  const marks = useBlocState(useAppHolder(EpisodeCubit));
   const library = useAppHolder(LibraryBloc);
   const services = useAppServices();
   const session = useOptionalAppSession();
@@ -26,7 +31,7 @@ export function AddToPlaylistWidget({ episode }: { episode: EpisodeItem }) {
   const state = useBlocState(cubit);
   const code = episode.episodeCode ?? '';
   const busy = state.status === EpisodeDetailsStatus.loading && state.performEpisodeCode === code;
-  const canAdd = state.canAddToPlaylist(episode);
+  const canAdd = marks.canAddToPlaylist(episode, state);
   const size = w(20);
 
   const tap = () => {
@@ -49,26 +54,30 @@ export function AddToPlaylistWidget({ episode }: { episode: EpisodeItem }) {
 
   return (
     <View style={{ alignItems: 'flex-end', justifyContent: 'center', minWidth: 40 }}>
-      {busy ? (
-        <ActivityIndicator testID={`playlist-spinner-${code}`} size="small" color={WidgetColors.primary} />
-      ) : (
-        <Pressable
-          testID={`playlist-button-${code}`}
-          accessibilityRole="button"
-          accessibilityLabel={canAdd ? 'Add to playlist' : 'Remove from playlist'}
-          accessibilityState={{ checked: !canAdd }}
-          onPress={tap}
-          hitSlop={8}
-          style={{ padding: 6 }}
-        >
+      {/*
+        While busy the same box stays and takes taps without acting on them: a disabled
+        pressable would let the touch through to the row, which opens the episode.
+      */}
+      <Pressable
+        testID={`playlist-button-${code}`}
+        accessibilityRole="button"
+        accessibilityLabel={canAdd ? 'Add to playlist' : 'Remove from playlist'}
+        accessibilityState={{ checked: !canAdd, busy }}
+        onPress={busy ? ignoreTap : tap}
+        hitSlop={8}
+        style={{ padding: 6, width: size + 12, height: size + 12, alignItems: 'center', justifyContent: 'center' }}
+      >
+        {busy ? (
+          <ActivityIndicator testID={`playlist-spinner-${code}`} size="small" color={WidgetColors.primary} />
+        ) : (
           <AssetImage
             path={canAdd ? 'assets/images/ic_black_add.png' : 'assets/images/ic_black_check.png'}
             width={size}
             height={size}
             tintColor={canAdd ? WidgetColors.primary : checkGreen}
           />
-        </Pressable>
-      )}
+        )}
+      </Pressable>
     </View>
   );
 }

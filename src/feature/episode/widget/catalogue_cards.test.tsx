@@ -8,6 +8,7 @@ import { PodcasterWidget } from '../../podcaster/widget/podcaster_widget';
 import { PodcasterMiniSeriesWidget } from '../../series/widget/podcaster_mini_series_widget';
 import { PopularSeriesWidget } from '../../series/widget/popular_series_widget';
 import '../../../core/widgets/app_images';
+import { episodeGridCard } from './catalogue_grid_cards';
 import { catalogueFixture } from './catalogue_test_kit';
 import { MiniEpisodeWidget } from './mini_episode_widget';
 import { NewEpisodeWidget } from './new_episode_widget';
@@ -40,6 +41,13 @@ test('the compact row: its play mark does not react, the row opens the episode w
   fireEvent.press(screen.getByTestId('circle-play-'));
   expect(start).not.toHaveBeenCalled();
   expect(t.routes()).toEqual([{ name: 'EpisodeDetailsRoute', episodeCode: 'E1', seriesCode: 'S9' }]);
+});
+
+test('a grid card shows the duration as the list rows do, not the clock text', async () => {
+  const t = await catalogueFixture();
+  t.show(episodeGridCard(episode('E1', { episodeDuration: '00:05:30' }), () => undefined, 'E1'));
+  expect(screen.getByText('5 min 30 sec')).toBeTruthy();
+  expect(screen.queryByText('00:05:30')).toBeNull();
 });
 
 describe('the premier card', () => {

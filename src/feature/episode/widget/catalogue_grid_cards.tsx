@@ -62,7 +62,7 @@ export function episodeGridCard(
       title={episodeTitleOf(episode)}
       subtitle={episode.seriesTitle ?? ''}
       imageUrl={episode.episodeImage ?? ''}
-      extraText={full ? (episode.episodeDuration ?? '') : ''}
+      extraText={full ? episode.getAudioLength : ''}
       showPublishDate={full}
       showProgress={showProgress}
       episode={full ? episode : null}

@@ -17,6 +17,7 @@ import { createMemoryKeyValueStore } from '../../../platform/key_value_store/mem
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { AudioCubit, type AudioPodcastRepository } from '../../general/cubit/audio_cubit';
+import { EpisodeCubit } from '../cubit/episode_cubit';
 
 const unused = (): never => {
   throw new Error('not used by the catalogue views');
@@ -79,4 +80,16 @@ function cellTop(element: ReactTestInstance): number {
 /** The elements in the order a list shows them, top first. */
 export function inListOrder(elements: readonly ReactTestInstance[]): ReactTestInstance[] {
   return [...elements].sort((a, b) => cellTop(a) - cellTop(b));
+}
+
+/** An app-wide episode holder that only notes playlist changes, for pages that make their own. */
+export function appWideEpisodeCubit(): EpisodeCubit {
+  return new EpisodeCubit({
+    podcastRepository: () => {
+      throw new Error('the app-wide episode holder sends nothing here');
+    },
+    refreshPlaylistItem: async () => undefined,
+    showToast: () => undefined,
+    debugLog: () => undefined,
+  });
 }

@@ -184,17 +184,18 @@ export function FeaturedScreen() {
   const dark = useIsDarkMode();
   return (
     <BlocProvider
-      create={() => {
-        const general = new GeneralCubit({
+      create={() =>
+        new GeneralCubit({
           generalRepository: () => services.get(GeneralRepository),
           storyRepository: () => services.get(StoryRepository),
           podcastRepository: () => services.get(PodcastRepository),
           preferences: () => services.get(UserPreferences),
           holders: () => NavigationService.ctx,
           toast: (message) => void showPlatformToast(message),
-        });
+        })
+      }
+      start={(general) => {
         void general.getThemeList();
-        return general;
       }}
     >
       <View style={{ flex: 1, backgroundColor: dark ? '#121212' : '#FFFFFF' }} testID="page-featured">

@@ -83,10 +83,9 @@ export function ThemeDetailScreen({ code, title }: ThemeDetailScreenProps) {
   const theme = useAppTheme();
   return (
     <BlocProvider
-      create={() => {
-        const bloc = new PodcastThemeBloc(services.get(GeneralRepository));
+      create={() => new PodcastThemeBloc(services.get(GeneralRepository))}
+      start={(bloc) => {
         bloc.add(new ThemeDetailFetched(code));
-        return bloc;
       }}
     >
       <PageRefreshScope>

@@ -56,6 +56,8 @@ export interface AudioCubitDeps {
   /** The banner-files base URL; the build environment's when absent. */
   bannerFilesBaseUrl?: () => string;
   debugLog?: (line: string) => void;
+  /** Tells the holder whose marks the episode rows read; `canAddPlaylist` false: now in it. */
+  onPlaylistChanged?: (episodeCode: string, canAddPlaylist: boolean) => void;
   /** Made over the main handler when absent. */
   sidePlayers?: AudioSidePlayers;
 }
@@ -557,5 +559,6 @@ export class AudioCubit extends Cubit<AudioState> {
   private playlistChanged(episodeCode: string, canAdd: boolean): void {
     this.updateCurrentExtras(episodeCode, { addPlaylist: canAdd });
     this.localDb.updateAddPlaylistStatus(episodeCode, canAdd);
+    this.deps.onPlaylistChanged?.(episodeCode, canAdd);
   }
 }

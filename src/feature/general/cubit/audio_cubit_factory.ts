@@ -13,13 +13,18 @@ import { debugLog } from '../../../core/log/debug_log';
  * The root view's `AudioCubit` over the registered main handler, the "ads" handler, the
  * repositories and the local box; `initData` runs right after creation.
  */
-export function createAudioCubit(registry: ServiceReader, showToast: AudioCubitDeps['showToast']): AudioCubit {
+export function createAudioCubit(
+  registry: ServiceReader,
+  showToast: AudioCubitDeps['showToast'],
+  onPlaylistChanged?: (episodeCode: string, canAddPlaylist: boolean) => void,
+): AudioCubit {
   const cubit = new AudioCubit(registry.get(MyAudioHandler), {
     podcastRepository: registry.get(PodcastRepository),
     userRepository: registry.get(UserRepository),
     localDb: registry.get(LocalDb),
     adsHandler: registry.isRegistered(MyAudioHandler, 'ads') ? registry.get(MyAudioHandler, 'ads') : null,
     showToast,
+    onPlaylistChanged,
     topRouteName: () => (NavigationService.ctx === null ? undefined : registry.get(AppRouter).topRoute?.name),
   });
   cubit

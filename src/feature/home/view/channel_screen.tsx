@@ -31,7 +31,8 @@ function Greeting() {
   const account = useAppHolder(MyAccountCubit);
   const name = useBlocState(account, (s) => greetingName(s.tokenInfoData));
   return (
-    <View testID="home-greeting">
+    // As wide as the title's room at most, so a long name is cut at the end on its one line.
+    <View testID="home-greeting" style={{ maxWidth: '100%' }}>
       {titleBoldText(`${p('Welcome, ', '欢迎, ')}${name}`, {
         color: dark ? WidgetColors.textDark : WidgetColors.textLight,
         maxLine: 1,

@@ -72,10 +72,11 @@ test('a pull starts the list again from a newly drawn first page', async () => {
   expect(screen.getAllByTestId(/^row-/)).toHaveLength(10);
 });
 
-test('its chips open a category page over it and leave the bar alone; without chips there is only the list', () => {
+test('its chips open a category page over it and leave the bar alone; without chips there is only the list', async () => {
   const f = coreFixture();
   const food = new CategoryData({ id: 211, catName: 'Food', catLevel: 2, dependantId: 201 });
   const view = f.mount(<CoreDetailScreen title="Lifestyle" catId={201} tagList={[food]} color={0xffee4960} />);
+  await act(() => flush());
   fireEvent.press(screen.getByTestId('core-chip-211'));
   expect(f.router.push).toHaveBeenCalledWith(
     expect.objectContaining({
@@ -85,5 +86,6 @@ test('its chips open a category page over it and leave the bar alone; without ch
   );
   expect(f.holders.read(BottomNavigationCubit).state.showBtmBar).toBe(true);
   view.rerender(<CoreDetailScreen title="Food" catId={211} tagList={[]} color={0xffee4960} />);
+  await act(() => flush());
   expect(screen.queryByTestId('core-chips')).toBeNull();
 });

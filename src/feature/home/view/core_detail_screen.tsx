@@ -82,10 +82,9 @@ export function CoreDetailScreen({ title, catId, tagList, color }: CoreDetailScr
   const theme = useAppTheme();
   return (
     <BlocProvider
-      create={() => {
-        const bloc = new EpisodeBloc(services.get(PodcastRepository));
+      create={() => new EpisodeBloc(services.get(PodcastRepository))}
+      start={(bloc) => {
         bloc.add(firstCorePage(catId));
-        return bloc;
       }}
     >
       <PageRefreshScope>

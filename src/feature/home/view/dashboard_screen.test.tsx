@@ -7,6 +7,14 @@ import { sl, startup } from '../../../service_locator';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
 
+// The whole app starts here, with its real HTTP client and nothing to answer it: on Jest's clock
+// its retries and the bar's animations stay inside the test, and are dropped with it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 async function openDashboard() {
   sl.reset();
   await startup(createMemoryStartupPorts());

@@ -113,8 +113,20 @@ function PodcasterTab() {
 }
 
 /** Each tab's own holder is made when the tab is first drawn. */
-function Scoped({ create, children }: { create: () => SeriesBloc | PodcasterBloc; children: ReactNode }) {
-  return <BlocProvider create={create}>{children}</BlocProvider>;
+function Scoped<H extends SeriesBloc | PodcasterBloc>({
+  create,
+  start,
+  children,
+}: {
+  create: () => H;
+  start: (holder: H) => void;
+  children: ReactNode;
+}) {
+  return (
+    <BlocProvider create={create} start={start}>
+      {children}
+    </BlocProvider>
+  );
 }
 
 export interface PodcastQuickLinkScreenProps {
@@ -143,10 +155,9 @@ export function PodcastQuickLinkScreen({ currentIndex }: PodcastQuickLinkScreenP
       case 'series':
         return (
           <Scoped
-            create={() => {
-              const bloc = new SeriesBloc(services.get(PodcastRepository));
+            create={() => new SeriesBloc(services.get(PodcastRepository))}
+            start={(bloc) => {
               bloc.add(latestSeries());
-              return bloc;
             }}
           >
             <SeriesTab />
@@ -155,10 +166,9 @@ export function PodcastQuickLinkScreen({ currentIndex }: PodcastQuickLinkScreenP
       default:
         return (
           <Scoped
-            create={() => {
-              const bloc = new PodcasterBloc(services.get(PodcastRepository));
+            create={() => new PodcasterBloc(services.get(PodcastRepository))}
+            start={(bloc) => {
               bloc.add(latestPodcasters());
-              return bloc;
             }}
           >
             <PodcasterTab />

@@ -40,14 +40,13 @@ test('Learn More opens an https link in the web page and the sheet is back when 
   expect(s.isClosed()).toBe(true);
 });
 
-test.each(['javascript:alert(1)', 'intent://open', 'ftp://example.com/file'])(
-  'Learn More for %s opens nothing and leaves the sheet open',
-  async (link) => {
-    const s = open(banner(1, { bannerUrlLink: link }));
-    fireEvent.press(screen.getByTestId('banner-sheet-learn-more'));
-    await act(() => flushMicrotasks());
+test.each(['javascript:alert(1)', 'intent://open', 'ftp://example.com/file', ' '])(
+  'a link %j that is not a web page hides Learn More',
+  (link) => {
+    const s = open(banner(1, { bannerUrlLink: link, bannerTitle: 'Night Trains' }));
+    expect(screen.getByText('Night Trains')).toBeTruthy();
+    expect(screen.queryByTestId('banner-sheet-learn-more')).toBeNull();
     expect(s.openWebPage).not.toHaveBeenCalled();
-    expect(screen.getByTestId('banner-sheet')).toBeTruthy();
   },
 );
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { debugLog } from '../../../core/log/debug_log';
 import { sectionMediumTitle, sectionTitle, sph } from '../../../core/utils/extensions';
-import { isWebLink } from '../../../core/widgets/ads_sheet';
+import { isWebLink } from '../../../core/utils/web_link';
 import { overlay } from '../../../core/widgets/overlay';
 import { ControlButtons } from '../../../core/widgets/player/controls/control_buttons';
 import type { BarePlayer } from '../../../core/widgets/player/controls/position_data';
@@ -18,8 +18,6 @@ export interface BannerSheetDeps {
   openWebPage(url: string, title: string): Promise<unknown>;
 }
 
-type SheetResult = 'learnMore';
-
 interface BannerDetailSheetProps {
   banner: BannerItem;
   player: BarePlayer | null;
@@ -32,7 +30,8 @@ export function BannerDetailSheet({ banner, player, onLearnMore, onClose }: Bann
   const p = usePick();
   const { height } = useWindowDimensions();
   const picture = banner.bannerImage ?? '';
-  const link = banner.bannerUrlLink ?? '';
+  // Only web pages open; a button for any other link would do nothing.
+  const link = isWebLink(banner.bannerUrlLink) ? banner.bannerUrlLink : '';
   const withTransport = banner.bannerFile !== null && player !== null;
   return (
     <View testID="banner-sheet" style={[styles.sheet, { height: height * 0.92 }]}>
@@ -53,7 +52,8 @@ export function BannerDetailSheet({ banner, player, onLearnMore, onClose }: Bann
         {sph(10)}
         {sectionTitle(p('Highlights', '精选'), { color: '#FFFFFF', textAlign: 'center' })}
         {sph(25)}
-        <ScrollView style={{ flex: 3 }} persistentScrollbar showsVerticalScrollIndicator testID="banner-sheet-scroll">
+        {/* The scrolling part takes what the transport leaves, so the whole transport fits on a small screen. */}
+        <ScrollView style={{ flex: 1 }} persistentScrollbar showsVerticalScrollIndicator testID="banner-sheet-scroll">
           <View style={styles.picture}>
             <CustomCachedImageWidget imageUrl={picture} fit="cover" borderRadius={10} testID="banner-sheet-picture" />
           </View>
@@ -76,7 +76,7 @@ export function BannerDetailSheet({ banner, player, onLearnMore, onClose }: Bann
           </View>
         </ScrollView>
         {withTransport ? (
-          <View style={{ flex: 1 }} testID="banner-sheet-transport">
+          <View testID="banner-sheet-transport">
             <ControlButtons player={player} seekEnabled />
           </View>
         ) : null}
@@ -87,8 +87,7 @@ export function BannerDetailSheet({ banner, player, onLearnMore, onClose }: Bann
 
 /**
  * Opens the banner's detail sheet; settles when it has closed. "Learn More" opens web pages
- * only: the sheet steps aside for the page and comes back when the page closes, so for the
- * caller it stays open (and its sound goes on) until the user closes it.
+ * only, above the sheet, which stays open beneath (and its sound goes on) until the user closes it.
  */
 export async function showBannerDetailBtm(banner: BannerItem, deps: BannerSheetDeps): Promise<void> {
   let player: BarePlayer | null = null;
@@ -98,27 +97,16 @@ export async function showBannerDetailBtm(banner: BannerItem, deps: BannerSheetD
     debugLog('BannerDetailSheet', 'No comment player', e);
   }
   const link = (banner.bannerUrlLink ?? '').trim();
-  for (;;) {
-    const result = await overlay.showSheet<SheetResult>(
-      (close) => (
-        <BannerDetailSheet
-          banner={banner}
-          player={player}
-          onClose={() => close()}
-          onLearnMore={() => {
-            if (isWebLink(link)) close('learnMore');
-          }}
-        />
-      ),
-      { name: BANNER_SHEET_NAME },
-    );
-    if (result !== 'learnMore') return;
-    try {
-      await deps.openWebPage(link, banner.bannerTitle ?? '');
-    } catch (e) {
-      debugLog('BannerDetailSheet', 'Opening the web page failed', e);
-    }
-  }
+  const learnMore = () => {
+    if (!isWebLink(link)) return;
+    deps
+      .openWebPage(link, banner.bannerTitle ?? '')
+      .catch((e: unknown) => debugLog('BannerDetailSheet', 'Opening the web page failed', e));
+  };
+  await overlay.showSheet<void>(
+    (close) => <BannerDetailSheet banner={banner} player={player} onClose={() => close()} onLearnMore={learnMore} />,
+    { name: BANNER_SHEET_NAME },
+  );
 }
 
 const styles = StyleSheet.create({

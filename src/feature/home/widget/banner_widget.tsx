@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useBlocState } from '../../../core/bloc';
 import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
@@ -9,6 +8,7 @@ import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { BannerCubit } from '../cubit/banner_cubit';
 import type { BannerItem } from '../model/banner_item';
 import { BannerDots } from './banner_dots';
+import { BannerPager, type BannerPagerRef } from './banner_pager';
 import { useAutoTurn } from './use_auto_turn';
 
 export const BANNER_TURN_MS = 4000;
@@ -24,14 +24,12 @@ export interface BannerWidgetProps {
 export function BannerWidget({ banners, onTap }: BannerWidgetProps) {
   const bannerCubit = useAppHolder(BannerCubit);
   const current = useBlocState(bannerCubit, (i) => i);
-  const carousel = useRef<CarouselRef>(null);
+  const carousel = useRef<BannerPagerRef>(null);
   // The carousel fills the screen width inside its margins.
   const width = Math.max(0, Math.round(useWindowDimensions().width - 2 * MARGIN));
   const count = banners.length;
 
-  const { restart, hold } = useAutoTurn(count > 0 && width > 0, BANNER_TURN_MS, () =>
-    carousel.current?.next({ animated: true }),
-  );
+  const { restart, hold } = useAutoTurn(count > 0 && width > 0, BANNER_TURN_MS, () => carousel.current?.next());
   const onSnap = useCallback(
     (index: number) => {
       bannerCubit.changeIndex(index);
@@ -56,34 +54,35 @@ export function BannerWidget({ banners, onTap }: BannerWidgetProps) {
         onTouchCancel={() => hold(false)}
       >
         {width > 0 ? (
-          <Carousel
+          <BannerPager
+            key={width}
             ref={carousel}
-            data={[...banners]}
+            data={banners}
+            width={width}
+            height={width / 2}
             defaultIndex={Math.min(current, count - 1)}
-            loop
-            snapMode="page"
-            itemSize={width}
-            style={{ width, height: width / 2 }}
-            animation={{ type: 'timing', duration: BANNER_ANIMATION_MS }}
-            onScrollStart={() => hold(true)}
-            onSnapToItem={(index) => {
-              hold(false);
-              onSnap(index);
-            }}
-            renderItem={({ item, index }) => (
+            durationMs={BANNER_ANIMATION_MS}
+            onHold={hold}
+            onPageChange={onSnap}
+            renderItem={(item, index, clone) => (
               <ZoomTapAnimation
                 style={{ width, height: width / 2 }}
-                onTap={() => onTap(item)}
+                onTap={() => {
+                  if (!carousel.current?.dragged()) onTap(item);
+                }}
                 accessibilityLabel={item.bannerTitle ?? undefined}
-                testID={`banner-${index}`}
+                testID={clone ? `banner-copy-${index}` : `banner-${index}`}
               >
-                <CustomCachedImageWidget
-                  imageUrl={item.bannerImage ?? ''}
-                  width={width}
-                  height={width / 2}
-                  fit="cover"
-                  borderRadius={10}
-                />
+                {/* The picture takes no pointer: a browser would start dragging it instead of the pages. */}
+                <View style={styles.picture}>
+                  <CustomCachedImageWidget
+                    imageUrl={item.bannerImage ?? ''}
+                    width={width}
+                    height={width / 2}
+                    fit="cover"
+                    borderRadius={10}
+                  />
+                </View>
               </ZoomTapAnimation>
             )}
           />
@@ -94,7 +93,7 @@ export function BannerWidget({ banners, onTap }: BannerWidgetProps) {
         count={count}
         current={current}
         onTap={(index) => {
-          carousel.current?.scrollTo({ index, animated: true });
+          carousel.current?.scrollTo(index);
           restart();
         }}
       />
@@ -105,5 +104,6 @@ export function BannerWidget({ banners, onTap }: BannerWidgetProps) {
 const styles = StyleSheet.create({
   margin: { margin: MARGIN },
   frame: { width: '100%', aspectRatio: 2 },
+  picture: { flex: 1, pointerEvents: 'none' },
   empty: { width: '100%', aspectRatio: 2, borderRadius: 10, backgroundColor: '#E0E0E0' },
 });

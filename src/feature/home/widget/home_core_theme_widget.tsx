@@ -63,10 +63,9 @@ export function HomeCoreThemeWidget({ subCores, color, title, coreId }: HomeCore
   const css = argbColor(color);
   return (
     <BlocProvider
-      create={() => {
-        const bloc = new EpisodeBloc(services.get(PodcastRepository));
+      create={() => new EpisodeBloc(services.get(PodcastRepository))}
+      start={(bloc) => {
         bloc.add(new EpisodeListFetched(-1, '', false, true, coreId, HOME_SECTION_PAGE_SIZE));
-        return bloc;
       }}
     >
       <View style={styles.section} testID={`core-section-${coreId}`}>

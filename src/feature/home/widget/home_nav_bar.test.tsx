@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { ThemeModeStore, resetThemeModeStoreForTest } from '../../../core/style/theme_mode_store';
 import { setActiveLocale } from '../../../gen_l10n';
 import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
@@ -30,6 +31,6 @@ test('in dark mode with Home active, the "Record" label is grey like the other i
   };
   expect(colorOf(2)).toBe('#757575');
   expect(colorOf(2)).toBe(colorOf(1));
-  const icon = screen.getByTestId('nav-item-2').findByType(Image);
-  expect(StyleSheet.flatten(icon.props.style).tintColor).toBe('#FFFFFF');
+  const icon = screen.getByTestId('nav-item-2').findByType(AssetImage);
+  expect(icon.props.tintColor).toBe('#FFFFFF');
 });

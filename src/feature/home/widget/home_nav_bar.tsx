@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState } from '../../../core/bloc';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { r } from '../../../core/utils/screen_util';
 import { listingText } from '../../../core/utils/extensions';
+import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../gen_l10n';
 import type { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
 
@@ -13,20 +14,21 @@ const BRAND = '#EE4960';
 interface NavItem {
   en: string;
   zh: string;
-  image?: ImageSourcePropType;
+  /** The app path of its icon (registered with the app's pictures). */
+  image?: string;
   /** Its icon is drawn white on the dark theme instead of grey; its label stays grey. */
   whiteInDark?: boolean;
 }
 
 const icons = {
-  lib: require('../../../../assets/images/main-nav/ic_lib-off.png'),
-  feat: require('../../../../assets/images/main-nav/ic_feat-off.png'),
-  search: require('../../../../assets/images/main-nav/ic_search-off.png'),
-  mic: require('../../../../assets/images/main-nav/ic_mic.png'),
-  bubble: require('../../../../assets/images/main-nav/bubble-off.png'),
-  analytic: require('../../../../assets/images/main-nav/analytic-off.png'),
+  lib: 'assets/images/main-nav/ic_lib-off.png',
+  feat: 'assets/images/main-nav/ic_feat-off.png',
+  search: 'assets/images/main-nav/ic_search-off.png',
+  mic: 'assets/images/main-nav/ic_mic.png',
+  bubble: 'assets/images/main-nav/bubble-off.png',
+  analytic: 'assets/images/main-nav/analytic-off.png',
 };
-const logo = require('../../../../assets/icons/qiv-app-ic.png');
+const logo = 'assets/icons/qiv-app-ic.png';
 
 const listenerItems: NavItem[] = [
   { en: '', zh: '' },
@@ -97,7 +99,7 @@ export function HomeNavBar({ cubit, listener, activeIndex, onTabPress, onLogoPre
                 onPress={() => (index === 0 ? onLogoPress() : onTabPress(index))}
               >
                 {item.image ? (
-                  <Image source={item.image} style={[styles.icon, { tintColor: tint }]} />
+                  <AssetImage path={item.image} width={22} height={22} tintColor={tint} />
                 ) : (
                   <View style={styles.icon} />
                 )}
@@ -111,7 +113,7 @@ export function HomeNavBar({ cubit, listener, activeIndex, onTabPress, onLogoPre
             accessibilityLabel={pick('Home', '首页')}
             testID="nav-logo"
           >
-            <Image source={logo} style={{ width: r(32), height: r(32), borderRadius: r(16) }} />
+            <AssetImage path={logo} width={r(32)} height={r(32)} />
           </Pressable>
         </View>
       ) : null}

@@ -120,7 +120,8 @@ const LISTS = {
       page: s.seriesPage,
       items: s.series.map((c) => c.seriesCode),
     }),
-    emptyFirst: { status: 'error', ended: false },
+    // Ended too, or the followed-series page would show its loader for ever.
+    emptyFirst: { status: 'error', ended: true },
   },
   'recently played': {
     key: 'recent',

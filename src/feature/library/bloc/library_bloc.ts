@@ -58,8 +58,11 @@ interface PagedList<T> {
   readonly loading: boolean;
   /** Failures also written to the debug log. */
   readonly logsFailures: boolean;
-  /** What a first page that is empty or refused leaves: an ended list, or an error. */
-  readonly emptyFirst: 'ended' | 'error';
+  /**
+   * What a first page that is empty or refused leaves: an ended list, an error, or an error that
+   * also ends the list when the page was empty (-1), so its page stops showing a loader.
+   */
+  readonly emptyFirst: 'ended' | 'error' | 'errorEndedWhenEmpty';
   readonly request: (page: number) => Promise<PageReply<T>>;
   readonly apply: (s: LibraryState, change: ListChange<T>) => LibraryState;
 }
@@ -133,7 +136,7 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
       items: (s) => s.series,
       loading: true,
       logsFailures: false,
-      emptyFirst: 'error',
+      emptyFirst: 'errorEndedWhenEmpty',
       request: async (currentPage) => only(SeriesItem)(await user.memberFollowList('S', { currentPage })),
       apply: (s, c) =>
         patch(s, {
@@ -219,7 +222,11 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
         emit(
           list.emptyFirst === 'ended'
             ? list.apply(state, { phase: 'success', items: [], ended: true })
-            : list.apply(state, { phase: 'error', items: [] }),
+            : list.apply(state, {
+                phase: 'error',
+                items: [],
+                ended: list.emptyFirst === 'errorEndedWhenEmpty' && outcome.reply === -1 ? true : undefined,
+              }),
         );
         return;
       case 'next':

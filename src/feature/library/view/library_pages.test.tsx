@@ -8,11 +8,12 @@ import { createMemoryKeyValueStore } from '../../../platform/key_value_store/mem
 import { setActiveLocale } from '../../../gen_l10n';
 import { flush } from '../../../test_support';
 import { EpisodeItem } from '../../episode/model/episode_item';
-import { catalogueFixture } from '../../episode/widget/catalogue_test_kit';
+import { appWideEpisodeCubit, catalogueFixture } from '../../episode/widget/catalogue_test_kit';
 import { BottomNavigationCubit } from '../../home/cubit/bottom_navigation_cubit';
 import { LibraryBloc, type LibraryBlocDeps } from '../bloc/library_bloc';
 import { libraryFetchEvents, MyPlaylistFetched, SetDefaultLibraryState } from '../bloc/library_event';
 import { PlaylistDetailData, PlaylistItem } from '../model/playlist_item';
+import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
 import { LibraryScreen } from './library_screen';
 import { PlaylistDetailsScreen } from './playlist_details_screen';
 import '../../../core/widgets/app_images';
@@ -49,7 +50,10 @@ async function showLibrary(listener: boolean) {
   });
   const nav = new BottomNavigationCubit();
   const fx = await catalogueFixture((h) =>
-    h.define(LibraryBloc, () => library).define(BottomNavigationCubit, () => nav),
+    h
+      .define(LibraryBloc, () => library)
+      .define(BottomNavigationCubit, () => nav)
+      .define(EpisodeCubit, appWideEpisodeCubit),
   );
   await withBox(fx);
   fx.services.registerSingleton(PodcastRepository, {
@@ -98,6 +102,9 @@ test('a guest sees the empty pages and no list is asked for', async () => {
   expect(screen.getByTestId('bottom-loader')).toBeTruthy();
   await chip(2);
   expect(screen.getByText('Start Explore')).toBeTruthy();
+  expect(
+    screen.getByText("Looks you haven't follow anyone at the moment. Find your great QIV podcaster now!"),
+  ).toBeTruthy();
   await chip(3);
   expect(screen.getByTestId('bottom-loader')).toBeTruthy();
   const asked = [
@@ -140,7 +147,10 @@ describe('playlist page', () => {
       userRepository: repos.user as unknown as LibraryBlocDeps['userRepository'],
     });
     const fx = await catalogueFixture((h) =>
-      h.define(LibraryBloc, () => library).define(BottomNavigationCubit, () => new BottomNavigationCubit()),
+      h
+        .define(LibraryBloc, () => library)
+        .define(BottomNavigationCubit, () => new BottomNavigationCubit())
+        .define(EpisodeCubit, appWideEpisodeCubit),
     );
     const podcast = {
       postPlaylistAddEpisode: jest.fn(async () => 1),
@@ -159,6 +169,7 @@ describe('playlist page', () => {
   ])('%s', async (_name, totalEpisode, empty) => {
     await showPlaylist(new PlaylistDetailData({ playlistCode: 'PL1', totalEpisode, playlist: rows }));
     expect(screen.queryByTestId('playlist-empty') !== null).toBe(empty);
+    expect(screen.queryByText("You haven't add any episode. Start create your own Playlist now!") !== null).toBe(empty);
     expect(screen.queryByText('Kept one') !== null).toBe(!empty);
   });
 

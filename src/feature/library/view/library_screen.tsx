@@ -60,7 +60,7 @@ function LibraryChips() {
         contentContainerStyle={{ gap: w(8), paddingHorizontal: w(15), alignItems: 'center' }}
       >
         {labels.map((label, i) => (
-          <View key={i} testID={`library-chip-${i}`}>
+          <View key={i} testID={`library-chip-${i}`} style={{ flexShrink: 0 }}>
             <SmallChipBarWidget label={label} selected={selected === i} onTap={() => cubit.updateLibraryPage(i)} />
           </View>
         ))}

@@ -134,7 +134,7 @@ function PodcasterFollowBody() {
             <EmptyItemWidget
               iconName="ic_lib-on"
               message={p(
-                'Looks you haven\u2019t follow anyone at the moment. Find your great QIV podcaster now!',
+                "Looks you haven't follow anyone at the moment. Find your great QIV podcaster now!",
                 '您的关注列表一片空白。',
               )}
               extra={

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppHolder, useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
 import type { ListScrollProps } from '../../../core/utils/list_scroll_mixin';
 import { AppRouter } from '../../../core/utils/router/app_router';
@@ -12,15 +12,14 @@ import { h, r, sp, w } from '../../../core/utils/screen_util';
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
-import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { EmptyItemWidget } from '../../../core/widgets/empty_item_widget';
 import { AudioPlayButtonWidget } from '../../../core/widgets/player/play_buttons/audio_play_button_widget';
 import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { usePick } from '../../../gen_l10n';
 import { AppLoadingWidget } from '../../auth/widget/app_loading_widget';
 import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
+import { useEpisodeCubitFactory } from '../../episode/cubit/use_episode_cubit_factory';
 import { EpisodeDetailsStatus } from '../../episode/cubit/episode_state';
 import type { EpisodeItem } from '../../episode/model/episode_item';
 import { EpisodeListStyleWidget } from '../../episode/widget/episode_list_style_widget';
@@ -171,7 +170,7 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
       <View style={{ flex: 1, justifyContent: 'center' }} testID="playlist-empty">
         <EmptyItemWidget
           iconName="ic_playlist-on"
-          message={p('You haven\u2019t add any episode. Start create your own Playlist now!', '暂无收藏任何声音。')}
+          message={p("You haven't add any episode. Start create your own Playlist now!", '暂无收藏任何声音。')}
           extra={
             <Text numberOfLines={3} style={{ textAlign: 'center', color: WidgetColors.greyText, fontSize: sp(12) }}>
               {p('Start create your own Playlist now.', '立即收听热门单集，建立个人专属的播放清单吧！')}
@@ -205,18 +204,9 @@ function PlaylistPage({ playlistCode }: { playlistCode: string }) {
 
 /** The member's playlist: play it all, find more to add, swipe a row to take it out. */
 export function PlaylistDetailsScreen({ playlistCode }: { playlistCode: string }) {
-  const services = useAppServices();
-  const session = useOptionalAppSession();
+  const createEpisode = useEpisodeCubitFactory();
   return (
-    <BlocProvider
-      create={() =>
-        new EpisodeCubit({
-          podcastRepository: () => services.get(PodcastRepository),
-          refreshPlaylistItem: (code) => session?.refreshPlaylistItem(code) ?? Promise.resolve(),
-          showToast: (message) => void showPlatformToast(message, { gravity: 'center' }),
-        })
-      }
-    >
+    <BlocProvider create={createEpisode}>
       <PlaylistPage playlistCode={playlistCode} />
     </BlocProvider>
   );

@@ -41,9 +41,9 @@ import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
 import { PodcasterMiniSeriesWidget } from '../../series/widget/podcaster_mini_series_widget';
 import { StoryBloc } from '../../story/bloc/story_bloc';
+import { StoryListFetched, StoryListRefreshed } from '../../story/bloc/story_event';
 import { createChannelStory } from '../../story/bloc/story_holders';
 import { storyErrorDialog } from '../../story/widget/story_error_dialog';
-import { StoryListRefreshed } from '../../story/bloc/story_event';
 import { StoryListStatus } from '../../story/bloc/story_state';
 import { CustomStoryWidget } from '../../story/widget/custom_story_widget';
 import { PodcasterBloc } from '../bloc/podcaster_bloc';
@@ -114,7 +114,8 @@ function ChannelControls() {
     else open(new LandingRoute());
   };
   return (
-    <View style={{ paddingHorizontal: w(15) }}>
+    // Space below, so the follow button stands clear of the divider under it.
+    <View style={{ paddingHorizontal: w(15), paddingBottom: h(10) }}>
       <FollowWidget
         followStatus={state.followStatus}
         likeStatus={state.likeStatus}
@@ -275,20 +276,20 @@ export function PodcasterDetailsScreen({ channel }: { channel: string }) {
   const session = useOptionalAppSession();
   return (
     <BlocProvider
-      create={() => {
-        const cubit = new PodcasterChannelCubit({
+      create={() =>
+        new PodcasterChannelCubit({
           podcastRepository: services.get(PodcastRepository),
           reloadLibrary: () => session?.library.reloadLibraryBlocData() ?? Promise.resolve(),
-        });
+        })
+      }
+      start={(cubit) => {
         void cubit.fetchChannelDetails(channel);
-        return cubit;
       }}
     >
       <BlocProvider
-        create={() => {
-          const bloc = new PodcasterBloc(services.get(PodcastRepository));
+        create={() => new PodcasterBloc(services.get(PodcastRepository))}
+        start={(bloc) => {
           bloc.add(new RecentEpisodeFromChannelFetched(channel));
-          return bloc;
         }}
       >
         <BlocProvider
@@ -299,7 +300,10 @@ export function PodcasterDetailsScreen({ channel }: { channel: string }) {
             return cubit;
           }}
         >
-          <BlocProvider create={() => createChannelStory(services, channel, storyErrorDialog)}>
+          <BlocProvider
+            create={() => createChannelStory(services, storyErrorDialog)}
+            start={(story) => story.add(new StoryListFetched(channel))}
+          >
             <PageBackground testID="podcaster-details-page">
               <PodcasterDetailsView code={channel} />
             </PageBackground>

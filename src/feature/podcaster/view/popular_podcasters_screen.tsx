@@ -52,10 +52,9 @@ export function PopularPodcastersScreen() {
   const services = useAppServices();
   return (
     <BlocProvider
-      create={() => {
-        const bloc = new PodcasterBloc(services.get(PodcastRepository));
+      create={() => new PodcasterBloc(services.get(PodcastRepository))}
+      start={(bloc) => {
         bloc.add(popular());
-        return bloc;
       }}
     >
       <PageRefreshScope>

@@ -81,10 +81,9 @@ function ResultsOfType({ catId, catName, searchKeyword }: SearchResultAllScreenP
     case 'C':
       return (
         <BlocProvider
-          create={() => {
-            const bloc = new PodcasterBloc(repository());
+          create={() => new PodcasterBloc(repository())}
+          start={(bloc) => {
             bloc.add(searchEvents.channels(catId, searchKeyword));
-            return bloc;
           }}
         >
           <ChannelResults {...list} heading="Channel" />
@@ -93,10 +92,9 @@ function ResultsOfType({ catId, catName, searchKeyword }: SearchResultAllScreenP
     case 'S':
       return (
         <BlocProvider
-          create={() => {
-            const bloc = new SeriesBloc(repository());
+          create={() => new SeriesBloc(repository())}
+          start={(bloc) => {
             bloc.add(searchEvents.series(catId, searchKeyword));
-            return bloc;
           }}
         >
           <SeriesResults {...list} heading={p('Series', '系列')} />
@@ -105,10 +103,9 @@ function ResultsOfType({ catId, catName, searchKeyword }: SearchResultAllScreenP
     case 'E':
       return (
         <BlocProvider
-          create={() => {
-            const bloc = new EpisodeBloc(repository());
+          create={() => new EpisodeBloc(repository())}
+          start={(bloc) => {
             bloc.add(searchEvents.episodes(catId, searchKeyword));
-            return bloc;
           }}
         >
           <EpisodeResults {...list} heading={p('Episode', '总集数')} />

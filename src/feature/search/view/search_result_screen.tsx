@@ -145,24 +145,21 @@ export function SearchResultScreen(props: SearchResultScreenProps) {
   const repository = () => services.get(PodcastRepository);
   return (
     <BlocProvider
-      create={() => {
-        const bloc = new PodcasterBloc(repository());
+      create={() => new PodcasterBloc(repository())}
+      start={(bloc) => {
         bloc.add(searchEvents.channels(catId, searchKeyword));
-        return bloc;
       }}
     >
       <BlocProvider
-        create={() => {
-          const bloc = new SeriesBloc(repository());
+        create={() => new SeriesBloc(repository())}
+        start={(bloc) => {
           bloc.add(searchEvents.series(catId, searchKeyword));
-          return bloc;
         }}
       >
         <BlocProvider
-          create={() => {
-            const bloc = new EpisodeBloc(repository());
+          create={() => new EpisodeBloc(repository())}
+          start={(bloc) => {
             bloc.add(searchEvents.episodes(catId, searchKeyword));
-            return bloc;
           }}
         >
           <PageBackground testID="search-result-page">

@@ -66,10 +66,9 @@ export function PopularSeriesScreen(_props: PageProps<'PopularSeriesRoute'>) {
   const theme = useAppTheme();
   return (
     <BlocProvider
-      create={() => {
-        const bloc = new SeriesBloc(services.get(PodcastRepository));
+      create={() => new SeriesBloc(services.get(PodcastRepository))}
+      start={(bloc) => {
         bloc.add(popular());
-        return bloc;
       }}
     >
       <PageRefreshScope>

@@ -1,4 +1,6 @@
 // Shared set-up of the series and episode page tests (imported by tests only).
+import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
+import { appWideEpisodeCubit } from '../../episode/widget/catalogue_test_kit';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -133,7 +135,8 @@ export async function pageFixture(options: PageFixtureOptions = {}) {
     .define(MyAccountCubit, () => account)
     .define(AudioCubit, () => audio)
     .define(GeneralCubit, () => new GeneralCubit({ podcastRepository: () => repository }))
-    .define(LibraryBloc, () => library);
+    .define(LibraryBloc, () => library)
+    .define(EpisodeCubit, appWideEpisodeCubit);
 
   const preferences = await UserPreferences.load(createMemoryKeyValueStore(), { clearLocalDb: async () => undefined });
   if (options.listener) await preferences.setUserData('60123456789');

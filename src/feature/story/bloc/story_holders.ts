@@ -27,11 +27,9 @@ export function createUserStory(services: ServiceReader, showError: ShowError): 
   return story;
 }
 
-/** One podcaster's bubbles, for that podcaster's page. */
-export function createChannelStory(services: ServiceReader, podcasterCode: string, showError: ShowError): StoryBloc {
-  const story = new StoryBloc(storyDeps(services, showError));
-  story.add(new StoryListFetched(podcasterCode));
-  return story;
+/** One podcaster's bubbles, for that podcaster's page, which asks for them once it keeps the holder. */
+export function createChannelStory(services: ServiceReader, showError: ShowError): StoryBloc {
+  return new StoryBloc(storyDeps(services, showError));
 }
 
 export function createPodcasterStory(services: ServiceReader, showError: ShowError): PodcasterStory {

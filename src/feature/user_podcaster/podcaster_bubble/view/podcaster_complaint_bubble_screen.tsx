@@ -19,10 +19,9 @@ export function PodcasterComplaintBubbleScreen({ args }: PageProps<'PodcasterCom
   const services = useAppServices();
   return (
     <BlocProvider
-      create={() => {
-        const story = createPageStory(services, storyErrorDialog);
+      create={() => createPageStory(services, storyErrorDialog)}
+      start={(story) => {
         story.add(new PodcasterComplaintCommentListFetched(args.storyCode, args.msgId));
-        return story;
       }}
     >
       <PageRefreshScope>

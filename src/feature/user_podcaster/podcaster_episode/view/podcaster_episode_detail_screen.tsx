@@ -32,10 +32,9 @@ export function PodcasterEpisodeDetailScreen({ args }: PageProps<'PodcasterEpiso
   const code = args.episodeCode ?? '';
   return (
     <BlocProvider
-      create={() => {
-        const cubit = new EpisodeInfoCubit(services.get(PodcasterRepository));
+      create={() => new EpisodeInfoCubit(services.get(PodcasterRepository))}
+      start={(cubit) => {
         void cubit.getEpisodeDetails(code);
-        return cubit;
       }}
     >
       <EpisodeDetailView episodeCode={code} />

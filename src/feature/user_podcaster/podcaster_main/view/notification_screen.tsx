@@ -30,10 +30,9 @@ export function NotificationScreen() {
   const services = useAppServices();
   return (
     <BlocProvider
-      create={() => {
-        const bloc = new NotificationBloc(services.get(PodcasterRepository));
+      create={() => new NotificationBloc(services.get(PodcasterRepository))}
+      start={(bloc) => {
         bloc.add(new NotificationListFetched());
-        return bloc;
       }}
     >
       <NotificationView />

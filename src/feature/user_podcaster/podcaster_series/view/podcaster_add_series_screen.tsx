@@ -41,15 +41,16 @@ export function PodcasterAddSeriesScreen({ args }: PageProps<'PodcasterAddSeries
   const item = (args.item as SeriesInfoItem | undefined) ?? null;
   return (
     <BlocProvider
-      create={() => {
-        const cubit = new AddSeriesCubit({
+      create={() =>
+        new AddSeriesCubit({
           repository: services.get(PodcasterRepository),
           seriesList: () => seriesList,
           showError: (message) => void showErrorDialogWithMsg(message),
-        });
+        })
+      }
+      start={(cubit) => {
         const id = item?.seriesProfile?.id;
         void cubit.getPodcasterSeriesEpisodeInProfile(id === null || id === undefined ? null : String(id));
-        return cubit;
       }}
     >
       <AddSeriesView item={item} />

@@ -11,7 +11,13 @@ import { PodcasterSeriesDetailsScreen } from './podcaster_series_details_screen'
 
 jest.mock('../../../../core/widgets/theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
 
-afterEach(() => setActiveLocale('zh'));
+// The player's status reaches the play buttons through a debounce: on the fake clock it runs
+// inside the test's own act() rather than after it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setActiveLocale('zh');
+});
 
 const FILE = 'http://localhost:8080/qiv_live/podcaster/episode/files/episode_02.mp3';
 
@@ -57,4 +63,5 @@ test('"Edit Details" waits for the series; the premier card plays the premier an
     { name: 'PodcasterEpisodeDetailRoute', episodeCode: 'E2' },
     { name: 'PodcasterAddSeriesRoute', item: series },
   ]);
+  await act(() => jest.runOnlyPendingTimersAsync());
 });

@@ -45,17 +45,15 @@ export function PodcasterSeriesDetailsScreen({ args }: PageProps<'PodcasterSerie
   const repository = () => services.get(PodcasterRepository);
   return (
     <BlocProvider
-      create={() => {
-        const cubit = new SeriesInfoCubit({ repository: repository(), showToast: (m) => void showPlatformToast(m) });
+      create={() => new SeriesInfoCubit({ repository: repository(), showToast: (m) => void showPlatformToast(m) })}
+      start={(cubit) => {
         void cubit.getPodcasterSeriesDetail(args.seriesCode);
-        return cubit;
       }}
     >
       <BlocProvider
-        create={() => {
-          const cubit = new EpisodeInfoCubit(repository());
+        create={() => new EpisodeInfoCubit(repository())}
+        start={(cubit) => {
           void cubit.getEpisodeListBySeries(args.seriesCode);
-          return cubit;
         }}
       >
         <PageRefreshScope>

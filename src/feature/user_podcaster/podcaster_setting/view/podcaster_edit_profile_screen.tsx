@@ -38,16 +38,17 @@ export function PodcasterEditProfileScreen() {
   const account = useAppHolder(MyAccountCubit);
   return (
     <BlocProvider
-      create={() => {
-        const cubit = new SeriesInfoCubit({
+      create={() =>
+        new SeriesInfoCubit({
           repository: services.get(PodcasterRepository),
           showToast: (m) => void showPlatformToast(m),
-        });
+        })
+      }
+      start={(cubit) => {
         const premier = account.state.podcasterTokenInfo?.tokenLoginInfo?.premier ?? null;
         const seriesId = premier?.seriesId;
         void cubit.getPodcasterSeriesInProfile();
         void cubit.getPodcasterSeriesEpisodeInProfile(seriesId == null ? null : String(seriesId));
-        return cubit;
       }}
     >
       <EditProfileView />

@@ -1,0 +1,127 @@
+// Whether pages leak: in headless Chromium against the stand-in, a series page, an episode page and
+// the bubble viewer are opened and closed again and again; the JS heap after forced garbage
+// collection is printed after the first round and after the last, with the timers still set.
+// Run: npx tsx scripts/bench_memory.ts [--port 8400] [--rounds 30] [--build]
+// Without --build it serves the existing dist/ when it was built for the port.
+import { parseArgs } from 'node:util';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { createServer } from '../server/app';
+import { loadKeys } from '../server/env';
+import { chromiumPath, dist, ensureWebBuild } from './bench_browser';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8400' },
+    rounds: { type: 'string', default: '30' },
+    build: { type: 'boolean', default: false },
+  },
+});
+const port = Number(values.port);
+const rounds = Number(values.rounds);
+const origin = `http://localhost:${port}`;
+
+// Counts the timers the page has set and not yet seen fire or cleared.
+const timerCount = `
+  (() => {
+    const live = { timeouts: new Set(), intervals: new Set() };
+    window.__liveTimers = () => ({ timeouts: live.timeouts.size, intervals: live.intervals.size });
+    const st = window.setTimeout, ct = window.clearTimeout, si = window.setInterval, ci = window.clearInterval;
+    window.setTimeout = function (fn, ms, ...rest) {
+      const id = st.call(window, (...a) => { live.timeouts.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
+      live.timeouts.add(id);
+      return id;
+    };
+    window.clearTimeout = (id) => { live.timeouts.delete(id); ct.call(window, id); };
+    window.setInterval = function (...a) { const id = si.apply(window, a); live.intervals.add(id); return id; };
+    window.clearInterval = (id) => { live.intervals.delete(id); ci.call(window, id); };
+  })();
+`;
+
+interface Reading {
+  readonly heapBytes: number;
+  readonly timeouts: number;
+  readonly intervals: number;
+}
+
+async function read(page: Page, cdp: CDPSession): Promise<Reading> {
+  // Twice: the first pass can leave what finalisers freed for the next.
+  for (let i = 0; i < 2; i += 1) {
+    await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const timers = await page.evaluate(() =>
+    (window as unknown as { __liveTimers: () => { timeouts: number; intervals: number } }).__liveTimers(),
+  );
+  return { heapBytes: usedSize, ...timers };
+}
+
+/** Waits until the element of `testId` is gone from the page or hidden. */
+async function gone(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'hidden' });
+}
+
+/** One round: an episode page from the home tab, its series page, back twice, then the bubble viewer. */
+async function round(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-new-release"] [data-testid^="new-episode-cover-"]').first().click();
+  await page.getByTestId('episode-detail-page').waitFor();
+  await page.getByTestId('episode-series-link').click();
+  await page.getByTestId('series-detail-page').waitFor();
+  await page.goBack();
+  await gone(page, 'series-detail-page');
+  await page.goBack();
+  await gone(page, 'episode-detail-page');
+  await page.getByTestId('home-bubbles').getByTestId('story-bubble-0').click();
+  await page.getByTestId('story-viewer').waitFor();
+  await page
+    .locator('[data-testid="story-viewer"] [data-testid="story-close"]')
+    .locator('visible=true')
+    .first()
+    .click();
+  await gone(page, 'story-viewer');
+}
+
+const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+
+async function main(): Promise<void> {
+  if (!Number.isInteger(rounds) || rounds < 2) throw new Error('--rounds must be an integer of 2 or more');
+  ensureWebBuild(port, values.build);
+  const { app } = await createServer({ ...loadKeys(), webDir: dist });
+  await app.listen({ host: '127.0.0.1', port });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc', '--autoplay-policy=no-user-gesture-required'],
+    });
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+    await context.addInitScript({ content: timerCount });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(origin);
+    await page.getByTestId('dashboard-listener').waitFor();
+    await page.locator('[data-testid="home-new-release"] [data-testid^="new-episode-cover-"]').first().waitFor();
+
+    await round(page);
+    const first = await read(page, cdp);
+    for (let i = 1; i < rounds; i += 1) await round(page);
+    const last = await read(page, cdp);
+
+    console.log(`Series page, episode page and bubble viewer opened and closed ${rounds} times, headless Chromium:`);
+    console.log(`  JS heap after round 1:        ${mb(first.heapBytes)}`);
+    console.log(`  JS heap after round ${rounds}:       ${mb(last.heapBytes)}`);
+    console.log(`  ratio last / first:           ${(last.heapBytes / first.heapBytes).toFixed(3)}`);
+    console.log(`  live timers after round 1:    ${first.timeouts} time-outs, ${first.intervals} intervals`);
+    console.log(`  live timers after round ${rounds}:   ${last.timeouts} time-outs, ${last.intervals} intervals`);
+  } finally {
+    await browser?.close();
+    await app.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
