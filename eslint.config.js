@@ -3,6 +3,24 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
+// The bundler keeps every module it is given: the root entries would bring all of date-fns.
+const bundlePaths = [
+  { name: 'date-fns', message: "Import each function by its own path ('date-fns/format')." },
+  { name: 'date-fns/locale', message: "Import the one locale by its path ('date-fns/locale/en-US')." },
+  { name: 'rxjs', message: 'Import from src/core/utils/rx, which takes each part from its own module.' },
+  { name: 'rxjs/operators', message: 'Import from src/core/utils/rx.' },
+];
+
+const viewFolders = ['**/view', '**/view/**', '**/widget', '**/widget/**', '**/widgets', '**/widgets/**'];
+
+// A later block's `no-restricted-imports` replaces the earlier one, so each layer block repeats the bundle paths.
+// Types may cross: a port's shape can name a view's type without loading the view.
+function layerRule(group, message) {
+  return ['error', { paths: bundlePaths, patterns: [{ group, message, allowTypeImports: true }] }];
+}
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_kit.ts', '**/*_test_kit.tsx', 'src/test_support/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,19 +44,43 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The bundler keeps every module it is given: the root entries would bring all of date-fns.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'date-fns', message: "Import each function by its own path ('date-fns/format')." },
-            { name: 'date-fns/locale', message: "Import the one locale by its path ('date-fns/locale/en-US')." },
-            { name: 'rxjs', message: 'Import from src/core/utils/rx, which takes each part from its own module.' },
-            { name: 'rxjs/operators', message: 'Import from src/core/utils/rx.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: bundlePaths }],
       // Import cycles (type-only ones too) are refused by `npm run lint:cycles`, which is much faster.
+    },
+  },
+  // The bottom of the app never reaches up into views or state holders: what they need is passed in.
+  {
+    files: [
+      'src/core/{bloc,log,paging,di,network}/**/*.{ts,tsx}',
+      'src/domain/**/*.{ts,tsx}',
+      'src/*_service/**/*.{ts,tsx}',
+      'src/*_api/**/*.{ts,tsx}',
+      'src/dio_client/**/*.{ts,tsx}',
+    ],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': layerRule(
+        [...viewFolders, '**/feature/**/bloc/**', '**/feature/**/cubit/**'],
+        'The lower layers do not import views or state holders; the composition root passes what they need.',
+      ),
+    },
+  },
+  // State holders and helpers show toasts, dialogs and sheets through functions the composition root gives them.
+  {
+    files: ['src/feature/**/bloc/**/*.{ts,tsx}', 'src/feature/**/cubit/**/*.{ts,tsx}', 'src/core/helper/**/*.{ts,tsx}'],
+    // A factory hook beside a holder is the page's wiring and hands the holder its toast.
+    // Still drawing themselves: the image picker's option sheet and the calendar dialog.
+    ignores: [
+      ...testFiles,
+      'src/feature/**/{bloc,cubit}/use_*.ts',
+      'src/core/helper/image_helper.ts',
+      'src/core/helper/calendar_picker_dialog.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': layerRule(
+        viewFolders,
+        'State holders and helpers do not import views; take the toast, dialog or sheet in the deps.',
+      ),
     },
   },
   // Formatting belongs to Prettier (`prettier --check` runs with lint).

@@ -10,7 +10,7 @@ import { AppHoldersProvider } from './core/utils/app_holders_context';
 import { NavigationService } from './core/utils/navigation_service';
 import { AppRouter, appDocumentTitle, buildLinking, createAppNavigator } from './core/utils/router';
 import { setScreenSize } from './core/utils/screen_util';
-import { OverlayHost } from './core/widgets/overlay';
+import { overlay, OverlayHost } from './core/widgets/overlay';
 import { navigationThemeOf, useAppTheme } from './core/style';
 import { useBlocState } from './core/bloc';
 import { LocaleCubit } from './feature/general/cubit/locale_cubit';
@@ -51,6 +51,7 @@ export function QivApp() {
     () =>
       watchAppResume(() =>
         closeFinishedAdSheet({
+          overlays: overlay,
           adsHandler: () => (services.isRegistered(MyAudioHandler, 'ads') ? services.get(MyAudioHandler, 'ads') : null),
         }),
       ),

@@ -48,6 +48,7 @@ import {
 import { StoryCubit } from './feature/story/cubit/story_cubit';
 import { VoiceCommentCubit } from './feature/story/cubit/voice_comment_cubit';
 import { RecordHelper } from './core/helper/record_helper';
+import { storyErrorDialog } from './feature/story/widget/story_error_dialog';
 import { BannerCubit } from './feature/home/cubit/banner_cubit';
 import { ChannelCubit } from './feature/home/cubit/channel_cubit';
 import { channelReloadPart } from './feature/home/cubit/channel_reload_part';
@@ -108,8 +109,10 @@ export function createAppHolders(
         }),
     )
     .define(AudioCubit, () => {
-      const cubit = createAudioCubit(services, (code, canAdd) =>
-        holders.read(EpisodeCubit).notePlaylistChange(code, canAdd),
+      const cubit = createAudioCubit(
+        services,
+        (message, options) => showPlatformToast(message, options),
+        (code, canAdd) => holders.read(EpisodeCubit).notePlaylistChange(code, canAdd),
       );
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
@@ -148,7 +151,7 @@ export function createAppHolders(
       return cubit;
     })
     .define(UserStory, () => {
-      const story = createUserStory(services);
+      const story = createUserStory(services, storyErrorDialog);
       reloadParts.register(userStoryReloadPart(story));
       return story;
     })
@@ -177,7 +180,7 @@ export function createAppHolders(
       return cubit;
     })
     .define(PodcasterStory, () => {
-      const story = createPodcasterStory(services);
+      const story = createPodcasterStory(services, storyErrorDialog);
       reloadParts.register(podcasterStoryReloadPart(story));
       return story;
     })

@@ -5,7 +5,8 @@ import { checkBuildSettings } from './env/check_build_settings';
 import { BuildEnvironment } from './app_env_config/build_environment';
 import { F, Flavor } from './flavors';
 import { QivApp } from './app';
-import { startup, type StartupPorts } from './service_locator';
+import { appPlugins, sl, startup, type StartupPorts } from './service_locator';
+import { registerViewPlugins } from './app_view_plugins';
 import type { OrientationPort } from './platform/orientation/types';
 import type { SplashPort } from './platform/splash/types';
 import type { ScreenPort } from './platform/screen/types';
@@ -116,6 +117,7 @@ export async function main(ports: EntryPorts): Promise<void> {
       secureStore: tolerantSecureStore(ports.secureStore),
       packageInfo: tolerantPackageInfo(ports.packageInfo),
     });
+    registerViewPlugins(appPlugins, { ...ports, services: sl });
     markStartStep('stored values and services');
   } catch (e) {
     debugLog('start-up', 'filling the service locator failed:', e);

@@ -16,7 +16,8 @@ import { ScrollController } from './core/utils/scroll_controller';
 import { LocalDb } from './core/utils/local_db';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
-import { CustomToast } from './core/widgets/custom_toast';
+import { CustomToast, showPlatformToast } from './core/widgets/custom_toast';
+import { openAirTimeBtmSheet } from './core/widgets/ads_sheet';
 import { DioClient } from './dio_client/dio_client';
 import { GeneralRepository } from './domain/general_repository';
 import { UserRepository } from './domain/user_repository';
@@ -29,7 +30,7 @@ import { PodcastRepository } from './domain/podcast_repository';
 import { StoryRepository } from './domain/story_repository';
 import { PodcasterRepository } from './domain/podcaster_repository';
 import { registerDioClients } from './core/network/register_dio_clients';
-import { wireMessages } from './core/network/wire_messages';
+import { wireMessages } from './app_messages';
 import { BuildEnvironment } from './app_env_config/build_environment';
 import type { SplashPort } from './platform/splash/types';
 import type { ConnectivityPort } from './platform/connectivity/types';
@@ -121,9 +122,6 @@ export async function startup(
     splash: ports.splash,
     appSettings: ports.appSettings,
     fileCache: ports.fileCache,
-    clipboard: ports.clipboard,
-    share: ports.share,
-    fileSystem: ports.fileSystem,
     services: registry,
   });
 
@@ -235,6 +233,11 @@ export async function startup(
   registry.registerSingleton(HapticsToken, ports.haptics);
 
   // The helpers that live outside the registry read it through what they are given here.
-  NetworkHelper.provideDeps(networkHelperDeps(registry));
-  EpisodeHelper.provideDeps(() => episodeHelperDeps(registry));
+  NetworkHelper.provideDeps(
+    networkHelperDeps(registry, {
+      toast: () => registry.get(CustomToast),
+      plainToast: (message) => void showPlatformToast(message),
+    }),
+  );
+  EpisodeHelper.provideDeps(() => episodeHelperDeps(registry, openAirTimeBtmSheet));
 }

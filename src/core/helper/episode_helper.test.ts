@@ -9,10 +9,11 @@ import { episode, startHandlers } from '../utils/audio/audio_test_kit';
 import { MainSwitchHandler, SWITCH_TO_HANDLER } from '../utils/audio/main_switch_handler';
 import type { PlayerState } from '../utils/audio/queue_player';
 import { LocalDb } from '../utils/local_db';
-import { ADS_SHEET_NAME, type AdsSheetHandle } from '../widgets/ads_sheet';
+import { ADS_SHEET_NAME, openAirTimeBtmSheet, type AdsSheetHandle } from '../widgets/ads_sheet';
 import { overlay, resetOverlayForTest } from '../widgets/overlay';
 import { EpisodeHelper, percentageOf, playUntilText, type EpisodeHelperDeps } from './episode_helper';
 import { deferred, settle } from '../../test_support';
+import { showPlatformToast } from '../widgets/custom_toast';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -68,6 +69,7 @@ async function setUp(options: SetUpOptions = {}) {
     localDb: db,
     adsHandler: ads,
     debugLog: (l) => void log.push(l),
+    showToast: showPlatformToast,
   });
   const switcher = new MainSwitchHandler([main, ads]);
   const adRepository = {
@@ -84,6 +86,7 @@ async function setUp(options: SetUpOptions = {}) {
     adsHandler: ads,
     switchToHandler: async (index) => void (await switcher.customAction(SWITCH_TO_HANDLER, { index })),
     openWebPage: jest.fn(async () => undefined),
+    openAdSheet: openAirTimeBtmSheet,
     debugLog: (l) => void log.push(l),
   };
   const helper = new EpisodeHelper(deps);

@@ -14,7 +14,7 @@ import type { PlaybackState } from '../utils/audio/playback_state';
 import { LocalDb } from '../utils/local_db';
 import { AppRouter } from '../utils/router/app_router';
 import { WebViewRoute } from '../utils/router/routes';
-import { openAirTimeBtmSheet, type AdsSheetHandle } from '../widgets/ads_sheet';
+import type { AdsSheetHandle } from '../widgets/ads_sheet';
 import { debugLog } from '../log/debug_log';
 
 export interface EpisodeHelperDeps {
@@ -25,8 +25,8 @@ export interface EpisodeHelperDeps {
   adsHandler: MyAudioHandler;
   /** Makes handler 0 (main) or 1 (advertisement) the one the media service talks to. */
   switchToHandler: (index: number) => Promise<void>;
-  /** Opens the advertisement sheet; the overlay's by default. */
-  openAdSheet?: (ad: AdsItem, adsHandler: MyAudioHandler) => AdsSheetHandle;
+  /** Opens the advertisement sheet. */
+  openAdSheet: (ad: AdsItem, adsHandler: MyAudioHandler) => AdsSheetHandle;
   /** Opens an advertisement's web page; settles when the page has gone. */
   openWebPage?: (url: string, title: string) => Promise<unknown>;
   debugLog?: (line: string) => void;
@@ -538,7 +538,7 @@ export class EpisodeHelper {
    */
   private async showSheetUntilDone(ad: AdsItem, audioCubit: AudioCubit, run: AdRun): Promise<void> {
     await Promise.resolve();
-    const open = this.deps.openAdSheet ?? openAirTimeBtmSheet;
+    const open = this.deps.openAdSheet;
     while (!run.finished) {
       const sheet = open(ad, this.deps.adsHandler);
       run.sheet = sheet;
@@ -582,8 +582,12 @@ export class EpisodeHelper {
 }
 
 /** The helper over the registered repositories, box, advertisement handler and router. */
-export function episodeHelperDeps(services: ServiceReader): EpisodeHelperDeps {
+export function episodeHelperDeps(
+  services: ServiceReader,
+  openAdSheet: EpisodeHelperDeps['openAdSheet'],
+): EpisodeHelperDeps {
   return {
+    openAdSheet,
     podcastRepository: services.get(PodcastRepository),
     userRepository: services.get(UserRepository),
     localDb: services.get(LocalDb),

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createMemoryConnectivity } from '../../platform/connectivity/memory';
 import type { ConnectivityPort } from '../../platform/connectivity/types';
 import { NavigationService, type NavigatorContext } from '../utils/navigation_service';
-import { CustomToast } from '../widgets/custom_toast';
+import { CustomToast, showPlatformToast } from '../widgets/custom_toast';
 import { OverlayHost, resetOverlayForTest } from '../widgets/overlay';
 import { NetworkHelper } from './network_helper';
 
@@ -22,6 +22,7 @@ function useNetwork(connectivity: () => ConnectivityPort = () => net) {
   NetworkHelper.provideDeps({
     connectivity,
     toast: () => toast,
+    plainToast: (message) => void showPlatformToast(message),
     router: () => ({ topRoute: { name: rootTop, pageless: false }, rootTopPage: { name: rootTop, pageless: false } }),
   });
 }

@@ -2,7 +2,7 @@ import { createToken, type ServiceReader } from '../di/registry';
 import type { ConnectionKind, ConnectivityPort } from '../../platform/connectivity/types';
 import type { NavigatorContext } from '../utils/navigation_service';
 import { AppRouter } from '../utils/router/app_router';
-import { CustomToast, showPlatformToast } from '../widgets/custom_toast';
+import type { CustomToast } from '../widgets/custom_toast';
 import { debugLog } from '../log/debug_log';
 
 /** The connectivity facility as the registry holds it. */
@@ -12,15 +12,20 @@ export const ConnectivityToken = createToken<ConnectivityPort>('Connectivity');
 export interface NetworkHelperDeps {
   connectivity(): ConnectivityPort;
   toast(): Pick<CustomToast, 'showConnectionToast'>;
+  /** A plain toast, for a watch that could not start. */
+  plainToast(message: string): void;
   /** The root router, for the splash watch's page test; none before it exists. */
   router(): Pick<AppRouter, 'topRoute' | 'rootTopPage'> | undefined;
 }
 
-/** The watches over the registered connectivity, toast and router. */
-export function networkHelperDeps(services: ServiceReader): NetworkHelperDeps {
+/** The watches over the registered connectivity and router, with the toasts the composition root gives. */
+export function networkHelperDeps(
+  services: ServiceReader,
+  toasts: Pick<NetworkHelperDeps, 'toast' | 'plainToast'>,
+): NetworkHelperDeps {
   return {
     connectivity: () => services.get(ConnectivityToken),
-    toast: () => services.get(CustomToast),
+    ...toasts,
     router: () => (services.isRegistered(AppRouter) ? services.get(AppRouter) : undefined),
   };
 }
@@ -31,6 +36,7 @@ const unwiredDeps: NetworkHelperDeps = {
     throw new Error('NetworkHelper was used before it was given its dependencies');
   },
   toast: () => ({ showConnectionToast: async () => {} }),
+  plainToast: () => undefined,
   router: () => undefined,
 };
 
@@ -100,7 +106,7 @@ export class NetworkHelper {
         }),
       );
     } catch (e) {
-      void showPlatformToast(e instanceof Error ? e.message : String(e));
+      NetworkHelper.deps.plainToast(e instanceof Error ? e.message : String(e));
     }
   }
 

@@ -30,7 +30,7 @@ test.each([
   if (sheetOpen)
     void overlay.showSheet(() => null, { dismissible: false, name: 'AirTimeBtmSheet' }).then(() => (closed = true));
   const app = appStateSource();
-  const stop = watchAppResume(() => closeFinishedAdSheet({ adsHandler: () => ads }), app.source);
+  const stop = watchAppResume(() => closeFinishedAdSheet({ adsHandler: () => ads, overlays: overlay }), app.source);
 
   app.change('background');
   expect(overlay.openCount()).toBe(sheetOpen ? 1 : 0);

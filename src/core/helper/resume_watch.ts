@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AudioHandler } from '../utils/audio/audio_handler';
-import { overlay } from '../widgets/overlay';
+import type { overlay } from '../widgets/overlay';
 
 /** What tells the app it went to the background and came back. */
 export interface AppStateSource {
@@ -11,14 +11,14 @@ export interface AppStateSource {
 export interface AdSheetOnResumeDeps {
   /** The advertisement handler; none before start-up has made it. */
   adsHandler: () => Pick<AudioHandler, 'playbackState'> | null;
-  overlays?: Pick<typeof overlay, 'openCount' | 'closeTop'>;
+  overlays: Pick<typeof overlay, 'openCount' | 'closeTop'>;
 }
 
 /**
  * Back in the foreground: an advertisement that completed while the app was away leaves its
  * sheet (or whatever dialog lies on top) open; it is closed the way its end closes it.
  */
-export function closeFinishedAdSheet({ adsHandler, overlays = overlay }: AdSheetOnResumeDeps): void {
+export function closeFinishedAdSheet({ adsHandler, overlays }: AdSheetOnResumeDeps): void {
   // Only a dialog or sheet on top; a page stays as it is.
   if (overlays.openCount() === 0) return;
   const ads = adsHandler();

@@ -4,6 +4,7 @@ import { episode, startHandlers } from '../utils/audio/audio_test_kit';
 import { LocalDb } from '../utils/local_db';
 import { cancelSleepTimer, runTimer } from './sleep_timer';
 import { settle } from '../../test_support';
+import { showPlatformToast } from '../widgets/custom_toast';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,6 +31,7 @@ async function setUp() {
     },
     localDb: db,
     debugLog: () => undefined,
+    showToast: showPlatformToast,
   });
   const log: string[] = [];
   const run = (minutes: number) => runTimer(minutes, cubit, (line) => void log.push(line));

@@ -7,6 +7,7 @@ import { startHandlers } from '../utils/audio/audio_test_kit';
 import { LocalDb } from '../utils/local_db';
 import { OverlayHost, overlay, resetOverlayForTest } from './overlay';
 import { SLEEP_TIMER_SHEET_NAME, showSleepModeBtmSheet } from './sleep_timer_sheet';
+import { showPlatformToast } from './custom_toast';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -33,6 +34,7 @@ async function setUp() {
     },
     localDb: db,
     debugLog: () => undefined,
+    showToast: showPlatformToast,
   });
   render(<OverlayHost />);
   let closed = false;

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { usePick } from '../../../gen_l10n';
-import { createSlot } from '../../di/plugin_slots';
+import { ShareSheetSlot, type ShareWidgetArgs, type ShareWidgetOpener } from './share_sheet_slot';
 import type { ServiceReader } from '../../di/registry';
 import { useAppServices, usePlugin } from '../../utils/app_holders_context';
 import { extraFlag } from '../../utils/audio/media_item';
@@ -17,26 +17,12 @@ import { playerImage } from './controls/player_images';
 import { useSubjectValue } from './controls/position_data';
 import { debugLog } from '../../log/debug_log';
 
-/** What the share sheet is given. */
-export interface ShareWidgetArgs {
-  /** Runs for every way of sharing the listener picks (the report to the server). */
-  onShare: () => void;
-  subtitle: string;
-  imageUrl: string;
-  link: string;
-  title: string;
-}
-
-export type ShareWidgetOpener = (args: ShareWidgetArgs) => Promise<void> | void;
-
-export interface ShareSheetPlugins {
-  open: ShareWidgetOpener;
-}
-
-/** The catalogue plugs its share sheet in here; until it does, sharing only writes a debug line. */
-export const ShareSheetSlot = createSlot<ShareSheetPlugins>('ShareSheet', {
-  open: () => debugLog('EpisodeOverflowMenu', 'Share sheet not available'),
-});
+export {
+  ShareSheetSlot,
+  type ShareSheetPlugins,
+  type ShareWidgetArgs,
+  type ShareWidgetOpener,
+} from './share_sheet_slot';
 
 export function showShareWidget(openShareWidget: ShareWidgetOpener, args: ShareWidgetArgs): void {
   try {

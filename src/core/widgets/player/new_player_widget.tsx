@@ -13,7 +13,7 @@ import { BottomNavigationCubit } from '../../../feature/home/cubit/bottom_naviga
 import type { SeriesItem } from '../../../feature/series/model/series_item';
 import { usePick } from '../../../gen_l10n';
 import { useBlocState } from '../../bloc';
-import { createSlot } from '../../di/plugin_slots';
+import { PlayerPanelSlot } from './player_panel_slot';
 import { EpisodeHelper } from '../../helper/episode_helper';
 import { AppLinkHandler } from '../../utils/app_link_handler';
 import { useMounted } from '../../utils/use_mounted';
@@ -249,19 +249,7 @@ function QueueFace({ handler, main }: { handler: MyAudioHandler; main: MyAudioHa
   );
 }
 
-/** What the full player reaches beyond the playback state. */
-export interface PlayerPanelPlugins {
-  /**
-   * The code of the first playlist in the library state (the member's own; "" when that
-   * entry has no code); null while the library holds no playlist.
-   */
-  firstPlaylistCode: () => string | null;
-}
-
-/** The library's state holder plugs in here; until it does the playlist entry does nothing. */
-export const PlayerPanelSlot = createSlot<PlayerPanelPlugins>('PlayerPanel', {
-  firstPlaylistCode: () => null,
-});
+export { PlayerPanelSlot, type PlayerPanelPlugins } from './player_panel_slot';
 
 interface SavedPlaybackView {
   series: SeriesItem | null;

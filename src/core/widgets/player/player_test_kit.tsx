@@ -13,6 +13,7 @@ import { AppHolders } from '../../utils/app_holders';
 import { AppHoldersProvider } from '../../utils/app_holders_context';
 import { MyAudioHandler } from '../../utils/audio/my_audio_handler';
 import { LocalDb } from '../../utils/local_db';
+import { showPlatformToast } from '../custom_toast';
 
 async function tick(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(30);
@@ -73,6 +74,7 @@ export async function playerFixture() {
     podcastRepository: repo,
     localDb: db,
     debugLog: () => undefined,
+    showToast: showPlatformToast,
   });
   const appState = new AppStateCubit({ restoreAudio: async () => undefined });
   const bottomNav = new BottomNavigationCubit();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { registerAppPlugins } from '../../../app_plugins';
+import { registerViewPlugins } from '../../../app_view_plugins';
 import { setActiveLocale } from '../../../gen_l10n';
 import { createMemoryStartupPorts } from '../../../platform/memory_ports';
 import { settle } from '../../../test_support';
@@ -31,7 +31,7 @@ afterEach(() => {
 function renderMenu(imageUrl: string) {
   const ports = createMemoryStartupPorts();
   const plugins = new PluginSlots();
-  registerAppPlugins(plugins, ports);
+  registerViewPlugins(plugins, ports);
   const reports: string[] = [];
   render(
     <AppHoldersProvider holders={new AppHolders()} plugins={plugins}>

@@ -5,7 +5,6 @@ import type { MyAudioHandler } from '../../../core/utils/audio/my_audio_handler'
 import { AudioSidePlayers } from '../../../core/utils/audio_side_players';
 import { parseDuration } from '../../../core/utils/json_readers';
 import type { LocalDb } from '../../../core/utils/local_db';
-import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
 import type { UserRepository } from '../../../domain/user_repository';
 import { pick } from '../../../gen_l10n';
@@ -52,8 +51,8 @@ export interface AudioCubitDeps {
   adsHandler?: MyAudioHandler | null;
   /** The name of the root router's top route (an open dialog or sheet counts); none before it exists. */
   topRouteName?: () => string | null | undefined;
-  /** The platform's plain toast; the overlay host's by default. */
-  showToast?: (message: string, options: ToastOptions) => unknown;
+  /** The platform's plain toast. */
+  showToast: (message: string, options: ToastOptions) => unknown;
   /** The banner-files base URL; the build environment's when absent. */
   bannerFilesBaseUrl?: () => string;
   debugLog?: (line: string) => void;
@@ -167,7 +166,7 @@ export class AudioCubit extends Cubit<AudioState> {
   }
 
   private toast(message: string, gravity: ToastOptions['gravity']): void {
-    const show = this.deps.showToast ?? ((text: string, o: ToastOptions) => showPlatformToast(text, o));
+    const show = this.deps.showToast;
     try {
       const shown = show(message, { gravity });
       if (shown instanceof Promise) this.later('Toast', shown);

@@ -6,7 +6,7 @@ import { AppRouter } from '../../../core/utils/router/app_router';
 import type { ReloadPart } from '../../../core/utils/session/reload_parts';
 import { PodcastRepository } from '../../../domain/podcast_repository';
 import { UserRepository } from '../../../domain/user_repository';
-import { AudioCubit } from './audio_cubit';
+import { AudioCubit, type AudioCubitDeps } from './audio_cubit';
 import { debugLog } from '../../../core/log/debug_log';
 
 /**
@@ -15,6 +15,7 @@ import { debugLog } from '../../../core/log/debug_log';
  */
 export function createAudioCubit(
   registry: ServiceReader,
+  showToast: AudioCubitDeps['showToast'],
   onPlaylistChanged?: (episodeCode: string, canAddPlaylist: boolean) => void,
 ): AudioCubit {
   const cubit = new AudioCubit(registry.get(MyAudioHandler), {
@@ -22,6 +23,7 @@ export function createAudioCubit(
     userRepository: registry.get(UserRepository),
     localDb: registry.get(LocalDb),
     adsHandler: registry.isRegistered(MyAudioHandler, 'ads') ? registry.get(MyAudioHandler, 'ads') : null,
+    showToast,
     onPlaylistChanged,
     topRouteName: () => (NavigationService.ctx === null ? undefined : registry.get(AppRouter).topRoute?.name),
   });

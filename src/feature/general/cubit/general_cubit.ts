@@ -3,7 +3,6 @@ import { unwired } from '../../../core/di/unwired';
 import type { HolderReader } from '../../../core/utils/session/session_env';
 import { NavigationService } from '../../../core/utils/navigation_service';
 import type { UserPreferences } from '../../../core/utils/user_preferences';
-import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import type { GeneralRepository } from '../../../domain/general_repository';
 import type { PodcastRepository, ItemType } from '../../../domain/podcast_repository';
 import { LISTENER_USER_TYPE } from '../../../domain/secure_storage';
@@ -37,7 +36,7 @@ const defaultDeps: GeneralCubitDeps = {
   podcastRepository: unwired('GeneralCubit', 'podcastRepository'),
   preferences: unwired('GeneralCubit', 'preferences'),
   holders: () => NavigationService.ctx,
-  toast: (message) => void showPlatformToast(message),
+  toast: unwired('GeneralCubit', 'toast'),
 };
 
 /**

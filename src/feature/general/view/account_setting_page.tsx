@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Pressable, ScrollView, Switch, View } from 'react-native';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 import type { Subscription } from '../../../core/utils/rx';
-import { useBlocState, type StateSource } from '../../../core/bloc';
-import { createSlot } from '../../../core/di/plugin_slots';
-import type { ServiceReader } from '../../../core/di/registry';
-import { PackageInfoToken } from '../../../core/di/tokens';
-import { FirebaseHelper } from '../../../core/helper/firebase_helper';
+import { useBlocState } from '../../../core/bloc';
+import { AccountSettingSlot, type LogoutHolder, type LogoutStatusName } from './account_setting_slot';
 import { AppColor } from '../../../core/style/app_color';
 import { useAppThemeModeProvider } from '../../../core/style/app_theme_mode_provider';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
 import { useAppHolder, useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
 import { listingMediumText, ph, pw, sectionNormalTitle, sectionTitle } from '../../../core/utils/extensions';
-import { NavigationService } from '../../../core/utils/navigation_service';
 import {
   AppRouter,
   ChangePasswordRoute,
@@ -23,12 +19,11 @@ import {
 } from '../../../core/utils/router';
 import { h, r, sp, w } from '../../../core/utils/screen_util';
 import { runDetached } from '../../../core/utils/session/session_env';
-import { UserPreferences } from '../../../core/utils/user_preferences';
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
 import { secondaryTextColor } from '../../../core/style/page_colors';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
-import { commonDialog, showLanguageSelection, type LanguageSelectionDeps } from '../../../core/widgets/dialogs';
+import { commonDialog, showLanguageSelection } from '../../../core/widgets/dialogs';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { loadingOverlayRegistry } from '../../../core/widgets/loading_overlay_registry';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
@@ -37,10 +32,8 @@ import { showSwitchUserBtmSheet, switchUserSheetDeps } from '../../../core/widge
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { buildSettings } from '../../../env/build_settings';
 import { F } from '../../../flavors';
-import { getActiveLocale, setActiveLocale, usePick } from '../../../gen_l10n';
+import { getActiveLocale, usePick } from '../../../gen_l10n';
 import { MyAccountCubit, UserTypeRole } from '../../auth/cubit/my_account_cubit';
-import { GeneralCubit } from '../cubit/general_cubit';
-import { LocaleCubit, localeOfCode } from '../cubit/locale_cubit';
 import { LocaleState } from '../cubit/locale_state';
 import { pushOrLog } from './landing_page';
 import { debugLog } from '../../../core/log/debug_log';
@@ -59,68 +52,13 @@ export function webSiteUrl(path: string, host: string = buildSettings().webHost)
   return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-/** What the page needs of the push helper. */
-export interface NotificationPermission {
-  readonly isMessageAllow: boolean;
-  getManuallyRequestMessage(): Promise<boolean>;
-}
-
-export type LogoutStatusName = 'init' | 'loading' | 'logout' | 'logoutFromPodcaster' | 'fail';
-
-/** What the page needs of its logout state holder. */
-export interface LogoutHolder extends StateSource<{ readonly status: LogoutStatusName }> {
-  logout(): Promise<unknown>;
-  logoutPodcaster(): Promise<unknown>;
-  close(): unknown;
-}
-
-/** Where the page reaches facilities outside the view tree; later parts plug in the logout holder. */
-export interface AccountSettingPlugins {
-  /** None while the push helper is not registered: notifications then read as not allowed. */
-  notifications(services: ServiceReader): NotificationPermission | null;
-  /** The app's page in the system settings; start-up plugs in the platform's. */
-  openAppSettings(): Promise<void>;
-  /** Calls back each time the app comes back to the foreground; returns the unsubscribe. */
-  onForeground(listener: () => void): () => void;
-  /** The page's logout state holder; none until the account part of the app provides it. */
-  createLogoutCubit: (() => LogoutHolder) | undefined;
-  installedVersion(services: ServiceReader): string;
-  /** The language dialog's actions. */
-  languageSelection(isPodcaster: () => boolean, services: ServiceReader): LanguageSelectionDeps;
-}
-
-export const AccountSettingSlot = createSlot<AccountSettingPlugins>('AccountSetting', {
-  notifications: (services) => (services.isRegistered(FirebaseHelper) ? services.get(FirebaseHelper) : null),
-  openAppSettings: async () => debugLine('No system settings page in this build'),
-  onForeground: (listener) => {
-    const sub = AppState.addEventListener('change', (status) => {
-      if (status === 'active') listener();
-    });
-    return () => sub.remove();
-  },
-  createLogoutCubit: undefined,
-  installedVersion: (services) =>
-    services.isRegistered(PackageInfoToken) ? services.get(PackageInfoToken).version : '',
-  languageSelection: (isPodcaster, services) => {
-    const refreshGenreList = () =>
-      runDetached('Genre lists', () => NavigationService.ctx?.read(GeneralCubit).getGenreListByLanguage());
-    const ctx = NavigationService.ctx;
-    try {
-      if (ctx) return ctx.read(LocaleCubit).languageSelectionDeps({ isPodcaster, refreshGenreList });
-    } catch (e) {
-      debugLog('AccountSettingPage', `The locale holder is not available: ${String(e)}`);
-    }
-    // Without the root locale holder the choice is still stored and applied to the texts.
-    const preferences = services.get(UserPreferences);
-    return {
-      storedLanguageCode: () => preferences.getLangCodeOrDefault(),
-      storeLanguageCode: (code) => preferences.setLanguageCode(code),
-      changeAppLocale: (code) => setActiveLocale(localeOfCode(code)),
-      isPodcaster,
-      refreshGenreList,
-    };
-  },
-});
+export {
+  AccountSettingSlot,
+  type AccountSettingPlugins,
+  type LogoutHolder,
+  type LogoutStatusName,
+  type NotificationPermission,
+} from './account_setting_slot';
 
 function debugLine(message: string): void {
   debugLog('AccountSettingPage', message);

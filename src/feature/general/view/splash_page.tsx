@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
-import { createSlot } from '../../../core/di/plugin_slots';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { SplashSlot, type SplashPlatform } from './splash_slot';
 import type { ServiceReader } from '../../../core/di/registry';
 import { PackageInfoToken } from '../../../core/di/tokens';
 import { ConnectivityToken, NetworkHelper } from '../../../core/helper/network_helper';
@@ -17,7 +17,6 @@ import { messages } from '../../../core/utils/message_ports';
 import { GuestSessionRecovery, obtainGuestSession } from '../../../core/utils/session/guest_session';
 import { DialogButton, DialogColors, errorDialog } from '../../../core/widgets/dialogs';
 import { PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_storage';
-import { buildSettings } from '../../../env/build_settings';
 import { F, Flavor } from '../../../flavors';
 import { loc, pickFor, usePick } from '../../../gen_l10n';
 import { UNKNOWN_VERSION } from '../../../platform/package_info/types';
@@ -55,24 +54,7 @@ export function splashTexts(chinese: boolean) {
 
 export type SplashTexts = ReturnType<typeof splashTexts>;
 
-/** What the splash hands to the platform. */
-export interface SplashPlatform {
-  /** Removes the native splash screen if it is still shown. */
-  releaseNativeSplash(): Promise<void>;
-  /** Opens the app's store page and waits for the hand-over. */
-  launchAppStore(): Promise<void>;
-  /** Ends the app process. */
-  exitApp(): void;
-}
-
-/** The composition root plugs the native splash in; the store page and the exit work as they are. */
-export const SplashSlot = createSlot<SplashPlatform>('Splash', {
-  releaseNativeSplash: async () => {},
-  launchAppStore: async () => {
-    await Linking.openURL(buildSettings().storeUrl);
-  },
-  exitApp: () => BackHandler.exitApp(),
-});
+export { SplashSlot, type SplashPlatform } from './splash_slot';
 
 function launchStore(platform: SplashPlatform): void {
   runDetached('Opening the store', () => platform.launchAppStore());

@@ -20,7 +20,7 @@ import { HomeCoreSections } from '../widget/home_core_sections';
 import { HomeNewReleaseRow } from '../widget/home_new_release_row';
 import { useBannerTap } from '../widget/use_banner_tap';
 import { refreshHome } from './home_refresh';
-import { HomeSlot } from './home_plugins';
+import { HomeSlot } from './home_slot';
 import { useControllerScroll } from './use_controller_scroll';
 import { pushOrLog } from '../../general/view/landing_page';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';

@@ -1,7 +1,7 @@
 import { ConnectivityToken, NetworkHelper, networkHelperDeps } from '../../../core/helper/network_helper';
 import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_handler';
 import { AppRouter } from '../../../core/utils/router/app_router';
-import { CustomToast } from '../../../core/widgets/custom_toast';
+import { CustomToast, showPlatformToast } from '../../../core/widgets/custom_toast';
 import { overrideBuildSettings } from '../../../env/build_settings';
 import { createMemoryAppLinks } from '../../../platform/app_links/memory';
 import { createMemoryConnectivity } from '../../../platform/connectivity/memory';
@@ -9,6 +9,14 @@ import { sl } from '../../../service_locator';
 import { dashboardPlugins } from './dashboard_plugins';
 
 const host = 'https://share.example.com/';
+
+/** The toasts as start-up gives them: the registered connection toast and the plain one. */
+function toastsOf(services: typeof sl) {
+  return {
+    toast: () => services.get(CustomToast),
+    plainToast: (message: string) => void showPlatformToast(message),
+  };
+}
 
 afterEach(() => {
   NetworkHelper.provideDeps(undefined);
@@ -27,7 +35,7 @@ test('the dashboard opens the start link and incoming links, watches the connect
   sl.registerSingleton(ConnectivityToken, net);
   sl.registerSingleton(AppRouter, { push } as unknown as AppRouter);
   sl.registerSingleton(CustomToast, { showConnectionToast } as unknown as CustomToast);
-  NetworkHelper.provideDeps(networkHelperDeps(sl));
+  NetworkHelper.provideDeps(networkHelperDeps(sl, toastsOf(sl)));
 
   const stop = dashboardPlugins.onDashboardShown(true, sl);
   for (let i = 0; i < 5; i++) await Promise.resolve(); // the start link is read
@@ -57,7 +65,7 @@ test('a podcaster dashboard opens no share link, neither the start link nor one 
   sl.registerSingleton(ConnectivityToken, createMemoryConnectivity());
   sl.registerSingleton(AppRouter, { push } as unknown as AppRouter);
 
-  NetworkHelper.provideDeps(networkHelperDeps(sl));
+  NetworkHelper.provideDeps(networkHelperDeps(sl, toastsOf(sl)));
 
   const stop = dashboardPlugins.onDashboardShown(false, sl);
   for (let i = 0; i < 5; i++) await Promise.resolve();

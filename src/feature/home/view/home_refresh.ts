@@ -3,7 +3,7 @@ import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
 import { EpisodeListFetched, SetDefaultEpisodeList } from '../../episode/bloc/episode_event';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { ChannelCubit } from '../cubit/channel_cubit';
-import type { HomePlugins } from './home_plugins';
+import type { HomePlugins } from './home_slot';
 
 /**
  * The home page's pull-to-refresh: banners, new releases, bubbles, then the themes (which

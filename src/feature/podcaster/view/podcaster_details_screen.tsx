@@ -43,6 +43,7 @@ import { PodcasterMiniSeriesWidget } from '../../series/widget/podcaster_mini_se
 import { StoryBloc } from '../../story/bloc/story_bloc';
 import { StoryListFetched, StoryListRefreshed } from '../../story/bloc/story_event';
 import { createChannelStory } from '../../story/bloc/story_holders';
+import { storyErrorDialog } from '../../story/widget/story_error_dialog';
 import { StoryListStatus } from '../../story/bloc/story_state';
 import { CustomStoryWidget } from '../../story/widget/custom_story_widget';
 import { PodcasterBloc } from '../bloc/podcaster_bloc';
@@ -300,7 +301,7 @@ export function PodcasterDetailsScreen({ channel }: { channel: string }) {
           }}
         >
           <BlocProvider
-            create={() => createChannelStory(services)}
+            create={() => createChannelStory(services, storyErrorDialog)}
             start={(story) => story.add(new StoryListFetched(channel))}
           >
             <PageBackground testID="podcaster-details-page">

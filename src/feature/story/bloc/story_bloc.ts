@@ -2,7 +2,6 @@ import { Bloc, type Emitter } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
 import { toldByTransportReport } from '../../../core/network/api_interceptor';
 import { applyPage, Pager, pagedThrottle, type PageLens, type PageReply, type PageRules } from '../../../core/paging';
-import { CustomPopUpDialog } from '../../../core/widgets/dialogs/custom_pop_up_dialog';
 import type { PodcastRepository } from '../../../domain/podcast_repository';
 import type { PodcasterRepository } from '../../../domain/podcaster_repository';
 import type { StoryRepository } from '../../../domain/story_repository';
@@ -352,8 +351,3 @@ export class UserStory extends StoryBloc {}
 
 /** The logged-in podcaster's app-wide instance. */
 export class PodcasterStory extends StoryBloc {}
-
-/** The default error dialog of the bubble feature. */
-export function storyErrorDialog(message: string): void {
-  void CustomPopUpDialog.showErrorDialogWithMsg(message);
-}

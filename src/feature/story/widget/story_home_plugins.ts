@@ -1,4 +1,4 @@
-import type { HomePlugins } from '../../home/view/home_plugins';
+import type { HomePlugins } from '../../home/view/home_slot';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryListFetched, StoryListRefreshed } from '../bloc/story_event';
 import { StoryHomeRowWidget } from './story_home_row_widget';

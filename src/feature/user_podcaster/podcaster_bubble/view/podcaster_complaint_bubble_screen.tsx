@@ -10,6 +10,7 @@ import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { PodcasterStory } from '../../../story/bloc/story_bloc';
 import { PodcasterComplaintCommentListFetched } from '../../../story/bloc/story_event';
 import { createPageStory } from '../../../story/bloc/story_holders';
+import { storyErrorDialog } from '../../../story/widget/story_error_dialog';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
 
@@ -18,7 +19,7 @@ export function PodcasterComplaintBubbleScreen({ args }: PageProps<'PodcasterCom
   const services = useAppServices();
   return (
     <BlocProvider
-      create={() => createPageStory(services)}
+      create={() => createPageStory(services, storyErrorDialog)}
       start={(story) => {
         story.add(new PodcasterComplaintCommentListFetched(args.storyCode, args.msgId));
       }}

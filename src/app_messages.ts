@@ -1,8 +1,8 @@
-import { CustomToast } from '../widgets/custom_toast';
-import { CustomPopUpDialog, showErrorDialogWithMsg } from '../widgets/dialogs';
-import { NetworkHelper } from '../helper/network_helper';
-import { NavigationService } from '../utils/navigation_service';
-import { messagePortFromDialogs, setMessagePort } from '../utils/message_ports';
+import { CustomToast } from './core/widgets/custom_toast';
+import { CustomPopUpDialog, showErrorDialogWithMsg } from './core/widgets/dialogs';
+import { NetworkHelper } from './core/helper/network_helper';
+import { NavigationService } from './core/utils/navigation_service';
+import { messagePortFromDialogs, setMessagePort } from './core/utils/message_ports';
 
 /** Points the data layer's messages at the app's toasts and dialogs. */
 export function wireMessages(toast: CustomToast): void {

@@ -1,0 +1,22 @@
+import { BackHandler, Linking } from 'react-native';
+import { createSlot } from '../../../core/di/plugin_slots';
+import { buildSettings } from '../../../env/build_settings';
+
+/** What the splash hands to the platform. */
+export interface SplashPlatform {
+  /** Removes the native splash screen if it is still shown. */
+  releaseNativeSplash(): Promise<void>;
+  /** Opens the app's store page and waits for the hand-over. */
+  launchAppStore(): Promise<void>;
+  /** Ends the app process. */
+  exitApp(): void;
+}
+
+/** The composition root plugs the native splash in; the store page and the exit work as they are. */
+export const SplashSlot = createSlot<SplashPlatform>('Splash', {
+  releaseNativeSplash: async () => {},
+  launchAppStore: async () => {
+    await Linking.openURL(buildSettings().storeUrl);
+  },
+  exitApp: () => BackHandler.exitApp(),
+});
