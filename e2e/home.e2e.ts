@@ -164,9 +164,10 @@ test('quick links open on the asked tab and change tab by a tap or a swipe', asy
   // A drag to the right goes back one tab.
   const box = (await page.getByTestId('quick-link-page').boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 60, y);
+  // From the row's text: a drag that starts on a cover picture is the browser's own picture drag.
+  await page.mouse.move(box.x + 120, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + 200, y, { steps: 8 });
+  await page.mouse.move(box.x + 260, y, { steps: 8 });
   // The drag ends beyond the row it started on, as a finger's swipe leaves it: no row opens.
   await page.mouse.move(box.x + box.width + 40, y, { steps: 8 });
   await page.mouse.up();

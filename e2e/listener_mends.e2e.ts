@@ -221,6 +221,25 @@ test("the quick links' series tab asks each page of its list once", async ({ pag
   expect(asked).toEqual([...new Set(asked)]);
 });
 
+test("the quick links' rows keep clear of both screen edges on every tab", async ({ page }) => {
+  await asListener(page);
+  await page.getByTestId('home-shortcut-0').click();
+  const tabs: [number, string, RegExp][] = [
+    [0, 'quick-link-episodes', /^episode-row-[^sd]/],
+    [1, 'quick-link-series', /^mini-series-/],
+    [2, 'quick-link-podcasters', /^podcaster-row-/],
+  ];
+  for (const [index, list, row] of tabs) {
+    await page.getByTestId(`quick-link-tab-${index}`).click();
+    const first = page.getByTestId(list).getByTestId(row).first();
+    await expect(first).toBeInViewport();
+    await untilStill(page); // the tab's slide
+    const box = (await first.boundingBox())!;
+    expect(box.x, list).toBeGreaterThanOrEqual(8);
+    expect(box.x + box.width, list).toBeLessThanOrEqual(360 - 8);
+  }
+});
+
 test('the banner sheet fits the screen: its transport and volume are in sight', async ({ page }, testInfo) => {
   await asListener(page);
   await page.getByTestId('banner-dot-0').click();

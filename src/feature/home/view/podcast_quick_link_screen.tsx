@@ -9,6 +9,7 @@ import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import { EpisodeDetailsRoute, type PageProps } from '../../../core/utils/router';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
+import { w } from '../../../core/utils/screen_util';
 import { SliverListView, sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
@@ -45,13 +46,16 @@ function TabList({
   const { scrollProps } = useListScroll(onFetch);
   const items = [
     sliverBox('top', sph(10), 'gap'),
-    ...rows,
+    // The rows keep clear of the screen's edges, as the other lists' rows do.
+    ...rows.map((row) => ({ ...row, render: () => <View style={SIDES}>{row.render()}</View> })),
     sliverBox('bottom', sph(10), 'gap'),
     sliverBox('loader', ended ? null : <BottomLoaderWidget />, 'loader'),
     ...(tail ? [sliverBox('tail', sph(tail), 'gap')] : []),
   ];
   return <SliverListView testID={testID} items={items} scroll={scrollProps} />;
 }
+
+const SIDES = { paddingHorizontal: w(15) };
 
 function EpisodeTab() {
   const bloc = useAppHolder(EpisodeBloc);

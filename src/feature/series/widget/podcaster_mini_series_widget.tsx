@@ -29,7 +29,7 @@ export function PodcasterMiniSeriesWidget({ series }: { series: SeriesItem }) {
         borderRadius={5}
         backgroundColor="#FFFFFF"
       />
-      <View style={{ flex: 1, marginHorizontal: w(10), gap: h(3) }}>
+      <View style={{ flex: 1, minWidth: 0, marginHorizontal: w(10), gap: h(3) }}>
         {sectionMediumTitle(series.seriesTitle ?? series.seriesName ?? '', { fontSize: 13, maxLine: 2 })}
         {listingText(series.channelName ?? '', { color: blueGrey, fontSize: sp(11), maxLine: 1 })}
       </View>
