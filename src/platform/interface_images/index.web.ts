@@ -2,28 +2,29 @@ import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 import type { InterfaceImagesPort } from './types';
 
-/** The picture's bytes as a data: address, read off the main thread. */
-function dataAddressOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
-    reader.readAsDataURL(blob);
-  });
+/** The picture's bytes as a data: address, made in place: no call into the browser per picture. */
+function dataAddressOf(bytes: Uint8Array, type: string): string {
+  let text = '';
+  // In slices: a whole large picture would overrun the arguments of one call.
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return `data:${type};base64,${btoa(text)}`;
 }
 
 /**
  * The browser fetches each picture once into memory and draws it from there, so a picture never
  * depends on the network after start; an image element that failed would not try again. The bytes
  * are kept as data: addresses: a blob: address is made by a synchronous call into the browser, and
- * the sixty-odd pictures held the start's main thread for over 100 ms that way.
+ * a file reader costs a task each; either way the seventy-odd pictures held the start for over 100 ms.
  */
 export const interfaceImages = {
   async load(source: ImageSourcePropType) {
     const uri = Asset.fromModule(source as number).uri;
     const reply = await fetch(uri);
     if (!reply.ok) throw new Error(`HTTP ${reply.status} for ${uri}`);
-    return { uri: await dataAddressOf(await reply.blob()) };
+    const type = (reply.headers.get('content-type') ?? 'application/octet-stream').split(';')[0].trim();
+    return { uri: dataAddressOf(new Uint8Array(await reply.arrayBuffer()), type) };
   },
   onReconnect(listener: () => void) {
     window.addEventListener('online', listener);
