@@ -1,6 +1,8 @@
 // Whether pages leak: in headless Chromium against the stand-in, a series page, an episode page and
 // the bubble viewer are opened and closed again and again; the JS heap after forced garbage
-// collection is printed after the first round and after the last, with the timers still set.
+// collection is printed after the first round and after the last, with the timers still set. The
+// compiled code is shown apart: V8 compiles more functions to machine code as the rounds repeat
+// them, which grows the heap without anything of the app's being kept.
 // Run: npx tsx scripts/bench_memory.ts [--port 8400] [--rounds 30] [--build]
 // Without --build it serves the existing dist/ when it was built for the port.
 import { parseArgs } from 'node:util';
@@ -41,8 +43,34 @@ const timerCount = `
 
 interface Reading {
   readonly heapBytes: number;
+  /** Of the heap, the machine code V8 compiled for functions as they grew hot (not the app's data). */
+  readonly codeBytes: number;
+  readonly listeners: number;
+  readonly domNodes: number;
   readonly timeouts: number;
   readonly intervals: number;
+}
+
+/** The bytes of the nodes of type "code" in a heap snapshot. */
+async function codeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === code) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 async function read(page: Page, cdp: CDPSession): Promise<Reading> {
@@ -52,10 +80,12 @@ async function read(page: Page, cdp: CDPSession): Promise<Reading> {
     await cdp.send('HeapProfiler.collectGarbage');
   }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const code = await codeBytes(cdp);
+  const { jsEventListeners, nodes } = await cdp.send('Memory.getDOMCounters');
   const timers = await page.evaluate(() =>
     (window as unknown as { __liveTimers: () => { timeouts: number; intervals: number } }).__liveTimers(),
   );
-  return { heapBytes: usedSize, ...timers };
+  return { heapBytes: usedSize, codeBytes: code, listeners: jsEventListeners, domNodes: nodes, ...timers };
 }
 
 /** Waits until the element of `testId` is gone from the page or hidden. */
@@ -113,6 +143,12 @@ async function main(): Promise<void> {
     console.log(`  JS heap after round 1:        ${mb(first.heapBytes)}`);
     console.log(`  JS heap after round ${rounds}:       ${mb(last.heapBytes)}`);
     console.log(`  ratio last / first:           ${(last.heapBytes / first.heapBytes).toFixed(3)}`);
+    console.log(`  of which compiled code:       ${mb(first.codeBytes)} and ${mb(last.codeBytes)}`);
+    const rest = (r: Reading) => r.heapBytes - r.codeBytes;
+    console.log(`  ratio without compiled code:  ${(rest(last) / rest(first)).toFixed(3)}`);
+    console.log(
+      `  event listeners, DOM nodes:   ${first.listeners}, ${first.domNodes} and ${last.listeners}, ${last.domNodes}`,
+    );
     console.log(`  live timers after round 1:    ${first.timeouts} time-outs, ${first.intervals} intervals`);
     console.log(`  live timers after round ${rounds}:   ${last.timeouts} time-outs, ${last.intervals} intervals`);
   } finally {

@@ -385,6 +385,7 @@ describe('with a web app', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'web-'));
     writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
     writeFileSync(path.join(dir, 'bundle.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'index-0123456789abcdef0123456789abcdef.js'), 'console.log(2)');
     ({ app: web } = await createServer({ ...KEYS, webDir: dir }));
   });
   afterEach(() => web.close());
@@ -400,6 +401,16 @@ describe('with a web app', () => {
     const res = await web.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     if (body !== undefined) expect(res.body).toBe(body);
+  });
+
+  test.each([
+    ['/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/bundle.js', 'public, max-age=0'],
+    ['/', 'public, max-age=0'],
+  ])('GET %s is cached as %s', async (url, cacheControl) => {
+    const res = await web.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
   test('API posts still reach the endpoints', async () => {

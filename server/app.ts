@@ -29,6 +29,8 @@ export const BANNER_FILES_PREFIX = '/qiv_live/ads/banner/files/';
 export const AUDIO_DIR = path.join(__dirname, 'data', 'audio');
 
 const TEST_CONTROL = /^\/(app\/api\/)?__test(\/|$)/;
+// An exported file whose name carries its content hash ("index-<hash>.js", "logo.<hash>.png").
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 
 const MB = 1024 * 1024;
 /** All parts of one request together; each file is also bounded on its own. */
@@ -281,7 +283,18 @@ export async function createServer(opts: ServerOptions): Promise<{ app: FastifyI
     index: false,
     decorateReply: false,
   });
-  if (webRoot !== null) await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+  if (webRoot !== null) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      // The export names bundles, fonts and pictures by their content: the browser keeps them
+      // without asking again, as a web host would, so a reload does not revalidate each one.
+      setHeaders: (reply, filePath) => {
+        if (CONTENT_NAMED.test(filePath)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
+  }
 
   app.post('/app/api/*', async (request, reply) => {
     const apiPath = normaliseApiPath((request.params as { '*': string })['*']);
