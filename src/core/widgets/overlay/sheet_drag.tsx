@@ -38,11 +38,11 @@ class SheetGesture {
   /** Whether the move so far takes the drag; a move that went up or sideways first never does. */
   claims(g: PanResponderGestureState): boolean {
     if (this.failed || !this.target.enabled) return false;
-    if (g.dy <= FAIL_OFFSET_Y || Math.abs(g.dx) > FAIL_OFFSET_X) {
+    if (g.dy < FAIL_OFFSET_Y || Math.abs(g.dx) > FAIL_OFFSET_X) {
       this.failed = true;
       return false;
     }
-    if (g.dy < ACTIVE_OFFSET_Y) return false;
+    if (g.dy <= ACTIVE_OFFSET_Y) return false;
     this.taken = g.dy;
     return true;
   }

@@ -218,9 +218,9 @@ export function SlidingUpPanel({
   const draggable = min > 0 && max > min;
   // Made once per setting, so the responder is not rebuilt on every redraw.
   const pan = useMemo(() => {
-    // A vertical move of more than 8 points takes the drag, unless it went sideways first.
+    // A vertical move of more than 8 points takes the drag, unless it went more than 20 sideways.
     const claims = (g: PanResponderGestureState) =>
-      draggable && Math.abs(g.dy) > ACTIVE_OFFSET && Math.abs(g.dx) < FAIL_OFFSET_X;
+      draggable && Math.abs(g.dy) > ACTIVE_OFFSET && Math.abs(g.dx) <= FAIL_OFFSET_X;
     const release = (g: PanResponderGestureState) => {
       // The responder gives points a millisecond.
       const velocityY = g.vy * 1000;
