@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import './core/widgets/app_images';
 import { registerAppPages } from './app_pages';
@@ -10,6 +9,7 @@ import { AppHoldersProvider } from './core/utils/app_holders_context';
 import { NavigationService } from './core/utils/navigation_service';
 import { AppRouter, appDocumentTitle, buildLinking, createAppNavigator } from './core/utils/router';
 import { setScreenSize } from './core/utils/screen_util';
+import { GestureRoot } from './core/widgets/gesture_root';
 import { overlay, OverlayHost } from './core/widgets/overlay';
 import { navigationThemeOf, useAppTheme } from './core/style';
 import { useBlocState } from './core/bloc';
@@ -64,7 +64,7 @@ export function QivApp() {
   }, [holders]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppHoldersProvider holders={holders} services={scope.services} plugins={scope.plugins} session={scope.session}>
           <NavigationContainer
@@ -78,7 +78,7 @@ export function QivApp() {
           <OverlayHost />
         </AppHoldersProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -105,6 +105,8 @@ test('the mini bar shows the current episode, opens the panel, and the face chos
   expect(screen.getByTestId('player-queue-face')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('This use to perform action'));
   expect(p.expanded()).toBe(false);
+  // The mini bar takes taps again once the panel has come down.
+  await act(() => jest.advanceTimersByTimeAsync(300));
   fireEvent.press(screen.getByTestId('mini-player-open'));
   expect(screen.getByTestId('player-queue-face')).toBeTruthy();
   fireEvent.press(screen.getByTestId('player-queue-switch'));

@@ -1,7 +1,15 @@
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ColorValue, type ViewStyle } from 'react-native';
-import { ScrollView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import type { EpisodeItem } from '../../../feature/episode/model/episode_item';
@@ -157,11 +165,21 @@ function QueueRow({
   current: boolean;
   onPress: () => void;
 }) {
-  const tint = useSharedValue(current ? 1 : 0);
+  const [tint] = useState(() => new Animated.Value(current ? 1 : 0));
   useEffect(() => {
-    tint.set(withTiming(current ? 1 : 0, { duration: 200 }));
+    const fade = Animated.timing(tint, { toValue: current ? 1 : 0, duration: 200, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
   }, [current, tint]);
-  const background = useAnimatedStyle(() => ({ backgroundColor: `rgba(224, 224, 224, ${tint.get()})` }));
+  const background = useMemo(
+    () => ({
+      backgroundColor: tint.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['rgba(224, 224, 224, 0)', 'rgba(224, 224, 224, 1)'],
+      }),
+    }),
+    [tint],
+  );
   return (
     <Animated.View style={background}>
       <Pressable
@@ -217,11 +235,13 @@ function QueueList({ handler }: { handler: MyAudioHandler }) {
 function QueueFace({ handler, main }: { handler: MyAudioHandler; main: MyAudioHandler }) {
   const pick = usePick();
   const item = useStreamValue(handler.mediaItem, null);
-  const scale = useSharedValue(0);
+  const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    scale.set(withTiming(1, { duration: 250 }));
+    const open = Animated.timing(scale, { toValue: 1, duration: 250, useNativeDriver: false });
+    open.start();
+    return () => open.stop();
   }, [scale]);
-  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const grow = useMemo(() => ({ transform: [{ scale }] }), [scale]);
   return (
     <Animated.View style={[styles.growFromBottom, grow]} testID="player-queue-face">
       <View style={styles.row}>

@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PanelController, SlidingUpPanel } from './sliding_panel';
+
+// The panel's animations run on the clock; a test lets them finish before it looks.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Does `step` and lets the panel come to rest. */
+function settled(step: () => void) {
+  act(step);
+  act(() => jest.advanceTimersByTime(1_000));
+}
 
 function setUp(props: { minHeight?: number; controller?: PanelController } = {}) {
   const controller = props.controller ?? new PanelController();
@@ -29,14 +37,43 @@ function setUp(props: { minHeight?: number; controller?: PanelController } = {})
   return { view, controller, onOpenChange, onHeaderTap, expanded };
 }
 
-/** A drag of `dy` points released at `velocityY` points a second. */
+/** One finger at `y`, last seen at `previousY`, as the responder system reports it. */
+function touchAt(y: number, previousY: number, time: number, previousTime: number, active = true) {
+  const track = { touchActive: active, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: 0 };
+  return {
+    nativeEvent: { pageX: 0, pageY: y, timestamp: time, touches: [], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          ...track,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: 0,
+          previousPageY: previousY,
+          previousTimeStamp: previousTime,
+        },
+      ],
+    },
+  };
+}
+
+/** A drag of `dy` points released at `velocityY` points a second: half way, then the rest at that speed. */
 function drag(dy: number, velocityY: number) {
-  fireGestureHandler(getByGestureTestId('sliding-panel-pan'), [
-    { state: State.BEGAN, translationY: 0 },
-    { state: State.ACTIVE, translationY: dy / 2 },
-    { state: State.ACTIVE, translationY: dy },
-    { state: State.END, translationY: dy, velocityY },
-  ]);
+  const handlers = screen.getByTestId('sliding-panel-drag').props as Record<string, (e: unknown) => unknown>;
+  const down = touchAt(0, 0, 1, 0);
+  handlers.onStartShouldSetResponderCapture({ ...down, nativeEvent: { ...down.nativeEvent, touches: [{}] } });
+  // The capture phase, asked first, is where the responder measures the move.
+  const half = touchAt(dy / 2, 0, 10, 1);
+  handlers.onMoveShouldSetResponderCapture(half);
+  if (handlers.onMoveShouldSetResponder(half) !== true) return;
+  handlers.onResponderGrant(half);
+  const lastMs = velocityY === 0 ? 10_000 : Math.abs(dy / 2 / (velocityY / 1000));
+  const end = 10 + lastMs;
+  handlers.onResponderMove(touchAt(dy, dy / 2, end, 10));
+  handlers.onResponderRelease(touchAt(dy, dy, end, end, false));
 }
 
 test('the controller opens and closes the panel and is told where it goes; the header takes taps only while closed', () => {
@@ -46,13 +83,13 @@ test('the controller opens and closes the panel and is told where it goes; the h
   fireEvent.press(screen.getByTestId('header'));
   expect(onHeaderTap).toHaveBeenCalledTimes(1);
 
-  act(() => controller.show());
+  settled(() => controller.show());
   expect(expanded()).toBe(true);
   expect(controller.isPanelOpen).toBe(true);
   fireEvent.press(screen.getByTestId('header', { includeHiddenElements: true }));
   expect(onHeaderTap).toHaveBeenCalledTimes(1);
 
-  act(() => controller.hide());
+  settled(() => controller.hide());
   expect(expanded()).toBe(false);
   fireEvent.press(screen.getByTestId('header'));
   expect(onHeaderTap).toHaveBeenCalledTimes(2);
@@ -66,9 +103,9 @@ test('only the face in sight is exposed to assistive technology', () => {
     full: screen.queryByText('Full') !== null,
   });
   expect(exposed()).toEqual({ header: true, full: false });
-  act(() => controller.show());
+  settled(() => controller.show());
   expect(exposed()).toEqual({ header: false, full: true });
-  act(() => controller.hide());
+  settled(() => controller.hide());
   expect(exposed()).toEqual({ header: true, full: false });
 });
 
@@ -78,7 +115,7 @@ test.each([
   { name: 'a short upward fling', dy: -60, velocity: -900, opens: true },
 ])('from closed, $name ends open: $opens', ({ dy, velocity, opens }) => {
   const { expanded } = setUp();
-  act(() => drag(dy, velocity));
+  settled(() => drag(dy, velocity));
   expect(expanded()).toBe(opens);
 });
 
@@ -88,15 +125,15 @@ test.each([
   { name: 'a short downward fling', dy: 60, velocity: 900, staysOpen: false },
 ])('from open, $name ends open: $staysOpen', ({ dy, velocity, staysOpen }) => {
   const { controller, expanded } = setUp();
-  act(() => controller.show());
-  act(() => drag(dy, velocity));
+  settled(() => controller.show());
+  settled(() => drag(dy, velocity));
   expect(expanded()).toBe(staysOpen);
 });
 
 test('with no collapsed height the panel lets taps through to the page and cannot be dragged open', () => {
   const { expanded } = setUp({ minHeight: 0 });
   expect(screen.getByTestId('sliding-panel-panel').props.pointerEvents).toBe('none');
-  act(() => drag(-600, -2000));
+  settled(() => drag(-600, -2000));
   expect(expanded()).toBe(false);
 });
 
@@ -112,9 +149,9 @@ test('a controller does nothing before a panel attaches or after it is disposed,
   expect(controller.isAttached).toBe(false);
 
   const again = setUp({ controller });
-  act(() => controller.show());
+  settled(() => controller.show());
   expect(again.expanded()).toBe(true);
   controller.dispose();
-  act(() => controller.hide());
+  settled(() => controller.hide());
   expect(again.expanded()).toBe(true);
 });

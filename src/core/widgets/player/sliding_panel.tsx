@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
+import {
+  Animated,
   Easing,
-  interpolate,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+  type ViewStyle,
+} from 'react-native';
 import { useFocusLock } from '../../utils/use_focus_lock';
 
 /** What a mounted panel lets its controller do. */
@@ -89,6 +90,44 @@ const SETTLE_MS = 300;
 const MIN_RESIZE_MS = 200;
 /** Release speed (points a second) above which a drag counts as a fling. */
 const FLING_VELOCITY = 500;
+/** Vertical travel (points) that takes the drag, and sideways travel that gives it up. */
+const ACTIVE_OFFSET = 8;
+const FAIL_OFFSET_X = 20;
+
+/** Where the panel stands, for the drag handlers, which read it between frames. */
+class DragState {
+  private progress = 0;
+  private dragStart = 0;
+  // The responder counts travel from where it took the drag; `taken` is the travel before that.
+  private taken = 0;
+  private min = 0;
+  private max = 0;
+
+  follow(progress: number): void {
+    this.progress = progress;
+  }
+
+  setSizes(min: number, max: number): void {
+    this.min = min;
+    this.max = max;
+  }
+
+  take(travelY: number): void {
+    this.taken = travelY;
+    this.dragStart = this.progress;
+  }
+
+  /** The progress a drag of `dy` more points leads to, or null while the panel has no range. */
+  progressAfter(dy: number): number | null {
+    const range = this.max - this.min;
+    if (range <= 0) return null;
+    return Math.min(1, Math.max(0, this.dragStart - (this.taken + dy) / range));
+  }
+
+  get nearerOpen(): boolean {
+    return this.progress >= 0.5;
+  }
+}
 
 /**
  * A bottom panel over a page: collapsed it shows `collapsed` in `minHeight`, open it fills
@@ -111,21 +150,35 @@ export function SlidingUpPanel({
   const max = Math.max(0, Math.min(maxHeight, space ?? maxHeight));
   const min = Math.max(0, Math.min(minHeight, max));
 
-  // 0 collapsed … 1 open.
-  const progress = useSharedValue(0);
-  const dragStart = useSharedValue(0);
-  const minSize = useSharedValue(min);
-  const maxSize = useSharedValue(max);
+  // 0 collapsed … 1 open. Driven on the JS side: the panel is at start, its animations are short.
+  const [progress] = useState(() => new Animated.Value(0));
+  const [minSize] = useState(() => new Animated.Value(min));
+  const [maxSize] = useState(() => new Animated.Value(max));
+  const [at] = useState(() => new DragState());
   const [open, setOpenState] = useState(false);
   // The collapsed face takes taps only while the panel rests collapsed.
   const [atRest, setAtRest] = useState(true);
 
   useEffect(() => {
-    minSize.set(withTiming(min, { duration: MIN_RESIZE_MS, easing: Easing.inOut(Easing.ease) }));
+    const id = progress.addListener(({ value }) => {
+      at.follow(value);
+    });
+    return () => progress.removeListener(id);
+  }, [at, progress]);
+  useEffect(() => {
+    const resize = Animated.timing(minSize, {
+      toValue: min,
+      duration: MIN_RESIZE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    resize.start();
+    return () => resize.stop();
   }, [min, minSize]);
   useEffect(() => {
-    maxSize.set(max);
+    maxSize.setValue(max);
   }, [max, maxSize]);
+  useEffect(() => at.setSizes(min, max), [at, min, max]);
 
   const report = useCallback(
     (next: boolean) => {
@@ -145,11 +198,14 @@ export function SlidingUpPanel({
     (target: 0 | 1) => {
       report(target === 1);
       if (target === 1) setAtRest(false);
-      progress.set(
-        withTiming(target, { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
-          if (finished && target === 0) runOnJS(setAtRest)(true);
-        }),
-      );
+      Animated.timing(progress, {
+        toValue: target,
+        duration: SETTLE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished && target === 0) setAtRest(true);
+      });
     },
     [progress, report],
   );
@@ -160,40 +216,50 @@ export function SlidingUpPanel({
   }, [controller, settle]);
 
   const draggable = min > 0 && max > min;
-  // Made once per setting, so the handler is not configured again on every redraw.
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('sliding-panel-pan')
-        .enabled(draggable)
-        .activeOffsetY([-8, 8])
-        .failOffsetX([-20, 20])
-        .onStart(() => {
-          dragStart.set(progress.get());
-          runOnJS(setAtRest)(false);
-        })
-        .onUpdate((e) => {
-          const range = maxSize.get() - minSize.get();
-          if (range <= 0) return;
-          progress.set(Math.min(1, Math.max(0, dragStart.get() - e.translationY / range)));
-        })
-        .onEnd((e) => {
-          let target: 0 | 1;
-          if (e.velocityY < -FLING_VELOCITY) target = 1;
-          else if (e.velocityY > FLING_VELOCITY) target = 0;
-          else target = progress.get() >= 0.5 ? 1 : 0;
-          runOnJS(settle)(target);
-        }),
-    [draggable, dragStart, progress, maxSize, minSize, settle],
-  );
+  // Made once per setting, so the responder is not rebuilt on every redraw.
+  const pan = useMemo(() => {
+    // A vertical move of more than 8 points takes the drag, unless it went more than 20 sideways.
+    const claims = (g: PanResponderGestureState) =>
+      draggable && Math.abs(g.dy) > ACTIVE_OFFSET && Math.abs(g.dx) <= FAIL_OFFSET_X;
+    const release = (g: PanResponderGestureState) => {
+      // The responder gives points a millisecond.
+      const velocityY = g.vy * 1000;
+      let target: 0 | 1;
+      if (velocityY < -FLING_VELOCITY) target = 1;
+      else if (velocityY > FLING_VELOCITY) target = 0;
+      else target = at.nearerOpen ? 1 : 0;
+      settle(target);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => {
+        if (!claims(g)) return false;
+        at.take(g.dy);
+        return true;
+      },
+      onPanResponderGrant: () => {
+        progress.stopAnimation();
+        setAtRest(false);
+      },
+      onPanResponderMove: (_e, g) => {
+        const next = at.progressAfter(g.dy);
+        if (next !== null) progress.setValue(next);
+      },
+      onPanResponderRelease: (_e, g) => release(g),
+      onPanResponderTerminate: (_e, g) => release(g),
+    });
+  }, [at, draggable, progress, settle]);
 
-  const panelStyle = useAnimatedStyle(() => {
-    const visible = minSize.get() + (maxSize.get() - minSize.get()) * progress.get();
-    return { transform: [{ translateY: maxSize.get() - visible }] };
-  });
-  const openFaceStyle = useAnimatedStyle(() => ({ opacity: interpolate(progress.get(), [0, 0.3], [0, 1], 'clamp') }));
-  const collapsedStyle = useAnimatedStyle(() => ({ opacity: interpolate(progress.get(), [0, 0.3], [1, 0], 'clamp') }));
-  const footerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: footerHeight * progress.get() }] }));
+  const styleOf = useMemo(() => {
+    const visible = Animated.add(minSize, Animated.multiply(Animated.subtract(maxSize, minSize), progress));
+    const fade = (from: number, to: number) =>
+      progress.interpolate({ inputRange: [0, 0.3], outputRange: [from, to], extrapolate: 'clamp' });
+    return {
+      panel: { transform: [{ translateY: Animated.subtract(maxSize, visible) }] },
+      openFace: { opacity: fade(0, 1) },
+      collapsed: { opacity: fade(1, 0) },
+      footer: { transform: [{ translateY: Animated.multiply(progress, footerHeight) }] },
+    };
+  }, [progress, minSize, maxSize, footerHeight]);
 
   const onLayout = (e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.height);
   const openFaceLock = useFocusLock(!open);
@@ -208,39 +274,37 @@ export function SlidingUpPanel({
         {body}
       </View>
       <Animated.View
-        style={[styles.panel, { height: max }, panelStyle]}
+        style={[styles.panel, { height: max }, styleOf.panel]}
         pointerEvents={min > 0 || open ? 'box-none' : 'none'}
         testID={`${testID}-panel`}
         aria-expanded={open}
       >
-        <GestureDetector gesture={pan}>
-          <View style={styles.fill}>
-            {/* Only the face in sight is read out: the closed panel lies below the screen. */}
+        <View style={styles.fill} {...pan.panHandlers} testID={`${testID}-drag`}>
+          {/* Only the face in sight is read out: the closed panel lies below the screen. */}
+          <Animated.View
+            style={[styles.fill, styleOf.openFace]}
+            pointerEvents={open ? 'auto' : 'none'}
+            aria-hidden={!open}
+            testID={`${testID}-open-face`}
+          >
+            <View ref={openFaceLock} style={styles.fill}>
+              {panel}
+            </View>
+          </Animated.View>
+          {collapsed !== undefined ? (
             <Animated.View
-              style={[styles.fill, openFaceStyle]}
-              pointerEvents={open ? 'auto' : 'none'}
-              aria-hidden={!open}
-              testID={`${testID}-open-face`}
+              style={[styles.collapsed, styleOf.collapsed]}
+              pointerEvents={atRest && !open ? 'box-none' : 'none'}
+              aria-hidden={open || min === 0}
+              testID={`${testID}-collapsed-face`}
             >
-              <View ref={openFaceLock} style={styles.fill}>
-                {panel}
-              </View>
+              <View ref={collapsedFaceLock}>{collapsed}</View>
             </Animated.View>
-            {collapsed !== undefined ? (
-              <Animated.View
-                style={[styles.collapsed, collapsedStyle]}
-                pointerEvents={atRest && !open ? 'box-none' : 'none'}
-                aria-hidden={open || min === 0}
-                testID={`${testID}-collapsed-face`}
-              >
-                <View ref={collapsedFaceLock}>{collapsed}</View>
-              </Animated.View>
-            ) : null}
-          </View>
-        </GestureDetector>
+          ) : null}
+        </View>
       </Animated.View>
       {footer !== undefined ? (
-        <Animated.View style={[styles.footer, footerStyle]} pointerEvents={open ? 'none' : 'box-none'}>
+        <Animated.View style={[styles.footer, styleOf.footer]} pointerEvents={open ? 'none' : 'box-none'}>
           <View ref={footerLock}>{footer}</View>
         </Animated.View>
       ) : null}

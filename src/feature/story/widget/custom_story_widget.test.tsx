@@ -66,6 +66,8 @@ function setUp(bubbles: StoryItem[]) {
 /** Opens the viewer on the first bubble and lets its showing run. */
 async function open() {
   fireEvent.press(screen.getByTestId('story-bubble-0'));
+  // The viewer's code arrives on first use, then it shows.
+  await act(() => jest.advanceTimersByTimeAsync(0));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(50);
   });

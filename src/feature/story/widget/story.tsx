@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { lazyPage } from '../../../core/widgets/lazy_page';
 import { overlay } from '../../../core/widgets/overlay';
 import type { StoryController } from './story_controller';
-import { StoryViewer } from './story_viewer';
 import { STORY_SEEN, STORY_UNSEEN, type StoryUser } from './story_types';
 
 const AVATAR = 80;
@@ -104,6 +104,9 @@ function Avatar({
     </Pressable>
   );
 }
+
+// The viewer and its gesture and animation libraries load when a bubble is first opened.
+const StoryViewer = lazyPage(() => import('./story_viewer').then((m) => m.StoryViewer));
 
 /** A row or column of avatars; a tap opens the full-screen viewer on that user. */
 export function Story({
