@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 
+import { createServer } from './app';
 import { md5 } from './hash';
 import { authorizeTempToken, bindLogin, issueTempToken, type SessionUserType } from './sessions';
 import type { ServerState } from './state';
@@ -105,4 +106,19 @@ export function httpPostForm(
 ): Promise<HttpReply> {
   const { body, contentType } = encodeMultipart(fields, files);
   return httpRequest(url, { method: 'POST', headers: { ...headers, 'content-type': contentType }, body });
+}
+
+/** A stand-in made afresh for each test of the file, with `memberCode` logged in on `token`. */
+export function freshListenerServer(memberCode: string): {
+  readonly app: FastifyInstance;
+  readonly state: ServerState;
+  readonly token: string;
+} {
+  const live = {} as { app: FastifyInstance; state: ServerState; token: string };
+  beforeEach(async () => {
+    ({ app: live.app, state: live.state } = await createServer(KEYS));
+    live.token = listenerToken(live.state, memberCode);
+  });
+  afterEach(() => live.app.close());
+  return live;
 }

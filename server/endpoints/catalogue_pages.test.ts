@@ -1,21 +1,9 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
-import { createServer } from '../app';
 import { md5 } from '../hash';
 import { LIBRARY_LISTENER } from '../seed/accounts';
-import type { ServerState } from '../state';
-import { KEYS, listenerToken, postForm } from '../test_support';
+import { KEYS, freshListenerServer, postForm } from '../test_support';
 
-let app: FastifyInstance;
-let state: ServerState;
-let A: string;
-
-beforeEach(async () => {
-  ({ app, state } = await createServer(KEYS));
-  A = listenerToken(state, LIBRARY_LISTENER.memberCode);
-});
-afterEach(() => app.close());
+const live = freshListenerServer(LIBRARY_LISTENER.memberCode);
 
 const S = KEYS.secretKey;
 const at = (page: number) => String(page);
@@ -32,7 +20,7 @@ const catalogue = (extra: [string, string][] = [], size = '10'): ListCase => ({
   path: 'episode_list',
   key: 'episode_list',
   fields: (p) => [['current_page', at(p)], ['page_size', size], ['podcaster_code', ''], ...extra],
-  hashOver: (p) => `${p}${S}${A}`,
+  hashOver: (p) => `${p}${S}${live.token}`,
 });
 const followList = (type: string): ListCase => ({
   path: 'member/follow_list',
@@ -42,7 +30,7 @@ const followList = (type: string): ListCase => ({
     ['current_page', at(p)],
     ['type', type],
   ],
-  hashOver: () => `${type}${S}${A}`,
+  hashOver: () => `${type}${S}${live.token}`,
 });
 
 // Every list the catalogue and library holders page through, with the filters the screens send.
@@ -60,7 +48,7 @@ const LISTS: Record<string, ListCase> = {
       ['current_page', at(p)],
       ['page_size', '12'],
     ],
-    hashOver: (p) => `${p}${S}${A}`,
+    hashOver: (p) => `${p}${S}${live.token}`,
   },
   'popular series': {
     path: 'series_list',
@@ -71,7 +59,7 @@ const LISTS: Record<string, ListCase> = {
       ['search_latest', '0'],
       ['search_popular', '1'],
     ],
-    hashOver: (p) => `${p}${S}${A}`,
+    hashOver: (p) => `${p}${S}${live.token}`,
   },
   "a podcaster's recent episodes": {
     path: 'channel_latest_episode',
@@ -81,7 +69,7 @@ const LISTS: Record<string, ListCase> = {
       ['page_size', '10'],
       ['podcaster_code', 'PD0001'],
     ],
-    hashOver: (p) => `${p}${S}${A}`,
+    hashOver: (p) => `${p}${S}${live.token}`,
   },
   'new episodes of followed podcasters': {
     path: 'follow_latest_episode',
@@ -90,7 +78,7 @@ const LISTS: Record<string, ListCase> = {
       ['current_page', at(p)],
       ['page_size', '10'],
     ],
-    hashOver: () => `${S}${A}`,
+    hashOver: () => `${S}${live.token}`,
   },
   'followed podcasters': followList('C'),
   'followed series': followList('S'),
@@ -101,13 +89,19 @@ const LISTS: Record<string, ListCase> = {
       ['page_size', '10'],
       ['current_page', at(p)],
     ],
-    hashOver: (p) => `${A}${S}10${p}`,
+    hashOver: (p) => `${live.token}${S}10${p}`,
   },
 };
 
 async function pageOf(list: ListCase, page: number): Promise<{ codes: string[]; total: unknown }> {
-  const fields: [string, string][] = [['hash', md5(list.hashOver(page))], ['auth_token', A], ...list.fields(page)];
-  const reply = (await postForm(app, `/app/api/${list.path}`, fields, { key: KEYS.apiKey, token: A })).json() as {
+  const fields: [string, string][] = [
+    ['hash', md5(list.hashOver(page))],
+    ['auth_token', live.token],
+    ...list.fields(page),
+  ];
+  const reply = (
+    await postForm(live.app, `/app/api/${list.path}`, fields, { key: KEYS.apiKey, token: live.token })
+  ).json() as {
     status: { code: number; message?: string };
     output?: { total_page?: unknown };
     [key: string]: unknown;

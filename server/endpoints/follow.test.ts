@@ -1,27 +1,17 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
-import { createServer } from '../app';
 import { md5 } from '../hash';
 import { LIBRARY_LISTENER } from '../seed/accounts';
-import type { ServerState } from '../state';
-import { KEYS, listenerToken, postForm } from '../test_support';
+import { KEYS, freshListenerServer, postForm } from '../test_support';
 
-let app: FastifyInstance;
-let state: ServerState;
-let A: string;
-
-beforeEach(async () => {
-  ({ app, state } = await createServer(KEYS));
-  A = listenerToken(state, LIBRARY_LISTENER.memberCode);
-});
-afterEach(() => app.close());
+const live = freshListenerServer(LIBRARY_LISTENER.memberCode);
 
 const S = KEYS.secretKey;
 
 async function post(path: string, fields: [string, string][], hashOver: string): Promise<unknown> {
-  const form: [string, string][] = [['hash', md5(hashOver)], ['auth_token', A], ...fields];
-  const reply = (await postForm(app, `/app/api/${path}`, form, { key: KEYS.apiKey, token: A })).json() as {
+  const form: [string, string][] = [['hash', md5(hashOver)], ['auth_token', live.token], ...fields];
+  const reply = (
+    await postForm(live.app, `/app/api/${path}`, form, { key: KEYS.apiKey, token: live.token })
+  ).json() as {
     status: { code: number };
     action_type?: unknown;
     output?: { action_type?: unknown };
@@ -38,9 +28,9 @@ const follow = (code: string, action: 'A' | 'D') =>
       ['item_code', code],
       ['action_type', action],
     ],
-    `S${code}${S}${A}`,
+    `S${code}${S}${live.token}`,
   );
-const bell = (code: string) => post('notification', [['item_code', code]], `${code}${S}${A}`);
+const bell = (code: string) => post('notification', [['item_code', code]], `${code}${S}${live.token}`);
 
 test('following a series turns its notification on, unfollowing turns it off', async () => {
   for (const code of ['SR0001', 'SR0002']) {
