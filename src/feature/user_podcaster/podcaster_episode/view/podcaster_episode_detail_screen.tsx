@@ -1,9 +1,9 @@
 import { PageBackground } from '../../../../core/widgets/page_background';
 import { Pressable, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { buttonText, listingText, ph, pw, sectionTitle, titleBoldText } from '../../../../core/utils/extensions';
-import { AppRouter, InputDetailsRoute, type PageProps } from '../../../../core/utils/router';
+import { InputDetailsRoute, type PageProps } from '../../../../core/utils/router';
 import { h, r, w } from '../../../../core/utils/screen_util';
 import { runDetached } from '../../../../core/utils/session/session_env';
 import { useMounted } from '../../../../core/utils/use_mounted';
@@ -16,23 +16,24 @@ import { PopMenuButtonFromPodcasterType } from '../../../../core/widgets/player/
 import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { CustomCachedImageWidget } from '../../../../custom_network_image';
-import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { usePick } from '../../../../gen_l10n';
 import type { CategoryData } from '../../../home/model/category_data';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { EpisodeInfoCubit } from '../cubit/episode_info_cubit';
+import { useEpisodeInfoCubitFactory } from '../cubit/use_episode_info_cubit';
 import { EpisodeInfoStatus } from '../cubit/episode_info_state';
 import type { EpisodeItem } from '../../../episode/model/episode_item';
 import { EpisodeCategoryTagWidget } from '../widget/episode_category_tag_widget';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
 
 /** The podcaster's page of one published episode. */
 export function PodcasterEpisodeDetailScreen({ args }: PageProps<'PodcasterEpisodeDetailRoute'>) {
-  const services = useAppServices();
+  const create = useEpisodeInfoCubitFactory();
   const code = args.episodeCode ?? '';
   return (
     <BlocProvider
-      create={() => new EpisodeInfoCubit(services.get(PodcasterRepository))}
+      create={create}
       start={(cubit) => {
         void cubit.getEpisodeDetails(code);
       }}
@@ -45,7 +46,7 @@ export function PodcasterEpisodeDetailScreen({ args }: PageProps<'PodcasterEpiso
 function EpisodeDetailView({ episodeCode }: { episodeCode: string }) {
   const p = usePick();
   const dark = useIsDarkMode();
-  const services = useAppServices();
+  const router = useAppRouter();
   const mounted = useMounted();
   const cubit = useScopedBloc(EpisodeInfoCubit);
   const state = useBlocState(cubit, (s) => s);
@@ -54,9 +55,7 @@ function EpisodeDetailView({ episodeCode }: { episodeCode: string }) {
 
   const edit = () =>
     runDetached('The episode editor', async () => {
-      const saved = await services
-        .get(AppRouter)
-        .push<boolean>(new InputDetailsRoute({ episodeItem: episode, isUpdate: true }));
+      const saved = await router().push<boolean>(new InputDetailsRoute({ episodeItem: episode, isUpdate: true }));
       if (saved === true && mounted.current) await cubit.getEpisodeDetails(episodeCode);
     });
 

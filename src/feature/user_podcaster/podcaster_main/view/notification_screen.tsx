@@ -2,10 +2,10 @@ import { PageBackground } from '../../../../core/widgets/page_background';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { dateFormattedInboxString, listingBoldText, listingText, pw } from '../../../../core/utils/extensions';
 import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
-import { AppRouter, NotificationDetailRoute } from '../../../../core/utils/router';
+import { NotificationDetailRoute } from '../../../../core/utils/router';
 import { h, r, w } from '../../../../core/utils/screen_util';
 import { AppDividerWidget } from '../../../../core/widgets/app_divider_widget';
 import { BottomLoaderWidget } from '../../../../core/widgets/bottom_loader_widget';
@@ -14,12 +14,13 @@ import { CustomScrollWidget } from '../../../../core/widgets/custom_scroll_widge
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
-import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { usePick } from '../../../../gen_l10n';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
 import { pushOrLog } from '../../../general/view/landing_page';
 import type { InboxItem } from '../model/inbox_item';
 import { NotificationBloc } from '../bloc/notification_bloc';
+import { useNotificationBlocFactory } from '../bloc/use_notification_bloc';
+import { useAppRouter } from '../cubit/use_app_router';
 import { NotificationListFetched, NotificationRead } from '../bloc/notification_event';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
@@ -27,10 +28,10 @@ import { GeneralUseStatus } from '../bloc/notification_state';
 
 /** The podcaster's inbox; every opening starts from an empty list. */
 export function NotificationScreen() {
-  const services = useAppServices();
+  const create = useNotificationBlocFactory();
   return (
     <BlocProvider
-      create={() => new NotificationBloc(services.get(PodcasterRepository))}
+      create={create}
       start={(bloc) => {
         bloc.add(new NotificationListFetched());
       }}
@@ -42,12 +43,11 @@ export function NotificationScreen() {
 
 function NotificationView() {
   const p = usePick();
-  const services = useAppServices();
   const account = useAppHolder(MyAccountCubit);
   const bloc = useScopedBloc(NotificationBloc);
   const state = useBlocState(bloc, (s) => s);
   const { scrollProps } = useListScroll(() => bloc.add(new NotificationListFetched()));
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
   const [now] = useState(() => new Date());
 
   const open = (item: InboxItem) => {

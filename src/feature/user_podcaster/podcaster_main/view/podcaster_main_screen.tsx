@@ -6,12 +6,7 @@ import { SectionType } from '../../../../core/network/status_enums';
 import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
 import { listingText, ph, pw, sectionMediumTitle, titleBoldText } from '../../../../core/utils/extensions';
 import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
-import {
-  AppRouter,
-  NotificationRoute,
-  PodcasterEpisodeDetailRoute,
-  PodcasterSettingRoute,
-} from '../../../../core/utils/router';
+import { NotificationRoute, PodcasterEpisodeDetailRoute, PodcasterSettingRoute } from '../../../../core/utils/router';
 import { h, r, sp, w } from '../../../../core/utils/screen_util';
 import { runDetached } from '../../../../core/utils/session/session_env';
 import { AppDividerWidget } from '../../../../core/widgets/app_divider_widget';
@@ -34,6 +29,8 @@ import { pushOrLog } from '../../../general/view/landing_page';
 import { ChangeViewStyleCubit } from '../../../library/cubit/change_view_style_cubit';
 import { PodcasterEpisodeListBloc } from '../../podcaster_episode/bloc/podcaster_episode_list_bloc';
 import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcaster_episode_list_event';
+import { useAppRouter } from '../cubit/use_app_router';
+import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { PodcasterInfoWidget } from '../widget/podcaster_info_widget';
 import { PodcasterPremierCard, playOwnEpisode } from '../widget/podcaster_premier_card';
 import { PodcasterStory } from '../../../story/bloc/story_bloc';
@@ -47,8 +44,9 @@ import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_
 
 /** The podcaster's home tab: the channel, its premier episode and the podcaster's episodes. */
 export function PodcasterMainScreen() {
+  const createViewStyle = useChangeViewStyleCubitFactory();
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
+    <BlocProvider create={createViewStyle}>
       <PageRefreshScope>
         <PageBackground testID="page-podcaster-home">
           <PodcasterMainAppBar />
@@ -66,7 +64,7 @@ function PodcasterMainAppBar() {
   const account = useBlocState(useAppHolder(MyAccountCubit));
   const count = account.podcasterTokenInfo?.tokenLoginInfo?.notificationCount ?? 0;
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
   const title = (
     <Pressable
       testID="podcaster-switch-user"
@@ -132,7 +130,6 @@ function PodcasterMainAppBar() {
 
 function PodcasterMainView() {
   const p = usePick();
-  const services = useAppServices();
   const dark = useIsDarkMode();
   const accountCubit = useAppHolder(MyAccountCubit);
   const account = useBlocState(accountCubit);
@@ -145,7 +142,7 @@ function PodcasterMainView() {
   const viewStyle = useScopedBloc(ChangeViewStyleCubit);
   const style = useBlocState(viewStyle);
   const { scrollProps } = useListScroll(() => episodesBloc.add(new PodcasterAllEpisodeFetched()));
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
   const info = account.podcasterTokenInfo?.tokenLoginInfo ?? null;
   const detail = account.podcasterDetails?.podcastDetail ?? null;
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;

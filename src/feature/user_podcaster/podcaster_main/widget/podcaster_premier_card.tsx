@@ -1,10 +1,11 @@
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
-import { AppRouter, PodcasterEpisodeDetailRoute } from '../../../../core/utils/router';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
+import { PodcasterEpisodeDetailRoute } from '../../../../core/utils/router';
 import { EpisodeItem } from '../../../episode/model/episode_item';
 import { PremierEpisodeWidget } from '../../../episode/widget/premier_episode_widget';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { pushOrLog } from '../../../general/view/landing_page';
 import type { PremierItem } from '../../../podcaster/model/premier_item';
+import { useAppRouter } from '../cubit/use_app_router';
 
 /** Plays one of the podcaster's own episodes as a queue of its own. */
 export function playOwnEpisode(audio: AudioCubit, episode: EpisodeItem): void {
@@ -21,7 +22,7 @@ export function playOwnEpisode(audio: AudioCubit, episode: EpisodeItem): void {
  * it, a tap opens the podcaster's own episode page (the listener's is not among their tabs).
  */
 export function PodcasterPremierCard({ premier }: { premier: PremierItem }) {
-  const services = useAppServices();
+  const router = useAppRouter();
   const audio = useAppHolder(AudioCubit);
   return (
     <PremierEpisodeWidget
@@ -34,10 +35,7 @@ export function PodcasterPremierCard({ premier }: { premier: PremierItem }) {
       withMargin
       onPlay={() => playOwnEpisode(audio, EpisodeItem.fromJson(premier.toJson()))}
       onTap={() =>
-        pushOrLog(
-          () => services.get(AppRouter),
-          new PodcasterEpisodeDetailRoute({ episodeCode: premier.episodeCode ?? undefined }),
-        )
+        pushOrLog(router, new PodcasterEpisodeDetailRoute({ episodeCode: premier.episodeCode ?? undefined }))
       }
     />
   );
