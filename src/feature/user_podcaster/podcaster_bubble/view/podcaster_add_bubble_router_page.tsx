@@ -1,16 +1,15 @@
 import { BlocProvider } from '../../../../core/bloc';
-import { useAppHolders, useAppServices } from '../../../../core/utils/app_holders_context';
 import type { StackWrapperProps } from '../../../../core/utils/router';
-import { createRecordCubit } from '../../podcaster_record/studio_holders';
-import { createAddBubbleCubit } from '../bubble_flow';
+import { useAddBubbleCubitFactory } from '../cubit/use_add_bubble_cubit';
+import { useRecordCubitFactory } from '../cubit/use_record_cubit';
 
 /** The add flow: both of its pages share one bubble and a take that never records (for the record button). */
 export function PodcasterAddBubbleRouterPage({ children }: StackWrapperProps) {
-  const services = useAppServices();
-  const holders = useAppHolders();
+  const createBubble = useAddBubbleCubitFactory();
+  const createTake = useRecordCubitFactory();
   return (
-    <BlocProvider create={() => createAddBubbleCubit(services, holders)}>
-      <BlocProvider create={() => createRecordCubit(services)}>{children}</BlocProvider>
+    <BlocProvider create={createBubble}>
+      <BlocProvider create={createTake}>{children}</BlocProvider>
     </BlocProvider>
   );
 }

@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useBlocState, useScopedBloc } from '../../../../core/bloc';
-import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
-import { watchAppBackground } from '../../../../core/helper/resume_watch';
-import { useAppServices } from '../../../../core/utils/app_holders_context';
-import { AppRouter, PodcasterAddCaptionBubbleRoute } from '../../../../core/utils/router';
+import type { ImageFile } from '../../../../core/helper/image_helper';
+import { PodcasterAddCaptionBubbleRoute } from '../../../../core/utils/router';
 import { h, sp, useScreenSize, w } from '../../../../core/utils/screen_util';
 import { runDetached } from '../../../../core/utils/session/session_env';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
@@ -20,7 +18,10 @@ import { CustomCachedImageWidget } from '../../../../custom_network_image';
 import { usePick } from '../../../../gen_l10n';
 import type { PickedImage } from '../../../../platform/image_picker/types';
 import { PodcasterRecordWidget } from '../../podcaster_record/widget/podcaster_record_widget';
+import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
 import { AddBubbleCubit, BUBBLE_RECORD_LIMIT_MS } from '../cubit/add_bubble_cubit';
+import { useBackgroundPause } from '../cubit/use_background_pause';
+import { useBubbleImagePicker } from '../cubit/use_bubble_image_picker';
 import { BubbleTextButton } from '../widget/bubble_text_button';
 import { BubbleVoiceRow } from '../widget/bubble_voice_row';
 
@@ -30,14 +31,14 @@ export const IMAGE_REQUIRED = 'Upload image required';
 export function PodcasterAddBubbleScreen() {
   const dark = useIsDarkMode();
   const p = usePick();
-  const services = useAppServices();
+  const router = useAppRouter();
+  const pickBubbleImage = useBubbleImagePicker();
   const cubit = useScopedBloc(AddBubbleCubit);
   const status = useBlocState(cubit, (s) => s.status);
   const bubbleAudio = useBlocState(cubit, (s) => s.bubbleAudio);
   const screen = useScreenSize();
   const { controller } = useAudioWave();
-  // The microphone does not go on in the background: the take waits, paused.
-  useEffect(() => watchAppBackground(() => void cubit.pauseForBackground()), [cubit]);
+  useBackgroundPause(cubit);
   const [holders] = useState(() => ({
     file: new ValueNotifier<ImageFile | null>(null),
     picked: new ValueNotifier<PickedImage | null>(null),
@@ -45,10 +46,7 @@ export function PodcasterAddBubbleScreen() {
   const picked = useValueListenable(holders.picked);
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
 
-  const pickImage = () =>
-    runDetached('The image sheet', () =>
-      services.get(ImageHelper).showSelectOptionImageResource(holders.file, holders.picked),
-    );
+  const pickImage = () => runDetached('The image sheet', () => pickBubbleImage(holders.file, holders.picked));
 
   const next = () => {
     const file = holders.file.value;
@@ -58,7 +56,7 @@ export function PodcasterAddBubbleScreen() {
     }
     void controller.pausePlayer();
     cubit.handleUploadBubbleImage(file);
-    void services.get(AppRouter).push(new PodcasterAddCaptionBubbleRoute({ path: cubit.state.bubbleAudio ?? '' }));
+    void router().push(new PodcasterAddCaptionBubbleRoute({ path: cubit.state.bubbleAudio ?? '' }));
   };
 
   return (

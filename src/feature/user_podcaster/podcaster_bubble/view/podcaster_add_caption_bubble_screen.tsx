@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { AuthFormText } from '../../../../auth_form_text';
 import { useBlocState, useScopedBloc } from '../../../../core/bloc';
-import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
-import { useAppServices } from '../../../../core/utils/app_holders_context';
-import { AppRouter, DashboardRouter, type PageProps } from '../../../../core/utils/router';
+import type { ImageFile } from '../../../../core/helper/image_helper';
+import { DashboardRouter, type PageProps } from '../../../../core/utils/router';
 import { h, sp, useScreenSize, w } from '../../../../core/utils/screen_util';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { AppButtonWidget } from '../../../../core/widgets/app_button_widget';
@@ -18,14 +17,17 @@ import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { useValueListenable, ValueNotifier } from '../../../../core/widgets/value_notifier';
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
 import type { PickedImage } from '../../../../platform/image_picker/types';
+import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
 import { AddBubbleCubit } from '../cubit/add_bubble_cubit';
+import { useBubbleImagePicker } from '../cubit/use_bubble_image_picker';
 import { BubblePicture } from '../widget/bubble_picture';
 import { BubbleVoiceRow } from '../widget/bubble_voice_row';
 
 /** The add flow's second page: the caption, and "Post". */
 export function PodcasterAddCaptionBubbleScreen({ args }: PageProps<'PodcasterAddCaptionBubbleRoute'>) {
   const dark = useIsDarkMode();
-  const services = useAppServices();
+  const router = useAppRouter();
+  const pickBubbleImage = useBubbleImagePicker();
   const cubit = useScopedBloc(AddBubbleCubit);
   const status = useBlocState(cubit, (s) => s.status);
   const bubbleAudio = useBlocState(cubit, (s) => s.bubbleAudio);
@@ -47,14 +49,14 @@ export function PodcasterAddCaptionBubbleScreen({ args }: PageProps<'PodcasterAd
   }, [args.path, updateController]);
 
   const pickImage = async () => {
-    await services.get(ImageHelper).showSelectOptionImageResource(form.file, form.picked);
+    await pickBubbleImage(form.file, form.picked);
     const file = form.file.value;
     if (file && mounted.current) cubit.handleUploadBubbleImage(file);
   };
 
   const post = async () => {
     await cubit.addNewBubble(form.caption.text);
-    if (cubit.state.status === 'successAddBubble') await services.get(AppRouter).replaceAll([new DashboardRouter()]);
+    if (cubit.state.status === 'successAddBubble') await router().replaceAll([new DashboardRouter()]);
   };
 
   return (

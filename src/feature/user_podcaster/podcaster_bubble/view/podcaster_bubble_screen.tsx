@@ -1,10 +1,10 @@
 import { Pressable, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
 import { debugLog } from '../../../../core/log/debug_log';
-import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
+import { useAppHolder, usePlugin } from '../../../../core/utils/app_holders_context';
 import { listingMediumText, ph, pw, sectionMediumTitle } from '../../../../core/utils/extensions';
 import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
-import { AppRouter, PodcasterAddBubbleRouter } from '../../../../core/utils/router';
+import { PodcasterAddBubbleRouter } from '../../../../core/utils/router';
 import { r, w } from '../../../../core/utils/screen_util';
 import { BottomLoaderWidget } from '../../../../core/widgets/bottom_loader_widget';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
@@ -27,6 +27,7 @@ import { StoryListStatus } from '../../../story/bloc/story_state';
 import type { StoryItem } from '../../../story/model/story_item';
 import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
 import { StoryListWidget } from '../../../story/widget/story_list_widget';
+import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
 import { PodcasterBubbleSheetSlot } from './bubble_sheet_slot';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
@@ -34,12 +35,12 @@ import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_
 /** The podcaster's bubble tab: their own bubbles, each opening its sheet, and the way to add one. */
 export function PodcasterBubbleScreen() {
   const p = usePick();
-  const services = useAppServices();
+  const router = useAppRouter();
   const add = (
     <Pressable
       testID="add-new-bubble"
       accessibilityRole="button"
-      onPress={() => pushOrLog(() => services.get(AppRouter), new PodcasterAddBubbleRouter())}
+      onPress={() => pushOrLog(router, new PodcasterAddBubbleRouter())}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) }}
     >
       <AssetImage path="assets/images/ic_red_add.png" width={r(16)} height={r(16)} />

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
-import { useAppServices } from '../../../../core/utils/app_holders_context';
 import type { PageProps } from '../../../../core/utils/router';
 import { sp, w } from '../../../../core/utils/screen_util';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
@@ -9,17 +8,16 @@ import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { PodcasterStory } from '../../../story/bloc/story_bloc';
 import { PodcasterComplaintCommentListFetched } from '../../../story/bloc/story_event';
-import { createPageStory } from '../../../story/bloc/story_holders';
-import { storyErrorDialog } from '../../../story/widget/story_error_dialog';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
+import { useComplaintStoryFactory } from '../cubit/use_complaint_story';
 
 /** The complaints listeners filed against one voice comment. */
 export function PodcasterComplaintBubbleScreen({ args }: PageProps<'PodcasterComplaintBubbleRoute'>) {
-  const services = useAppServices();
+  const create = useComplaintStoryFactory();
   return (
     <BlocProvider
-      create={() => createPageStory(services, storyErrorDialog)}
+      create={create}
       start={(story) => {
         story.add(new PodcasterComplaintCommentListFetched(args.storyCode, args.msgId));
       }}

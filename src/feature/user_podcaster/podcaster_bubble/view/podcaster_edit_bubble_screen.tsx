@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { AuthFormText } from '../../../../auth_form_text';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
-import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
-import { RecordHelper } from '../../../../core/helper/record_helper';
-import { useAppHolders, useAppServices } from '../../../../core/utils/app_holders_context';
-import { AppRouter, DashboardRouter, type PageProps } from '../../../../core/utils/router';
+import type { ImageFile } from '../../../../core/helper/image_helper';
+import { DashboardRouter, type PageProps } from '../../../../core/utils/router';
 import { h, r, sp, w } from '../../../../core/utils/screen_util';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { AppButtonWidget } from '../../../../core/widgets/app_button_widget';
@@ -21,8 +19,11 @@ import { useValueListenable, ValueNotifier } from '../../../../core/widgets/valu
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
 import { usePick } from '../../../../gen_l10n';
 import type { PickedImage } from '../../../../platform/image_picker/types';
-import { createAddBubbleCubit } from '../bubble_flow';
+import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
 import { AddBubbleCubit } from '../cubit/add_bubble_cubit';
+import { useAddBubbleCubitFactory } from '../cubit/use_add_bubble_cubit';
+import { useBubbleImagePicker } from '../cubit/use_bubble_image_picker';
+import { useBubbleVoiceDownload } from '../cubit/use_bubble_voice_download';
 import { BubblePicture } from '../widget/bubble_picture';
 import { BubbleTextButton } from '../widget/bubble_text_button';
 import { BubbleVoiceRow } from '../widget/bubble_voice_row';
@@ -31,10 +32,9 @@ type EditArgs = PageProps<'PodcasterEditBubbleRoute'>['args'];
 
 /** The edit page of one of the podcaster's bubbles, with a state holder of its own. */
 export function PodcasterEditBubbleScreen({ args }: PageProps<'PodcasterEditBubbleRoute'>) {
-  const services = useAppServices();
-  const holders = useAppHolders();
+  const create = useAddBubbleCubitFactory();
   return (
-    <BlocProvider create={() => createAddBubbleCubit(services, holders)}>
+    <BlocProvider create={create}>
       <BodyView args={{ ...args, bubbleImage: args.hasImage ? args.bubbleImage : '' }} />
     </BlocProvider>
   );
@@ -52,7 +52,9 @@ function ReadOnlyLine({ label, value, color }: { label: string; value: string; c
 function BodyView({ args }: { args: EditArgs }) {
   const p = usePick();
   const dark = useIsDarkMode();
-  const services = useAppServices();
+  const router = useAppRouter();
+  const pickBubbleImage = useBubbleImagePicker();
+  const downloadVoice = useBubbleVoiceDownload();
   const cubit = useScopedBloc(AddBubbleCubit);
   const state = useBlocState(cubit);
   const mounted = useMounted();
@@ -71,7 +73,7 @@ function BodyView({ args }: { args: EditArgs }) {
   useEffect(() => {
     void (async () => {
       try {
-        const path = await services.get(RecordHelper).loadHttpMp3ToLocal(args.audio);
+        const path = await downloadVoice(args.audio);
         if (path && mounted.current) await updateController({ path });
       } catch {
         // No waveform then; the rest of the page works.
@@ -88,11 +90,7 @@ function BodyView({ args }: { args: EditArgs }) {
   const showsPicture = file !== null || ownPicture;
   const showsVoice = !state.isRemoveAudio && (args.audio !== '' || !!state.bubbleAudio);
 
-  const pickImage = () =>
-    void services
-      .get(ImageHelper)
-      .showSelectOptionImageResource(form.file, form.picked)
-      .catch(() => undefined);
+  const pickImage = () => void pickBubbleImage(form.file, form.picked).catch(() => undefined);
 
   const forgetPicture = () => {
     form.file.setValue(null);
@@ -103,7 +101,7 @@ function BodyView({ args }: { args: EditArgs }) {
   const update = async () => {
     await cubit.updateBubble(form.caption.text, form.file.value, args.storyCode);
     if (cubit.state.status === 'successUpdateBubble') {
-      await services.get(AppRouter).replaceAll([new DashboardRouter()]);
+      await router().replaceAll([new DashboardRouter()]);
     }
   };
 
@@ -172,7 +170,7 @@ function BodyView({ args }: { args: EditArgs }) {
                 label={p('Go back', '返回')}
                 backgroundColor={WidgetColors.primary}
                 labelColor="#FFFFFF"
-                onPress={() => services.get(AppRouter).pop()}
+                onPress={() => router().pop()}
                 testID="bubble-go-back"
               />
             ) : (
