@@ -1,9 +1,13 @@
+import { useCallback } from 'react';
 import type { AppHolders } from '../../../core/utils/app_holders';
 import type { ServiceReader } from '../../../core/di/registry';
 import { AppSettingsToken, DocumentPickerToken, FileSystemToken } from '../../../core/di/tokens';
+import { CalendarHelper, type ShowDateOptions } from '../../../core/helper/calendar_helper';
 import { FfmpegHelper } from '../../../core/helper/ffmpeg_helper';
+import { ImageHelper, type ImageFile } from '../../../core/helper/image_helper';
 import { RecordHelper, UuidV1Generator } from '../../../core/helper/record_helper';
 import { WavePlayers } from '../../../core/helper/wave/wave_players';
+import { useAppServices } from '../../../core/utils/app_holders_context';
 import { LocalDb } from '../../../core/utils/local_db';
 import { NavigationService } from '../../../core/utils/navigation_service';
 import {
@@ -14,10 +18,13 @@ import {
   PreviewRecordRoute,
 } from '../../../core/utils/router';
 import { reloadParts } from '../../../core/utils/session/reload_parts';
-import { showPlatformToast } from '../../../core/widgets/custom_toast';
+import { CustomToast, showPlatformToast } from '../../../core/widgets/custom_toast';
 import { commonDialog, showErrorDialogWithMsg } from '../../../core/widgets/dialogs';
+import type { ValueNotifier } from '../../../core/widgets/value_notifier';
 import { PodcasterRepository } from '../../../domain/podcaster_repository';
 import { pick } from '../../../gen_l10n';
+import type { FileSystemPort } from '../../../platform/file_system/types';
+import type { PickedImage } from '../../../platform/image_picker/types';
 import { BgmBloc, PodcasterBgmListFetched } from './bloc/bgm_bloc';
 import { LocalRecordListFetched, PodcasterRecordBloc } from './bloc/podcaster_record_bloc';
 import { RecordCubit } from './cubit/record_cubit';
@@ -114,4 +121,48 @@ export function defineStudioHolders(holders: AppHolders, services: ServiceReader
       bloc.add(new PodcasterBgmListFetched());
       return bloc;
     });
+}
+
+// The studio pages' own effects. Each service is looked up when the page uses it, not while it
+// draws, so a page test registers only what the page does.
+
+/** The app's router, for the studio pages to navigate with. */
+export function useAppRouter(): () => AppRouter {
+  const services = useAppServices();
+  return useCallback(() => services.get(AppRouter), [services]);
+}
+
+/** The app's toast service, for a page's status alerts and toasts. */
+export function useCustomToast(): () => CustomToast {
+  const services = useAppServices();
+  return useCallback(() => services.get(CustomToast), [services]);
+}
+
+/** The app's files, for showing a picture kept on the device. */
+export function useStudioFiles(): () => FileSystemPort {
+  const services = useAppServices();
+  return useCallback(() => services.get(FileSystemToken), [services]);
+}
+
+/** The "Choose An Option" sheet, filling a page's picture holders; settles when the sheet has closed. */
+export function usePickImage(): (
+  file: ValueNotifier<ImageFile | null>,
+  picked: ValueNotifier<PickedImage | null>,
+) => Promise<void> {
+  const services = useAppServices();
+  return useCallback(
+    (file, picked) => services.get(ImageHelper).showSelectOptionImageResource(file, picked),
+    [services],
+  );
+}
+
+/** The date and time pickers, writing into a page's date holder. */
+export function usePickDate(): (holder: ValueNotifier<string>, options?: ShowDateOptions) => Promise<void> {
+  return useCallback((holder, options) => CalendarHelper.showDate(holder, options), []);
+}
+
+/** A published episode's audio as a local file, for its waveform; none for an address that is not a web link. */
+export function useLoadEpisodeAudio(): (url: string) => Promise<string | null> {
+  const services = useAppServices();
+  return useCallback((url) => services.get(RecordHelper).loadHttpMp3ToLocal(url), [services]);
 }

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../../core/bloc';
-import { CalendarHelper } from '../../../../core/helper/calendar_helper';
-import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
-import { RecordHelper } from '../../../../core/helper/record_helper';
+import type { ImageFile } from '../../../../core/helper/image_helper';
 import { AppColor } from '../../../../core/style/app_color';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
-import { AppRouter, DashboardRouter, type PageProps, SelectSeriesRoute } from '../../../../core/utils/router';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
+import { DashboardRouter, type PageProps, SelectSeriesRoute } from '../../../../core/utils/router';
 import { h, r, sp, w } from '../../../../core/utils/screen_util';
 import { usePageColors, type PageColors } from '../../../../core/style/page_colors';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
@@ -15,7 +13,6 @@ import { usePick } from '../../../../gen_l10n';
 import '../../../../core/widgets/app_images';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
-import { CustomToast } from '../../../../core/widgets/custom_toast';
 import { ValueNotifier, useValueListenable } from '../../../../core/widgets/value_notifier';
 import { CustomWavePlayButtonWidget, CustomWaveWidget } from '../../../../core/widgets/wave/custom_wave_widget';
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
@@ -25,6 +22,7 @@ import { SeriesItem } from '../../../series/model/series_item';
 import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
+import { useAppRouter, useCustomToast, useLoadEpisodeAudio, usePickDate, usePickImage } from '../studio_holders';
 import { ChipPickerField } from '../widget/chip_picker';
 import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
@@ -107,7 +105,6 @@ const styles = StyleSheet.create({
 /** The episode's details: a draft on its way to the preview, or a published episode in update mode. */
 export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
   const { episodeItem: item, isUpdate } = args;
-  const services = useAppServices();
   const cubit = useAppHolder(EditRecordCubit);
   const drafts = useAppHolder(PodcasterRecordBloc);
   const state = useBlocState(cubit);
@@ -122,7 +119,11 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
   const [description, setDescription] = useState(item?.episodeDesc ?? '');
   const [contentTypes, setContentTypes] = useState<readonly CategoryData[]>(item?.coreList ?? []);
   const [categories, setCategories] = useState<readonly CategoryData[]>(item?.categoryList ?? []);
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
+  const toast = useCustomToast();
+  const pickImage = usePickImage();
+  const pickDate = usePickDate();
+  const loadEpisodeAudio = useLoadEpisodeAudio();
   const p = usePick();
   const colors = usePageColors();
   const inputStyle = inputStyleOf(colors);
@@ -137,9 +138,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
       });
     }
     if (isUpdate) {
-      void services
-        .get(RecordHelper)
-        .loadHttpMp3ToLocal(item?.episodeFile ?? '')
+      void loadEpisodeAudio(item?.episodeFile ?? '')
         .then((path) => updateController({ path: path ?? '' }))
         .catch(() => undefined);
     } else {
@@ -153,7 +152,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
     cubit,
     (_previous, next) => {
       if (next.status === 'savedDraft') {
-        void services.get(CustomToast).showStatusAlert('Saved draft');
+        void toast().showStatusAlert('Saved draft');
         drafts.add(new LocalRecordListFetched(false));
         void router().replaceAll([new DashboardRouter()]);
       } else if (next.status === 'addEpisodeSuccess' && mounted.current) {
@@ -174,10 +173,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
         contentContainerStyle={{ padding: w(16), gap: h(14), paddingBottom: h(60) }}
         showsVerticalScrollIndicator
       >
-        <CoverBox
-          uri={coverUri}
-          onPress={() => void services.get(ImageHelper).showSelectOptionImageResource(fileHolder, pickedHolder)}
-        />
+        <CoverBox uri={coverUri} onPress={() => void pickImage(fileHolder, pickedHolder)} />
         <Field label="Episode Title">
           <TextInput
             testID="details-title"
@@ -247,7 +243,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
             testID="details-date"
             accessibilityRole="button"
             onPress={() =>
-              void CalendarHelper.showDate(dateHolder, {
+              void pickDate(dateHolder, {
                 dateFormat: 'yyyy-MM-dd HH:mm',
                 isMinNow: true,
                 isMounted: () => mounted.current,

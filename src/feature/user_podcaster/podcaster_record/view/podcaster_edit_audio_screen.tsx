@@ -2,14 +2,13 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../../core/bloc';
 import { AppColor } from '../../../../core/style/app_color';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { formatDuration } from '../../../../core/utils/extensions/format_duration';
-import { AppRouter, BgmRoute, DashboardRouter, InputDetailsRoute } from '../../../../core/utils/router';
+import { BgmRoute, DashboardRouter, InputDetailsRoute } from '../../../../core/utils/router';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { usePageColors } from '../../../../core/style/page_colors';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { PageBackground } from '../../../../core/widgets/page_background';
-import { CustomToast } from '../../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { CustomWaveWidget } from '../../../../core/widgets/wave/custom_wave_widget';
 import { useWavePlayerState } from '../../../../core/widgets/wave/use_wave_player';
@@ -17,6 +16,7 @@ import { debugLog } from '../../../../core/log/debug_log';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { RecordCubit } from '../cubit/record_cubit';
+import { useAppRouter, useCustomToast } from '../studio_holders';
 import { BgmListItemWidget } from '../widget/bgm_list_item_widget';
 import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
@@ -24,13 +24,13 @@ import '../../../../core/widgets/player/controls/player_images';
 
 /** The take with its waveform: listen, add or remove background music, save a draft or go on. */
 export function PodcasterEditAudioScreen() {
-  const services = useAppServices();
   const cubit = useAppHolder(RecordCubit);
   const audio = useAppHolder(AudioCubit);
   const drafts = useAppHolder(PodcasterRecordBloc);
   const { playerController, isBgmExist, selectedBgm, status } = useBlocState(cubit);
   const wave = useWavePlayerState(playerController);
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
+  const toast = useCustomToast();
   const colors = usePageColors();
 
   useEffect(() => {
@@ -41,7 +41,7 @@ export function PodcasterEditAudioScreen() {
   useBlocListener(
     cubit,
     () => {
-      void services.get(CustomToast).showStatusAlert('Saved draft');
+      void toast().showStatusAlert('Saved draft');
       drafts.add(new LocalRecordListFetched(false));
       void router().replaceAll([new DashboardRouter()]);
     },

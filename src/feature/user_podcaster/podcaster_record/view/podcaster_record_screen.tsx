@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
-import { FileSystemToken } from '../../../../core/di/tokens';
 import { AppColor } from '../../../../core/style/app_color';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
-import { AppRouter, InputDetailsRoute, PodcasterRecordUploadRouter } from '../../../../core/utils/router';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
+import { InputDetailsRoute, PodcasterRecordUploadRouter } from '../../../../core/utils/router';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
@@ -16,6 +15,7 @@ import { usePick } from '../../../../gen_l10n';
 import type { EpisodeItem } from '../../../episode/model/episode_item';
 import { LocalRecordRemoved, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { RecordCubit } from '../cubit/record_cubit';
+import { useAppRouter, useStudioFiles } from '../studio_holders';
 import { LocalRecordListWidget } from '../widget/local_record_list_widget';
 import { PodcasterRecordWidget } from '../widget/podcaster_record_widget';
 import { StatusOverlay } from '../widget/status_overlay';
@@ -25,21 +25,20 @@ const EMPTY_HINT = "You don't have any draft recordings. Click the microphone bu
 
 /** A picture file of the device as an address the image view opens. */
 function useFileUri(path: string | null | undefined): string | null {
-  const services = useAppServices();
+  const files = useStudioFiles();
   const [resolved, setResolved] = useState<{ path: string; uri: string } | null>(null);
   useEffect(() => {
     if (!path) return;
     let live = true;
     const done = (uri: string) => live && setResolved({ path, uri });
-    services
-      .get(FileSystemToken)
+    files()
       .uriFor(path)
       // A cover that has gone shows the placeholder.
       .then(done, () => done('missing'));
     return () => {
       live = false;
     };
-  }, [path, services]);
+  }, [path, files]);
   return path && resolved?.path === path ? resolved.uri : null;
 }
 
@@ -60,13 +59,12 @@ function DraftRow({ draft, onRemove, onTap }: { draft: EpisodeItem; onRemove: ()
 /** The podcaster's Record tab: the drafts on this device, the upload action and the record button. */
 export function PodcasterRecordScreen() {
   const p = usePick();
-  const services = useAppServices();
   const recordCubit = useAppHolder(RecordCubit);
   const bloc = useAppHolder(PodcasterRecordBloc);
   const { status, draftList } = useBlocState(bloc);
   const recordLoading = useBlocState(recordCubit, (s) => s.status === 'loading');
   const mounted = useMounted();
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
   const colors = usePageColors();
 
   const openDetails = (draft: EpisodeItem) =>

@@ -3,11 +3,10 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../../core/bloc';
 import { waveSampleCount } from '../../../../core/helper/wave/wave_players';
 import { AppColor } from '../../../../core/style/app_color';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
-import { AppRouter, DashboardRouter } from '../../../../core/utils/router';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
+import { DashboardRouter } from '../../../../core/utils/router';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
-import { CustomToast } from '../../../../core/widgets/custom_toast';
 import { usePageColors } from '../../../../core/style/page_colors';
 import { PageBackground } from '../../../../core/widgets/page_background';
 import { CustomWavePlayButtonWidget } from '../../../../core/widgets/wave/custom_wave_widget';
@@ -20,6 +19,7 @@ import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcast
 import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
+import { useAppRouter, useCustomToast } from '../studio_holders';
 import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
@@ -38,7 +38,6 @@ function Tag({ label, color }: { label: string; color: string }) {
 /** The episode as listeners will see it, with "Save Draft" and "Published". */
 export function PreviewRecordScreen() {
   const p = usePick();
-  const services = useAppServices();
   const cubit = useAppHolder(EditRecordCubit);
   const account = useAppHolder(MyAccountCubit);
   const drafts = useAppHolder(PodcasterRecordBloc);
@@ -49,7 +48,8 @@ export function PreviewRecordScreen() {
   const login = useBlocState(account, (s) => s.podcasterTokenInfo?.tokenLoginInfo ?? null);
   const { controller } = useAudioWave();
   const cover = useCoverUri(state.episodeImage?.path || null);
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
+  const toast = useCustomToast();
   const colors = usePageColors();
 
   useEffect(() => {
@@ -62,7 +62,7 @@ export function PreviewRecordScreen() {
   useBlocListener(
     cubit,
     (_previous, next) => {
-      const alerts = services.get(CustomToast);
+      const alerts = toast();
       if (next.status === 'uploadEpisodeSuccess') {
         void alerts.showStatusAlert('Add Episode Successfully');
         episodes.add(new PodcasterAllEpisodeFetched(true));

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
 import { AppColor } from '../../../../core/style/app_color';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
-import { AppRouter, PodcasterAddSeriesRoute } from '../../../../core/utils/router';
+import { PodcasterAddSeriesRoute } from '../../../../core/utils/router';
 import { h, sp, w } from '../../../../core/utils/screen_util';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { CustomScrollWidget } from '../../../../core/widgets/custom_scroll_widget';
@@ -14,11 +14,12 @@ import { PodcasterSeriesListFetched } from '../../podcaster_series/bloc/podcaste
 import { PodcasterSeriesStatus } from '../../podcaster_series/bloc/podcaster_series_state';
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
+import { useAppRouter } from '../studio_holders';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 
 /** The podcaster's series to put the episode into; the first row adds a new one. */
 export function SelectSeriesScreen() {
-  const services = useAppServices();
+  const router = useAppRouter();
   const bloc = useAppHolder(PodcasterSeriesBloc);
   const cubit = useAppHolder(EditRecordCubit);
   const { seriesList, status } = useBlocState(bloc);
@@ -66,9 +67,7 @@ export function SelectSeriesScreen() {
                       accessibilityLabel={isAdd ? 'Add New Series' : `Choose ${seriesNameOf(series)}`}
                       hitSlop={8}
                       onPress={() =>
-                        isAdd
-                          ? void services.get(AppRouter).push(new PodcasterAddSeriesRoute())
-                          : cubit.updateSeriesItem(series)
+                        isAdd ? void router().push(new PodcasterAddSeriesRoute()) : cubit.updateSeriesItem(series)
                       }
                     >
                       <Text style={{ fontSize: sp(24), color: isAdd ? AppColor.brandRed : AppColor.greyTextColor }}>

@@ -4,19 +4,17 @@ import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AuthFormText } from '../../../../auth_form_text';
 import { BlocProvider, useBlocListener, useBlocState, useScopedBloc } from '../../../../core/bloc';
-import { CalendarHelper } from '../../../../core/helper/calendar_helper';
-import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import type { ImageFile } from '../../../../core/helper/image_helper';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { listingText, ph, sectionTitle } from '../../../../core/utils/extensions';
-import { AppRouter, ResultRoute, type PageProps } from '../../../../core/utils/router';
+import { ResultRoute, type PageProps } from '../../../../core/utils/router';
 import { h, r, w } from '../../../../core/utils/screen_util';
 import { runDetached } from '../../../../core/utils/session/session_env';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { AppButtonWidget } from '../../../../core/widgets/app_button_widget';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
-import { CustomToast, showPlatformToast } from '../../../../core/widgets/custom_toast';
+import { showPlatformToast } from '../../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
-import { showErrorDialogWithMsg } from '../../../../core/widgets/dialogs';
 import { DropDownField } from '../../../../core/widgets/drop_down_field';
 import { FocusNode } from '../../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
@@ -24,30 +22,23 @@ import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { useValueListenable, ValueNotifier } from '../../../../core/widgets/value_notifier';
 import { CustomCachedImageWidget } from '../../../../custom_network_image';
-import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { usePick } from '../../../../gen_l10n';
 import type { PickedImage } from '../../../../platform/image_picker/types';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
-import { PodcasterSeriesBloc } from '../bloc/podcaster_series_bloc';
+import { useAppRouter, useCustomToast, usePickDate, usePickImage } from '../../podcaster_record/studio_holders';
 import { AddSeriesCubit } from '../cubit/add_series_cubit';
 import { AddSeriesStatus } from '../cubit/add_series_state';
+import { useAddSeriesCubitFactory } from '../cubit/use_add_series_cubit';
 import type { SeriesInfoItem } from '../model/series_info_item';
 import { PremierSwitchRow } from '../widget/premier_switch_row';
 
 /** Creates a series (no item) or edits the given one. */
 export function PodcasterAddSeriesScreen({ args }: PageProps<'PodcasterAddSeriesRoute'>) {
-  const services = useAppServices();
-  const seriesList = useAppHolder(PodcasterSeriesBloc);
+  const createCubit = useAddSeriesCubitFactory();
   const item = (args.item as SeriesInfoItem | undefined) ?? null;
   return (
     <BlocProvider
-      create={() =>
-        new AddSeriesCubit({
-          repository: services.get(PodcasterRepository),
-          seriesList: () => seriesList,
-          showError: (message) => void showErrorDialogWithMsg(message),
-        })
-      }
+      create={createCubit}
       start={(cubit) => {
         const id = item?.seriesProfile?.id;
         void cubit.getPodcasterSeriesEpisodeInProfile(id === null || id === undefined ? null : String(id));
@@ -61,7 +52,6 @@ export function PodcasterAddSeriesScreen({ args }: PageProps<'PodcasterAddSeries
 function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
   const p = usePick();
   const dark = useIsDarkMode();
-  const services = useAppServices();
   const mounted = useMounted();
   const cubit = useScopedBloc(AddSeriesCubit);
   const state = useBlocState(cubit, (s) => s);
@@ -88,7 +78,10 @@ function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
   const date = useValueListenable(form.date);
   const channelHasPremier = account.podcasterTokenInfo?.tokenLoginInfo?.premier != null;
   const showPremierRow = profile?.premier != null || !channelHasPremier;
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
+  const toast = useCustomToast();
+  const pickPicture = usePickImage();
+  const pickPublicDate = usePickDate();
 
   useBlocListener(cubit, (_previous, s) => {
     if (s.status === AddSeriesStatus.addSuccess) {
@@ -106,19 +99,16 @@ function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
       );
     } else if (s.status === AddSeriesStatus.updateSuccess) {
       runDetached('The series update alert', async () => {
-        await services.get(CustomToast).showStatusAlert('Series Updated');
+        await toast().showStatusAlert('Series Updated');
         router().pop(true);
       });
     }
   });
 
-  const pickImage = () =>
-    runDetached('The image sheet', () =>
-      services.get(ImageHelper).showSelectOptionImageResource(form.file, form.picked),
-    );
+  const pickImage = () => runDetached('The image sheet', () => pickPicture(form.file, form.picked));
   const pickDate = () =>
     runDetached('The date picker', async () => {
-      await CalendarHelper.showDate(form.date, { isMinNow: true, isMounted: () => mounted.current });
+      await pickPublicDate(form.date, { isMinNow: true, isMounted: () => mounted.current });
     });
 
   const publish = () => {

@@ -1,10 +1,9 @@
 import { PageBackground } from '../../../../core/widgets/page_background';
 import { View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { ph, sectionTitle, titleBoldText } from '../../../../core/utils/extensions';
 import {
-  AppRouter,
   DashboardRouter,
   PodcasterAddSeriesRoute,
   PodcasterEpisodeDetailRoute,
@@ -16,13 +15,11 @@ import { runDetached } from '../../../../core/utils/session/session_env';
 import { BottomLoaderWidget } from '../../../../core/widgets/bottom_loader_widget';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
-import { showPlatformToast } from '../../../../core/widgets/custom_toast';
 import { PopMenuButtonFromPodcasterType } from '../../../../core/widgets/player/episode_overflow_menu';
 import { ReadMoreText } from '../../../../core/widgets/read_more_text';
 import { SliverListView, sliverBox, type SliverItem } from '../../../../core/widgets/sliver_list_view';
 import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
-import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { usePick } from '../../../../gen_l10n';
 import { EpisodeListStyleWidget } from '../../../episode/widget/episode_list_style_widget';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
@@ -31,8 +28,11 @@ import { BottomNavigationCubit } from '../../../home/cubit/bottom_navigation_cub
 import { EpisodeInfoCubit } from '../../podcaster_episode/cubit/episode_info_cubit';
 import { PodcasterInfoWidget } from '../../podcaster_main/widget/podcaster_info_widget';
 import { PodcasterPremierCard, playOwnEpisode } from '../../podcaster_main/widget/podcaster_premier_card';
+import { useAppRouter } from '../../podcaster_record/studio_holders';
 import { SeriesInfoCubit } from '../cubit/series_info_cubit';
 import { SeriesInfoStatus } from '../cubit/series_info_state';
+import { useEpisodeInfoCubitFactory } from '../cubit/use_episode_info_cubit';
+import { useSeriesInfoCubitFactory } from '../cubit/use_series_info_cubit';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
 
@@ -41,17 +41,17 @@ const RECORD_TAB = 2;
 
 /** The podcaster's page of one of their series. */
 export function PodcasterSeriesDetailsScreen({ args }: PageProps<'PodcasterSeriesDetailsRoute'>) {
-  const services = useAppServices();
-  const repository = () => services.get(PodcasterRepository);
+  const createSeriesInfo = useSeriesInfoCubitFactory();
+  const createEpisodeInfo = useEpisodeInfoCubitFactory();
   return (
     <BlocProvider
-      create={() => new SeriesInfoCubit({ repository: repository(), showToast: (m) => void showPlatformToast(m) })}
+      create={createSeriesInfo}
       start={(cubit) => {
         void cubit.getPodcasterSeriesDetail(args.seriesCode);
       }}
     >
       <BlocProvider
-        create={() => new EpisodeInfoCubit(repository())}
+        create={createEpisodeInfo}
         start={(cubit) => {
           void cubit.getEpisodeListBySeries(args.seriesCode);
         }}
@@ -67,7 +67,6 @@ export function PodcasterSeriesDetailsScreen({ args }: PageProps<'PodcasterSerie
 function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
   const p = usePick();
   const dark = useIsDarkMode();
-  const services = useAppServices();
   const mounted = useMounted();
   const seriesCubit = useScopedBloc(SeriesInfoCubit);
   const series = useBlocState(seriesCubit, (s) => s);
@@ -79,7 +78,7 @@ function SeriesDetailsView({ seriesCode }: { seriesCode: string }) {
     () => void seriesCubit.getPodcasterSeriesDetail(profile?.seriesCode ?? ''),
     'podcaster-series-details',
   );
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
 
   const addEpisode = () =>

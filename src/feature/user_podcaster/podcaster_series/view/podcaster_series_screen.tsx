@@ -2,11 +2,11 @@ import { PageBackground } from '../../../../core/widgets/page_background';
 import { View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { SectionType } from '../../../../core/network/status_enums';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { ph, sectionMediumTitle, titleBoldText, toPng } from '../../../../core/utils/extensions';
 import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
-import { AppRouter, PodcasterAddSeriesRoute, PodcasterSeriesDetailsRoute } from '../../../../core/utils/router';
+import { PodcasterAddSeriesRoute, PodcasterSeriesDetailsRoute } from '../../../../core/utils/router';
 import { h, w } from '../../../../core/utils/screen_util';
 import { AppButtonWidget } from '../../../../core/widgets/app_button_widget';
 import { BottomLoaderWidget } from '../../../../core/widgets/bottom_loader_widget';
@@ -24,14 +24,17 @@ import { usePick } from '../../../../gen_l10n';
 import { PodcasterSeriesBloc } from '../bloc/podcaster_series_bloc';
 import { PodcasterSeriesListFetched } from '../bloc/podcaster_series_event';
 import { PodcasterSeriesStatus } from '../bloc/podcaster_series_state';
+import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
+import { useAppRouter } from '../../podcaster_record/studio_holders';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
 
 /** The podcaster's Series tab: the series as a grid (0) or rows (1), behind the add tile. */
 export function PodcasterSeriesScreen() {
+  const createViewStyle = useChangeViewStyleCubitFactory();
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
+    <BlocProvider create={createViewStyle}>
       <PageRefreshScope>
         <PodcasterSeriesView />
       </PageRefreshScope>
@@ -41,7 +44,6 @@ export function PodcasterSeriesScreen() {
 
 function PodcasterSeriesView() {
   const p = usePick();
-  const services = useAppServices();
   const bloc = useAppHolder(PodcasterSeriesBloc);
   const viewStyle = useScopedBloc(ChangeViewStyleCubit);
   const state = useBlocState(bloc, (s) => s);
@@ -51,7 +53,7 @@ function PodcasterSeriesView() {
     () => bloc.add(new PodcasterSeriesListFetched(true)),
     'podcaster-series-list',
   );
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
   const open = (item: SeriesItem, index: number) =>
     pushOrLog(

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { AuthFormText } from '../../../../auth_form_text';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
-import { ImageHelper, type ImageFile } from '../../../../core/helper/image_helper';
-import { useAppHolder, useAppServices } from '../../../../core/utils/app_holders_context';
+import type { ImageFile } from '../../../../core/helper/image_helper';
+import { useAppHolder } from '../../../../core/utils/app_holders_context';
 import { ph, pw, sectionTitle } from '../../../../core/utils/extensions';
 import { h, r, w } from '../../../../core/utils/screen_util';
 import { runDetached } from '../../../../core/utils/session/session_env';
 import { AppButtonWidget } from '../../../../core/widgets/app_button_widget';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
-import { CustomToast, showPlatformToast } from '../../../../core/widgets/custom_toast';
+import { showPlatformToast } from '../../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { DropDownField } from '../../../../core/widgets/drop_down_field';
 import { FocusNode } from '../../../../core/widgets/focus_node';
@@ -20,13 +20,14 @@ import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { useValueListenable, ValueNotifier } from '../../../../core/widgets/value_notifier';
 import { CustomCachedImageWidget } from '../../../../custom_network_image';
-import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { usePick } from '../../../../gen_l10n';
 import type { PickedImage } from '../../../../platform/image_picker/types';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
 import { MyAccountStatus } from '../../../auth/cubit/my_account_state';
 import { useOwnRequest } from '../../../auth/widget/use_own_request';
+import { useCustomToast, usePickImage } from '../../podcaster_record/studio_holders';
 import { SeriesInfoCubit } from '../../podcaster_series/cubit/series_info_cubit';
+import { useSeriesInfoCubitFactory } from '../../podcaster_series/cubit/use_series_info_cubit';
 import { PremierSwitchRow } from '../../podcaster_series/widget/premier_switch_row';
 
 export const EMPTY_DESCRIPTION_MESSAGE = 'Please enter your channel description.';
@@ -34,16 +35,11 @@ export const PIN_EPISODE_MESSAGE = "Please select series / episode as your 'Pin 
 
 /** The podcaster's channel description, picture and premier episode. */
 export function PodcasterEditProfileScreen() {
-  const services = useAppServices();
+  const createSeriesInfo = useSeriesInfoCubitFactory();
   const account = useAppHolder(MyAccountCubit);
   return (
     <BlocProvider
-      create={() =>
-        new SeriesInfoCubit({
-          repository: services.get(PodcasterRepository),
-          showToast: (m) => void showPlatformToast(m),
-        })
-      }
+      create={createSeriesInfo}
       start={(cubit) => {
         const premier = account.state.podcasterTokenInfo?.tokenLoginInfo?.premier ?? null;
         const seriesId = premier?.seriesId;
@@ -59,7 +55,8 @@ export function PodcasterEditProfileScreen() {
 function EditProfileView() {
   const p = usePick();
   const dark = useIsDarkMode();
-  const services = useAppServices();
+  const toast = useCustomToast();
+  const pickPicture = usePickImage();
   const accountCubit = useAppHolder(MyAccountCubit);
   const seriesCubit = useScopedBloc(SeriesInfoCubit);
   const series = useBlocState(seriesCubit, (s) => s);
@@ -83,10 +80,7 @@ function EditProfileView() {
   const [seriesId, setSeriesId] = useState<number | null>(form.info?.premier?.seriesId ?? null);
   const [episodeId, setEpisodeId] = useState<number | null>(form.info?.premier?.episodeId ?? null);
 
-  const pickImage = () =>
-    runDetached('The image sheet', () =>
-      services.get(ImageHelper).showSelectOptionImageResource(form.file, form.picked),
-    );
+  const pickImage = () => runDetached('The image sheet', () => pickPicture(form.file, form.picked));
 
   const save = () => {
     const description = form.desc.text;
@@ -102,7 +96,7 @@ function EditProfileView() {
       () => accountCubit.updateProfilePodcaster(description, premier, form.file.value?.path ?? null, episodeId),
       async () => {
         if (accountCubit.state.myAccountStatus === MyAccountStatus.updateSuccess) {
-          await services.get(CustomToast).showGeneralToast(p('Update profile successfully.', '成功更新账户资料'));
+          await toast().showGeneralToast(p('Update profile successfully.', '成功更新账户资料'));
         }
       },
     );

@@ -4,12 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
 import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
 import { listingMediumText, ph } from '../../../../core/utils/extensions';
-import {
-  AppRouter,
-  ChangePodcasterPasswordRoute,
-  PodcasterEditProfileRoute,
-  SplashRoute,
-} from '../../../../core/utils/router';
+import { ChangePodcasterPasswordRoute, PodcasterEditProfileRoute, SplashRoute } from '../../../../core/utils/router';
 import { runDetached } from '../../../../core/utils/session/session_env';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { AppDividerWidget } from '../../../../core/widgets/app_divider_widget';
@@ -33,6 +28,7 @@ import {
   type LogoutHolder,
 } from '../../../general/view/account_setting_page';
 import { pushOrLog } from '../../../general/view/landing_page';
+import { useAppRouter } from '../../podcaster_record/studio_holders';
 
 const DIVIDER_INSET = 8;
 // The rows' own padding is 3; inset by the rest, their titles start where the dividers do.
@@ -50,7 +46,7 @@ export function PodcasterSettingScreen() {
   const services = useAppServices();
   const plugins = usePlugin(AccountSettingSlot);
   const mounted = useMounted();
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
   const logout = useRef<LogoutHolder | null>(null);
 
   useEffect(
