@@ -2,11 +2,9 @@ import { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { SectionType } from '../../../core/network/status_enums';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { sph, titleBoldText } from '../../../core/utils/extensions';
-import { NavigationService } from '../../../core/utils/navigation_service';
 import {
-  AppRouter,
   PopularPodcasterRouter,
   PopularSeriesRoute,
   ThemeDetailRoute,
@@ -14,17 +12,12 @@ import {
 } from '../../../core/utils/router';
 import { h, useScreenSize, w } from '../../../core/utils/screen_util';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { UserPreferences } from '../../../core/utils/user_preferences';
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
 import { CustomSliverAppBar } from '../../../core/widgets/custom_app_bar_widget';
 import { CustomScrollWidget } from '../../../core/widgets/custom_scroll_widget';
-import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { debugLog } from '../../../core/log/debug_log';
-import { GeneralRepository } from '../../../domain/general_repository';
-import { PodcastRepository } from '../../../domain/podcast_repository';
-import { StoryRepository } from '../../../domain/story_repository';
 import { usePick } from '../../../gen_l10n';
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
@@ -33,10 +26,12 @@ import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { LocaleCubit } from '../../general/cubit/locale_cubit';
 import { BottomNavigationCubit } from '../../home/cubit/bottom_navigation_cubit';
 import { ChannelCubit } from '../../home/cubit/channel_cubit';
+import { useAppRouter } from '../../home/cubit/use_app_router';
 import { PodcasterWidget } from '../../podcaster/widget/podcaster_widget';
 import { PopularSeriesWidget } from '../../series/widget/popular_series_widget';
 import { WeeklyTopBloc } from '../bloc/weekly_top_bloc';
 import { WeeklyTopRefreshed } from '../bloc/weekly_top_event';
+import { useGeneralCubitFactory } from '../cubit/use_general_cubit';
 import type { PodcastThemeData } from '../model/podcast_theme_data';
 import { FeaturedErrorLine, showsFeaturedError } from '../widget/featured_error_line';
 import { ThemeGridWidget } from '../widget/theme_grid_widget';
@@ -90,21 +85,20 @@ function WeeklyTopSection() {
 
 /** Hides the bar while a theme's page is open; shows it again if this page is still there when it closes. */
 function useOpenTheme(): (theme: PodcastThemeData, title: string) => void {
-  const services = useAppServices();
+  const router = useAppRouter();
   const bottomNav = useAppHolder(BottomNavigationCubit);
   const mounted = useMounted();
   return useCallback(
     (theme, title) => {
       bottomNav.updateShowBtmBar(false);
-      services
-        .get(AppRouter)
+      router()
         .push(new ThemeDetailRoute({ code: theme.themeCode ?? '', title }))
         .catch((error: unknown) => debugLog('FeaturedScreen', `Opening a theme failed: ${String(error)}`))
         .finally(() => {
           if (mounted.current) bottomNav.updateShowBtmBar(true);
         });
     },
-    [bottomNav, mounted, services],
+    [bottomNav, mounted, router],
   );
 }
 
@@ -180,20 +174,11 @@ function FeaturesView() {
 
 /** The featured tab: popular series, the week's top episodes, the themes and the recommended podcasters. */
 export function FeaturedScreen() {
-  const services = useAppServices();
+  const createGeneral = useGeneralCubitFactory();
   const dark = useIsDarkMode();
   return (
     <BlocProvider
-      create={() =>
-        new GeneralCubit({
-          generalRepository: () => services.get(GeneralRepository),
-          storyRepository: () => services.get(StoryRepository),
-          podcastRepository: () => services.get(PodcastRepository),
-          preferences: () => services.get(UserPreferences),
-          holders: () => NavigationService.ctx,
-          toast: (message) => void showPlatformToast(message),
-        })
-      }
+      create={createGeneral}
       start={(general) => {
         void general.getThemeList();
       }}

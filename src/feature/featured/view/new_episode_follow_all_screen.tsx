@@ -19,6 +19,7 @@ import { LibraryBloc } from '../../library/bloc/library_bloc';
 import { FollowEpisodeFetched } from '../../library/bloc/library_event';
 import { FollowEpisodeStatus } from '../../library/bloc/library_state';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
+import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { fixedGridRows } from '../widget/fixed_grid';
 
 const gridStyle = 1;
@@ -84,8 +85,9 @@ function NewEpisodeFollowAllPage() {
 
 /** The new episodes of the podcasters the listener follows, paged in as the list is scrolled. */
 export function NewEpisodeFollowAllScreen() {
+  const createViewStyle = useChangeViewStyleCubitFactory();
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
+    <BlocProvider create={createViewStyle}>
       <NewEpisodeFollowAllPage />
     </BlocProvider>
   );

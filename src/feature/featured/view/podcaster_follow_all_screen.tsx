@@ -12,6 +12,7 @@ import { LibraryBloc } from '../../library/bloc/library_bloc';
 import { FollowedPodcasterFetched } from '../../library/bloc/library_event';
 import { LibraryFollowStatus } from '../../library/bloc/library_state';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
+import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { PodcasterListStyleWidget } from '../../podcaster/widget/podcaster_list_style_widget';
 import { PodcasterWidget } from '../../podcaster/widget/podcaster_widget';
 import { fixedGridRows } from '../widget/fixed_grid';
@@ -63,8 +64,9 @@ function PodcasterFollowAllPage() {
 
 /** The podcasters the listener follows, as far as the library has loaded them: no paging here. */
 export function PodcasterFollowAllScreen() {
+  const createViewStyle = useChangeViewStyleCubitFactory();
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
+    <BlocProvider create={createViewStyle}>
       <PodcasterFollowAllPage />
     </BlocProvider>
   );

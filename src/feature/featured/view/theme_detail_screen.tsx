@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { SectionType } from '../../../core/network/status_enums';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppServices } from '../../../core/utils/app_holders_context';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import { sph } from '../../../core/utils/extensions';
 import type { PageProps } from '../../../core/utils/router';
@@ -13,12 +12,12 @@ import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { FailedListLine } from '../../../core/widgets/refresh/failed_list_line';
 import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
-import { GeneralRepository } from '../../../domain/general_repository';
 import { usePick } from '../../../gen_l10n';
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
 import { PodcastThemeBloc } from '../bloc/podcast_theme_bloc';
 import { ThemeDetailFetched, ThemeDetailRefreshed } from '../bloc/podcast_theme_event';
 import { GeneralUseStatus, type PodcastThemeState } from '../bloc/podcast_theme_state';
+import { usePodcastThemeBlocFactory } from '../bloc/use_podcast_theme_bloc';
 import { RefreshableSliverList } from '../widget/refreshable_sliver_list';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
@@ -79,11 +78,11 @@ function ThemeDetailBody({ code }: { code: string }) {
 
 /** One theme's episodes, paged in as the list is scrolled. */
 export function ThemeDetailScreen({ code, title }: ThemeDetailScreenProps) {
-  const services = useAppServices();
+  const createTheme = usePodcastThemeBlocFactory();
   const theme = useAppTheme();
   return (
     <BlocProvider
-      create={() => new PodcastThemeBloc(services.get(GeneralRepository))}
+      create={createTheme}
       start={(bloc) => {
         bloc.add(new ThemeDetailFetched(code));
       }}

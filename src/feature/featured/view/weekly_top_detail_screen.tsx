@@ -19,6 +19,7 @@ import { EpisodeGridStyleWidget } from '../../episode/widget/episode_grid_style_
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
+import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { WeeklyTopBloc } from '../bloc/weekly_top_bloc';
 import { WeeklyTopEpisode } from '../bloc/weekly_top_event';
 import { RefreshableSliverList } from '../widget/refreshable_sliver_list';
@@ -115,14 +116,9 @@ function WeeklyTopPage() {
 
 /** The whole weekly top episode list, ranked; it opens in grid. */
 export function WeeklyTopDetailScreen() {
+  const createViewStyle = useChangeViewStyleCubitFactory(true);
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new ChangeViewStyleCubit();
-        cubit.changeViewStyle();
-        return cubit;
-      }}
-    >
+    <BlocProvider create={createViewStyle}>
       <WeeklyTopPage />
     </BlocProvider>
   );

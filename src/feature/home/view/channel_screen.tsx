@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { GeneralUseStatus } from '../../../core/network/status_enums';
-import { useAppHolder, useAppHolders, useAppServices, usePlugin } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppHolders, usePlugin } from '../../../core/utils/app_holders_context';
 import { sph, titleBoldText } from '../../../core/utils/extensions';
-import { AppRouter, PodcastQuickLinkRoute } from '../../../core/utils/router';
-import { ScrollController } from '../../../core/utils/scroll_controller';
+import { PodcastQuickLinkRoute } from '../../../core/utils/router';
 import { CustomSliverAppBar } from '../../../core/widgets/custom_app_bar_widget';
 import { CustomScrollWidget } from '../../../core/widgets/custom_scroll_widget';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
@@ -13,6 +12,8 @@ import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { ChannelCubit } from '../cubit/channel_cubit';
+import { useAppRouter } from '../cubit/use_app_router';
+import { useHomeScrollController } from '../cubit/use_home_scroll_controller';
 import { BannerWidget } from '../widget/banner_widget';
 import { greetingName } from '../widget/home_greeting';
 import { HomeShortcutsWidget } from '../widget/home_shortcuts_widget';
@@ -43,15 +44,15 @@ function Greeting() {
 
 /** The home tab's page: greeting, banners, bubbles, new releases, category sections and shortcuts. */
 export function ChannelView() {
-  const services = useAppServices();
+  const router = useAppRouter();
+  const homeScroll = useHomeScrollController();
   const plugins = usePlugin(HomeSlot);
   const channel = useAppHolder(ChannelCubit);
   const banners = useBlocState(channel, (s) => s.banner);
   const onBannerTap = useBannerTap();
-  const homeCon = services.get(ScrollController, 'homeCon');
+  const homeCon = homeScroll();
   const holders = useAppHolders();
   const scroll = useControllerScroll(homeCon);
-  const router = () => services.get(AppRouter);
   const BubbleRow = plugins.BubbleRow;
 
   return (

@@ -2,7 +2,6 @@ import { View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { SectionType } from '../../../core/network/status_enums';
 import { argbColor } from '../../../core/utils/argb_color';
-import { useAppServices } from '../../../core/utils/app_holders_context';
 import { sph, titleBoldText } from '../../../core/utils/extensions';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import { CoreDetailRoute, type PageProps } from '../../../core/utils/router';
@@ -10,12 +9,12 @@ import { useAppTheme } from '../../../core/style/theme_mode_store';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { CustomScrollWidget } from '../../../core/widgets/custom_scroll_widget';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
 import { EpisodeListFetched, SetDefaultEpisodeList } from '../../episode/bloc/episode_event';
 import { AddToPlaylistWidget } from '../../episode/widget/add_to_playlist_widget';
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
+import { useEpisodeBlocFactory } from '../bloc/use_episode_bloc';
 import type { CategoryData } from '../model/category_data';
 import { CoreChipsWidget } from '../widget/core_chips_widget';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
@@ -78,11 +77,11 @@ function CoreDetailBody({ catId, tagList, color }: Omit<CoreDetailScreenProps, '
 
 /** A core's episodes, paged in as the list is scrolled, with its sub-cores on top. */
 export function CoreDetailScreen({ title, catId, tagList, color }: CoreDetailScreenProps) {
-  const services = useAppServices();
+  const createEpisodes = useEpisodeBlocFactory();
   const theme = useAppTheme();
   return (
     <BlocProvider
-      create={() => new EpisodeBloc(services.get(PodcastRepository))}
+      create={createEpisodes}
       start={(bloc) => {
         bloc.add(firstCorePage(catId));
       }}

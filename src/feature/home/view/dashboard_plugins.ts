@@ -1,16 +1,15 @@
 import { createElement, type ReactNode } from 'react';
 import { createSlot } from '../../../core/di/plugin_slots';
-import type { ServiceReader } from '../../../core/di/registry';
 import { NewPlayerWidget } from '../../../core/widgets/player/new_player_widget';
 import { TestPlayerWidget } from '../../../core/widgets/player/test_player_widget';
 import { NetworkHelper } from '../../../core/helper/network_helper';
-import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_handler';
+import { AppLinkHandler } from '../../../core/utils/app_link_handler';
 import { NavigationService } from '../../../core/utils/navigation_service';
-import { AppRouter } from '../../../core/utils/router/app_router';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { EpisodeHelper } from '../../../core/helper/episode_helper';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
+import type { DashboardServices } from '../cubit/use_dashboard_services';
 import { debugLog } from '../../../core/log/debug_log';
 
 /**
@@ -24,7 +23,7 @@ export interface DashboardPlugins {
   /** Whether the listener's session description (the root account holder's) says the token is logged in. */
   isListenerLoggedIn(): boolean;
   /** Runs after the dashboard's first layout; returns the clean-up for when it goes. */
-  onDashboardShown(listener: boolean, services: ServiceReader): (() => void) | void;
+  onDashboardShown(listener: boolean, services: DashboardServices): (() => void) | void;
 }
 
 export const dashboardPlugins: DashboardPlugins = {
@@ -42,9 +41,8 @@ export const dashboardPlugins: DashboardPlugins = {
         return listener;
       }
     };
-    const links = services.isRegistered(AppLinksToken)
-      ? AppLinkHandler.listen(services.get(AppLinksToken), services.get(AppRouter), { inListenerMode })
-      : undefined;
+    const source = services.appLinks();
+    const links = source ? AppLinkHandler.listen(source, services.router(), { inListenerMode }) : undefined;
     let gone = false;
     // Play reporting starts once the link that opened the app has been read.
     void (links?.ready ?? Promise.resolve())

@@ -1,12 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
-import { useAppHolder, useAppServices, usePlugin } from '../../../core/utils/app_holders_context';
-import { AppRouter, ChannelRoute, LandingRoute, useDashboardTabScreens } from '../../../core/utils/router';
+import { useAppHolder, usePlugin } from '../../../core/utils/app_holders_context';
+import { ChannelRoute, LandingRoute, useDashboardTabScreens } from '../../../core/utils/router';
 import { MyRouteObserver } from '../../../core/utils/route_observer';
-import { ScrollController } from '../../../core/utils/scroll_controller';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
+import { useAppRouter } from '../cubit/use_app_router';
+import { useDashboardServices } from '../cubit/use_dashboard_services';
+import { useHomeScrollController } from '../cubit/use_home_scroll_controller';
 import { HomeNavBar } from '../widget/home_nav_bar';
 import { createDashboardTabs } from './dashboard_tabs_navigator';
 import { DashboardSlot } from './dashboard_plugins';
@@ -20,9 +22,11 @@ export function DashboardScreen() {
   const appState = useAppHolder(AppStateCubit);
   const bottomNav = useAppHolder(BottomNavigationCubit);
   const listener = !useBlocState(appState, (s) => s.isPodcaster);
-  const services = useAppServices();
+  const services = useDashboardServices();
+  const homeScroll = useHomeScrollController();
+  const appRouter = useAppRouter();
   const dashboardPlugins = usePlugin(DashboardSlot);
-  const router = services.get(AppRouter);
+  const router = appRouter();
   const mode = listener ? 'listener' : 'podcaster';
   const screens = useDashboardTabScreens(Tabs, mode);
 
@@ -55,7 +59,7 @@ export function DashboardScreen() {
         };
         const onLogoPress = () => {
           if (state.index === 0 && listener) {
-            services.get(ScrollController, 'homeCon').animateTo(0);
+            homeScroll().animateTo(0);
             if (router.topPage?.name !== new ChannelRoute().name) router.maybePop();
             return;
           }
@@ -71,7 +75,7 @@ export function DashboardScreen() {
           />
         );
       },
-    [bottomNav, dashboardPlugins, listener, router, services],
+    [bottomNav, dashboardPlugins, homeScroll, listener, router],
   );
 
   return (

@@ -3,7 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import { EpisodeDetailsRoute, type PageProps } from '../../../core/utils/router';
@@ -13,7 +13,6 @@ import { w } from '../../../core/utils/screen_util';
 import { SliverListView, sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { usePick } from '../../../gen_l10n';
 import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
 import { EpisodeListFetched } from '../../episode/bloc/episode_event';
@@ -24,6 +23,8 @@ import { ChannelListFetched } from '../../podcaster/bloc/podcaster_event';
 import { PodcasterListStyleWidget } from '../../podcaster/widget/podcaster_list_style_widget';
 import { SeriesBloc } from '../../series/bloc/series_bloc';
 import { SeriesListFetched } from '../../series/bloc/series_event';
+import { usePodcasterBlocFactory } from '../bloc/use_podcaster_bloc';
+import { useSeriesBlocFactory } from '../bloc/use_series_bloc';
 import { PodcasterMiniSeriesWidget } from '../../series/widget/podcaster_mini_series_widget';
 
 const latestSeries = () => new SeriesListFetched(false, true, -1, '');
@@ -143,7 +144,8 @@ export function PodcastQuickLinkScreen({ currentIndex }: PodcastQuickLinkScreenP
   const p = usePick();
   const theme = useAppTheme();
   const dark = useIsDarkMode();
-  const services = useAppServices();
+  const createSeries = useSeriesBlocFactory();
+  const createPodcasters = usePodcasterBlocFactory();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(() => Math.min(2, Math.max(0, Math.trunc(currentIndex))));
   const routes = [
@@ -159,7 +161,7 @@ export function PodcastQuickLinkScreen({ currentIndex }: PodcastQuickLinkScreenP
       case 'series':
         return (
           <Scoped
-            create={() => new SeriesBloc(services.get(PodcastRepository))}
+            create={createSeries}
             start={(bloc) => {
               bloc.add(latestSeries());
             }}
@@ -170,7 +172,7 @@ export function PodcastQuickLinkScreen({ currentIndex }: PodcastQuickLinkScreenP
       default:
         return (
           <Scoped
-            create={() => new PodcasterBloc(services.get(PodcastRepository))}
+            create={createPodcasters}
             start={(bloc) => {
               bloc.add(latestPodcasters());
             }}

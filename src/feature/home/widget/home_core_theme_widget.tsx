@@ -2,17 +2,16 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { SectionType } from '../../../core/network/status_enums';
 import { argbColor } from '../../../core/utils/argb_color';
-import { useAppServices } from '../../../core/utils/app_holders_context';
 import { sectionTitle, sph } from '../../../core/utils/extensions';
 import { CoreDetailRoute } from '../../../core/utils/router';
 import { sp } from '../../../core/utils/screen_util';
 import { backButtonAsset } from '../../../core/widgets/app_back_button_widget';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
 import { EpisodeListFetched } from '../../episode/bloc/episode_event';
 import { AddToPlaylistWidget } from '../../episode/widget/add_to_playlist_widget';
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
+import { useEpisodeBlocFactory } from '../bloc/use_episode_bloc';
 import type { CategoryData } from '../model/category_data';
 import { CoreChipsWidget } from './core_chips_widget';
 import { useOpenWithBarHidden } from './use_open_with_bar_hidden';
@@ -58,12 +57,12 @@ function SectionEpisodes() {
 
 /** One core on the home page: its name, its sub-cores and a sideways block of its episodes. */
 export function HomeCoreThemeWidget({ subCores, color, title, coreId }: HomeCoreThemeWidgetProps) {
-  const services = useAppServices();
+  const createEpisodes = useEpisodeBlocFactory();
   const open = useOpenWithBarHidden();
   const css = argbColor(color);
   return (
     <BlocProvider
-      create={() => new EpisodeBloc(services.get(PodcastRepository))}
+      create={createEpisodes}
       start={(bloc) => {
         bloc.add(new EpisodeListFetched(-1, '', false, true, coreId, HOME_SECTION_PAGE_SIZE));
       }}

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
-import { AppRouter, WebViewRoute } from '../../../core/utils/router';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
+import { WebViewRoute } from '../../../core/utils/router';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { ChannelCubit } from '../cubit/channel_cubit';
+import { useAppRouter } from '../cubit/use_app_router';
 import type { BannerItem } from '../model/banner_item';
 import { showBannerDetailBtm } from './banner_detail_sheet';
 import { runBannerTap } from './banner_tap';
@@ -13,7 +14,7 @@ import { runBannerTap } from './banner_tap';
 export function useBannerTap(): (banner: BannerItem) => void {
   const audio = useAppHolder(AudioCubit);
   const channel = useAppHolder(ChannelCubit);
-  const services = useAppServices();
+  const router = useAppRouter();
   const mounted = useMounted();
   return useCallback(
     (banner: BannerItem) => {
@@ -30,13 +31,13 @@ export function useBannerTap(): (banner: BannerItem) => void {
         showSheet: (b) =>
           showBannerDetailBtm(b, {
             commentPlayer: () => audio.state.commentPlayer,
-            openWebPage: (url, title) => services.get(AppRouter).push(new WebViewRoute({ url, title })),
+            openWebPage: (url, title) => router().push(new WebViewRoute({ url, title })),
           }),
         stopSound,
         isShown: () => mounted.current,
         nextTask: (run) => setTimeout(run, 0),
       }).catch((e: unknown) => debugLog('BannerWidget', 'Banner tap failed', e));
     },
-    [audio, channel, mounted, services],
+    [audio, channel, mounted, router],
   );
 }

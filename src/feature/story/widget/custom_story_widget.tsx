@@ -2,13 +2,14 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
-import { AppRouter, PodcasterDetailsRoute } from '../../../core/utils/router';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
+import { PodcasterDetailsRoute } from '../../../core/utils/router';
 import { r, sp } from '../../../core/utils/screen_util';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
+import { useAppRouter } from '../../home/cubit/use_app_router';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryClickAdsSent, StoryCommentDefault, StoryCommentListFetched } from '../bloc/story_event';
 import type { StoryItem } from '../model/story_item';
@@ -75,7 +76,7 @@ export function CustomStoryWidget({ bubbles, horizontal, textColor, testID }: Cu
   const [controller] = useState(() => new StoryController());
   const story = useAppHolder(UserStory);
   const audio = useAppHolder(AudioCubit);
-  const services = useAppServices();
+  const router = useAppRouter();
   const mounted = useMounted();
   const [, rebuild] = useState(0);
   const shownBubbles = horizontal ? bubbles.slice(0, STORY_ROW_LIMIT) : bubbles;
@@ -90,8 +91,7 @@ export function CustomStoryWidget({ bubbles, horizontal, textColor, testID }: Cu
       if (bubble.isChannel !== 1) return;
       controller.closeStory();
       if (!mounted.current) return;
-      void services
-        .get(AppRouter)
+      void router()
         .push(new PodcasterDetailsRoute({ channel: bubble.podcasterCode ?? '' }))
         .catch(log('Opening the podcaster failed'));
     };

@@ -2,8 +2,8 @@ import { useEffect, useId, useRef } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppHolder, useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
-import { AppRouter, EditProfileRoute, LandingRoute } from '../../../core/utils/router';
+import { useAppHolder, useOptionalAppSession } from '../../../core/utils/app_holders_context';
+import { EditProfileRoute, LandingRoute } from '../../../core/utils/router';
 import { r, sp } from '../../../core/utils/screen_util';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { commonDialog } from '../../../core/widgets/dialogs';
@@ -14,6 +14,7 @@ import { pick, usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
+import { useAppRouter } from '../../home/cubit/use_app_router';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryCommentSent } from '../bloc/story_event';
 import { VoiceCommentCubit } from '../cubit/voice_comment_cubit';
@@ -36,7 +37,7 @@ function log(label: string) {
 /** The record button of a bubble card: a voice reply, sent after a confirmation. */
 export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
   const p = usePick();
-  const services = useAppServices();
+  const router = useAppRouter();
   const session = useOptionalAppSession();
   const account = useAppHolder(MyAccountCubit);
   const audio = useAppHolder(AudioCubit);
@@ -92,7 +93,6 @@ export function RecordAudioWidget({ storyCode }: { storyCode: string }) {
   }, [comments, owner]);
 
   const tap = async () => {
-    const router = () => services.get(AppRouter);
     const gate = commentGate({
       loggedInListener: listener,
       profileComplete: session?.auth.isUserCompleteProfile ?? false,

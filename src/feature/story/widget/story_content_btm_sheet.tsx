@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { formattedDate } from '../../../core/utils/extensions/string_util';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
-import { AppRouter, PodcasterComplaintBubbleRoute, PodcasterDetailsRoute } from '../../../core/utils/router';
+import { PodcasterComplaintBubbleRoute, PodcasterDetailsRoute } from '../../../core/utils/router';
 import { r, sp, w } from '../../../core/utils/screen_util';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
@@ -17,6 +17,7 @@ import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
+import { useAppRouter } from '../../home/cubit/use_app_router';
 import { PodcasterStory } from '../bloc/story_bloc';
 import { PodcasterStoryCommentListFetched } from '../bloc/story_event';
 import { StoryCubit } from '../cubit/story_cubit';
@@ -69,14 +70,13 @@ function StoryContentBody({
   close: () => void;
   openEdit?: EditBubbleOpener;
 }) {
-  const services = useAppServices();
+  const router = useAppRouter();
   const audio = useAppHolder(AudioCubit);
   const audioState = useBlocState(audio);
   const account = useBlocState(useAppHolder(MyAccountCubit));
   const { width, height } = useWindowDimensions();
   const [showComments, setShowComments] = useState(false);
   const bubblePlayer = audioState.myAudioHandler.bubblePlayer;
-  const router = () => services.get(AppRouter);
   const title = bubble.isChannel === 1 ? (bubble.podcasterName ?? '') : (bubble.storyTitle ?? '');
   const caption = bubble.storyCaption || bubble.storyTitle || '';
   const avatar = account.podcasterTokenInfo?.tokenLoginInfo?.profileImage ?? '';
@@ -261,7 +261,7 @@ function CommentCell({
   all: readonly CommentItem[];
   storyCode: string;
 }) {
-  const services = useAppServices();
+  const router = useAppRouter();
   const audio = useAppHolder(AudioCubit);
   const cubit = useAppHolder(StoryCubit);
   const playingId = useBlocState(audio, (s) => s.commentId);
@@ -283,7 +283,7 @@ function CommentCell({
         ),
         { name: 'CommentMenu' },
       );
-      if (chosen === 0) await services.get(AppRouter).push(new PodcasterComplaintBubbleRoute({ storyCode, msgId }));
+      if (chosen === 0) await router().push(new PodcasterComplaintBubbleRoute({ storyCode, msgId }));
       else if (chosen === 1) await cubit.postPodcasterPinComment(msgId, storyCode);
       else if (chosen === 2) await cubit.postPodcasterSuspendComment(msgId, storyCode);
     });

@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { titleBoldText } from '../../../core/utils/extensions';
-import { AppRouter, StoryListRoute } from '../../../core/utils/router';
+import { StoryListRoute } from '../../../core/utils/router';
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../gen_l10n';
+import { useAppRouter } from '../../home/cubit/use_app_router';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryListStatus } from '../bloc/story_state';
 import { CustomStoryWidget } from './custom_story_widget';
@@ -17,15 +18,14 @@ import './story_images';
 export function StoryHomeRowWidget() {
   const p = usePick();
   const theme = useAppTheme();
-  const services = useAppServices();
+  const router = useAppRouter();
   const story = useAppHolder(UserStory);
   const loaded = useBlocState(story, (s) => s.storyListStatus === StoryListStatus.success);
   const bubbles = useBlocState(story, (s) => s.storyItem);
   if (!loaded) return null;
   const textColor = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
   const viewAll = () =>
-    void services
-      .get(AppRouter)
+    void router()
       .push(new StoryListRoute())
       .catch((e: unknown) => debugLog('StoryHomeRowWidget', 'Opening the bubble list failed', e));
   return (

@@ -1,0 +1,27 @@
+import { useCallback } from 'react';
+
+import { useAppServices } from '../../../core/utils/app_holders_context';
+import { NavigationService } from '../../../core/utils/navigation_service';
+import { UserPreferences } from '../../../core/utils/user_preferences';
+import { showPlatformToast } from '../../../core/widgets/custom_toast';
+import { GeneralRepository } from '../../../domain/general_repository';
+import { PodcastRepository } from '../../../domain/podcast_repository';
+import { StoryRepository } from '../../../domain/story_repository';
+import { GeneralCubit } from '../../general/cubit/general_cubit';
+
+/** Makes the featured tab's own reference-list holder (its themes) over the app's repositories. */
+export function useGeneralCubitFactory(): () => GeneralCubit {
+  const services = useAppServices();
+  return useCallback(
+    () =>
+      new GeneralCubit({
+        generalRepository: () => services.get(GeneralRepository),
+        storyRepository: () => services.get(StoryRepository),
+        podcastRepository: () => services.get(PodcastRepository),
+        preferences: () => services.get(UserPreferences),
+        holders: () => NavigationService.ctx,
+        toast: (message) => void showPlatformToast(message),
+      }),
+    [services],
+  );
+}
