@@ -26,7 +26,6 @@ import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { LocaleCubit } from '../../general/cubit/locale_cubit';
 import { BottomNavigationCubit } from '../../home/cubit/bottom_navigation_cubit';
 import { ChannelCubit } from '../../home/cubit/channel_cubit';
-import { useAppRouter } from '../../home/cubit/use_app_router';
 import { PodcasterWidget } from '../../podcaster/widget/podcaster_widget';
 import { PopularSeriesWidget } from '../../series/widget/popular_series_widget';
 import { WeeklyTopBloc } from '../bloc/weekly_top_bloc';
@@ -36,6 +35,7 @@ import type { PodcastThemeData } from '../model/podcast_theme_data';
 import { FeaturedErrorLine, showsFeaturedError } from '../widget/featured_error_line';
 import { ThemeGridWidget } from '../widget/theme_grid_widget';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 function PopularSeriesSection() {
   const p = usePick();

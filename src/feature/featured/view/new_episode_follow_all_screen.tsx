@@ -19,8 +19,8 @@ import { LibraryBloc } from '../../library/bloc/library_bloc';
 import { FollowEpisodeFetched } from '../../library/bloc/library_event';
 import { FollowEpisodeStatus } from '../../library/bloc/library_state';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
-import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { fixedGridRows } from '../widget/fixed_grid';
+import { useChangeViewStyleCubitFactory } from '../../library/cubit/use_change_view_style_cubit';
 
 const gridStyle = 1;
 

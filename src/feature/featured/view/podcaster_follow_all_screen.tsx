@@ -12,10 +12,10 @@ import { LibraryBloc } from '../../library/bloc/library_bloc';
 import { FollowedPodcasterFetched } from '../../library/bloc/library_event';
 import { LibraryFollowStatus } from '../../library/bloc/library_state';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
-import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { PodcasterListStyleWidget } from '../../podcaster/widget/podcaster_list_style_widget';
 import { PodcasterWidget } from '../../podcaster/widget/podcaster_widget';
 import { fixedGridRows } from '../widget/fixed_grid';
+import { useChangeViewStyleCubitFactory } from '../../library/cubit/use_change_view_style_cubit';
 
 const gridStyle = 1;
 

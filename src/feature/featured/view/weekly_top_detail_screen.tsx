@@ -19,11 +19,11 @@ import { EpisodeGridStyleWidget } from '../../episode/widget/episode_grid_style_
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
-import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { WeeklyTopBloc } from '../bloc/weekly_top_bloc';
 import { WeeklyTopEpisode } from '../bloc/weekly_top_event';
 import { RefreshableSliverList } from '../widget/refreshable_sliver_list';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
+import { useChangeViewStyleCubitFactory } from '../../library/cubit/use_change_view_style_cubit';
 
 const gridStyle = 1;
 

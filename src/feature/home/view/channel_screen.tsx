@@ -12,7 +12,6 @@ import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { ChannelCubit } from '../cubit/channel_cubit';
-import { useAppRouter } from '../cubit/use_app_router';
 import { useHomeScrollController } from '../cubit/use_home_scroll_controller';
 import { BannerWidget } from '../widget/banner_widget';
 import { greetingName } from '../widget/home_greeting';
@@ -25,6 +24,7 @@ import { HomeSlot } from './home_slot';
 import { useControllerScroll } from './use_controller_scroll';
 import { pushOrLog } from '../../general/view/landing_page';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 function Greeting() {
   const p = usePick();

@@ -6,13 +6,13 @@ import { ChannelRoute, LandingRoute, useDashboardTabScreens } from '../../../cor
 import { MyRouteObserver } from '../../../core/utils/route_observer';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
-import { useAppRouter } from '../cubit/use_app_router';
 import { useDashboardServices } from '../cubit/use_dashboard_services';
 import { useHomeScrollController } from '../cubit/use_home_scroll_controller';
 import { HomeNavBar } from '../widget/home_nav_bar';
 import { createDashboardTabs } from './dashboard_tabs_navigator';
 import { DashboardSlot } from './dashboard_plugins';
 import { debugLog } from '../../../core/log/debug_log';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 const Tabs = createDashboardTabs();
 const observer = new MyRouteObserver();

@@ -5,10 +5,10 @@ import { WebViewRoute } from '../../../core/utils/router';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { ChannelCubit } from '../cubit/channel_cubit';
-import { useAppRouter } from '../cubit/use_app_router';
 import type { BannerItem } from '../model/banner_item';
 import { showBannerDetailBtm } from './banner_detail_sheet';
 import { runBannerTap } from './banner_tap';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 /** The carousel's tap: sound, click report and detail sheet, for as long as the carousel is shown. */
 export function useBannerTap(): (banner: BannerItem) => void {

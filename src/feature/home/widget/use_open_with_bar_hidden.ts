@@ -3,7 +3,7 @@ import { useAppHolder } from '../../../core/utils/app_holders_context';
 import type { AnyRoute } from '../../../core/utils/router';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
-import { useAppRouter } from '../cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 /**
  * Opens a page over the home tab with the bottom bar hidden, and shows the bar again when that

@@ -9,7 +9,6 @@ import { useMounted } from '../../../core/utils/use_mounted';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
-import { useAppRouter } from '../../home/cubit/use_app_router';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryClickAdsSent, StoryCommentDefault, StoryCommentListFetched } from '../bloc/story_event';
 import type { StoryItem } from '../model/story_item';
@@ -20,6 +19,7 @@ import { StoryContentBody } from './story_content_body';
 import { StoryController } from './story_controller';
 import './story_images';
 import type { StoryUser } from './story_types';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 /** The row shows at most this many bubbles. */
 export const STORY_ROW_LIMIT = 10;

@@ -14,7 +14,6 @@ import { pick, usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
-import { useAppRouter } from '../../home/cubit/use_app_router';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryCommentSent } from '../bloc/story_event';
 import { VoiceCommentCubit } from '../cubit/voice_comment_cubit';
@@ -23,6 +22,7 @@ import { showBubbleTncBtmSheet } from './bubble_tnc_sheet';
 import { FillingRing } from './filling_ring';
 import { Ripple } from './ripple';
 import './story_images';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 function closeOverlays(): void {
   while (overlay.closeTop()) {

@@ -17,7 +17,6 @@ import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
-import { useAppRouter } from '../../home/cubit/use_app_router';
 import { PodcasterStory } from '../bloc/story_bloc';
 import { PodcasterStoryCommentListFetched } from '../bloc/story_event';
 import { StoryCubit } from '../cubit/story_cubit';
@@ -26,6 +25,7 @@ import type { StoryItem } from '../model/story_item';
 import { RecordAudioWidget } from './record_audio_widget';
 import { Ripple } from './ripple';
 import './story_images';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 /** Where the sheet's "Edit" leads; the bubble editor plugs it in. */
 export type EditBubbleOpener = (bubble: StoryItem) => void;

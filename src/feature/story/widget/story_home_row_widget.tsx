@@ -8,11 +8,11 @@ import { StoryListRoute } from '../../../core/utils/router';
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../gen_l10n';
-import { useAppRouter } from '../../home/cubit/use_app_router';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryListStatus } from '../bloc/story_state';
 import { CustomStoryWidget } from './custom_story_widget';
 import './story_images';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 /** The home page's bubble row with its title and the link to every bubble; nothing until the bubbles are in. */
 export function StoryHomeRowWidget() {

@@ -126,12 +126,6 @@ export function defineStudioHolders(holders: AppHolders, services: ServiceReader
 // The studio pages' own effects. Each service is looked up when the page uses it, not while it
 // draws, so a page test registers only what the page does.
 
-/** The app's router, for the studio pages to navigate with. */
-export function useAppRouter(): () => AppRouter {
-  const services = useAppServices();
-  return useCallback(() => services.get(AppRouter), [services]);
-}
-
 /** The app's toast service, for a page's status alerts and toasts. */
 export function useCustomToast(): () => CustomToast {
   const services = useAppServices();

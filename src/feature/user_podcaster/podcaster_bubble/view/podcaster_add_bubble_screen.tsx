@@ -18,12 +18,12 @@ import { CustomCachedImageWidget } from '../../../../custom_network_image';
 import { usePick } from '../../../../gen_l10n';
 import type { PickedImage } from '../../../../platform/image_picker/types';
 import { PodcasterRecordWidget } from '../../podcaster_record/widget/podcaster_record_widget';
-import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
 import { AddBubbleCubit, BUBBLE_RECORD_LIMIT_MS } from '../cubit/add_bubble_cubit';
 import { useBackgroundPause } from '../cubit/use_background_pause';
 import { useBubbleImagePicker } from '../cubit/use_bubble_image_picker';
 import { BubbleTextButton } from '../widget/bubble_text_button';
 import { BubbleVoiceRow } from '../widget/bubble_voice_row';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 export const IMAGE_REQUIRED = 'Upload image required';
 

@@ -17,11 +17,11 @@ import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
 import { useValueListenable, ValueNotifier } from '../../../../core/widgets/value_notifier';
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
 import type { PickedImage } from '../../../../platform/image_picker/types';
-import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
 import { AddBubbleCubit } from '../cubit/add_bubble_cubit';
 import { useBubbleImagePicker } from '../cubit/use_bubble_image_picker';
 import { BubblePicture } from '../widget/bubble_picture';
 import { BubbleVoiceRow } from '../widget/bubble_voice_row';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 /** The add flow's second page: the caption, and "Post". */
 export function PodcasterAddCaptionBubbleScreen({ args }: PageProps<'PodcasterAddCaptionBubbleRoute'>) {

@@ -27,10 +27,10 @@ import { StoryListStatus } from '../../../story/bloc/story_state';
 import type { StoryItem } from '../../../story/model/story_item';
 import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
 import { StoryListWidget } from '../../../story/widget/story_list_widget';
-import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
 import { PodcasterBubbleSheetSlot } from './bubble_sheet_slot';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 /** The podcaster's bubble tab: their own bubbles, each opening its sheet, and the way to add one. */
 export function PodcasterBubbleScreen() {

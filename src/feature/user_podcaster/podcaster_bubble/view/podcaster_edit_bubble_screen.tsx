@@ -19,7 +19,6 @@ import { useValueListenable, ValueNotifier } from '../../../../core/widgets/valu
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
 import { usePick } from '../../../../gen_l10n';
 import type { PickedImage } from '../../../../platform/image_picker/types';
-import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
 import { AddBubbleCubit } from '../cubit/add_bubble_cubit';
 import { useAddBubbleCubitFactory } from '../cubit/use_add_bubble_cubit';
 import { useBubbleImagePicker } from '../cubit/use_bubble_image_picker';
@@ -27,6 +26,7 @@ import { useBubbleVoiceDownload } from '../cubit/use_bubble_voice_download';
 import { BubblePicture } from '../widget/bubble_picture';
 import { BubbleTextButton } from '../widget/bubble_text_button';
 import { BubbleVoiceRow } from '../widget/bubble_voice_row';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 type EditArgs = PageProps<'PodcasterEditBubbleRoute'>['args'];
 

@@ -25,7 +25,7 @@ import { EpisodeInfoStatus } from '../cubit/episode_info_state';
 import type { EpisodeItem } from '../../../episode/model/episode_item';
 import { EpisodeCategoryTagWidget } from '../widget/episode_category_tag_widget';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
-import { useAppRouter } from '../../podcaster_main/cubit/use_app_router';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 /** The podcaster's page of one published episode. */
 export function PodcasterEpisodeDetailScreen({ args }: PageProps<'PodcasterEpisodeDetailRoute'>) {

@@ -20,11 +20,11 @@ import { pushOrLog } from '../../../general/view/landing_page';
 import type { InboxItem } from '../model/inbox_item';
 import { NotificationBloc } from '../bloc/notification_bloc';
 import { useNotificationBlocFactory } from '../bloc/use_notification_bloc';
-import { useAppRouter } from '../cubit/use_app_router';
 import { NotificationListFetched, NotificationRead } from '../bloc/notification_event';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
 import { GeneralUseStatus } from '../bloc/notification_state';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 /** The podcaster's inbox; every opening starts from an empty list. */
 export function NotificationScreen() {

@@ -29,8 +29,6 @@ import { pushOrLog } from '../../../general/view/landing_page';
 import { ChangeViewStyleCubit } from '../../../library/cubit/change_view_style_cubit';
 import { PodcasterEpisodeListBloc } from '../../podcaster_episode/bloc/podcaster_episode_list_bloc';
 import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcaster_episode_list_event';
-import { useAppRouter } from '../cubit/use_app_router';
-import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { PodcasterInfoWidget } from '../widget/podcaster_info_widget';
 import { PodcasterPremierCard, playOwnEpisode } from '../widget/podcaster_premier_card';
 import { PodcasterStory } from '../../../story/bloc/story_bloc';
@@ -41,6 +39,8 @@ import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_
 import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
 import { PodcasterEpisodeStatus } from '../../podcaster_episode/bloc/podcaster_episode_list_state';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
+import { useChangeViewStyleCubitFactory } from '../../../library/cubit/use_change_view_style_cubit';
 
 /** The podcaster's home tab: the channel, its premier episode and the podcaster's episodes. */
 export function PodcasterMainScreen() {

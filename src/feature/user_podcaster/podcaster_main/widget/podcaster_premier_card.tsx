@@ -5,7 +5,7 @@ import { PremierEpisodeWidget } from '../../../episode/widget/premier_episode_wi
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { pushOrLog } from '../../../general/view/landing_page';
 import type { PremierItem } from '../../../podcaster/model/premier_item';
-import { useAppRouter } from '../cubit/use_app_router';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 /** Plays one of the podcaster's own episodes as a queue of its own. */
 export function playOwnEpisode(audio: AudioCubit, episode: EpisodeItem): void {

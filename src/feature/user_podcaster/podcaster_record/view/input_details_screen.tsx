@@ -22,11 +22,12 @@ import { SeriesItem } from '../../../series/model/series_item';
 import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
-import { useAppRouter, useCustomToast, useLoadEpisodeAudio, usePickDate, usePickImage } from '../studio_holders';
+import { useCustomToast, useLoadEpisodeAudio, usePickDate, usePickImage } from '../studio_holders';
 import { ChipPickerField } from '../widget/chip_picker';
 import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 const MAX_CONTENT_TYPES = 2;
 const MAX_CATEGORIES = 3;

@@ -16,11 +16,12 @@ import { debugLog } from '../../../../core/log/debug_log';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { RecordCubit } from '../cubit/record_cubit';
-import { useAppRouter, useCustomToast } from '../studio_holders';
+import { useCustomToast } from '../studio_holders';
 import { BgmListItemWidget } from '../widget/bgm_list_item_widget';
 import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import '../../../../core/widgets/player/controls/player_images';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 /** The take with its waveform: listen, add or remove background music, save a draft or go on. */
 export function PodcasterEditAudioScreen() {

@@ -15,11 +15,12 @@ import { usePick } from '../../../../gen_l10n';
 import type { EpisodeItem } from '../../../episode/model/episode_item';
 import { LocalRecordRemoved, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { RecordCubit } from '../cubit/record_cubit';
-import { useAppRouter, useStudioFiles } from '../studio_holders';
+import { useStudioFiles } from '../studio_holders';
 import { LocalRecordListWidget } from '../widget/local_record_list_widget';
 import { PodcasterRecordWidget } from '../widget/podcaster_record_widget';
 import { StatusOverlay } from '../widget/status_overlay';
 import '../widget/studio_images';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 const EMPTY_HINT = "You don't have any draft recordings. Click the microphone button below to start recording.";
 

@@ -19,10 +19,11 @@ import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcast
 import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
-import { useAppRouter, useCustomToast } from '../studio_holders';
+import { useCustomToast } from '../studio_holders';
 import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 // The accent, darkened so that the white label keeps 4.5:1.
 const CATEGORY_TAG = '#56677F';

@@ -14,8 +14,8 @@ import { PodcasterSeriesListFetched } from '../../podcaster_series/bloc/podcaste
 import { PodcasterSeriesStatus } from '../../podcaster_series/bloc/podcaster_series_state';
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
-import { useAppRouter } from '../studio_holders';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 /** The podcaster's series to put the episode into; the first row adds a new one. */
 export function SelectSeriesScreen() {

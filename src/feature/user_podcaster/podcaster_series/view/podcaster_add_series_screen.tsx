@@ -25,12 +25,13 @@ import { CustomCachedImageWidget } from '../../../../custom_network_image';
 import { usePick } from '../../../../gen_l10n';
 import type { PickedImage } from '../../../../platform/image_picker/types';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
-import { useAppRouter, useCustomToast, usePickDate, usePickImage } from '../../podcaster_record/studio_holders';
+import { useCustomToast, usePickDate, usePickImage } from '../../podcaster_record/studio_holders';
 import { AddSeriesCubit } from '../cubit/add_series_cubit';
 import { AddSeriesStatus } from '../cubit/add_series_state';
 import { useAddSeriesCubitFactory } from '../cubit/use_add_series_cubit';
 import type { SeriesInfoItem } from '../model/series_info_item';
 import { PremierSwitchRow } from '../widget/premier_switch_row';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 /** Creates a series (no item) or edits the given one. */
 export function PodcasterAddSeriesScreen({ args }: PageProps<'PodcasterAddSeriesRoute'>) {

@@ -28,13 +28,13 @@ import { BottomNavigationCubit } from '../../../home/cubit/bottom_navigation_cub
 import { EpisodeInfoCubit } from '../../podcaster_episode/cubit/episode_info_cubit';
 import { PodcasterInfoWidget } from '../../podcaster_main/widget/podcaster_info_widget';
 import { PodcasterPremierCard, playOwnEpisode } from '../../podcaster_main/widget/podcaster_premier_card';
-import { useAppRouter } from '../../podcaster_record/studio_holders';
 import { SeriesInfoCubit } from '../cubit/series_info_cubit';
 import { SeriesInfoStatus } from '../cubit/series_info_state';
-import { useEpisodeInfoCubitFactory } from '../cubit/use_episode_info_cubit';
 import { useSeriesInfoCubitFactory } from '../cubit/use_series_info_cubit';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
+import { useEpisodeInfoCubitFactory } from '../../podcaster_episode/cubit/use_episode_info_cubit';
 
 /** The Record tab of the podcaster dashboard, where new episodes are made. */
 const RECORD_TAB = 2;

@@ -24,11 +24,11 @@ import { usePick } from '../../../../gen_l10n';
 import { PodcasterSeriesBloc } from '../bloc/podcaster_series_bloc';
 import { PodcasterSeriesListFetched } from '../bloc/podcaster_series_event';
 import { PodcasterSeriesStatus } from '../bloc/podcaster_series_state';
-import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
-import { useAppRouter } from '../../podcaster_record/studio_holders';
 import { PageRefreshScope } from '../../../../core/widgets/refresh/page_refresh_scope';
 import { FailedListLine } from '../../../../core/widgets/refresh/failed_list_line';
 import { useRefreshControl } from '../../../../core/widgets/refresh/use_refresh_control';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
+import { useChangeViewStyleCubitFactory } from '../../../library/cubit/use_change_view_style_cubit';
 
 /** The podcaster's Series tab: the series as a grid (0) or rows (1), behind the add tile. */
 export function PodcasterSeriesScreen() {

@@ -28,7 +28,7 @@ import {
   type LogoutHolder,
 } from '../../../general/view/account_setting_page';
 import { pushOrLog } from '../../../general/view/landing_page';
-import { useAppRouter } from '../../podcaster_record/studio_holders';
+import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
 const DIVIDER_INSET = 8;
 // The rows' own padding is 3; inset by the rest, their titles start where the dividers do.

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
+import { ChangeViewStyleCubit } from './change_view_style_cubit';
 
 /** Makes a page's own list-or-grid switch; `switched` starts it on its second style (1). */
 export function useChangeViewStyleCubitFactory(switched = false): () => ChangeViewStyleCubit {
