@@ -1,27 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AuthFormText } from '../../../auth_form_text';
 import { useBlocState } from '../../../core/bloc';
 import { AppColor } from '../../../core/style/app_color';
-import { useAppHolder, useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices, usePlugin } from '../../../core/utils/app_holders_context';
 import { ph, pw } from '../../../core/utils/extensions';
-import { AppRouter, ForgetPasswordRoute, SignupRoute } from '../../../core/utils/router';
+import { ForgetPasswordRoute, SignupRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { sp, w } from '../../../core/utils/screen_util';
-import { UserPreferences } from '../../../core/utils/user_preferences';
 import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { showLanguageSelection } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { usePick } from '../../../gen_l10n';
-import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
+import { useAppRouter } from '../../general/cubit/use_app_router';
+import { useUserPreferences } from '../../general/cubit/use_user_preferences';
 import { AccountSettingSlot } from '../../general/view/account_setting_page';
 import { pushOrLog } from '../../general/view/landing_page';
-import { ChangePasswordCubit } from '../cubit/change_password_cubit';
-import { AuthenicateStatus, LoginCubit, loginDepsOf } from '../cubit/login_cubit';
+import { AuthenicateStatus } from '../cubit/login_cubit';
 import { MyAccountCubit, UserTypeRole } from '../cubit/my_account_cubit';
+import { useLoginCubit } from '../cubit/use_login_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, FieldLabel, PasswordField, UnderlineLink } from '../widget/auth_widgets';
 import { LoginBgWidget, podcasterBandColor } from '../widget/login_bg_widget';
@@ -33,18 +33,6 @@ export function loginMessage(loginId: string, password: string, emptyIdMessage: 
   if (loginId === '') message = emptyIdMessage;
   if (password === '') message = "Password can't be empty";
   return message === '' ? null : message;
-}
-
-/** The page's own login holder, closed with the page. */
-function useLoginCubit(): LoginCubit {
-  const services = useAppServices();
-  const session = useAppSession();
-  const account = useAppHolder(MyAccountCubit);
-  const appState = useAppHolder(AppStateCubit);
-  const changePassword = useAppHolder(ChangePasswordCubit);
-  const [cubit] = useState(() => new LoginCubit(loginDepsOf(services, { account, appState, changePassword }, session)));
-  useEffect(() => () => void cubit.close(), [cubit]);
-  return cubit;
 }
 
 function useFields() {
@@ -100,9 +88,9 @@ export function LoginScreen() {
   const plugins = usePlugin(AccountSettingSlot);
   const { dialCode, choose } = useDialCode(general);
   const f = useFields();
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
   const podcasterRole = role === UserTypeRole.podcaster;
-  const english = services.get(UserPreferences).getLangCodeOrDefault() === 'en';
+  const english = useUserPreferences().getLangCodeOrDefault() === 'en';
 
   const submit = () => {
     f.idFocus.unfocus();
@@ -195,11 +183,10 @@ export function LoginScreen() {
 /** The podcaster login page: login id or e-mail and password. */
 export function LoginPodcasterScreen() {
   const p = usePick();
-  const services = useAppServices();
   const cubit = useLoginCubit();
   const status = useBlocState(cubit, (s) => s.status);
   const f = useFields();
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
   const submit = () => {
     f.idFocus.unfocus();

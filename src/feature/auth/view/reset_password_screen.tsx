@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { ph } from '../../../core/utils/extensions';
-import { AppRouter, DashboardRouter, LoginRoute, ResultRoute } from '../../../core/utils/router';
+import { DashboardRouter, LoginRoute, ResultRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { CustomPopUpDialog } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { pick, usePick } from '../../../gen_l10n';
+import { useAppRouter } from '../../general/cubit/use_app_router';
 import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
@@ -36,7 +37,6 @@ export const resetDoneTexts = () => ({
 /** Sets the new password of the recovery that the code page verified. */
 export function ResetPasswordScreen() {
   const p = usePick();
-  const services = useAppServices();
   const flow = useAppHolder(ChangePasswordCubit);
   const { loading, run } = useOwnRequest('ResetPasswordScreen');
   const [f] = useState(() => ({
@@ -44,7 +44,7 @@ export function ResetPasswordScreen() {
     confirm: new TextEditingController(),
     nodes: [new FocusNode(), new FocusNode()],
   }));
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
   const submit = () => {
     f.nodes.forEach((n) => n.unfocus());
