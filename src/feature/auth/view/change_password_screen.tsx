@@ -12,6 +12,7 @@ import { usePageChangePasswordCubit } from '../cubit/use_change_password_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
 import { LoginBgWidget, podcasterBandColor } from '../widget/login_bg_widget';
+import { NewPasswordFields } from '../widget/new_password_fields';
 import { useOwnRequest } from '../widget/use_own_request';
 import { mismatchMessage, passwordRuleMessage } from './password_messages';
 import { resetDoneTexts } from './reset_password_screen';
@@ -74,19 +75,19 @@ function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
             focusNode={f.nodes[0]}
             testID="change-current"
           />
-          <PasswordField
-            label={p('New Password', '新密码')}
-            hint={p('Please enter new password', '请输入新密码')}
-            controller={f.next}
-            focusNode={f.nodes[1]}
-            testID="change-new"
-          />
-          <PasswordField
-            label={p('Confirm Password', '确认密码')}
-            hint={p('Please enter confirm new password', '请输入确认密码')}
-            controller={f.confirm}
-            focusNode={f.nodes[2]}
-            testID="change-confirm"
+          <NewPasswordFields
+            password={{
+              controller: f.next,
+              focusNode: f.nodes[1],
+              hint: p('Please enter new password', '请输入新密码'),
+              testID: 'change-new',
+            }}
+            confirm={{
+              controller: f.confirm,
+              focusNode: f.nodes[2],
+              hint: p('Please enter confirm new password', '请输入确认密码'),
+              testID: 'change-confirm',
+            }}
           />
           {ph(24)}
           <RoundNextButton onPress={submit} testID="change-next" />
