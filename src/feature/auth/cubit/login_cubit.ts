@@ -1,20 +1,19 @@
 import { Cubit } from '../../../core/bloc';
-import type { ServiceReader } from '../../../core/di/registry';
 import { unwired } from '../../../core/di/unwired';
 import { debugLog } from '../../../core/log/debug_log';
 import { pushSession } from '../../../core/utils/session/push_session';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
-import { AppRouter, DashboardRouter, VerificationCodeRoute } from '../../../core/utils/router';
-import { UserPreferences } from '../../../core/utils/user_preferences';
-import { GeneralRepository } from '../../../domain/general_repository';
-import { PodcasterRepository } from '../../../domain/podcaster_repository';
-import { LISTENER_USER_TYPE, PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_storage';
-import { UserRepository } from '../../../domain/user_repository';
+import { DashboardRouter, VerificationCodeRoute, type AppRouter } from '../../../core/utils/router';
+import type { UserPreferences } from '../../../core/utils/user_preferences';
+import type { GeneralRepository } from '../../../domain/general_repository';
+import type { PodcasterRepository } from '../../../domain/podcaster_repository';
+import { LISTENER_USER_TYPE, PODCASTER_USER_TYPE, type SecureStorage } from '../../../domain/secure_storage';
+import type { UserRepository } from '../../../domain/user_repository';
 import type { TokenInfoData } from '../../general/model/token_info_data';
-import { AppStateCubit } from '../../general/cubit/app_state_cubit';
-import { ChangePasswordCubit } from './change_password_cubit';
+import type { AppStateCubit } from '../../general/cubit/app_state_cubit';
+import type { ChangePasswordCubit } from './change_password_cubit';
 import { AuthenicateStatus, LoginState } from './login_state';
-import { MyAccountCubit } from './my_account_cubit';
+import type { MyAccountCubit } from './my_account_cubit';
 
 export { AuthenicateStatus, LoginState };
 
@@ -53,35 +52,6 @@ const defaultDeps: LoginDeps = {
   router: unwired('LoginCubit', 'router'),
   nextTurn: () => new Promise((resolve) => setTimeout(resolve, 0)),
 };
-
-/** The root holders a login flow drives. */
-export interface LoginHolders {
-  account: MyAccountCubit;
-  appState: AppStateCubit;
-  changePassword: ChangePasswordCubit;
-}
-
-/** What a login page gives its holder: the registry, the root holders and the session. */
-export function loginDepsOf(services: ServiceReader, holders: LoginHolders, session: AppReloadProvider): LoginDeps {
-  return {
-    ...defaultDeps,
-    userRepository: () => services.get(UserRepository),
-    generalRepository: () => services.get(GeneralRepository),
-    podcasterRepository: () => services.get(PodcasterRepository),
-    account: () => holders.account,
-    appState: () => holders.appState,
-    changePassword: () => holders.changePassword,
-    preferences: () => services.get(UserPreferences),
-    secure: () => services.get(SecureStorage),
-    session: () => ({
-      reloadAuthenticatedUserData: () => session.reloadAuthenticatedUserData(),
-      reloadLibraryData: () => session.reloadLibraryData(),
-      reloadPodcasterData: () => session.reloadPodcasterData(),
-      isUserActivated: (info) => session.auth.isUserActivated(info),
-    }),
-    router: () => services.get(AppRouter),
-  };
-}
 
 /**
  * One login page's login, as a listener ("mb") or a podcaster ("pd"). A flow that succeeds

@@ -1,19 +1,18 @@
-import { useEffect, useState } from 'react';
-import { useAppServices } from '../../../core/utils/app_holders_context';
+import { useState } from 'react';
 import { ph } from '../../../core/utils/extensions';
-import { AppRouter, ResultRoute } from '../../../core/utils/router';
+import { ResultRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { CustomPopUpDialog } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
-import { GeneralRepository } from '../../../domain/general_repository';
-import { PodcasterRepository } from '../../../domain/podcaster_repository';
-import { UserRepository } from '../../../domain/user_repository';
 import { pick, usePick } from '../../../gen_l10n';
-import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
+import { useAppRouter } from '../../general/cubit/use_app_router';
+import { ChangePasswordStatus } from '../cubit/change_password_cubit';
+import { usePageChangePasswordCubit } from '../cubit/use_change_password_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
 import { LoginBgWidget, podcasterBandColor } from '../widget/login_bg_widget';
+import { NewPasswordFields } from '../widget/new_password_fields';
 import { useOwnRequest } from '../widget/use_own_request';
 import { mismatchMessage, passwordRuleMessage } from './password_messages';
 import { resetDoneTexts } from './reset_password_screen';
@@ -29,18 +28,7 @@ export function changePasswordMessage(current: string, next: string, confirm: st
 /** A change on a page-local flow state, so the app-wide verification flow is never touched. */
 function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
   const p = usePick();
-  const services = useAppServices();
-  const [cubit] = useState(
-    () =>
-      new ChangePasswordCubit({
-        userRepository: () => services.get(UserRepository),
-        podcasterRepository: () => services.get(PodcasterRepository),
-        generalRepository: () => services.get(GeneralRepository),
-        // A change does not activate anything; there is nothing to refill.
-        reloadAuthenticatedUserData: async () => {},
-      }),
-  );
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = usePageChangePasswordCubit();
   const { loading, run } = useOwnRequest('ChangePasswordScreen');
   const [f] = useState(() => ({
     current: new TextEditingController(),
@@ -48,7 +36,7 @@ function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
     confirm: new TextEditingController(),
     nodes: [new FocusNode(), new FocusNode(), new FocusNode()],
   }));
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
   const submit = () => {
     f.nodes.forEach((n) => n.unfocus());
@@ -87,19 +75,19 @@ function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
             focusNode={f.nodes[0]}
             testID="change-current"
           />
-          <PasswordField
-            label={p('New Password', '新密码')}
-            hint={p('Please enter new password', '请输入新密码')}
-            controller={f.next}
-            focusNode={f.nodes[1]}
-            testID="change-new"
-          />
-          <PasswordField
-            label={p('Confirm Password', '确认密码')}
-            hint={p('Please enter confirm new password', '请输入确认密码')}
-            controller={f.confirm}
-            focusNode={f.nodes[2]}
-            testID="change-confirm"
+          <NewPasswordFields
+            password={{
+              controller: f.next,
+              focusNode: f.nodes[1],
+              hint: p('Please enter new password', '请输入新密码'),
+              testID: 'change-new',
+            }}
+            confirm={{
+              controller: f.confirm,
+              focusNode: f.nodes[2],
+              hint: p('Please enter confirm new password', '请输入确认密码'),
+              testID: 'change-confirm',
+            }}
           />
           {ph(24)}
           <RoundNextButton onPress={submit} testID="change-next" />

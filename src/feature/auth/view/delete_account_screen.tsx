@@ -3,14 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 import { AuthFormScrollView, AuthFormText } from '../../../auth_form_text';
 import { AppColor } from '../../../core/style/app_color';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { ph } from '../../../core/utils/extensions';
 import { maybePop } from '../../../core/widgets/app_back_button_widget';
-import { AppRouter, LandingRoute } from '../../../core/utils/router';
+import { LandingRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { sp, w } from '../../../core/utils/screen_util';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { UserPreferences } from '../../../core/utils/user_preferences';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { commonDialog } from '../../../core/widgets/dialogs';
@@ -20,6 +19,8 @@ import { TextEditingController } from '../../../core/widgets/text_editing_contro
 import { pick, usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { appLanguageCodeOf } from '../../general/cubit/general_state';
+import { useAppRouter } from '../../general/cubit/use_app_router';
+import { useUserPreferences } from '../../general/cubit/use_user_preferences';
 import type { DeleteReasonSubItem } from '../../general/model/general_list_resp';
 import { MyAccountCubit, MyAccountStatus } from '../cubit/my_account_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
@@ -76,14 +77,14 @@ function Button({
 export function DeleteAccountScreen() {
   const p = usePick();
   const theme = useAppTheme();
-  const services = useAppServices();
+  const preferences = useUserPreferences();
   const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
   const account = useAppHolder(MyAccountCubit);
   const general = useAppHolder(GeneralCubit);
   const mounted = useMounted();
   const { loading, run } = useOwnRequest('DeleteAccountScreen');
   const [reasons] = useState<readonly DeleteReasonSubItem[]>(() => {
-    const language = appLanguageCodeOf(services.get(UserPreferences).getLangCodeOrDefault());
+    const language = appLanguageCodeOf(preferences.getLangCodeOrDefault());
     return general.state.generalListResp?.deletionReason?.find((g) => g.languageCode === language)?.reason ?? [];
   });
   const [reason, setReason] = useState<DeleteReasonSubItem | null>(null);
@@ -94,7 +95,7 @@ export function DeleteAccountScreen() {
   }));
   const last = reasons[reasons.length - 1];
   const other = reason !== null && last !== undefined && reason.code === last.code;
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
   const chooseReason = () =>
     runDetached('The reason sheet', async () => {

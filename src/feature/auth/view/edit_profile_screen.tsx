@@ -2,20 +2,19 @@ import { useState } from 'react';
 import { Image, Keyboard, Pressable, Text, View } from 'react-native';
 import { AuthFormScrollView, AuthFormText } from '../../../auth_form_text';
 import { useBlocState } from '../../../core/bloc';
-import { CalendarHelper } from '../../../core/helper/calendar_helper';
-import { ImageHelper, type ImageFile } from '../../../core/helper/image_helper';
+import type { ImageFile } from '../../../core/helper/image_helper';
 import { debugLog } from '../../../core/log/debug_log';
 import { AppColor } from '../../../core/style/app_color';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { ph, pw } from '../../../core/utils/extensions';
-import { AppRouter, DeleteAccountRoute } from '../../../core/utils/router';
+import { DeleteAccountRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { sp, w } from '../../../core/utils/screen_util';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { UserPreferences } from '../../../core/utils/user_preferences';
+import type { UserPreferences } from '../../../core/utils/user_preferences';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
-import { CustomToast, showPlatformToast } from '../../../core/widgets/custom_toast';
+import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
@@ -24,10 +23,13 @@ import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { pick, usePick } from '../../../gen_l10n';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import { appLanguageCodeOf } from '../../general/cubit/general_state';
+import { useAppRouter } from '../../general/cubit/use_app_router';
+import { useUserPreferences } from '../../general/cubit/use_user_preferences';
 import { CountryItem } from '../../general/model/general_list_resp';
 import { parseToGenderItemList, type GenderItem } from '../../general/model/gender_item';
 import { pushOrLog } from '../../general/view/landing_page';
 import { MyAccountCubit, MyAccountStatus } from '../cubit/my_account_cubit';
+import { useProfileEffects } from '../cubit/use_profile_effects';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { FieldLabel } from '../widget/auth_widgets';
 import { showChoiceSheet } from '../widget/choice_sheet';
@@ -80,13 +82,13 @@ function storedCountries(preferences: UserPreferences): CountryItem[] {
 export function EditProfileScreen() {
   const p = usePick();
   const theme = useAppTheme();
-  const services = useAppServices();
+  const preferences = useUserPreferences();
+  const effects = useProfileEffects();
   const account = useAppHolder(MyAccountCubit);
   const profileImage = useBlocState(account, (s) => s.tokenInfoData?.tokenLoginInfo?.profileImage ?? '');
   const mounted = useMounted();
   const { loading, run } = useOwnRequest('EditProfileScreen');
   const [form] = useState(() => {
-    const preferences = services.get(UserPreferences);
     const info = account.state.tokenInfoData?.tokenLoginInfo;
     const genders = storedGenders(preferences);
     const countries = storedCountries(preferences);
@@ -108,12 +110,9 @@ export function EditProfileScreen() {
   const [country, setCountry] = useState<CountryItem | null>(form.initialCountry);
   const dob = useValueListenable(form.dob);
   const picked = useValueListenable(form.picked);
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
-  const choosePicture = () =>
-    runDetached('The picture sheet', () =>
-      services.get(ImageHelper).showSelectOptionImageResource(form.file, form.picked),
-    );
+  const choosePicture = () => runDetached('The picture sheet', () => effects.choosePicture(form.file, form.picked));
 
   const chooseGender = () =>
     runDetached('The gender sheet', async () => {
@@ -137,8 +136,7 @@ export function EditProfileScreen() {
       if (mounted.current) setCountry(chosen ?? null);
     });
 
-  const chooseDate = () =>
-    runDetached('The date picker', () => CalendarHelper.showDate(form.dob, { isMounted: () => mounted.current }));
+  const chooseDate = () => runDetached('The date picker', () => effects.chooseDate(form.dob, () => mounted.current));
 
   const save = () => {
     form.nodes.forEach((n) => n.unfocus());
@@ -166,7 +164,7 @@ export function EditProfileScreen() {
         ),
       (status) => {
         if (status !== MyAccountStatus.updateSuccess) return;
-        void services.get(CustomToast).showGeneralToast(pick('Update profile successfully.', '成功更新账户资料'));
+        void effects.confirmSaved(pick('Update profile successfully.', '成功更新账户资料'));
       },
     );
   };

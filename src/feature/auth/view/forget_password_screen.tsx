@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { AuthFormText } from '../../../auth_form_text';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { ph, pw } from '../../../core/utils/extensions';
-import { AppRouter, LoginRoute, VerificationCodeRoute, type PageProps } from '../../../core/utils/router';
+import { LoginRoute, VerificationCodeRoute, type PageProps } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { CustomPopUpDialog, errorDialog } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { pick, usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
+import { useAppRouter } from '../../general/cubit/use_app_router';
 import { pushOrLog } from '../../general/view/landing_page';
 import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
@@ -40,7 +41,7 @@ export function listenerForgotMessage(mobile: string): string | null {
 
 export function SignInPrompt() {
   const p = usePick();
-  const services = useAppServices();
+  const router = useAppRouter();
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
       <AuthText text={p('Already have an account?', '已有账号？')} />
@@ -48,7 +49,7 @@ export function SignInPrompt() {
       <UnderlineLink
         text={p('Sign In', '登录')}
         testID="auth-sign-in"
-        onPress={() => pushOrLog(() => services.get(AppRouter), new LoginRoute())}
+        onPress={() => pushOrLog(router, new LoginRoute())}
       />
     </View>
   );
@@ -62,7 +63,6 @@ export function SignInPrompt() {
 export function ForgetPasswordScreen({ args }: PageProps<'ForgetPasswordRoute'>) {
   const p = usePick();
   const podcaster = args.isPodcaster;
-  const services = useAppServices();
   const flow = useAppHolder(ChangePasswordCubit);
   const { dialCode, choose } = useDialCode(useAppHolder(GeneralCubit));
   const { loading, run } = useOwnRequest('ForgetPasswordScreen');
@@ -72,7 +72,7 @@ export function ForgetPasswordScreen({ args }: PageProps<'ForgetPasswordRoute'>)
     email: new TextEditingController(),
     nodes: [new FocusNode(), new FocusNode(), new FocusNode()],
   }));
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
   // A recovery starts afresh here.
   useEffect(() => flow.initChangePassword(), [flow]);

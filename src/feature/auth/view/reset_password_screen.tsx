@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { ph } from '../../../core/utils/extensions';
-import { AppRouter, DashboardRouter, LoginRoute, ResultRoute } from '../../../core/utils/router';
+import { DashboardRouter, LoginRoute, ResultRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { CustomPopUpDialog } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { pick, usePick } from '../../../gen_l10n';
+import { useAppRouter } from '../../general/cubit/use_app_router';
 import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
-import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
+import { AuthPage, AuthText, AuthTitle, RoundNextButton } from '../widget/auth_widgets';
 import { LoginBgWidget } from '../widget/login_bg_widget';
+import { NewPasswordFields } from '../widget/new_password_fields';
 import { useOwnRequest } from '../widget/use_own_request';
 import { SignInPrompt } from './forget_password_screen';
 import { mismatchMessage, passwordRuleMessage } from './password_messages';
@@ -36,7 +38,6 @@ export const resetDoneTexts = () => ({
 /** Sets the new password of the recovery that the code page verified. */
 export function ResetPasswordScreen() {
   const p = usePick();
-  const services = useAppServices();
   const flow = useAppHolder(ChangePasswordCubit);
   const { loading, run } = useOwnRequest('ResetPasswordScreen');
   const [f] = useState(() => ({
@@ -44,7 +45,7 @@ export function ResetPasswordScreen() {
     confirm: new TextEditingController(),
     nodes: [new FocusNode(), new FocusNode()],
   }));
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
   const submit = () => {
     f.nodes.forEach((n) => n.unfocus());
@@ -78,19 +79,19 @@ export function ResetPasswordScreen() {
           <AuthTitle text={p('Reset Password', '重置密码')} />
           <AuthText color="white" text={p('Reset Password', '重置密码')} />
           {ph(90)}
-          <PasswordField
-            label={p('New Password', '新密码')}
-            hint={p('New Password', '新密码')}
-            controller={f.password}
-            focusNode={f.nodes[0]}
-            testID="reset-password"
-          />
-          <PasswordField
-            label={p('Confirm Password', '确认密码')}
-            hint={p('Confirm Password', '确认密码')}
-            controller={f.confirm}
-            focusNode={f.nodes[1]}
-            testID="reset-confirm"
+          <NewPasswordFields
+            password={{
+              controller: f.password,
+              focusNode: f.nodes[0],
+              hint: p('New Password', '新密码'),
+              testID: 'reset-password',
+            }}
+            confirm={{
+              controller: f.confirm,
+              focusNode: f.nodes[1],
+              hint: p('Confirm Password', '确认密码'),
+              testID: 'reset-confirm',
+            }}
           />
           {ph(24)}
           <RoundNextButton onPress={submit} testID="reset-next" />

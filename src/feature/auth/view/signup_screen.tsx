@@ -3,22 +3,23 @@ import { Pressable, Text, View } from 'react-native';
 import { AuthFormText } from '../../../auth_form_text';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import { AppColor } from '../../../core/style/app_color';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { ph, pw } from '../../../core/utils/extensions';
 import { isInValidPhoneNumber } from '../../../core/utils/extensions/string_util';
-import { AppRouter, LoginRoute, VerificationCodeRoute, WebViewRoute } from '../../../core/utils/router';
+import { LoginRoute, VerificationCodeRoute, WebViewRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { sp } from '../../../core/utils/screen_util';
 import { showErrorDialogWithMsg } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
-import { UserRepository } from '../../../domain/user_repository';
 import { pick, usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
+import { useAppRouter } from '../../general/cubit/use_app_router';
 import { WebSitePaths, webSiteUrl } from '../../general/view/account_setting_page';
 import { pushOrLog } from '../../general/view/landing_page';
 import { ChangePasswordCubit } from '../cubit/change_password_cubit';
-import { GeneralUseStatus, SignupBloc, SignupInitial, SignupSent } from '../cubit/signup_bloc';
+import { GeneralUseStatus, SignupInitial, SignupSent } from '../cubit/signup_bloc';
+import { useSignupBloc } from '../cubit/use_signup_bloc';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
 import {
   AuthPage,
@@ -86,11 +87,10 @@ function CheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
 /** Creates a listener account, then hands over to the code page that activates it. */
 export function SignupScreen() {
   const p = usePick();
-  const services = useAppServices();
   const flow = useAppHolder(ChangePasswordCubit);
   const general = useAppHolder(GeneralCubit);
   const { dialCode, choose } = useDialCode(general);
-  const [bloc] = useState(() => new SignupBloc({ userRepository: () => services.get(UserRepository) }));
+  const bloc = useSignupBloc();
   const status = useBlocState(bloc, (s) => s.status);
   const [agreed, setAgreed] = useState(false);
   const [f] = useState(() => ({
@@ -100,11 +100,10 @@ export function SignupScreen() {
     confirm: new TextEditingController(),
     nodes: [new FocusNode(), new FocusNode(), new FocusNode(), new FocusNode()],
   }));
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
   useEffect(() => {
     bloc.add(new SignupInitial());
-    return () => void bloc.close();
   }, [bloc]);
 
   useBlocListener(

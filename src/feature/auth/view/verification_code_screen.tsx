@@ -1,15 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { AuthFormPinField } from '../../../auth_form_text';
-import { useAppHolder, useAppServices, useAppSession } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppSession } from '../../../core/utils/app_holders_context';
 import { ph } from '../../../core/utils/extensions';
-import {
-  AppRouter,
-  DashboardRouter,
-  ResetPasswordRoute,
-  ResultRoute,
-  type PageProps,
-} from '../../../core/utils/router';
+import { DashboardRouter, ResetPasswordRoute, ResultRoute, type PageProps } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { sp } from '../../../core/utils/screen_util';
 import { showPlatformToast } from '../../../core/widgets/custom_toast';
@@ -17,6 +11,7 @@ import { TextEditingController } from '../../../core/widgets/text_editing_contro
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { useValueListenable, ValueNotifier } from '../../../core/widgets/value_notifier';
 import { pick, usePick } from '../../../gen_l10n';
+import { useAppRouter } from '../../general/cubit/use_app_router';
 import { ChangeMode, ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, linkRed, RoundNextButton } from '../widget/auth_widgets';
@@ -80,14 +75,13 @@ const signedUpDesc = () =>
 /** Takes the 6-digit code sent by SMS and submits it for the flow that is running. */
 export function VerificationCodeScreen({ args }: PageProps<'VerificationCodeRoute'>) {
   const p = usePick();
-  const services = useAppServices();
   const session = useAppSession();
   const flow = useAppHolder(ChangePasswordCubit);
   const [code] = useState(() => new TextEditingController());
   const [completed] = useState(() => new ValueNotifier(false));
   const complete = useValueListenable(completed);
   const { loading, run } = useOwnRequest('VerificationCodeScreen');
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
 
   const onActivated = async () => {
     const route = (appBtnTitle: string, action: () => void) =>

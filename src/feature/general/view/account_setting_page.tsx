@@ -9,7 +9,6 @@ import { useAppTheme } from '../../../core/style/theme_mode_store';
 import { useAppHolder, useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
 import { listingMediumText, ph, pw, sectionNormalTitle, sectionTitle } from '../../../core/utils/extensions';
 import {
-  AppRouter,
   ChangePasswordRoute,
   EditProfileRoute,
   LandingRoute,
@@ -35,6 +34,7 @@ import { F } from '../../../flavors';
 import { getActiveLocale, usePick } from '../../../gen_l10n';
 import { MyAccountCubit, UserTypeRole } from '../../auth/cubit/my_account_cubit';
 import { LocaleState } from '../cubit/locale_state';
+import { useAppRouter } from '../cubit/use_app_router';
 import { pushOrLog } from './landing_page';
 import { debugLog } from '../../../core/log/debug_log';
 import { useMounted } from '../../../core/utils/use_mounted';
@@ -219,7 +219,7 @@ export function LanguageSettingRow() {
 /** The display-mode row: the chosen mode at its end, the mode page on a tap. */
 export function ThemeModeSettingRow() {
   const p = usePick();
-  const services = useAppServices();
+  const router = useAppRouter();
   const themeMode = useAppThemeModeProvider();
   const label =
     themeMode.localThemeMode === 0
@@ -233,7 +233,7 @@ export function ThemeModeSettingRow() {
       title={p('Select Display Mode', '选择显示模式')}
       trailing={trailingLabel(label, 'setting-theme-mode-value')}
       showChevron
-      onTap={() => pushOrLog(() => services.get(AppRouter), new SelectThemeModeRoute())}
+      onTap={() => pushOrLog(router, new SelectThemeModeRoute())}
     />
   );
 }
@@ -313,7 +313,7 @@ export function AccountSettingScreen() {
   const services = useAppServices();
   const session = useAppSession().auth;
   const plugins = usePlugin(AccountSettingSlot);
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
   const mounted = useMounted();
   const logout = useRef<{ holder: LogoutHolder; sub: Subscription } | null>(null);
 

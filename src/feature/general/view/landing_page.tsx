@@ -2,9 +2,9 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColor } from '../../../core/style/app_color';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { ph, sectionNormalTitle, titleBoldText } from '../../../core/utils/extensions';
-import { AppRouter, SignupRoute, type AnyRoute } from '../../../core/utils/router';
+import { SignupRoute, type AnyRoute, type AppRouter } from '../../../core/utils/router';
 import { h, r, w } from '../../../core/utils/screen_util';
 import { AppButtonWidget } from '../../../core/widgets/app_button_widget';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
@@ -12,6 +12,7 @@ import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit, type ModeSwitchView } from '../cubit/app_state_cubit';
+import { useAppRouter } from '../cubit/use_app_router';
 import { debugLog } from '../../../core/log/debug_log';
 import { useMounted } from '../../../core/utils/use_mounted';
 
@@ -35,8 +36,7 @@ export function LandingScreen() {
   const theme = useAppTheme();
   const appState = useAppHolder(AppStateCubit);
   const account = useAppHolder(MyAccountCubit);
-  const services = useAppServices();
-  const router = () => services.get(AppRouter);
+  const router = useAppRouter();
   const mounted = useMounted();
 
   const view = (): ModeSwitchView => ({ isMounted: () => mounted.current, router: router() });

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { SplashSlot, type SplashPlatform } from './splash_slot';
-import type { ServiceReader } from '../../../core/di/registry';
-import { PackageInfoToken } from '../../../core/di/tokens';
-import { ConnectivityToken, NetworkHelper } from '../../../core/helper/network_helper';
-import { useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
+import { NetworkHelper } from '../../../core/helper/network_helper';
+import { useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
 import { NavigationService } from '../../../core/utils/navigation_service';
-import { AppRouter, DashboardRouter } from '../../../core/utils/router';
+import { DashboardRouter, type AppRouter } from '../../../core/utils/router';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { startPushSession } from '../../../core/utils/session/push_session';
 import { delay, runDetached } from '../../../core/utils/session/session_env';
@@ -16,13 +14,14 @@ import { holdTransportReports, lastHeldFailure } from '../../../core/network/tra
 import { messages } from '../../../core/utils/message_ports';
 import { GuestSessionRecovery, obtainGuestSession } from '../../../core/utils/session/guest_session';
 import { DialogButton, DialogColors, errorDialog } from '../../../core/widgets/dialogs';
-import { PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_storage';
+import { PODCASTER_USER_TYPE, type SecureStorage } from '../../../domain/secure_storage';
 import { F, Flavor } from '../../../flavors';
 import { loc, pickFor, usePick } from '../../../gen_l10n';
 import { UNKNOWN_VERSION } from '../../../platform/package_info/types';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../cubit/app_state_cubit';
 import { GeneralCubit } from '../cubit/general_cubit';
+import { useSplashServices, type SplashServices } from '../cubit/use_splash_services';
 import { debugLog } from '../../../core/log/debug_log';
 
 const PRIMARY = '#EE4960';
@@ -276,10 +275,10 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
 // One recovery for the run, however many splash pages start one.
 let guestRecovery: GuestSessionRecovery | undefined;
 
-function guestRecoveryFor(provider: AppReloadProvider, services: ServiceReader): GuestSessionRecovery {
+function guestRecoveryFor(provider: AppReloadProvider, services: SplashServices): GuestSessionRecovery {
   guestRecovery ??= new GuestSessionRecovery({
     general: () => provider.auth.holder(GeneralCubit),
-    sessionToken: () => services.get(SecureStorage).authToken ?? '',
+    sessionToken: () => services.secure().authToken ?? '',
     reload: () => provider.reloadAuthenticatedUserData(),
     notify: (message) => messages().showErrorDialog(message),
   });
@@ -324,7 +323,7 @@ function isChineseLocalization(): boolean {
 /** What one visit's work runs on: the session, the registered singletons and the platform. */
 export interface SplashScope {
   readonly provider: AppReloadProvider;
-  readonly services: ServiceReader;
+  readonly services: SplashServices;
   readonly platform: SplashPlatform;
 }
 
@@ -339,19 +338,19 @@ export function startSplash({ provider, services, platform }: SplashScope): () =
     await delay(0);
     await waitForRootView();
     if (!mountedSplashes.includes(id)) return;
-    if (services.isRegistered(ConnectivityToken)) {
+    if (services.watchesConnection()) {
       NetworkHelper.initSplashConnection(NavigationService.ctx);
       watching = true;
     }
     void startPushSession();
     await initAppSettings({
       provider,
-      secure: () => services.get(SecureStorage),
-      installedVersion: () => services.get(PackageInfoToken).version,
+      secure: () => services.secure(),
+      installedVersion: () => services.installedVersion(),
       isChinese: isChineseLocalization,
       prompts: overlayPrompts(stillWanted, platform),
       releaseNativeSplash: () => platform.releaseNativeSplash(),
-      goToDashboard: () => replaceWithDashboard(() => services.get(AppRouter), stillWanted),
+      goToDashboard: () => replaceWithDashboard(() => services.router(), stillWanted),
       superseded: () => !stillWanted(),
       recoverGuestSession: (release, failure) => guestRecoveryFor(provider, services).start(release, failure),
     });
@@ -370,7 +369,7 @@ export const SLOW_START_MS = 3000;
 /** The first page of every start: the primary colour with a progress indicator while the session starts. */
 export function SplashPage() {
   const provider = useAppSession();
-  const services = useAppServices();
+  const services = useSplashServices();
   const platform = usePlugin(SplashSlot);
   const p = usePick();
   const started = useRef<(() => void) | null>(null);
