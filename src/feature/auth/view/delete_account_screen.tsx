@@ -19,7 +19,7 @@ import { TextEditingController } from '../../../core/widgets/text_editing_contro
 import { pick, usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { appLanguageCodeOf } from '../../general/cubit/general_state';
-import { useAppRouter } from '../../general/cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { useUserPreferences } from '../../general/cubit/use_user_preferences';
 import type { DeleteReasonSubItem } from '../../general/model/general_list_resp';
 import { MyAccountCubit, MyAccountStatus } from '../cubit/my_account_cubit';

@@ -23,7 +23,7 @@ import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { pick, usePick } from '../../../gen_l10n';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import { appLanguageCodeOf } from '../../general/cubit/general_state';
-import { useAppRouter } from '../../general/cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { useUserPreferences } from '../../general/cubit/use_user_preferences';
 import { CountryItem } from '../../general/model/general_list_resp';
 import { parseToGenderItemList, type GenderItem } from '../../general/model/gender_item';

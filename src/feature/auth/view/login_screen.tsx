@@ -9,7 +9,7 @@ import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { showLanguageSelection } from '../../../core/widgets/dialogs';
 import { usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
-import { useAppRouter } from '../../general/cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { useUserPreferences } from '../../general/cubit/use_user_preferences';
 import { AccountSettingSlot } from '../../general/view/account_setting_page';
 import { pushOrLog } from '../../general/view/landing_page';

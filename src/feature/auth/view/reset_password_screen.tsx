@@ -7,7 +7,7 @@ import { CustomPopUpDialog } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { pick, usePick } from '../../../gen_l10n';
-import { useAppRouter } from '../../general/cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, RoundNextButton } from '../widget/auth_widgets';

@@ -14,7 +14,7 @@ import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { pick, usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
-import { useAppRouter } from '../../general/cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { WebSitePaths, webSiteUrl } from '../../general/view/account_setting_page';
 import { pushOrLog } from '../../general/view/landing_page';
 import { ChangePasswordCubit } from '../cubit/change_password_cubit';

@@ -11,7 +11,7 @@ import { TextEditingController } from '../../../core/widgets/text_editing_contro
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { useValueListenable, ValueNotifier } from '../../../core/widgets/value_notifier';
 import { pick, usePick } from '../../../gen_l10n';
-import { useAppRouter } from '../../general/cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { ChangeMode, ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
 import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, linkRed, RoundNextButton } from '../widget/auth_widgets';

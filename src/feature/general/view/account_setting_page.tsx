@@ -34,7 +34,7 @@ import { F } from '../../../flavors';
 import { getActiveLocale, usePick } from '../../../gen_l10n';
 import { MyAccountCubit, UserTypeRole } from '../../auth/cubit/my_account_cubit';
 import { LocaleState } from '../cubit/locale_state';
-import { useAppRouter } from '../cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { pushOrLog } from './landing_page';
 import { debugLog } from '../../../core/log/debug_log';
 import { useMounted } from '../../../core/utils/use_mounted';

@@ -12,7 +12,7 @@ import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { usePick } from '../../../gen_l10n';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit, type ModeSwitchView } from '../cubit/app_state_cubit';
-import { useAppRouter } from '../cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { debugLog } from '../../../core/log/debug_log';
 import { useMounted } from '../../../core/utils/use_mounted';
 
