@@ -23,6 +23,7 @@ import { LibraryBloc } from '../bloc/library_bloc';
 import { FollowEpisodeFetched, FollowedPodcasterFetched, RecentPlayFetched } from '../bloc/library_event';
 import { FollowEpisodeStatus, LibraryFollowStatus } from '../bloc/library_state';
 import { ChangeViewStyleCubit } from '../cubit/change_view_style_cubit';
+import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { LibraryListFrame } from './library_list_frame';
 
 const HOME_TAB = 0;
@@ -108,8 +109,9 @@ function RecentLibraryBody() {
 
 /** Recently played episodes, with their progress. */
 export function RecentLibraryView() {
+  const createStyle = useChangeViewStyleCubitFactory();
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
+    <BlocProvider create={createStyle}>
       <RecentLibraryBody />
     </BlocProvider>
   );
@@ -181,8 +183,9 @@ function PodcasterFollowBody() {
 
 /** The podcasters the listener follows. */
 export function PodcasterFollowView() {
+  const createStyle = useChangeViewStyleCubitFactory();
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
+    <BlocProvider create={createStyle}>
       <PodcasterFollowBody />
     </BlocProvider>
   );

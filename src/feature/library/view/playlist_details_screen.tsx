@@ -3,10 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
 import type { ListScrollProps } from '../../../core/utils/list_scroll_mixin';
-import { AppRouter } from '../../../core/utils/router/app_router';
 import { EpisodeDetailsRoute } from '../../../core/utils/router/routes';
 import { h, r, sp, w } from '../../../core/utils/screen_util';
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
@@ -19,6 +18,7 @@ import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
 import { AppLoadingWidget } from '../../auth/widget/app_loading_widget';
 import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
+import { useAppRouter } from '../../episode/cubit/use_app_router';
 import { useEpisodeCubitFactory } from '../../episode/cubit/use_episode_cubit_factory';
 import { EpisodeDetailsStatus } from '../../episode/cubit/episode_state';
 import type { EpisodeItem } from '../../episode/model/episode_item';
@@ -70,7 +70,7 @@ function AddEpisodeHeader({ episodes }: { episodes: readonly EpisodeItem[] }) {
 
 function PlaylistView({ playlistCode }: { playlistCode: string }) {
   const p = usePick();
-  const services = useAppServices();
+  const router = useAppRouter();
   const library = useAppHolder(LibraryBloc);
   const nav = useAppHolder(BottomNavigationCubit);
   const episodeCubit = useScopedBloc(EpisodeCubit);
@@ -96,8 +96,7 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
       // No pane is left open behind the page, to take a later click as a removal.
       group.closeAll();
       const route = new EpisodeDetailsRoute({ episodeCode: e.episodeCode ?? '', seriesCode: e.seriesCode ?? '' });
-      services
-        .get(AppRouter)
+      router()
         .push(route)
         .then(() => {
           // Back from the episode page, which may have changed the playlist.
@@ -106,7 +105,7 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
         })
         .catch((error: unknown) => debugLog('PlaylistDetails', `Opening the episode failed: ${String(error)}`));
     },
-    [group, library, services],
+    [group, library, router],
   );
 
   const remove = useCallback(
@@ -178,8 +177,8 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
           }
           buttonLabel={p('Add Episode', '加入单集')}
           onPress={() => {
-            const router = services.get(AppRouter);
-            if (router.canPop()) router.pop();
+            const appRouter = router();
+            if (appRouter.canPop()) appRouter.pop();
             nav.switchBtm(HOME_TAB);
           }}
         />
