@@ -7,6 +7,7 @@ import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { sliverBox, SliverListView, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
+import { useChangeViewStyleCubitFactory } from '../../library/cubit/use_change_view_style_cubit';
 import type { SeriesItem } from '../../series/model/series_item';
 import { MiniEpisodeWidget } from '../widget/mini_episode_widget';
 import { SortingEpisodeWidget } from '../widget/sorting_episode_widget';
@@ -46,10 +47,11 @@ function AllEpisodeList({ series }: { series: SeriesItem }) {
 /** Every episode of a series in compact rows, under the sort toggle. */
 export function AllEpisodeScreen({ seriesItem }: { seriesItem: SeriesItem }) {
   const theme = useAppTheme();
+  const createOrder = useChangeViewStyleCubitFactory();
   return (
     <View testID="all-episodes-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
       <CustomAppBarWidget title={seriesItem.channelName ?? ''} showBackButton />
-      <BlocProvider create={() => new ChangeViewStyleCubit()}>
+      <BlocProvider create={createOrder}>
         <AllEpisodeList series={seriesItem} />
       </BlocProvider>
     </View>

@@ -1,9 +1,8 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useBlocState } from '../../../core/bloc';
-import { HapticsToken } from '../../../core/di/tokens';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppHolder, useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useOptionalAppSession } from '../../../core/utils/app_holders_context';
 import { LandingRoute } from '../../../core/utils/router/routes';
 import { w } from '../../../core/utils/screen_util';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
@@ -12,6 +11,7 @@ import { LibraryBloc } from '../../library/bloc/library_bloc';
 import { EpisodeCubit } from '../cubit/episode_cubit';
 import { EpisodeDetailsStatus } from '../cubit/episode_state';
 import { useEpisodeCubit } from '../cubit/use_episode_cubit';
+import { useOptionalHaptics } from '../cubit/use_haptics';
 import type { EpisodeItem } from '../model/episode_item';
 import { useOpenRoute } from './use_open_route';
 
@@ -25,7 +25,7 @@ export function AddToPlaylistWidget({ episode }: { episode: EpisodeItem }) {
   // Changes made anywhere in the app are noted on the app-wide holder.
   const marks = useBlocState(useAppHolder(EpisodeCubit));
   const library = useAppHolder(LibraryBloc);
-  const services = useAppServices();
+  const haptics = useOptionalHaptics();
   const session = useOptionalAppSession();
   const open = useOpenRoute();
   const state = useBlocState(cubit);
@@ -35,12 +35,9 @@ export function AddToPlaylistWidget({ episode }: { episode: EpisodeItem }) {
   const size = w(20);
 
   const tap = () => {
-    if (services.isRegistered(HapticsToken)) {
-      services
-        .get(HapticsToken)
-        .lightImpact()
-        .catch(() => undefined);
-    }
+    haptics()
+      ?.lightImpact()
+      .catch(() => undefined);
     if (!session?.auth.isLoggedInNormalUser) {
       open(new LandingRoute());
       return;

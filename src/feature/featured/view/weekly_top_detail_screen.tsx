@@ -116,7 +116,7 @@ function WeeklyTopPage() {
 
 /** The whole weekly top episode list, ranked; it opens in grid. */
 export function WeeklyTopDetailScreen() {
-  const createViewStyle = useChangeViewStyleCubitFactory(true);
+  const createViewStyle = useChangeViewStyleCubitFactory(1);
   return (
     <BlocProvider create={createViewStyle}>
       <WeeklyTopPage />

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 
 import { ChangeViewStyleCubit } from './change_view_style_cubit';
 
-/** Makes a page's own list-or-grid switch; `switched` starts it on its second style (1). */
-export function useChangeViewStyleCubitFactory(switched = false): () => ChangeViewStyleCubit {
+/** Makes a screen's own list-or-grid switch; `initialStyle` 1 starts it switched once. */
+export function useChangeViewStyleCubitFactory(initialStyle: 0 | 1 = 0): () => ChangeViewStyleCubit {
   return useCallback(() => {
     const cubit = new ChangeViewStyleCubit();
-    if (switched) cubit.changeViewStyle();
+    if (initialStyle === 1) cubit.changeViewStyle();
     return cubit;
-  }, [switched]);
+  }, [initialStyle]);
 }

@@ -126,6 +126,17 @@ test('a listener sees the recently played and new episodes; a pull reloads the w
   expect(reloadLibraryData).toHaveBeenCalledTimes(2);
 });
 
+test('the empty followed page stays a list that a pull reloads', async () => {
+  const { reloadLibraryData } = await showLibrary(false);
+  await chip(2);
+  expect(screen.getByText('Start Explore')).toBeTruthy();
+  await act(async () => {
+    (screen.UNSAFE_getByType(RefreshControl).props as RefreshControlProps).onRefresh?.();
+    await flush();
+  });
+  expect(reloadLibraryData).toHaveBeenCalledTimes(2);
+});
+
 test('another chip and back brings the recently played page back as a list', async () => {
   await showLibrary(true);
   fireEvent.press(screen.getByTestId('view-style-header-switch'));
@@ -171,6 +182,13 @@ describe('playlist page', () => {
     expect(screen.queryByTestId('playlist-empty') !== null).toBe(empty);
     expect(screen.queryByText("You haven't add any episode. Start create your own Playlist now!") !== null).toBe(empty);
     expect(screen.queryByText('Kept one') !== null).toBe(!empty);
+  });
+
+  test('the empty playlist stands in place of the list, with no pull', async () => {
+    await showPlaylist(new PlaylistDetailData({ playlistCode: 'PL1', totalEpisode: 0, playlist: [] }));
+    expect(screen.getByTestId('playlist-empty')).toBeTruthy();
+    expect(screen.queryByTestId('playlist-list')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   });
 
   test('"Remove" takes the episode out even when its flag says it could be added', async () => {

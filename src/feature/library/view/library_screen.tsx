@@ -4,16 +4,17 @@ import { ScrollView, View } from 'react-native';
 
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppHolder, useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
-import { PageController } from '../../../core/utils/page_controller';
+import { useAppHolder, useOptionalAppSession } from '../../../core/utils/app_holders_context';
+import type { PageController } from '../../../core/utils/page_controller';
 import { w } from '../../../core/utils/screen_util';
 import { CustomSliverAppBar } from '../../../core/widgets/custom_app_bar_widget';
 import { PageBackground } from '../../../core/widgets/page_background';
 import { SmallChipBarWidget } from '../../../core/widgets/small_chip_bar_widget';
 import { usePick } from '../../../gen_l10n';
 import { LibraryBloc } from '../bloc/library_bloc';
-import { ChangeViewStyleCubit } from '../cubit/change_view_style_cubit';
+import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
 import { SmallPageCubit } from '../cubit/small_page_cubit';
+import { useLibraryPageController, useSmallPageCubitFactory } from '../cubit/use_small_page_cubit';
 import { NewEpisodeLibraryView, PodcasterFollowView, RecentLibraryView } from './library_views';
 import { PlaylistDetailsScreen } from './playlist_details_screen';
 import { libraryChipRowHeight } from './library_chip_row';
@@ -72,11 +73,10 @@ function LibraryChips() {
 /** The listener's library: a chip bar over four pages. */
 export function LibraryScreen() {
   const p = usePick();
-  const services = useAppServices();
   const session = useOptionalAppSession();
-  const [controller] = useState(() =>
-    services.isRegistered(PageController, 'libCon') ? services.get(PageController, 'libCon') : new PageController(),
-  );
+  const controller = useLibraryPageController();
+  const createStyle = useChangeViewStyleCubitFactory();
+  const createChips = useSmallPageCubitFactory(controller);
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     // A new screen starts on the first chip.
@@ -97,8 +97,8 @@ export function LibraryScreen() {
     return navigation.addListener('focus', reload);
   }, [navigation, session]);
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
-      <BlocProvider create={() => new SmallPageCubit(controller)}>
+    <BlocProvider create={createStyle}>
+      <BlocProvider create={createChips}>
         <PageRefreshScope>
           <PageBackground testID="page-library">
             <CustomSliverAppBar title={p('Library', '收藏')} showAccountButton />

@@ -7,7 +7,6 @@ import { sph } from '../../../core/utils/extensions';
 import { h, sp, w } from '../../../core/utils/screen_util';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
-import { EmptyItemWidget } from '../../../core/widgets/empty_item_widget';
 import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { ViewStyleWidget } from '../../../core/widgets/view_style_widget';
@@ -23,6 +22,8 @@ import { LibraryBloc } from '../bloc/library_bloc';
 import { FollowEpisodeFetched, FollowedPodcasterFetched, RecentPlayFetched } from '../bloc/library_event';
 import { FollowEpisodeStatus, LibraryFollowStatus } from '../bloc/library_state';
 import { ChangeViewStyleCubit } from '../cubit/change_view_style_cubit';
+import { useChangeViewStyleCubitFactory } from '../cubit/use_change_view_style_cubit';
+import type { LibraryEmpty } from './library_empty_state';
 import { LibraryListFrame } from './library_list_frame';
 
 const HOME_TAB = 0;
@@ -108,8 +109,9 @@ function RecentLibraryBody() {
 
 /** Recently played episodes, with their progress. */
 export function RecentLibraryView() {
+  const createStyle = useChangeViewStyleCubitFactory();
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
+    <BlocProvider create={createStyle}>
       <RecentLibraryBody />
     </BlocProvider>
   );
@@ -125,31 +127,24 @@ function PodcasterFollowBody() {
   const channels = useBlocState(library, (s) => s.channel);
   const reachMax = useBlocState(library, (s) => s.reachMaxFollowed);
   const loading = useBlocState(library, (s) => s.followStatus === LibraryFollowStatus.loading);
-  const items = useMemo<SliverItem[]>(() => {
-    if (channels.length === 0) {
-      return [
-        sliverBox(
-          'empty',
-          <View style={{ paddingTop: h(80) }}>
-            <EmptyItemWidget
-              iconName="ic_lib-on"
-              message={p(
-                "Looks you haven't follow anyone at the moment. Find your great QIV podcaster now!",
-                '您的关注列表一片空白。',
-              )}
-              extra={
-                <Text numberOfLines={3} style={{ textAlign: 'center', color: WidgetColors.greyText, fontSize: sp(12) }}>
-                  {p('Find your great QIV podcaster now!', '立即关注您最爱的QIV博客吧！')}
-                </Text>
-              }
-              buttonLabel={p('Start Explore', '开始关注')}
-              onPress={() => nav.switchBtm(SEARCH_TAB)}
-            />
-          </View>,
-        ),
-      ];
-    }
-    return [
+  const empty = useMemo<LibraryEmpty | null>(
+    () =>
+      channels.length === 0
+        ? {
+            iconName: 'ic_lib-on',
+            message: p(
+              "Looks you haven't follow anyone at the moment. Find your great QIV podcaster now!",
+              '您的关注列表一片空白。',
+            ),
+            hint: p('Find your great QIV podcaster now!', '立即关注您最爱的QIV博客吧！'),
+            buttonLabel: p('Start Explore', '开始关注'),
+            onPress: () => nav.switchBtm(SEARCH_TAB),
+          }
+        : null,
+    [channels.length, nav, p],
+  );
+  const items = useMemo<SliverItem[]>(
+    () => [
       styleRow(style),
       ...(viewStyle === gridStyle
         ? customQivSliverGrid(
@@ -167,13 +162,15 @@ function PodcasterFollowBody() {
           )),
       loaderItem(!reachMax),
       footItem(),
-    ];
-  }, [channels, nav, open, p, reachMax, style, viewStyle]);
+    ],
+    [channels, open, reachMax, style, viewStyle],
+  );
   return (
     <LibraryListFrame
       testID="library-followed"
       loading={loading}
       items={items}
+      empty={empty}
       onFetch={() => library.add(new FollowedPodcasterFetched())}
     />
   );
@@ -181,8 +178,9 @@ function PodcasterFollowBody() {
 
 /** The podcasters the listener follows. */
 export function PodcasterFollowView() {
+  const createStyle = useChangeViewStyleCubitFactory();
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
+    <BlocProvider create={createStyle}>
       <PodcasterFollowBody />
     </BlocProvider>
   );

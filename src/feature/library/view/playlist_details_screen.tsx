@@ -3,27 +3,24 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
 import type { ListScrollProps } from '../../../core/utils/list_scroll_mixin';
-import { AppRouter } from '../../../core/utils/router/app_router';
 import { EpisodeDetailsRoute } from '../../../core/utils/router/routes';
 import { h, r, sp, w } from '../../../core/utils/screen_util';
 import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
-import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
-import { EmptyItemWidget } from '../../../core/widgets/empty_item_widget';
 import { AudioPlayButtonWidget } from '../../../core/widgets/player/play_buttons/audio_play_button_widget';
 import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
 import { AppLoadingWidget } from '../../auth/widget/app_loading_widget';
 import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
+import { useAppRouter } from '../../episode/cubit/use_app_router';
 import { useEpisodeCubitFactory } from '../../episode/cubit/use_episode_cubit_factory';
 import { EpisodeDetailsStatus } from '../../episode/cubit/episode_state';
 import type { EpisodeItem } from '../../episode/model/episode_item';
 import { EpisodeListStyleWidget } from '../../episode/widget/episode_list_style_widget';
-import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
 import { BottomNavigationCubit } from '../../home/cubit/bottom_navigation_cubit';
 import { LibraryBloc } from '../bloc/library_bloc';
 import { PlaylistDetailsFetched } from '../bloc/library_event';
@@ -33,6 +30,8 @@ import {
   SlidableGroup,
   SlidableGroupProvider,
 } from '../widget/custom_slidable_widget';
+import type { LibraryEmpty } from './library_empty_state';
+import { LibraryListFrame } from './library_list_frame';
 
 const HOME_TAB = 0;
 const SEARCH_TAB = 3;
@@ -70,7 +69,7 @@ function AddEpisodeHeader({ episodes }: { episodes: readonly EpisodeItem[] }) {
 
 function PlaylistView({ playlistCode }: { playlistCode: string }) {
   const p = usePick();
-  const services = useAppServices();
+  const router = useAppRouter();
   const library = useAppHolder(LibraryBloc);
   const nav = useAppHolder(BottomNavigationCubit);
   const episodeCubit = useScopedBloc(EpisodeCubit);
@@ -96,8 +95,7 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
       // No pane is left open behind the page, to take a later click as a removal.
       group.closeAll();
       const route = new EpisodeDetailsRoute({ episodeCode: e.episodeCode ?? '', seriesCode: e.seriesCode ?? '' });
-      services
-        .get(AppRouter)
+      router()
         .push(route)
         .then(() => {
           // Back from the episode page, which may have changed the playlist.
@@ -106,7 +104,7 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
         })
         .catch((error: unknown) => debugLog('PlaylistDetails', `Opening the episode failed: ${String(error)}`));
     },
-    [group, library, services],
+    [group, library, router],
   );
 
   const remove = useCallback(
@@ -158,37 +156,35 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
     [episodes, openEpisode, p, remove],
   );
 
-  if (detail === null) {
-    return (
-      <View style={{ flex: 1, justifyContent: 'center' }}>
-        <BottomLoaderWidget />
-      </View>
-    );
-  }
-  if (detail.totalEpisode === 0) {
-    return (
-      <View style={{ flex: 1, justifyContent: 'center' }} testID="playlist-empty">
-        <EmptyItemWidget
-          iconName="ic_playlist-on"
-          message={p("You haven't add any episode. Start create your own Playlist now!", '暂无收藏任何声音。')}
-          extra={
-            <Text numberOfLines={3} style={{ textAlign: 'center', color: WidgetColors.greyText, fontSize: sp(12) }}>
-              {p('Start create your own Playlist now.', '立即收听热门单集，建立个人专属的播放清单吧！')}
-            </Text>
+  const empty = useMemo<LibraryEmpty | null>(
+    () =>
+      detail?.totalEpisode === 0
+        ? {
+            iconName: 'ic_playlist-on',
+            message: p("You haven't add any episode. Start create your own Playlist now!", '暂无收藏任何声音。'),
+            hint: p('Start create your own Playlist now.', '立即收听热门单集，建立个人专属的播放清单吧！'),
+            buttonLabel: p('Add Episode', '加入单集'),
+            onPress: () => {
+              const appRouter = router();
+              if (appRouter.canPop()) appRouter.pop();
+              nav.switchBtm(HOME_TAB);
+            },
+            boxTestID: 'playlist-empty',
           }
-          buttonLabel={p('Add Episode', '加入单集')}
-          onPress={() => {
-            const router = services.get(AppRouter);
-            if (router.canPop()) router.pop();
-            nav.switchBtm(HOME_TAB);
-          }}
-        />
-      </View>
-    );
-  }
+        : null,
+    [detail, nav, p, router],
+  );
+
   return (
     <SlidableGroupProvider value={group}>
-      <RefreshableSliverList testID="playlist-list" items={items} scroll={scroll} onRefresh={refresh} />
+      <LibraryListFrame
+        testID="playlist-list"
+        loading={detail === null}
+        items={items}
+        empty={empty}
+        scroll={scroll}
+        onRefresh={refresh}
+      />
     </SlidableGroupProvider>
   );
 }

@@ -3,12 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { AppLinkHandler } from '../../../core/utils/app_link_handler';
-import {
-  useAppHolder,
-  useAppServices,
-  useOptionalAppSession,
-  usePlugin,
-} from '../../../core/utils/app_holders_context';
+import { useAppHolder, useOptionalAppSession, usePlugin } from '../../../core/utils/app_holders_context';
 import { sph, titleBoldText } from '../../../core/utils/extensions';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import type { PageProps } from '../../../core/utils/router';
@@ -24,7 +19,6 @@ import { ShareSheetSlot, showShareWidget } from '../../../core/widgets/player/ep
 import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { ViewStyleWidget } from '../../../core/widgets/view_style_widget';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { usePick } from '../../../gen_l10n';
 import { AppLoadingWidget } from '../../auth/widget/app_loading_widget';
 import { NotificationStatus } from '../../../core/network/status_enums';
@@ -39,17 +33,19 @@ import { ViewAllSectionWidget } from '../../episode/widget/view_all_section_widg
 import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
+import { useChangeViewStyleCubitFactory } from '../../library/cubit/use_change_view_style_cubit';
 import { PodcasterMiniSeriesWidget } from '../../series/widget/podcaster_mini_series_widget';
 import { StoryBloc } from '../../story/bloc/story_bloc';
 import { StoryListFetched, StoryListRefreshed } from '../../story/bloc/story_event';
-import { createChannelStory } from '../../story/bloc/story_holders';
-import { storyErrorDialog } from '../../story/widget/story_error_dialog';
 import { StoryListStatus } from '../../story/bloc/story_state';
 import { CustomStoryWidget } from '../../story/widget/custom_story_widget';
 import { PodcasterBloc } from '../bloc/podcaster_bloc';
 import { RecentEpisodeFromChannelFetched } from '../bloc/podcaster_event';
+import { useChannelStoryFactory } from '../bloc/use_channel_story_bloc';
+import { usePodcasterBlocFactory } from '../bloc/use_podcaster_bloc';
 import { PodcasterChannelCubit } from '../cubit/podcaster_channel_cubit';
 import { FollowStatus, GeneralUseStatus } from '../cubit/podcaster_channel_state';
+import { usePodcasterChannelCubitFactory } from '../cubit/use_podcaster_channel_cubit';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 const gridStyle = 1;
@@ -272,38 +268,26 @@ function PodcasterDetailsView({ code }: { code: string }) {
 
 /** One podcaster's channel: follow, like, share, bubbles, series and the recent episodes. */
 export function PodcasterDetailsScreen({ channel }: { channel: string }) {
-  const services = useAppServices();
-  const session = useOptionalAppSession();
+  const createChannel = usePodcasterChannelCubitFactory();
+  const createEpisodes = usePodcasterBlocFactory();
+  // The episodes open as a grid.
+  const createStyle = useChangeViewStyleCubitFactory(1);
+  const createStory = useChannelStoryFactory();
   return (
     <BlocProvider
-      create={() =>
-        new PodcasterChannelCubit({
-          podcastRepository: services.get(PodcastRepository),
-          reloadLibrary: () => session?.library.reloadLibraryBlocData() ?? Promise.resolve(),
-        })
-      }
+      create={createChannel}
       start={(cubit) => {
         void cubit.fetchChannelDetails(channel);
       }}
     >
       <BlocProvider
-        create={() => new PodcasterBloc(services.get(PodcastRepository))}
+        create={createEpisodes}
         start={(bloc) => {
           bloc.add(new RecentEpisodeFromChannelFetched(channel));
         }}
       >
-        <BlocProvider
-          create={() => {
-            // The episodes open as a grid.
-            const cubit = new ChangeViewStyleCubit();
-            cubit.changeViewStyle();
-            return cubit;
-          }}
-        >
-          <BlocProvider
-            create={() => createChannelStory(services, storyErrorDialog)}
-            start={(story) => story.add(new StoryListFetched(channel))}
-          >
+        <BlocProvider create={createStyle}>
+          <BlocProvider create={createStory} start={(story) => story.add(new StoryListFetched(channel))}>
             <PageBackground testID="podcaster-details-page">
               <PodcasterDetailsView code={channel} />
             </PageBackground>

@@ -11,7 +11,7 @@ import { seriesGridCard } from '../../episode/widget/catalogue_grid_cards';
 import { customQivSliverGrid } from '../../episode/widget/custom_qiv_sliver_grid_view';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
-import { ChangeViewStyleCubit } from '../../library/cubit/change_view_style_cubit';
+import { useChangeViewStyleCubitFactory } from '../../library/cubit/use_change_view_style_cubit';
 import type { SeriesItem } from '../../series/model/series_item';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
@@ -30,8 +30,9 @@ export function PodcasterSeriesAllScreen({ seriesList }: { seriesList: readonly 
     [open, seriesList],
   );
   const refresh = useCallback(() => undefined, []);
+  const createStyle = useChangeViewStyleCubitFactory();
   return (
-    <BlocProvider create={() => new ChangeViewStyleCubit()}>
+    <BlocProvider create={createStyle}>
       <PageRefreshScope>
         <PageBackground testID="podcaster-series-all-page">
           <CustomAppBarWidget title={p('Series', '系列')} showBackButton />

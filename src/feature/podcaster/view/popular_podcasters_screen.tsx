@@ -1,14 +1,12 @@
 import { useCallback, useMemo } from 'react';
 
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
-import { useAppServices } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { PageBackground } from '../../../core/widgets/page_background';
 import { sliverBox } from '../../../core/widgets/sliver_list_view';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { usePick } from '../../../gen_l10n';
 import { channelGridCard } from '../../episode/widget/catalogue_grid_cards';
 import { customQivSliverGrid } from '../../episode/widget/custom_qiv_sliver_grid_view';
@@ -16,6 +14,7 @@ import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_list';
 import { PodcasterBloc } from '../bloc/podcaster_bloc';
 import { ChannelListFetched, SetInitChannelList } from '../bloc/podcaster_event';
+import { usePodcasterBlocFactory } from '../bloc/use_podcaster_bloc';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 const popular = () => new ChannelListFetched(true, false, -1, 10, '');
@@ -49,10 +48,10 @@ function PopularPodcastersBody() {
 /** The recommended podcasters, most popular first. */
 export function PopularPodcastersScreen() {
   const p = usePick();
-  const services = useAppServices();
+  const createBloc = usePodcasterBlocFactory();
   return (
     <BlocProvider
-      create={() => new PodcasterBloc(services.get(PodcastRepository))}
+      create={createBloc}
       start={(bloc) => {
         bloc.add(popular());
       }}

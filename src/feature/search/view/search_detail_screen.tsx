@@ -3,10 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useBlocState } from '../../../core/bloc';
 import { AppColor } from '../../../core/style/app_color';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { debugLog } from '../../../core/log/debug_log';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { AppRouter } from '../../../core/utils/router/app_router';
 import { SearchResultRoute } from '../../../core/utils/router/routes';
 import { h, sp, w } from '../../../core/utils/screen_util';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
@@ -18,6 +17,7 @@ import { ValueNotifier } from '../../../core/widgets/value_notifier';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
+import { useAppRouter } from '../../episode/cubit/use_app_router';
 import { gridRowsOf } from '../../episode/widget/custom_qiv_sliver_grid_view';
 
 /** The colour of the i-th category tile: the palette over again. */
@@ -34,7 +34,7 @@ function argbOf(hex: string): number {
 /** Keyword entry over the top-level categories. */
 export function SearchDetailScreen() {
   const p = usePick();
-  const services = useAppServices();
+  const appRouter = useAppRouter();
   const mounted = useMounted();
   const categories = useBlocState(useAppHolder(GeneralCubit), (s) => s.categoryLevelOne);
   const [controller] = useState(() => new TextEditingController());
@@ -42,7 +42,7 @@ export function SearchDetailScreen() {
 
   // Close this page, then open the results in the search tab under it.
   const closeAndOpen = (route: InstanceType<typeof SearchResultRoute>, onlyIfMounted: boolean) => {
-    const router = services.get(AppRouter);
+    const router = appRouter();
     router.pop();
     if (onlyIfMounted && !mounted.current) return;
     router.push(route).catch((error: unknown) => debugLog('SearchDetail', `Opening results failed: ${String(error)}`));
@@ -97,7 +97,7 @@ export function SearchDetailScreen() {
     <Pressable
       testID="search-cancel"
       accessibilityRole="button"
-      onPress={() => services.get(AppRouter).pop()}
+      onPress={() => appRouter().pop()}
       style={{ paddingHorizontal: w(12), height: '100%', justifyContent: 'center' }}
     >
       <Text style={{ color: WidgetColors.primary, fontSize: sp(14) }}>{p('Cancel', '取消')}</Text>

@@ -2,7 +2,6 @@ import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
-import { useAppServices } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import type { PageProps } from '../../../core/utils/router';
@@ -13,14 +12,16 @@ import { SearchWidget } from '../../../core/widgets/search_widget';
 import { SliverListView, sliverBox } from '../../../core/widgets/sliver_list_view';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { ValueNotifier } from '../../../core/widgets/value_notifier';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { usePick } from '../../../gen_l10n';
 import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
+import { useEpisodeBlocFactory } from '../../episode/bloc/use_episode_bloc';
 import { channelGridCard, episodeGridCard, seriesGridCard } from '../../episode/widget/catalogue_grid_cards';
 import { customQivSliverGrid } from '../../episode/widget/custom_qiv_sliver_grid_view';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { PodcasterBloc } from '../../podcaster/bloc/podcaster_bloc';
+import { usePodcasterBlocFactory } from '../../podcaster/bloc/use_podcaster_bloc';
 import { SeriesBloc } from '../../series/bloc/series_bloc';
+import { useSeriesBlocFactory } from '../../series/bloc/use_series_bloc';
 import { searchEvents } from './search_result_screen';
 import { sectionHeading } from './search_result_widgets';
 
@@ -73,15 +74,16 @@ export interface SearchResultAllScreenProps {
 
 function ResultsOfType({ catId, catName, searchKeyword }: SearchResultAllScreenProps) {
   const p = usePick();
-  const services = useAppServices();
-  const repository = () => services.get(PodcastRepository);
+  const createChannels = usePodcasterBlocFactory();
+  const createSeries = useSeriesBlocFactory();
+  const createEpisodes = useEpisodeBlocFactory();
   const list = { catId, keyword: searchKeyword };
   // Only the holder this type needs is made.
   switch (catName) {
     case 'C':
       return (
         <BlocProvider
-          create={() => new PodcasterBloc(repository())}
+          create={createChannels}
           start={(bloc) => {
             bloc.add(searchEvents.channels(catId, searchKeyword));
           }}
@@ -92,7 +94,7 @@ function ResultsOfType({ catId, catName, searchKeyword }: SearchResultAllScreenP
     case 'S':
       return (
         <BlocProvider
-          create={() => new SeriesBloc(repository())}
+          create={createSeries}
           start={(bloc) => {
             bloc.add(searchEvents.series(catId, searchKeyword));
           }}
@@ -103,7 +105,7 @@ function ResultsOfType({ catId, catName, searchKeyword }: SearchResultAllScreenP
     case 'E':
       return (
         <BlocProvider
-          create={() => new EpisodeBloc(repository())}
+          create={createEpisodes}
           start={(bloc) => {
             bloc.add(searchEvents.episodes(catId, searchKeyword));
           }}

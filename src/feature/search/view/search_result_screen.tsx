@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { listingText, sph } from '../../../core/utils/extensions';
 import type { PageProps } from '../../../core/utils/router';
 import { SearchResultAllRoute } from '../../../core/utils/router/routes';
@@ -14,18 +14,20 @@ import { SearchWidget } from '../../../core/widgets/search_widget';
 import { SliverListView, sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { ValueNotifier } from '../../../core/widgets/value_notifier';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { usePick } from '../../../gen_l10n';
 import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
+import { useEpisodeBlocFactory } from '../../episode/bloc/use_episode_bloc';
 import { EpisodeListFetched, SetDefaultEpisodeList } from '../../episode/bloc/episode_event';
 import { channelGridCard, episodeGridCard, seriesGridCard } from '../../episode/widget/catalogue_grid_cards';
 import { customQivSliverGrid } from '../../episode/widget/custom_qiv_sliver_grid_view';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { PodcasterBloc } from '../../podcaster/bloc/podcaster_bloc';
+import { usePodcasterBlocFactory } from '../../podcaster/bloc/use_podcaster_bloc';
 import { ChannelListFetched, SetInitChannelList } from '../../podcaster/bloc/podcaster_event';
 import { PodcastStatus } from '../../podcaster/bloc/podcaster_state';
 import { SeriesBloc } from '../../series/bloc/series_bloc';
+import { useSeriesBlocFactory } from '../../series/bloc/use_series_bloc';
 import { SeriesListFetched, SetDefaultSeriesList } from '../../series/bloc/series_event';
 import { CategoryBanner, sectionHeading, ViewAllButton } from './search_result_widgets';
 
@@ -140,24 +142,25 @@ function SearchResultBody({ bgColor, catId, catName, searchKeyword }: SearchResu
 /** The first results of each type for a keyword and/or a category. */
 export function SearchResultScreen(props: SearchResultScreenProps) {
   const p = usePick();
-  const services = useAppServices();
   const { catId, searchKeyword } = props;
-  const repository = () => services.get(PodcastRepository);
+  const createChannels = usePodcasterBlocFactory();
+  const createSeries = useSeriesBlocFactory();
+  const createEpisodes = useEpisodeBlocFactory();
   return (
     <BlocProvider
-      create={() => new PodcasterBloc(repository())}
+      create={createChannels}
       start={(bloc) => {
         bloc.add(searchEvents.channels(catId, searchKeyword));
       }}
     >
       <BlocProvider
-        create={() => new SeriesBloc(repository())}
+        create={createSeries}
         start={(bloc) => {
           bloc.add(searchEvents.series(catId, searchKeyword));
         }}
       >
         <BlocProvider
-          create={() => new EpisodeBloc(repository())}
+          create={createEpisodes}
           start={(bloc) => {
             bloc.add(searchEvents.episodes(catId, searchKeyword));
           }}

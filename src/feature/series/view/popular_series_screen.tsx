@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppServices } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
 import { useListScroll } from '../../../core/utils/list_scroll_mixin';
 import type { PageProps } from '../../../core/utils/router';
@@ -12,7 +11,6 @@ import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
 import { sliverBox } from '../../../core/widgets/sliver_list_view';
-import { PodcastRepository } from '../../../domain/podcast_repository';
 import { usePick } from '../../../gen_l10n';
 import { customQivSliverGrid } from '../../episode/widget/custom_qiv_sliver_grid_view';
 import { EpisodeGridStyleWidget } from '../../episode/widget/episode_grid_style_widget';
@@ -21,6 +19,7 @@ import { RefreshableSliverList } from '../../featured/widget/refreshable_sliver_
 import { SeriesBloc } from '../bloc/series_bloc';
 import { SeriesListFetched, SetDefaultSeriesList } from '../bloc/series_event';
 import { SeriesStatus } from '../bloc/series_state';
+import { useSeriesBlocFactory } from '../bloc/use_series_bloc';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 
 const popular = () => new SeriesListFetched(true, false, -1, '');
@@ -62,11 +61,11 @@ function PopularSeriesBody() {
 /** The most popular series, two to a row, paged in as the grid is scrolled. */
 export function PopularSeriesScreen(_props: PageProps<'PopularSeriesRoute'>) {
   const p = usePick();
-  const services = useAppServices();
+  const createBloc = useSeriesBlocFactory();
   const theme = useAppTheme();
   return (
     <BlocProvider
-      create={() => new SeriesBloc(services.get(PodcastRepository))}
+      create={createBloc}
       start={(bloc) => {
         bloc.add(popular());
       }}

@@ -1,8 +1,8 @@
 import { useBlocState } from '../../../core/bloc';
-import { HapticsToken } from '../../../core/di/tokens';
 import { debugLog } from '../../../core/log/debug_log';
-import { useAppServices, useOptionalAppSession } from '../../../core/utils/app_holders_context';
+import { useOptionalAppSession } from '../../../core/utils/app_holders_context';
 import { LandingRoute } from '../../../core/utils/router/routes';
+import { useHaptics } from '../../episode/cubit/use_haptics';
 import { FollowWidget } from '../../episode/widget/follow_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import type { SeriesDetailsCubit } from '../cubit/series_details_cubit';
@@ -10,7 +10,7 @@ import { FollowStatus } from '../cubit/series_details_state';
 
 /** Follow, like and the new-episode bell of the series page; anyone but a logged-in listener goes to the landing page. */
 export function SeriesControlsRow({ cubit }: { cubit: SeriesDetailsCubit }) {
-  const services = useAppServices();
+  const haptics = useHaptics();
   const session = useOptionalAppSession();
   const open = useOpenRoute();
   const state = useBlocState(cubit);
@@ -29,8 +29,7 @@ export function SeriesControlsRow({ cubit }: { cubit: SeriesDetailsCubit }) {
       showFollow
       showBell={state.followStatus === FollowStatus.following}
       onFollow={asListener(() => {
-        services
-          .get(HapticsToken)
+        haptics()
           .lightImpact()
           .catch((error: unknown) => debugLog('SeriesControlsRow', 'Haptics failed', error));
         void cubit.changeFollow();
