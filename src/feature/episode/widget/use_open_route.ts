@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { debugLog } from '../../../core/log/debug_log';
 import type { AnyRoute } from '../../../core/utils/router/routes';
-import { useAppRouter } from '../cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 
 /**
  * Pushes a route from a list or card. A page that is not registered yet (a later part of the

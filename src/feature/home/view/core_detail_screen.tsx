@@ -14,7 +14,7 @@ import { EpisodeListFetched, SetDefaultEpisodeList } from '../../episode/bloc/ep
 import { AddToPlaylistWidget } from '../../episode/widget/add_to_playlist_widget';
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
-import { useEpisodeBlocFactory } from '../bloc/use_episode_bloc';
+import { useEpisodeBlocFactory } from '../../episode/bloc/use_episode_bloc';
 import type { CategoryData } from '../model/category_data';
 import { CoreChipsWidget } from '../widget/core_chips_widget';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';

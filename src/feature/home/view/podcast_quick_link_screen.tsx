@@ -23,8 +23,8 @@ import { ChannelListFetched } from '../../podcaster/bloc/podcaster_event';
 import { PodcasterListStyleWidget } from '../../podcaster/widget/podcaster_list_style_widget';
 import { SeriesBloc } from '../../series/bloc/series_bloc';
 import { SeriesListFetched } from '../../series/bloc/series_event';
-import { usePodcasterBlocFactory } from '../bloc/use_podcaster_bloc';
-import { useSeriesBlocFactory } from '../bloc/use_series_bloc';
+import { usePodcasterBlocFactory } from '../../podcaster/bloc/use_podcaster_bloc';
+import { useSeriesBlocFactory } from '../../series/bloc/use_series_bloc';
 import { PodcasterMiniSeriesWidget } from '../../series/widget/podcaster_mini_series_widget';
 
 const latestSeries = () => new SeriesListFetched(false, true, -1, '');

@@ -11,7 +11,7 @@ import { EpisodeBloc } from '../../episode/bloc/episode_bloc';
 import { EpisodeListFetched } from '../../episode/bloc/episode_event';
 import { AddToPlaylistWidget } from '../../episode/widget/add_to_playlist_widget';
 import { EpisodeMediumListStyleWidget } from '../../episode/widget/episode_medium_list_style_widget';
-import { useEpisodeBlocFactory } from '../bloc/use_episode_bloc';
+import { useEpisodeBlocFactory } from '../../episode/bloc/use_episode_bloc';
 import type { CategoryData } from '../model/category_data';
 import { CoreChipsWidget } from './core_chips_widget';
 import { useOpenWithBarHidden } from './use_open_with_bar_hidden';

@@ -16,7 +16,7 @@ import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
 import { AppLoadingWidget } from '../../auth/widget/app_loading_widget';
 import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
-import { useAppRouter } from '../../episode/cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { useEpisodeCubitFactory } from '../../episode/cubit/use_episode_cubit_factory';
 import { EpisodeDetailsStatus } from '../../episode/cubit/episode_state';
 import type { EpisodeItem } from '../../episode/model/episode_item';

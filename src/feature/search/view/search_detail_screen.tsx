@@ -17,7 +17,7 @@ import { ValueNotifier } from '../../../core/widgets/value_notifier';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
-import { useAppRouter } from '../../episode/cubit/use_app_router';
+import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { gridRowsOf } from '../../episode/widget/custom_qiv_sliver_grid_view';
 
 /** The colour of the i-th category tile: the palette over again. */
