@@ -5,13 +5,13 @@ import { AppRouter, ResultRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { CustomPopUpDialog } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { GeneralRepository } from '../../../domain/general_repository';
 import { PodcasterRepository } from '../../../domain/podcaster_repository';
 import { UserRepository } from '../../../domain/user_repository';
 import { pick, usePick } from '../../../gen_l10n';
 import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
 import { LoginBgWidget, podcasterBandColor } from '../widget/login_bg_widget';
 import { useOwnRequest } from '../widget/use_own_request';
@@ -73,7 +73,7 @@ function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
   };
 
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <LoginBgWidget color={podcaster ? podcasterBandColor : undefined}>
         <AuthPage testID="change-password-page">
           <AuthTitle text={p('Change Password', '更换登录密码')} />
@@ -106,7 +106,7 @@ function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }
 

@@ -16,13 +16,13 @@ import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { commonDialog } from '../../../core/widgets/dialogs';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { FocusNode } from '../../../core/widgets/focus_node';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { pick, usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { appLanguageCodeOf } from '../../general/cubit/general_state';
 import type { DeleteReasonSubItem } from '../../general/model/general_list_resp';
 import { MyAccountCubit, MyAccountStatus } from '../cubit/my_account_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthText, FieldLabel, PasswordField } from '../widget/auth_widgets';
 import { showChoiceSheet } from '../widget/choice_sheet';
 import { PickerField } from '../widget/picker_field';
@@ -131,7 +131,7 @@ export function DeleteAccountScreen() {
   };
 
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <View testID="delete-account-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
         <CustomAppBarWidget title="" showBackButton />
         <AuthFormScrollView contentContainerStyle={{ paddingHorizontal: w(25), paddingBottom: 40 }}>
@@ -188,6 +188,6 @@ export function DeleteAccountScreen() {
           </View>
         </AuthFormScrollView>
       </View>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

@@ -18,6 +18,7 @@ import { CustomAppBarWidget } from '../../../core/widgets/custom_app_bar_widget'
 import { CustomToast, showPlatformToast } from '../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { FocusNode } from '../../../core/widgets/focus_node';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { useValueListenable, ValueNotifier } from '../../../core/widgets/value_notifier';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
@@ -28,7 +29,6 @@ import { CountryItem } from '../../general/model/general_list_resp';
 import { parseToGenderItemList, type GenderItem } from '../../general/model/gender_item';
 import { pushOrLog } from '../../general/view/landing_page';
 import { MyAccountCubit, MyAccountStatus } from '../cubit/my_account_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { FieldLabel } from '../widget/auth_widgets';
 import { showChoiceSheet } from '../widget/choice_sheet';
 import { PickerField } from '../widget/picker_field';
@@ -189,7 +189,7 @@ export function EditProfileScreen() {
   );
 
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <View testID="edit-profile-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
         <CustomAppBarWidget title={p('Edit Profile', '编辑资料')} showBackButton />
         <AuthFormScrollView contentContainerStyle={{ flexGrow: 1 }}>
@@ -285,6 +285,6 @@ export function EditProfileScreen() {
           </Pressable>
         </AuthFormScrollView>
       </View>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

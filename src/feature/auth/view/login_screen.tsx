@@ -13,6 +13,7 @@ import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { showLanguageSelection } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { usePick } from '../../../gen_l10n';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
@@ -22,7 +23,6 @@ import { pushOrLog } from '../../general/view/landing_page';
 import { ChangePasswordCubit } from '../cubit/change_password_cubit';
 import { AuthenicateStatus, LoginCubit, loginDepsOf } from '../cubit/login_cubit';
 import { MyAccountCubit, UserTypeRole } from '../cubit/my_account_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, FieldLabel, PasswordField, UnderlineLink } from '../widget/auth_widgets';
 import { LoginBgWidget, podcasterBandColor } from '../widget/login_bg_widget';
 import { useDialCode } from '../widget/use_dial_code';
@@ -132,7 +132,7 @@ export function LoginScreen() {
   );
 
   return (
-    <AppLoadingWidget loading={status === AuthenicateStatus.loading}>
+    <LoadingOverlay visible={status === AuthenicateStatus.loading} isolated>
       <LoginBgWidget>
         <AuthPage testID="login-page" action={language}>
           <AuthTitle text={p('Login', '登录')} />
@@ -188,7 +188,7 @@ export function LoginScreen() {
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }
 
@@ -213,7 +213,7 @@ export function LoginPodcasterScreen() {
   };
 
   return (
-    <AppLoadingWidget loading={status === AuthenicateStatus.loading}>
+    <LoadingOverlay visible={status === AuthenicateStatus.loading} isolated>
       <LoginBgWidget color={podcasterBandColor}>
         <AuthPage testID="login-podcaster-page">
           <AuthTitle text={p('Hello Podcaster', '你好，奥斯塔维')} />
@@ -248,6 +248,6 @@ export function LoginPodcasterScreen() {
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

@@ -5,10 +5,10 @@ import { AppRouter, DashboardRouter, LoginRoute, ResultRoute } from '../../../co
 import { runDetached } from '../../../core/utils/session/session_env';
 import { CustomPopUpDialog } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { pick, usePick } from '../../../gen_l10n';
 import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
 import { LoginBgWidget } from '../widget/login_bg_widget';
 import { useOwnRequest } from '../widget/use_own_request';
@@ -72,7 +72,7 @@ export function ResetPasswordScreen() {
   };
 
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <LoginBgWidget height={200}>
         <AuthPage testID="reset-password-page">
           <AuthTitle text={p('Reset Password', '重置密码')} />
@@ -99,6 +99,6 @@ export function ResetPasswordScreen() {
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

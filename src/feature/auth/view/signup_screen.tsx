@@ -11,6 +11,7 @@ import { runDetached } from '../../../core/utils/session/session_env';
 import { sp } from '../../../core/utils/screen_util';
 import { showErrorDialogWithMsg } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { UserRepository } from '../../../domain/user_repository';
 import { pick, usePick } from '../../../gen_l10n';
@@ -19,7 +20,6 @@ import { WebSitePaths, webSiteUrl } from '../../general/view/account_setting_pag
 import { pushOrLog } from '../../general/view/landing_page';
 import { ChangePasswordCubit } from '../cubit/change_password_cubit';
 import { GeneralUseStatus, SignupBloc, SignupInitial, SignupSent } from '../cubit/signup_bloc';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import {
   AuthPage,
   AuthText,
@@ -136,7 +136,7 @@ export function SignupScreen() {
 
   const terms = p('Terms of Use & PDPA Policy.', '《用户协议》和《PDPA-私隐政策》。');
   return (
-    <AppLoadingWidget loading={status === GeneralUseStatus.loading}>
+    <LoadingOverlay visible={status === GeneralUseStatus.loading} isolated>
       <LoginBgWidget height={180}>
         <AuthPage testID="signup-page">
           <AuthTitle text={p('Create Account', '创建账号')} />
@@ -200,6 +200,6 @@ export function SignupScreen() {
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

@@ -13,11 +13,11 @@ import { AppDividerWidget } from '../../../core/widgets/app_divider_widget';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
 import { EmptyItemWidget } from '../../../core/widgets/empty_item_widget';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { AudioPlayButtonWidget } from '../../../core/widgets/player/play_buttons/audio_play_button_widget';
 import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
-import { AppLoadingWidget } from '../../auth/widget/app_loading_widget';
 import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
 import { useEpisodeCubitFactory } from '../../episode/cubit/use_episode_cubit_factory';
 import { EpisodeDetailsStatus } from '../../episode/cubit/episode_state';
@@ -196,9 +196,9 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
 function PlaylistPage({ playlistCode }: { playlistCode: string }) {
   const loading = useBlocState(useScopedBloc(EpisodeCubit), (s) => s.status === EpisodeDetailsStatus.loading);
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <PlaylistView playlistCode={playlistCode} />
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }
 

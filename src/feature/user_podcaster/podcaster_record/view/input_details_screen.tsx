@@ -16,6 +16,7 @@ import '../../../../core/widgets/app_images';
 import { useMounted } from '../../../../core/utils/use_mounted';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { CustomToast } from '../../../../core/widgets/custom_toast';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { ValueNotifier, useValueListenable } from '../../../../core/widgets/value_notifier';
 import { CustomWavePlayButtonWidget, CustomWaveWidget } from '../../../../core/widgets/wave/custom_wave_widget';
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
@@ -26,7 +27,6 @@ import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_r
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
 import { ChipPickerField } from '../widget/chip_picker';
-import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
 
@@ -322,7 +322,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
           </View>
         )}
       </ScrollView>
-      <StatusOverlay visible={state.status === 'loading'} />
+      <LoadingOverlay visible={state.status === 'loading'} isolated testID="page-loading-overlay" />
     </PageBackground>
   );
 }

@@ -9,6 +9,7 @@ import { h, sp, w } from '../../../../core/utils/screen_util';
 import { CustomAppBarWidget } from '../../../../core/widgets/custom_app_bar_widget';
 import { CustomToast } from '../../../../core/widgets/custom_toast';
 import { usePageColors } from '../../../../core/style/page_colors';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { PageBackground } from '../../../../core/widgets/page_background';
 import { CustomWavePlayButtonWidget } from '../../../../core/widgets/wave/custom_wave_widget';
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
@@ -20,7 +21,6 @@ import { PodcasterAllEpisodeFetched } from '../../podcaster_episode/bloc/podcast
 import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
-import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
 
@@ -152,7 +152,7 @@ export function PreviewRecordScreen() {
           onPress={() => void cubit.publishEpisode()}
         />
       </View>
-      <StatusOverlay visible={state.status === 'loading'} />
+      <LoadingOverlay visible={state.status === 'loading'} isolated testID="page-loading-overlay" />
     </PageBackground>
   );
 }
