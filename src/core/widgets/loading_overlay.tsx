@@ -1,24 +1,47 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ColorValue, StyleSheet, View } from 'react-native';
+import { AppColor } from '../style/app_color';
 import { loadingOverlayRegistry } from './loading_overlay_registry';
 
-/**
- * Wraps a page that can show the modal loading overlay. With `visible` the page drives it
- * from its own state, so the overlay goes with the page.
- */
-export function LoadingOverlay({ children, visible: shown }: { children: ReactNode; visible?: boolean }) {
+export interface LoadingOverlayProps {
+  /** The page under the overlay. Without it only the overlay is drawn, where the page places it. */
+  children?: ReactNode;
+  /** Given when the page drives the overlay from its own state, so the overlay goes with the page. */
+  visible?: boolean;
+  /**
+   * Kept out of the app-wide show and hide (the overlay built last takes those): a covered page
+   * does not show or hide it for another page's request.
+   */
+  isolated?: boolean;
+  color?: ColorValue;
+  /** Screen readers stay inside the overlay while it shows. */
+  modal?: boolean;
+  testID?: string;
+}
+
+/** The modal loading overlay over a page, shown from the page's state or the app-wide show and hide. */
+export function LoadingOverlay({
+  children,
+  visible: shown,
+  isolated = false,
+  color = AppColor.brandRed,
+  modal = true,
+  testID = 'loading-overlay',
+}: LoadingOverlayProps) {
   const [opened, setVisible] = useState(false);
   const visible = shown ?? opened;
   const handle = useMemo(() => ({ show: () => setVisible(true), hide: () => setVisible(false) }), []);
-  useEffect(() => loadingOverlayRegistry.register(handle), [handle]);
+  useEffect(() => (isolated ? undefined : loadingOverlayRegistry.register(handle)), [handle, isolated]);
+  const overlay = visible ? (
+    <View style={styles.overlay} testID={testID} accessibilityViewIsModal={modal || undefined}>
+      <ActivityIndicator size="large" color={color} />
+    </View>
+  ) : null;
+  if (children === undefined) return overlay;
   return (
     <View style={styles.fill}>
       {children}
-      {visible ? (
-        <View style={styles.overlay} testID="loading-overlay" accessibilityViewIsModal>
-          <ActivityIndicator size="large" color="#EE4960" />
-        </View>
-      ) : null}
+      {overlay}
     </View>
   );
 }

@@ -1,13 +1,12 @@
-import { act, fireEvent, render as renderView, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { setActiveLocale } from '../../../gen_l10n';
 import { sl } from '../../../service_locator';
+import { renderScreen } from '../../../test_support';
 import { episode, run, startHandlers } from '../../utils/audio/audio_test_kit';
 import { PluginSlots } from '../../di/plugin_slots';
-import { AppHolders } from '../../utils/app_holders';
-import { AppHoldersProvider } from '../../utils/app_holders_context';
 import { AppRouter } from '../../utils/router/app_router';
 import type { AnyRoute } from '../../utils/router/routes';
 import {
@@ -24,12 +23,7 @@ import {
 jest.mock('../theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
 
 /** The menus open pages through the router the app registered. */
-const render = (view: ReactElement) =>
-  renderView(
-    <AppHoldersProvider holders={new AppHolders()} services={sl} plugins={plugins}>
-      {view}
-    </AppHoldersProvider>,
-  );
+const render = (view: ReactElement) => renderScreen(view, { services: sl, plugins, overlayHost: false });
 
 let calls: string[];
 // Where the share sheet opened; a test replaces it before it renders a menu.

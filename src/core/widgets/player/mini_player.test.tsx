@@ -42,7 +42,7 @@ test('the listener bar grows from 0 to 58 in 200 ms once a series is saved, and 
   expect(screen.queryByRole('button')).toBeNull();
 
   await f.startSeries();
-  view.rerender(<f.Holders>{bar(true)}</f.Holders>);
+  view.rerender(bar(true));
   act(() => jest.advanceTimersByTime(100));
   const halfway = StyleSheet.flatten(screen.getByTestId('mini-player').props.style).height as number;
   expect(halfway).toBeGreaterThan(0);

@@ -1,13 +1,12 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppHoldersProvider } from '../../utils/app_holders_context';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { EpisodeHelper } from '../../helper/episode_helper';
 import { NavigationService } from '../../utils/navigation_service';
 import { PluginSlots } from '../../di/plugin_slots';
 import type { AppReloadProvider } from '../../utils/session/app_reload_provider';
 import { sl } from '../../../service_locator';
 import { GeneralCubit } from '../../../feature/general/cubit/general_cubit';
-import { OverlayHost, resetOverlayForTest } from '../overlay';
+import { renderScreen } from '../../../test_support';
+import { resetOverlayForTest } from '../overlay';
 import { ShareSheetSlot, type ShareWidgetArgs } from './episode_overflow_menu';
 import { NewPlayerWidget, PlayerPanelSlot, type PlayerPanelPlugins } from './new_player_widget';
 import { body, during, navBar, playerFixture, settle, threeEpisodeSeries } from './player_test_kit';
@@ -41,19 +40,13 @@ const insets = { top: 0, left: 0, right: 0, bottom: 24 };
 
 async function openPlayer() {
   const f = await playerFixture();
-  const view = render(
-    <AppHoldersProvider
-      holders={f.holders}
-      services={sl}
-      plugins={plugins}
-      session={session as unknown as AppReloadProvider}
-    >
-      <SafeAreaInsetsContext.Provider value={insets}>
-        <NewPlayerWidget body={body} navBar={navBar} />
-      </SafeAreaInsetsContext.Provider>
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+  const view = renderScreen(<NewPlayerWidget body={body} navBar={navBar} />, {
+    holders: f.holders,
+    services: sl,
+    plugins,
+    session: session as unknown as AppReloadProvider,
+    insets,
+  });
   const panel = () => view.UNSAFE_getByType(SlidingUpPanel).props;
   const expanded = () => screen.getByTestId('player-panel-panel').props['aria-expanded'] as boolean;
   const full = () => within(screen.getByTestId('full-player'));

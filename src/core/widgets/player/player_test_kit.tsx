@@ -1,6 +1,6 @@
 // Shared set-up of the player view tests (imported by tests only).
-import { act, render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { AudioCubit, type AudioPodcastRepository } from '../../../feature/general/cubit/audio_cubit';
 import type { AudioStatus } from '../../../feature/general/cubit/audio_state';
@@ -8,9 +8,9 @@ import { AppStateCubit } from '../../../feature/general/cubit/app_state_cubit';
 import { BottomNavigationCubit } from '../../../feature/home/cubit/bottom_navigation_cubit';
 import { createMemoryKeyValueStore } from '../../../platform/key_value_store/memory';
 import { sl } from '../../../service_locator';
+import { renderScreen } from '../../../test_support';
 import { episode, series, startHandlers } from '../../utils/audio/audio_test_kit';
 import { AppHolders } from '../../utils/app_holders';
-import { AppHoldersProvider } from '../../utils/app_holders_context';
 import { MyAudioHandler } from '../../utils/audio/my_audio_handler';
 import { LocalDb } from '../../utils/local_db';
 import { showPlatformToast } from '../custom_toast';
@@ -85,19 +85,14 @@ export async function playerFixture() {
     .define(BottomNavigationCubit, () => bottomNav)
     .define(AudioCubit, () => audio);
 
-  const Holders = ({ children }: { children: ReactNode }) => (
-    <AppHoldersProvider holders={holders} services={sl}>
-      {children}
-    </AppHoldersProvider>
-  );
-  const show = (view: ReactElement) => render(<Holders>{view}</Holders>);
+  const show = (view: ReactElement) => renderScreen(view, { holders, services: sl, overlayHost: false });
 
   /** Starts the series the way a series page does. */
   const startSeries = (s = threeEpisodeSeries()) => during(() => audio.updateAndPlayAudioStatus({ seriesItem: s }));
 
   const pause = () => during(() => handlers.main.pause());
 
-  return { ...handlers, db, repo, audio, appState, bottomNav, holders, Holders, show, startSeries, pause };
+  return { ...handlers, db, repo, audio, appState, bottomNav, holders, show, startSeries, pause };
 }
 
 export const body = (

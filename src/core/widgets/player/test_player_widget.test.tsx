@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AudioStatus } from '../../../feature/general/cubit/audio_state';
 import { sl } from '../../../service_locator';
-import { AppHoldersProvider } from '../../utils/app_holders_context';
-import { OverlayHost, resetOverlayForTest } from '../overlay';
+import { renderScreen } from '../../../test_support';
+import { resetOverlayForTest } from '../overlay';
 import { episode } from '../../utils/audio/audio_test_kit';
 import { PodcasterMiniPlayer } from './mini_player';
 import { body, during, navBar, playerFixture, settle } from './player_test_kit';
@@ -24,14 +23,11 @@ afterEach(() => {
 async function openPodcasterPlayer() {
   const f = await playerFixture();
   await act(() => f.appState.setPodcasterUserType());
-  const view = render(
-    <AppHoldersProvider holders={f.holders} services={sl}>
-      <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 24 }}>
-        <TestPlayerWidget body={body} navBar={navBar} />
-      </SafeAreaInsetsContext.Provider>
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+  const view = renderScreen(<TestPlayerWidget body={body} navBar={navBar} />, {
+    holders: f.holders,
+    services: sl,
+    insets: { top: 0, left: 0, right: 0, bottom: 24 },
+  });
   const panel = () => view.UNSAFE_getByType(SlidingUpPanel).props;
   const barVisible = () => view.UNSAFE_getByType(PodcasterMiniPlayer).props.visible as boolean;
   const playOwnList = () =>

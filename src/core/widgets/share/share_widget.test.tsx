@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { registerViewPlugins } from '../../../app_view_plugins';
 import { setActiveLocale } from '../../../gen_l10n';
 import { createMemoryStartupPorts } from '../../../platform/memory_ports';
-import { settle } from '../../../test_support';
+import { renderScreen, settle } from '../../../test_support';
 import { PluginSlots } from '../../di/plugin_slots';
-import { AppHolders } from '../../utils/app_holders';
-import { AppHoldersProvider } from '../../utils/app_holders_context';
-import { OverlayHost, resetOverlayForTest } from '../overlay';
+import { resetOverlayForTest } from '../overlay';
 import { PopMenuButton } from '../player/episode_overflow_menu';
 
 jest.mock('../theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
@@ -33,20 +31,18 @@ function renderMenu(imageUrl: string) {
   const plugins = new PluginSlots();
   registerViewPlugins(plugins, ports);
   const reports: string[] = [];
-  render(
-    <AppHoldersProvider holders={new AppHolders()} plugins={plugins}>
-      <PopMenuButton
-        icon={<Text>more</Text>}
-        subtitle="Channel One"
-        title="Morning Talks"
-        imageUrl={imageUrl}
-        shareLink={LINK}
-        podcasterCode="PD0001"
-        isAdd={false}
-        onShare={() => reports.push('S')}
-      />
-      <OverlayHost />
-    </AppHoldersProvider>,
+  renderScreen(
+    <PopMenuButton
+      icon={<Text>more</Text>}
+      subtitle="Channel One"
+      title="Morning Talks"
+      imageUrl={imageUrl}
+      shareLink={LINK}
+      podcasterCode="PD0001"
+      isAdd={false}
+      onShare={() => reports.push('S')}
+    />,
+    { plugins },
   );
   fireEvent.press(screen.getByTestId('episode-menu'));
   fireEvent.press(screen.getByTestId('episode-menu-share'));

@@ -1,19 +1,19 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { Token } from '../../../core/di/registry';
 import { PluginSlots } from '../../../core/di/plugin_slots';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
 import { NavigationService, type NavigatorContext } from '../../../core/utils/navigation_service';
 import { AppRouter, type AnyRoute, type RouteSnapshot } from '../../../core/utils/router';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { UserPreferences } from '../../../core/utils/user_preferences';
-import { OverlayHost, resetOverlayForTest } from '../../../core/widgets/overlay';
+import { resetOverlayForTest } from '../../../core/widgets/overlay';
 import { CustomPopUpDialog } from '../../../core/widgets/dialogs';
 import { DialCodeItem, GeneralListResp } from '../../general/model/general_list_resp';
 import { resetActiveLocaleForTest } from '../../../gen_l10n/locale_store';
 import { createMemoryKeyValueStore } from '../../../platform/key_value_store/memory';
 import { sl } from '../../../service_locator';
+import { renderScreen } from '../../../test_support';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { MyAccountCubit } from '../cubit/my_account_cubit';
@@ -77,12 +77,7 @@ export async function renderAuthPage(page: ReactElement, options: AuthPageOption
   const session = {
     auth: { isLoggedInNormalUser: options.loggedInListener ?? false, isUserActivated: () => true },
   } as unknown as AppReloadProvider;
-  render(
-    <AppHoldersProvider holders={holders} services={sl} session={session} plugins={new PluginSlots()}>
-      {page}
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+  renderScreen(page, { holders, services: sl, session, plugins: new PluginSlots() });
   return { calls, router, holders, preferences };
 }
 

@@ -9,13 +9,13 @@ import { pick, usePick } from '../../../gen_l10n';
 import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { ChangePasswordStatus } from '../cubit/change_password_cubit';
 import { usePageChangePasswordCubit } from '../cubit/use_change_password_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, PasswordField, RoundNextButton } from '../widget/auth_widgets';
 import { LoginBgWidget, podcasterBandColor } from '../widget/login_bg_widget';
 import { NewPasswordFields } from '../widget/new_password_fields';
 import { useOwnRequest } from '../widget/use_own_request';
 import { mismatchMessage, passwordRuleMessage } from './password_messages';
 import { resetDoneTexts } from './reset_password_screen';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 
 /** The first failing check, or none: only emptiness and equality are checked. */
 export function changePasswordMessage(current: string, next: string, confirm: string): string | null {
@@ -61,7 +61,7 @@ function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
   };
 
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <LoginBgWidget color={podcaster ? podcasterBandColor : undefined}>
         <AuthPage testID="change-password-page">
           <AuthTitle text={p('Change Password', '更换登录密码')} />
@@ -94,7 +94,7 @@ function ChangePasswordPage({ podcaster }: { podcaster: boolean }) {
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }
 

@@ -15,6 +15,7 @@ import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { commonDialog } from '../../../core/widgets/dialogs';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { FocusNode } from '../../../core/widgets/focus_node';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { pick, usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
@@ -23,7 +24,6 @@ import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { useUserPreferences } from '../../general/cubit/use_user_preferences';
 import type { DeleteReasonSubItem } from '../../general/model/general_list_resp';
 import { MyAccountCubit, MyAccountStatus } from '../cubit/my_account_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthText, FieldLabel, PasswordField } from '../widget/auth_widgets';
 import { showChoiceSheet } from '../widget/choice_sheet';
 import { PickerField } from '../widget/picker_field';
@@ -132,7 +132,7 @@ export function DeleteAccountScreen() {
   };
 
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <View testID="delete-account-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
         <CustomAppBarWidget title="" showBackButton />
         <AuthFormScrollView contentContainerStyle={{ paddingHorizontal: w(25), paddingBottom: 40 }}>
@@ -189,6 +189,6 @@ export function DeleteAccountScreen() {
           </View>
         </AuthFormScrollView>
       </View>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

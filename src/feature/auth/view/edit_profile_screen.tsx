@@ -30,11 +30,11 @@ import { parseToGenderItemList, type GenderItem } from '../../general/model/gend
 import { pushOrLog } from '../../general/view/landing_page';
 import { MyAccountCubit, MyAccountStatus } from '../cubit/my_account_cubit';
 import { useProfileEffects } from '../cubit/use_profile_effects';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { FieldLabel } from '../widget/auth_widgets';
 import { showChoiceSheet } from '../widget/choice_sheet';
 import { PickerField } from '../widget/picker_field';
 import { useOwnRequest } from '../widget/use_own_request';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 
 export interface ProfileForm {
   hasImage: boolean;
@@ -187,7 +187,7 @@ export function EditProfileScreen() {
   );
 
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <View testID="edit-profile-page" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
         <CustomAppBarWidget title={p('Edit Profile', '编辑资料')} showBackButton />
         <AuthFormScrollView contentContainerStyle={{ flexGrow: 1 }}>
@@ -283,6 +283,6 @@ export function EditProfileScreen() {
           </Pressable>
         </AuthFormScrollView>
       </View>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

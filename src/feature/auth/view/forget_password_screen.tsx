@@ -7,13 +7,13 @@ import { LoginRoute, VerificationCodeRoute, type PageProps } from '../../../core
 import { runDetached } from '../../../core/utils/session/session_env';
 import { CustomPopUpDialog, errorDialog } from '../../../core/widgets/dialogs';
 import { FocusNode } from '../../../core/widgets/focus_node';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { pick, usePick } from '../../../gen_l10n';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
 import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { pushOrLog } from '../../general/view/landing_page';
 import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, FieldLabel, RoundNextButton, UnderlineLink } from '../widget/auth_widgets';
 import { LoginBgWidget, podcasterBandColor } from '../widget/login_bg_widget';
 import { useDialCode } from '../widget/use_dial_code';
@@ -121,7 +121,7 @@ export function ForgetPasswordScreen({ args }: PageProps<'ForgetPasswordRoute'>)
   };
 
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <LoginBgWidget color={podcaster ? podcasterBandColor : undefined}>
         <AuthPage testID="forget-password-page">
           <AuthTitle text={p('Forgot Password', '忘记密码？')} />
@@ -171,6 +171,6 @@ export function ForgetPasswordScreen({ args }: PageProps<'ForgetPasswordRoute'>)
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

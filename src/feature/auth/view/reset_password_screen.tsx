@@ -9,13 +9,13 @@ import { TextEditingController } from '../../../core/widgets/text_editing_contro
 import { pick, usePick } from '../../../gen_l10n';
 import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, RoundNextButton } from '../widget/auth_widgets';
 import { LoginBgWidget } from '../widget/login_bg_widget';
 import { NewPasswordFields } from '../widget/new_password_fields';
 import { useOwnRequest } from '../widget/use_own_request';
 import { SignInPrompt } from './forget_password_screen';
 import { mismatchMessage, passwordRuleMessage } from './password_messages';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 
 /**
  * The first failing check of the reset form, or none. An empty password would leave the
@@ -73,7 +73,7 @@ export function ResetPasswordScreen() {
   };
 
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <LoginBgWidget height={200}>
         <AuthPage testID="reset-password-page">
           <AuthTitle text={p('Reset Password', '重置密码')} />
@@ -100,6 +100,6 @@ export function ResetPasswordScreen() {
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

@@ -20,7 +20,6 @@ import { pushOrLog } from '../../general/view/landing_page';
 import { ChangePasswordCubit } from '../cubit/change_password_cubit';
 import { GeneralUseStatus, SignupInitial, SignupSent } from '../cubit/signup_bloc';
 import { useSignupBloc } from '../cubit/use_signup_bloc';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import {
   AuthPage,
   AuthText,
@@ -34,6 +33,7 @@ import {
 import { LoginBgWidget } from '../widget/login_bg_widget';
 import { useDialCode } from '../widget/use_dial_code';
 import { mismatchMessage, passwordRuleMessage } from './password_messages';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 
 export interface SignupForm {
   mobile: string;
@@ -135,7 +135,7 @@ export function SignupScreen() {
 
   const terms = p('Terms of Use & PDPA Policy.', '《用户协议》和《PDPA-私隐政策》。');
   return (
-    <AppLoadingWidget loading={status === GeneralUseStatus.loading}>
+    <LoadingOverlay visible={status === GeneralUseStatus.loading} isolated>
       <LoginBgWidget height={180}>
         <AuthPage testID="signup-page">
           <AuthTitle text={p('Create Account', '创建账号')} />
@@ -199,6 +199,6 @@ export function SignupScreen() {
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

@@ -7,13 +7,13 @@ import { DashboardRouter, ResetPasswordRoute, ResultRoute, type PageProps } from
 import { runDetached } from '../../../core/utils/session/session_env';
 import { sp } from '../../../core/utils/screen_util';
 import { showPlatformToast } from '../../../core/widgets/custom_toast';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { useValueListenable, ValueNotifier } from '../../../core/widgets/value_notifier';
 import { pick, usePick } from '../../../gen_l10n';
 import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { ChangeMode, ChangePasswordCubit, ChangePasswordStatus } from '../cubit/change_password_cubit';
-import { AppLoadingWidget } from '../widget/app_loading_widget';
 import { AuthPage, AuthText, AuthTitle, linkRed, RoundNextButton } from '../widget/auth_widgets';
 import { CountdownController } from '../widget/countdown_controller';
 import { LoginBgWidget } from '../widget/login_bg_widget';
@@ -134,7 +134,7 @@ export function VerificationCodeScreen({ args }: PageProps<'VerificationCodeRout
 
   const shown = shownLoginId(args.loginId);
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <LoginBgWidget height={230}>
         <AuthPage testID="verification-code-page">
           <AuthTitle text={p('Authenication Code', '用户认证')} />
@@ -154,6 +154,6 @@ export function VerificationCodeScreen({ args }: PageProps<'VerificationCodeRout
           <RoundNextButton enabled={complete} onPress={submit} testID="verification-next" />
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

@@ -8,9 +8,9 @@ import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { usePick } from '../../../gen_l10n';
-import { AppLoadingWidget } from './app_loading_widget';
 import { AuthPage, AuthTitle, FieldLabel, PasswordField, UnderlineLink } from './auth_widgets';
 import { LoginBgWidget } from './login_bg_widget';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 
 /** The first failing check's message, or none; an empty password wins over an empty id. */
 export function loginMessage(loginId: string, password: string, emptyIdMessage: string): string | null {
@@ -77,7 +77,7 @@ export function LoginForm(props: LoginFormProps) {
   };
 
   return (
-    <AppLoadingWidget loading={props.loading}>
+    <LoadingOverlay visible={props.loading} isolated>
       <LoginBgWidget color={props.bandColor}>
         <AuthPage testID={props.testID} action={props.action}>
           <AuthTitle text={props.title} />
@@ -110,6 +110,6 @@ export function LoginForm(props: LoginFormProps) {
           {ph(24)}
         </AuthPage>
       </LoginBgWidget>
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }

@@ -6,14 +6,13 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { Registry } from '../../../core/di/registry';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
 import { startHandlers } from '../../../core/utils/audio/audio_test_kit';
 import { LocalDb } from '../../../core/utils/local_db';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import type { AnyRoute } from '../../../core/utils/router/routes';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
-import { OverlayHost } from '../../../core/widgets/overlay';
 import { createMemoryKeyValueStore } from '../../../platform/key_value_store/memory';
+import { screenTree } from '../../../test_support';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
 import { AudioCubit, type AudioPodcastRepository } from '../../general/cubit/audio_cubit';
@@ -56,12 +55,8 @@ export async function catalogueFixture(
   services.registerSingleton(AppRouter, {
     push: async (route: AnyRoute) => void pushed.push(route),
   } as unknown as AppRouter);
-  const wrap = (children: ReactNode, session: AppReloadProvider | null = null) => (
-    <AppHoldersProvider holders={holders} services={services} session={session}>
-      {children}
-      <OverlayHost />
-    </AppHoldersProvider>
-  );
+  const wrap = (children: ReactNode, session: AppReloadProvider | null = null) =>
+    screenTree(children, { holders, services, session });
   const show = (view: ReactElement, session: AppReloadProvider | null = null) => render(wrap(view, session));
   /** The routes pushed so far, as name and arguments. */
   const routes = () => pushed.map((r) => ({ name: r.name, ...(r.args as object) }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Cubit } from '../../../core/bloc';
 import { PluginSlots } from '../../../core/di/plugin_slots';
 import { PackageInfoToken } from '../../../core/di/tokens';
@@ -8,11 +8,10 @@ import {
   ThemeModeStore,
 } from '../../../core/style/theme_mode_store';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
 import { NavigationService, type NavigatorContext } from '../../../core/utils/navigation_service';
 import { AppRouter, type AnyRoute, type RouteSnapshot } from '../../../core/utils/router';
 import { UserPreferences } from '../../../core/utils/user_preferences';
-import { OverlayHost, resetOverlayForTest } from '../../../core/widgets/overlay';
+import { resetOverlayForTest } from '../../../core/widgets/overlay';
 import { overrideBuildSettings } from '../../../env/build_settings';
 import { F, Flavor } from '../../../flavors';
 import { setActiveLocale } from '../../../gen_l10n';
@@ -20,6 +19,7 @@ import { resetActiveLocaleForTest } from '../../../gen_l10n/locale_store';
 import { createMemoryKeyValueStore } from '../../../platform/key_value_store/memory';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { sl } from '../../../service_locator';
+import { renderScreen } from '../../../test_support';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { SystemSettingsItem, TokenInfoData, TokenLoginInfoItem } from '../model/token_info_data';
 import { AppStateCubit } from '../cubit/app_state_cubit';
@@ -119,17 +119,12 @@ async function setup({
     openAppSettings,
   });
 
-  render(
-    <AppHoldersProvider
-      holders={holders}
-      services={sl}
-      session={session}
-      plugins={new PluginSlots().fill(AccountSettingSlot, accountSettingPlugins)}
-    >
-      <AccountSettingScreen />
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+  renderScreen(<AccountSettingScreen />, {
+    holders,
+    services: sl,
+    session,
+    plugins: new PluginSlots().fill(AccountSettingSlot, accountSettingPlugins),
+  });
   return { pushed, router, push, openAppSettings, preferences, genres, foreground: () => foreground() };
 }
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
 import { AppRouter, type AnyRoute } from '../../../core/utils/router';
 import { setActiveLocale } from '../../../gen_l10n';
 import { resetActiveLocaleForTest } from '../../../gen_l10n/locale_store';
 import { sl } from '../../../service_locator';
+import { renderScreen } from '../../../test_support';
 import { MyAccountCubit, UserTypeRole } from '../../auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../cubit/app_state_cubit';
 import { AppUserType } from '../cubit/app_state_state';
@@ -24,11 +24,7 @@ function setup({ listenerToken = false, podcasterToken = '' } = {}) {
   const appState = new AppStateCubit({ secure: () => secure, restoreAudio });
   const account = new MyAccountCubit();
   const holders = new AppHolders().define(AppStateCubit, () => appState).define(MyAccountCubit, () => account);
-  render(
-    <AppHoldersProvider holders={holders} services={sl}>
-      <LandingScreen />
-    </AppHoldersProvider>,
-  );
+  renderScreen(<LandingScreen />, { holders, services: sl, overlayHost: false });
   return { pushed, router, secure, appState, account, restoreAudio };
 }
 

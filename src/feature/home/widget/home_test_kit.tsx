@@ -1,12 +1,9 @@
 // Shared set-up of the home view tests (imported by tests only).
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Registry } from '../../../core/di/registry';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
 import { AppRouter } from '../../../core/utils/router';
 import { ScrollController } from '../../../core/utils/scroll_controller';
-import { OverlayHost } from '../../../core/widgets/overlay';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
@@ -15,6 +12,7 @@ import { ChannelCubit, type ChannelRepository } from '../cubit/channel_cubit';
 import { BannerItem } from '../model/banner_item';
 import { View } from 'react-native';
 import { PodcastRepository } from '../../../domain/podcast_repository';
+import { renderScreen } from '../../../test_support';
 import { EpisodeBloc, type EpisodeListSource } from '../../episode/bloc/episode_bloc';
 import { BottomNavigationCubit } from '../cubit/bottom_navigation_cubit';
 
@@ -76,17 +74,7 @@ export function homeFixture(
   services.registerSingleton(ScrollController, new ScrollController(), 'homeCon');
   services.registerSingleton(AppRouter, router as unknown as AppRouter);
   services.registerSingleton(PodcastRepository, episodes as unknown as PodcastRepository);
-  const wrap = (ui: ReactElement) => (
-    <AppHoldersProvider holders={holders} services={services}>
-      <View style={{ flex: 1 }}>
-        {ui}
-        <OverlayHost />
-      </View>
-    </AppHoldersProvider>
-  );
-  const mount = (ui: ReactElement) => {
-    const view = render(wrap(ui));
-    return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
-  };
+  const Fill = ({ children }: { children: ReactNode }) => <View style={{ flex: 1 }}>{children}</View>;
+  const mount = (ui: ReactElement) => renderScreen(ui, { holders, services, within: Fill });
   return { channel, bannerCubit, holders, services, router, repository, episodes, ...sound, mount };
 }

@@ -14,7 +14,6 @@ import { AudioPlayButtonWidget } from '../../../core/widgets/player/play_buttons
 import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { usePick } from '../../../gen_l10n';
-import { AppLoadingWidget } from '../../auth/widget/app_loading_widget';
 import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
 import { useAppRouter } from '../../../core/utils/router/use_app_router';
 import { useEpisodeCubitFactory } from '../../episode/cubit/use_episode_cubit_factory';
@@ -32,6 +31,7 @@ import {
 } from '../widget/custom_slidable_widget';
 import type { LibraryEmpty } from './library_empty_state';
 import { LibraryListFrame } from './library_list_frame';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 
 const HOME_TAB = 0;
 const SEARCH_TAB = 3;
@@ -192,9 +192,9 @@ function PlaylistView({ playlistCode }: { playlistCode: string }) {
 function PlaylistPage({ playlistCode }: { playlistCode: string }) {
   const loading = useBlocState(useScopedBloc(EpisodeCubit), (s) => s.status === EpisodeDetailsStatus.loading);
   return (
-    <AppLoadingWidget loading={loading}>
+    <LoadingOverlay visible={loading} isolated>
       <PlaylistView playlistCode={playlistCode} />
-    </AppLoadingWidget>
+    </LoadingOverlay>
   );
 }
 

@@ -20,8 +20,8 @@ import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_vi
 import { ViewStyleWidget } from '../../../core/widgets/view_style_widget';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { usePick } from '../../../gen_l10n';
-import { AppLoadingWidget } from '../../auth/widget/app_loading_widget';
 import { NotificationStatus } from '../../../core/network/status_enums';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { episodeGridCard } from '../../episode/widget/catalogue_grid_cards';
 import { customQivSliverGrid } from '../../episode/widget/custom_qiv_sliver_grid_view';
 import { blueGrey } from '../../episode/widget/episode_texts';
@@ -247,7 +247,7 @@ function PodcasterDetailsView({ code }: { code: string }) {
 
   return (
     <PageRefreshScope>
-      <AppLoadingWidget loading={following}>
+      <LoadingOverlay visible={following} isolated>
         <CustomAppBarWidget title="" showBackButton actions={[<ShareAction key="share" code={code} />]} />
         {status === GeneralUseStatus.loading ? (
           <View style={{ flex: 1, justifyContent: 'center' }}>
@@ -261,7 +261,7 @@ function PodcasterDetailsView({ code }: { code: string }) {
             onRefresh={refresh}
           />
         )}
-      </AppLoadingWidget>
+      </LoadingOverlay>
     </PageRefreshScope>
   );
 }

@@ -1,7 +1,6 @@
 // Shared set-up of the series and episode page tests (imported by tests only).
 import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
 import { appWideEpisodeCubit } from '../../episode/widget/catalogue_test_kit';
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { PluginSlots } from '../../../core/di/plugin_slots';
@@ -9,7 +8,6 @@ import { Registry } from '../../../core/di/registry';
 import { HapticsToken } from '../../../core/di/tokens';
 import { FirebaseHelper } from '../../../core/helper/firebase_helper';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
 import { startHandlers } from '../../../core/utils/audio/audio_test_kit';
 import { LocalDb } from '../../../core/utils/local_db';
 import { AppRouter } from '../../../core/utils/router/app_router';
@@ -18,12 +16,12 @@ import { AppReloadProvider } from '../../../core/utils/session/app_reload_provid
 import { ReloadParts } from '../../../core/utils/session/reload_parts';
 import type { SessionEnv } from '../../../core/utils/session/session_env';
 import { UserPreferences } from '../../../core/utils/user_preferences';
-import { OverlayHost } from '../../../core/widgets/overlay';
 import { ShareSheetSlot, type ShareWidgetArgs } from '../../../core/widgets/player/episode_overflow_menu';
 import { PodcastRepository } from '../../../domain/podcast_repository';
 import { createMemoryHaptics } from '../../../platform/haptics/memory';
 import { createMemoryKeyValueStore } from '../../../platform/key_value_store/memory';
 import { createMemoryPushMessaging } from '../../../platform/push_messaging/memory';
+import { renderScreen } from '../../../test_support';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { EpisodeItem } from '../../episode/model/episode_item';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
@@ -173,13 +171,7 @@ export async function pageFixture(options: PageFixtureOptions = {}) {
   const shared: ShareWidgetArgs[] = [];
   const plugins = new PluginSlots().fill(ShareSheetSlot, { open: (args) => void shared.push(args) });
 
-  const show = (view: ReactElement) =>
-    render(
-      <AppHoldersProvider holders={holders} services={services} plugins={plugins} session={session}>
-        {view}
-        <OverlayHost />
-      </AppHoldersProvider>,
-    );
+  const show = (view: ReactElement) => renderScreen(view, { holders, services, plugins, session });
   /** Route names pushed so far. */
   const routes = () => pushed.map((r) => r.name);
   return {

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import { Cubit } from '../../../core/bloc';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
-import { OverlayHost, overlay, resetOverlayForTest } from '../../../core/widgets/overlay';
+import { overlay, resetOverlayForTest } from '../../../core/widgets/overlay';
+import { renderScreen } from '../../../test_support';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { UserStory } from '../bloc/story_bloc';
 import type { StoryEvent } from '../bloc/story_event';
@@ -54,12 +54,7 @@ function setUp(bubbles: StoryItem[]) {
   const holders = new AppHolders()
     .define(UserStory, () => story)
     .define(AudioCubit, () => audio as unknown as AudioCubit);
-  render(
-    <AppHoldersProvider holders={holders}>
-      <CustomStoryWidget bubbles={bubbles} horizontal />
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+  renderScreen(<CustomStoryWidget bubbles={bubbles} horizontal />, { holders });
   return { audio, events };
 }
 

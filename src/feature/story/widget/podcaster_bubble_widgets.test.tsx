@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Cubit } from '../../../core/bloc';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
-import { deferred } from '../../../test_support';
+import { deferred, renderScreen } from '../../../test_support';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { BottomNavigationCubit } from '../../home/cubit/bottom_navigation_cubit';
 import { PodcasterStory } from '../bloc/story_bloc';
@@ -42,13 +41,9 @@ test.each([
   [12, 10, true],
 ])('a podcaster with %p bubbles sees %p tiles, "View All": %p', (count, tiles, link) => {
   const { holders } = holdersWith(new FakeAudio(false));
-  render(
-    <AppHoldersProvider holders={holders}>
-      <StoryRowSectionWidget
-        bubbles={Array.from({ length: count }, (_, i) => bubble(i))}
-        openSheet={async () => null}
-      />
-    </AppHoldersProvider>,
+  renderScreen(
+    <StoryRowSectionWidget bubbles={Array.from({ length: count }, (_, i) => bubble(i))} openSheet={async () => null} />,
+    { holders, overlayHost: false },
   );
   expect(screen.getAllByTestId(/^podcaster-bubble-\d+$/)).toHaveLength(tiles);
   expect(screen.queryByTestId('podcaster-bubbles-all') !== null).toBe(link);
@@ -62,14 +57,13 @@ test.each([
   const { holders, events } = holdersWith(audio);
   const sheet = deferred();
   const opened: unknown[] = [];
-  render(
-    <AppHoldersProvider holders={holders}>
-      <StoryBubblePodcasterWidget
-        bubble={bubble(1, { storyAudioUrl: 'https://cdn/v.mp3' })}
-        openSheet={(b, o) => (opened.push([b.storyCode, o.hasAudio]), sheet.promise)}
-        testID="tile"
-      />
-    </AppHoldersProvider>,
+  renderScreen(
+    <StoryBubblePodcasterWidget
+      bubble={bubble(1, { storyAudioUrl: 'https://cdn/v.mp3' })}
+      openSheet={(b, o) => (opened.push([b.storyCode, o.hasAudio]), sheet.promise)}
+      testID="tile"
+    />,
+    { holders, overlayHost: false },
   );
   await act(async () => fireEvent.press(screen.getByTestId('tile')));
   expect(events).toEqual(['StoryCommentDefault', 'PodcasterStoryCommentListFetched']);

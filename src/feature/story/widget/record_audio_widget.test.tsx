@@ -3,10 +3,10 @@ import { Cubit } from '../../../core/bloc';
 import { RecordHelper } from '../../../core/helper/record_helper';
 import type { ServiceReader } from '../../../core/di/registry';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
-import { overlay, OverlayHost, resetOverlayForTest } from '../../../core/widgets/overlay';
+import { overlay, resetOverlayForTest } from '../../../core/widgets/overlay';
 import type { RecorderStatus } from '../../../platform/recorder/types';
+import { screenTree } from '../../../test_support';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { GeneralCubit } from '../../general/cubit/general_cubit';
@@ -63,14 +63,11 @@ function setUp(codes: readonly string[] = ['ST1']) {
   const session = {
     auth: { isLoggedInNormalUser: true, isUserCompleteProfile: true, getTokenStorySettings: { storyCommentLimit: 10 } },
   } as unknown as AppReloadProvider;
-  const tree = (shown: readonly string[]) => (
-    <AppHoldersProvider holders={holders} services={services} session={session}>
-      {shown.map((code) => (
-        <RecordAudioWidget key={code} storyCode={code} />
-      ))}
-      <OverlayHost />
-    </AppHoldersProvider>
-  );
+  const tree = (shown: readonly string[]) =>
+    screenTree(
+      shown.map((code) => <RecordAudioWidget key={code} storyCode={code} />),
+      { holders, services, session },
+    );
   const view = render(tree(codes));
   const show = (shown: readonly string[]) =>
     act(async () => {

@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Cubit } from '../../../core/bloc';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../core/utils/app_holders_context';
+import { renderScreen } from '../../../test_support';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { UserStory } from '../bloc/story_bloc';
 import { StoryState } from '../bloc/story_state';
@@ -28,11 +28,7 @@ test('pinned, own and other comments show in that order, the pinned ones marked,
       () => new (class extends Cubit<{ commentId: number }> {})({ commentId: 2 }) as unknown as AudioCubit,
     )
     .define(StoryCubit, () => ({}) as StoryCubit);
-  render(
-    <AppHoldersProvider holders={holders}>
-      <StoryCommentListWidget storyCode="ST1" />
-    </AppHoldersProvider>,
-  );
+  renderScreen(<StoryCommentListWidget storyCode="ST1" />, { holders, overlayHost: false });
   expect(screen.getAllByTestId(/^comment-\d+$/).map((e) => e.props.testID)).toEqual([
     'comment-3',
     'comment-2',

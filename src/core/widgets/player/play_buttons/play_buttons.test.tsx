@@ -9,7 +9,6 @@ import { TokenInfoData } from '../../../../feature/general/model/token_info_data
 import { setActiveLocale } from '../../../../gen_l10n';
 import { createMemoryKeyValueStore } from '../../../../platform/key_value_store/memory';
 import { AppHolders } from '../../../utils/app_holders';
-import { AppHoldersProvider } from '../../../utils/app_holders_context';
 import { episode, series, startHandlers } from '../../../utils/audio/audio_test_kit';
 import { LocalDb } from '../../../utils/local_db';
 import type { AnyRoute } from '../../../utils/router/routes';
@@ -17,12 +16,12 @@ import { AuthenicationProvider } from '../../../utils/session/authenication_prov
 import { reloadParts } from '../../../utils/session/reload_parts';
 import type { SessionEnv } from '../../../utils/session/session_env';
 import { UserPreferences } from '../../../utils/user_preferences';
-import { OverlayHost, resetOverlayForTest } from '../../overlay';
+import { resetOverlayForTest } from '../../overlay';
 import { AudioPlayButtonWidget } from './audio_play_button_widget';
 import { CirclePlayWidget } from './circle_play_widget';
 import { Registry } from '../../../di/registry';
 import { appPlayGateEnv, PlayGateEnvProvider, type PlayGateEnv } from './play_gate';
-import { settle as settleClock } from '../../../../test_support';
+import { screenTree, settle as settleClock } from '../../../../test_support';
 
 jest.mock('../../theme/use_is_dark_mode', () => ({ useIsDarkMode: () => false }));
 
@@ -118,14 +117,10 @@ async function setUp(options: SetUpOptions = { login: 'listener-1', activated: 1
     localDb: () => db,
     debugLog: () => undefined,
   };
-  const wrap = (children: ReactNode) => (
-    <AppHoldersProvider holders={holders}>
-      <PlayGateEnvProvider value={env}>
-        {children}
-        <OverlayHost />
-      </PlayGateEnvProvider>
-    </AppHoldersProvider>
+  const Gate = ({ children }: { children: ReactNode }) => (
+    <PlayGateEnvProvider value={env}>{children}</PlayGateEnvProvider>
   );
+  const wrap = (children: ReactNode) => screenTree(children, { holders, within: Gate });
   const show = (children: ReactNode) => render(wrap(children));
   return { ...handlers, db, audioCubit, appState, pushed, resend, show, wrap };
 }

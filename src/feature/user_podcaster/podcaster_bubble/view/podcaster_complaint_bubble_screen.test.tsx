@@ -1,9 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Registry } from '../../../../core/di/registry';
-import { AppHolders } from '../../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import { PodcasterRepository } from '../../../../domain/podcaster_repository';
-import { flush } from '../../../../test_support';
+import { flush, renderScreen } from '../../../../test_support';
 import { CommentReportItem } from '../model/comment_report_item';
 import { PodcasterComplaintBubbleScreen } from './podcaster_complaint_bubble_screen';
 
@@ -13,11 +11,10 @@ async function show(reply: CommentReportItem[] | -1) {
   const services = new Registry();
   const complaints = jest.fn(async () => reply);
   services.registerSingleton(PodcasterRepository, { getPodcasterComplaintCommentList: complaints } as never);
-  render(
-    <AppHoldersProvider holders={new AppHolders()} services={services}>
-      <PodcasterComplaintBubbleScreen args={{ storyCode: 'ST1', msgId: '7' }} />
-    </AppHoldersProvider>,
-  );
+  renderScreen(<PodcasterComplaintBubbleScreen args={{ storyCode: 'ST1', msgId: '7' }} />, {
+    services,
+    overlayHost: false,
+  });
   await act(flush);
   return complaints;
 }

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PluginSlots } from '../../../../core/di/plugin_slots';
 import { DocumentPickerToken, FileSystemToken } from '../../../../core/di/tokens';
 import { RecordHelper } from '../../../../core/helper/record_helper';
 import { WavePlayers } from '../../../../core/helper/wave/wave_players';
 import { AppHolders } from '../../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import { AppRouter, type AnyRoute } from '../../../../core/utils/router';
-import { OverlayHost, resetOverlayForTest } from '../../../../core/widgets/overlay';
+import { resetOverlayForTest } from '../../../../core/widgets/overlay';
 import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { sl } from '../../../../service_locator';
-import { settle } from '../../../../test_support';
+import { renderScreen, settle } from '../../../../test_support';
 import { PodcasterStory } from '../../../story/bloc/story_bloc';
 import { createStudioKit } from '../../podcaster_record/studio_test_kit';
 import { PodcasterEditBubbleScreen } from './podcaster_edit_bubble_screen';
@@ -54,12 +53,11 @@ async function setup(args: Partial<typeof BUBBLE> = {}) {
     PodcasterStory,
     () => ({ add: (e: unknown) => void refreshed.push(e) }) as unknown as PodcasterStory,
   );
-  render(
-    <AppHoldersProvider holders={holders} services={sl} plugins={new PluginSlots()}>
-      <PodcasterEditBubbleScreen args={{ ...BUBBLE, ...args }} />
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+  renderScreen(<PodcasterEditBubbleScreen args={{ ...BUBBLE, ...args }} />, {
+    holders,
+    services: sl,
+    plugins: new PluginSlots(),
+  });
   await act(() => settle());
   return { routes, update, pickOne, refreshed };
 }

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { AppHolders } from '../../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import { AppRouter, type AnyRoute } from '../../../../core/utils/router';
 import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { sl } from '../../../../service_locator';
-import { flush } from '../../../../test_support';
+import { flush, renderScreen } from '../../../../test_support';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
 import { InboxItem } from '../model/inbox_item';
 import { NotificationDetailScreen } from './notification_detail_screen';
@@ -30,11 +29,11 @@ async function setup(list: InboxItem[] | null | Error = inbox) {
   sl.registerSingleton(PodcasterRepository, repository as never);
   const account = new MyAccountCubit();
   const fetchInfo = jest.spyOn(account, 'fetchPodcasterTokenInfo').mockResolvedValue();
-  render(
-    <AppHoldersProvider holders={new AppHolders().define(MyAccountCubit, () => account)} services={sl}>
-      <NotificationScreen />
-    </AppHoldersProvider>,
-  );
+  renderScreen(<NotificationScreen />, {
+    holders: new AppHolders().define(MyAccountCubit, () => account),
+    services: sl,
+    overlayHost: false,
+  });
   await act(flush);
   return { pushed, repository, fetchInfo };
 }

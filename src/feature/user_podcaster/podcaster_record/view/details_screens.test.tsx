@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Cubit } from '../../../../core/bloc';
 import { PluginSlots } from '../../../../core/di/plugin_slots';
 import { WavePlayers } from '../../../../core/helper/wave/wave_players';
 import { AppHolders } from '../../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import { AppRouter } from '../../../../core/utils/router';
 import { CustomToast } from '../../../../core/widgets/custom_toast';
-import { OverlayHost, resetOverlayForTest } from '../../../../core/widgets/overlay';
+import { resetOverlayForTest } from '../../../../core/widgets/overlay';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { setActiveLocale } from '../../../../gen_l10n';
 import { sl } from '../../../../service_locator';
-import { deferred, settle } from '../../../../test_support';
+import { deferred, renderScreen, settle } from '../../../../test_support';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
 import { MyAccountState } from '../../../auth/cubit/my_account_state';
 import { EpisodeItem } from '../../../episode/model/episode_item';
@@ -78,13 +77,8 @@ async function setup(replies: (() => Promise<CoreLists>)[]) {
   return { cubit, getCore, dialogs, holders };
 }
 
-function show(holders: AppHolders, page: React.ReactNode) {
-  return render(
-    <AppHoldersProvider holders={holders} services={sl} plugins={new PluginSlots()}>
-      {page}
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+function show(holders: AppHolders, page: React.ReactElement) {
+  return renderScreen(page, { holders, services: sl, plugins: new PluginSlots() });
 }
 
 const draft = new EpisodeItem({

@@ -24,10 +24,10 @@ import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
 import { useCustomToast, useLoadEpisodeAudio, usePickDate, usePickImage } from '../studio_holders';
 import { ChipPickerField } from '../widget/chip_picker';
-import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
 import { useAppRouter } from '../../../../core/utils/router/use_app_router';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 
 const MAX_CONTENT_TYPES = 2;
 const MAX_CATEGORIES = 3;
@@ -319,7 +319,7 @@ export function InputDetailsScreen({ args }: PageProps<'InputDetailsRoute'>) {
           </View>
         )}
       </ScrollView>
-      <StatusOverlay visible={state.status === 'loading'} />
+      <LoadingOverlay visible={state.status === 'loading'} isolated testID="page-loading-overlay" />
     </PageBackground>
   );
 }

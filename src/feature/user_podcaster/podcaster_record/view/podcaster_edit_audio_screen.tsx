@@ -13,12 +13,12 @@ import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { CustomWaveWidget } from '../../../../core/widgets/wave/custom_wave_widget';
 import { useWavePlayerState } from '../../../../core/widgets/wave/use_wave_player';
 import { debugLog } from '../../../../core/log/debug_log';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
 import { RecordCubit } from '../cubit/record_cubit';
 import { useCustomToast } from '../studio_holders';
 import { BgmListItemWidget } from '../widget/bgm_list_item_widget';
-import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import '../../../../core/widgets/player/controls/player_images';
 import { useAppRouter } from '../../../../core/utils/router/use_app_router';
@@ -118,7 +118,7 @@ export function PodcasterEditAudioScreen() {
           <StudioButton testID="edit-next" label="Next" filled onPress={() => void next()} />
         </View>
       </View>
-      <StatusOverlay visible={status === 'loading'} />
+      <LoadingOverlay visible={status === 'loading'} isolated testID="page-loading-overlay" />
     </PageBackground>
   );
 }

@@ -11,6 +11,7 @@ import { usePageColors } from '../../../../core/style/page_colors';
 import { PageBackground } from '../../../../core/widgets/page_background';
 import { commonDialog } from '../../../../core/widgets/dialogs';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { usePick } from '../../../../gen_l10n';
 import type { EpisodeItem } from '../../../episode/model/episode_item';
 import { LocalRecordRemoved, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
@@ -18,7 +19,6 @@ import { RecordCubit } from '../cubit/record_cubit';
 import { useStudioFiles } from '../studio_holders';
 import { LocalRecordListWidget } from '../widget/local_record_list_widget';
 import { PodcasterRecordWidget } from '../widget/podcaster_record_widget';
-import { StatusOverlay } from '../widget/status_overlay';
 import '../widget/studio_images';
 import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 
@@ -145,7 +145,7 @@ export function PodcasterRecordScreen() {
           </Pressable>
         </View>
       </View>
-      <StatusOverlay visible={recordLoading} />
+      <LoadingOverlay visible={recordLoading} isolated testID="page-loading-overlay" />
     </PageBackground>
   );
 }

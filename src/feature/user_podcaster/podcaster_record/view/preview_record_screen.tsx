@@ -20,10 +20,10 @@ import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_r
 import { EditRecordCubit } from '../cubit/edit_record_cubit';
 import { seriesNameOf } from '../cubit/edit_record_state';
 import { useCustomToast } from '../studio_holders';
-import { StatusOverlay } from '../widget/status_overlay';
 import { StudioButton } from '../widget/studio_button';
 import { useCoverUri } from '../widget/use_cover_uri';
 import { useAppRouter } from '../../../../core/utils/router/use_app_router';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 
 // The accent, darkened so that the white label keeps 4.5:1.
 const CATEGORY_TAG = '#56677F';
@@ -153,7 +153,7 @@ export function PreviewRecordScreen() {
           onPress={() => void cubit.publishEpisode()}
         />
       </View>
-      <StatusOverlay visible={state.status === 'loading'} />
+      <LoadingOverlay visible={state.status === 'loading'} isolated testID="page-loading-overlay" />
     </PageBackground>
   );
 }

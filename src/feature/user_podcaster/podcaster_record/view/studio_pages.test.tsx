@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PluginSlots } from '../../../../core/di/plugin_slots';
 import { FileSystemToken } from '../../../../core/di/tokens';
@@ -7,13 +7,12 @@ import { WavePlayers } from '../../../../core/helper/wave/wave_players';
 import { AppColor } from '../../../../core/style/app_color';
 import { ThemeModeStore, resetThemeModeStoreForTest } from '../../../../core/style/theme_mode_store';
 import { AppHolders } from '../../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import { AppRouter } from '../../../../core/utils/router';
 import { CustomToast } from '../../../../core/widgets/custom_toast';
-import { OverlayHost, resetOverlayForTest } from '../../../../core/widgets/overlay';
+import { resetOverlayForTest } from '../../../../core/widgets/overlay';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { sl } from '../../../../service_locator';
-import { settle } from '../../../../test_support';
+import { renderScreen, settle } from '../../../../test_support';
 import { setActiveLocale } from '../../../../gen_l10n';
 import { lowContrastTexts } from '../../../../test_support/contrast';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
@@ -141,12 +140,7 @@ afterEach(() => {
 describe('in dark mode', () => {
   test.each(pages)('the %s page draws on the dark page colour and its texts stay readable', async (_name, id, page) => {
     const { holders } = await setup();
-    const view = render(
-      <AppHoldersProvider holders={holders} services={sl} plugins={new PluginSlots()}>
-        {page()}
-        <OverlayHost />
-      </AppHoldersProvider>,
-    );
+    const view = renderScreen(page(), { holders, services: sl, plugins: new PluginSlots() });
     await act(() => settle(20));
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor).toBe(DARK_PAGE);
     expect(lowContrastTexts(screen.getByTestId(id), DARK_PAGE, { exempt: brand })).toEqual([]);
@@ -156,12 +150,11 @@ describe('in dark mode', () => {
 
 describe('the details form', () => {
   function showDetails(holders: AppHolders, isUpdate: boolean) {
-    return render(
-      <AppHoldersProvider holders={holders} services={sl} plugins={new PluginSlots()}>
-        <InputDetailsScreen args={{ episodeItem: isUpdate ? published : draft, isUpdate }} />
-        <OverlayHost />
-      </AppHoldersProvider>,
-    );
+    return renderScreen(<InputDetailsScreen args={{ episodeItem: isUpdate ? published : draft, isUpdate }} />, {
+      holders,
+      services: sl,
+      plugins: new PluginSlots(),
+    });
   }
 
   test.each([

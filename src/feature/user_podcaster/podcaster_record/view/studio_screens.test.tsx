@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PluginSlots } from '../../../../core/di/plugin_slots';
 import { FileSystemToken } from '../../../../core/di/tokens';
 import { AppHolders } from '../../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import { AppRouter, type AnyRoute } from '../../../../core/utils/router';
 import { CustomToast } from '../../../../core/widgets/custom_toast';
-import { OverlayHost, resetOverlayForTest } from '../../../../core/widgets/overlay';
+import { resetOverlayForTest } from '../../../../core/widgets/overlay';
 import { WavePlayers } from '../../../../core/helper/wave/wave_players';
 import { sl } from '../../../../service_locator';
-import { settle } from '../../../../test_support';
+import { renderScreen, settle } from '../../../../test_support';
 import { EpisodeItem } from '../../../episode/model/episode_item';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { LocalRecordListFetched, PodcasterRecordBloc } from '../bloc/podcaster_record_bloc';
@@ -61,13 +60,8 @@ async function setup(drafts: EpisodeItem[]) {
   return { kit, holders, pushed, alerts, drafted };
 }
 
-function show(holders: AppHolders, page: React.ReactNode) {
-  render(
-    <AppHoldersProvider holders={holders} services={sl} plugins={new PluginSlots()}>
-      {page}
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+function show(holders: AppHolders, page: React.ReactElement) {
+  renderScreen(page, { holders, services: sl, plugins: new PluginSlots() });
 }
 
 describe('the drafts tab', () => {

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppHolders } from '../../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import type { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import { createMemoryAudioEngine } from '../../../../platform/audio_engine/memory';
-import { settle } from '../../../../test_support';
+import { renderScreen, settle } from '../../../../test_support';
 import { AudioCubit } from '../../../general/cubit/audio_cubit';
 import { BgmBloc } from '../bloc/bgm_bloc';
 import { PodcasterMiniPlayWidget } from './bgm_list_item_widget';
@@ -28,11 +27,12 @@ function setup() {
   const holders = new AppHolders()
     .define(BgmBloc, () => new BgmBloc(() => ({}) as PodcasterRepository))
     .define(AudioCubit, () => audio as unknown as AudioCubit);
-  render(
-    <AppHoldersProvider holders={holders}>
+  renderScreen(
+    <>
       <PodcasterMiniPlayWidget bgmId={1} bgmUrl="http://host/a.mp3" />
       <PodcasterMiniPlayWidget bgmId={2} bgmUrl="http://host/b.mp3" />
-    </AppHoldersProvider>,
+    </>,
+    { holders, overlayHost: false },
   );
   return bubble;
 }

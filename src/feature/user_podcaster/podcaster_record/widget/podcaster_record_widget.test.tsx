@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, AppState, type AppStateStatus } from 'react-native';
 import { PluginSlots } from '../../../../core/di/plugin_slots';
 import { FileSystemToken } from '../../../../core/di/tokens';
 import { RecordHelper } from '../../../../core/helper/record_helper';
 import { WavePlayers } from '../../../../core/helper/wave/wave_players';
 import { AppHolders } from '../../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import { AppRouter } from '../../../../core/utils/router';
-import { OverlayHost, resetOverlayForTest } from '../../../../core/widgets/overlay';
+import { resetOverlayForTest } from '../../../../core/widgets/overlay';
 import { sl } from '../../../../service_locator';
-import { settle } from '../../../../test_support';
+import { renderScreen, settle } from '../../../../test_support';
 import { PodcasterAddBubbleRouterPage } from '../../podcaster_bubble/view/podcaster_add_bubble_router_page';
 import { PodcasterAddBubbleScreen } from '../../podcaster_bubble/view/podcaster_add_bubble_screen';
 import { RecordCubit } from '../cubit/record_cubit';
@@ -57,12 +56,7 @@ test.each(flows)('in %s a paused take looks stopped and goes on with a tap', asy
     new WavePlayers({ engines: kit.engines, ffmpeg: kit.ffmpegHelper, files: kit.files }),
   );
   const holders = new AppHolders().define(RecordCubit, () => kit.cubit);
-  const view = render(
-    <AppHoldersProvider holders={holders} services={sl} plugins={new PluginSlots()}>
-      {page()}
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+  const view = renderScreen(page(), { holders, services: sl, plugins: new PluginSlots() });
   await act(() => settle());
   const button = () => screen.getByTestId('record-button');
 

@@ -1,7 +1,7 @@
 import { PageBackground } from '../../../../core/widgets/page_background';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AuthFormText } from '../../../../auth_form_text';
 import { BlocProvider, useBlocListener, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import type { ImageFile } from '../../../../core/helper/image_helper';
@@ -17,6 +17,7 @@ import { showPlatformToast } from '../../../../core/widgets/custom_toast';
 import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { DropDownField } from '../../../../core/widgets/drop_down_field';
 import { FocusNode } from '../../../../core/widgets/focus_node';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
 import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
@@ -225,11 +226,12 @@ function AddSeriesView({ item }: { item: SeriesInfoItem | null }) {
           />
         </Pressable>
       </ScrollView>
-      {state.status === AddSeriesStatus.loading ? (
-        <View style={styles.overlay} testID="loading-overlay">
-          <ActivityIndicator size="large" color={WidgetColors.primary} />
-        </View>
-      ) : null}
+      <LoadingOverlay
+        visible={state.status === AddSeriesStatus.loading}
+        isolated
+        color={WidgetColors.primary}
+        modal={false}
+      />
     </PageBackground>
   );
 }
@@ -257,14 +259,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   help: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Cubit } from '../../../../core/bloc';
 import { PluginSlots } from '../../../../core/di/plugin_slots';
 import { Registry } from '../../../../core/di/registry';
 import { PackageInfoToken } from '../../../../core/di/tokens';
 import { AppHolders } from '../../../../core/utils/app_holders';
-import { AppHoldersProvider } from '../../../../core/utils/app_holders_context';
 import { AppRouter, type AnyRoute } from '../../../../core/utils/router';
-import { OverlayHost, resetOverlayForTest } from '../../../../core/widgets/overlay';
+import { resetOverlayForTest } from '../../../../core/widgets/overlay';
 import { setActiveLocale } from '../../../../gen_l10n';
-import { flush } from '../../../../test_support';
+import { flush, renderScreen } from '../../../../test_support';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
 import { TokenInfoData } from '../../../general/model/token_info_data';
 import {
@@ -65,16 +64,11 @@ async function setup({ loggedIn = true, allowed = true } = {}) {
     onForeground: () => () => {},
     createLogoutCubit: () => logout,
   });
-  render(
-    <AppHoldersProvider
-      holders={new AppHolders().define(MyAccountCubit, () => account)}
-      services={services}
-      plugins={plugins}
-    >
-      <PodcasterSettingScreen />
-      <OverlayHost />
-    </AppHoldersProvider>,
-  );
+  renderScreen(<PodcasterSettingScreen />, {
+    holders: new AppHolders().define(MyAccountCubit, () => account),
+    services,
+    plugins,
+  });
   await act(flush);
   return { routes, logout, openAppSettings };
 }
