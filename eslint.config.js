@@ -19,6 +19,18 @@ function layerRule(group, message) {
   return ['error', { paths: bundlePaths, patterns: [{ group, message, allowTypeImports: true }] }];
 }
 
+// Helpers that pick, download, store or watch: a view reaches them through a hook.
+const effectfulHelpers = [
+  'calendar_helper',
+  'episode_helper',
+  'ffmpeg_helper',
+  'firebase_helper',
+  'image_helper',
+  'network_helper',
+  'record_helper',
+  'sleep_timer',
+];
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_kit.ts', '**/*_test_kit.tsx', 'src/test_support/**'];
 
 module.exports = defineConfig([
@@ -81,6 +93,36 @@ module.exports = defineConfig([
         viewFolders,
         'State holders and helpers do not import views; take the toast, dialog or sheet in the deps.',
       ),
+    },
+  },
+  // Views reach what they need through the hooks beside the holders: no locator, no repository,
+  // no helper with effects, and no holder built by hand.
+  {
+    files: ['src/**/view/**/*.{ts,tsx}', 'src/**/widget/**/*.{ts,tsx}', 'src/core/widgets/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': layerRule(
+        [
+          '**/domain/*_repository',
+          '**/*_service/**',
+          '**/*_api/**',
+          '**/dio_client/**',
+          '**/service_locator',
+          ...effectfulHelpers.map((name) => `**/helper/${name}`),
+        ],
+        'Views take repositories, services and helpers with effects through a hook beside the holder.',
+      ),
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='services'][callee.property.name='get']",
+          message: 'Views do not read the registry; add a hook beside the holder that needs it.',
+        },
+        {
+          selector: 'NewExpression[callee.name=/(Cubit|Bloc)$/]',
+          message: 'Views do not build holders; call the factory hook beside the holder.',
+        },
+      ],
     },
   },
   // Formatting belongs to Prettier (`prettier --check` runs with lint).

@@ -11,19 +11,22 @@ const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
   baseConfig: config,
-  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
+  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports' || ruleId === 'no-restricted-syntax',
 });
 
 const BOTTOM = 'The lower layers do not import views or state holders';
 const HOLDER = 'State holders and helpers do not import views';
+const VIEW = 'Views take repositories, services and helpers with effects through a hook';
+const REGISTRY = 'Views do not read the registry';
+const BUILT = 'Views do not build holders';
 
 /** The layer messages ESLint gives for `code` as if it were the file at `file`. */
 async function layerMessages(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result.messages
-    .filter((m) => m.ruleId === 'no-restricted-imports')
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
     .map((m) => m.message)
-    .filter((m) => m.includes(BOTTOM) || m.includes(HOLDER));
+    .filter((m) => [BOTTOM, HOLDER, VIEW, REGISTRY, BUILT].some((known) => m.includes(known)));
 }
 
 test.each([
@@ -39,7 +42,14 @@ test.each([
     HOLDER,
   ],
   ['src/core/helper/probe.ts', "import { showPlatformToast } from '../widgets/custom_toast';", HOLDER],
-])('%s may not import upwards: %s', async (file, code, message) => {
+  [
+    'src/feature/library/view/probe.tsx',
+    "import { PodcastRepository } from '../../../domain/podcast_repository';",
+    VIEW,
+  ],
+  ['src/core/widgets/probe.tsx', "import { ImageHelper } from '../helper/image_helper';", VIEW],
+  ['src/feature/home/widget/probe.tsx', "import { sl } from '../../../service_locator';", VIEW],
+])('%s may not import: %s', async (file, code, message) => {
   const messages = await layerMessages(file, `${code}\nexport const probe = [${code.split(' ')[2]}];\n`);
   expect(messages).toEqual([expect.stringContaining(message)]);
 });
@@ -55,4 +65,16 @@ test.each([
   ['a holder from a view', 'src/feature/story/view/probe.tsx', "import { UserStory } from '../bloc/story_bloc';"],
 ])('%s is allowed', async (_label, file, code) => {
   expect(await layerMessages(file, `${code}\nexport type Probe = unknown;\n`)).toEqual([]);
+});
+
+test.each([
+  [
+    'reads the registry',
+    'src/feature/series/view/probe.tsx',
+    'export const probe = (services: Reader) => services.get(Token);',
+    REGISTRY,
+  ],
+  ['builds a holder', 'src/core/widgets/probe.tsx', 'export const probe = () => new SeriesDetailsCubit(deps);', BUILT],
+])('a view that %s is refused', async (_label, file, code, message) => {
+  expect(await layerMessages(file, code)).toEqual([expect.stringContaining(message)]);
 });
