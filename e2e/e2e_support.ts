@@ -325,3 +325,17 @@ export async function untilSoundCaptured(page: Page): Promise<void> {
   });
   expect(heard).toBe(true);
 }
+
+/**
+ * Holds every request to the service until the returned function is called, so a test can look at
+ * the splash before the start-up replies take it away.
+ */
+export async function holdServiceRequests(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app/api/**', async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}

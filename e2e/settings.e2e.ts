@@ -5,7 +5,8 @@ import { expect, test } from './fixtures';
 /** Starts the app and waits for the splash to hand over to the listener dashboard. */
 async function reachDashboard(page: Page): Promise<boolean> {
   await page.goto('/');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
+  // The start can be quick enough that the splash is gone before it is looked for.
+  await expect(page.getByTestId('splash-page').or(page.getByTestId('dashboard-listener'))).toBeVisible();
   try {
     await page.getByTestId('dashboard-listener').waitFor({ timeout: 30_000 });
     return true;
