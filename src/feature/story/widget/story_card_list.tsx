@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture } from 'react-native-gesture-handler';
+import { GestureDetector } from '../../../core/widgets/gesture_detector';
 import type { StoryUser } from './story_types';
 
 /** What the board last showed: a card of a user, or none while a page turns. */

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -19,6 +19,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import { GestureDetector } from '../../../core/widgets/gesture_detector';
 import { StoryBoard } from '../model/story_board';
 import { StoryCardList, type ShownCard } from './story_card_list';
 import type { StoryController } from './story_controller';
