@@ -2,7 +2,7 @@ import type { PluginSlots } from './core/di/plugin_slots';
 import type { Registry, ServiceReader } from './core/di/registry';
 import { AppHolders } from './core/utils/app_holders';
 import type { AppScope } from './core/utils/app_holders_context';
-import { NavigationService } from './core/utils/navigation_service';
+import { rootContextOf, type RootContext } from './core/utils/navigation_service';
 import { AppReloadProvider } from './core/utils/session/app_reload_provider';
 import { installSessionReset } from './core/utils/session/install_session_reset';
 import { createSessionEnv } from './core/utils/session/session_env';
@@ -55,8 +55,8 @@ import { channelReloadPart } from './feature/home/cubit/channel_reload_part';
 import { defineStudioHolders } from './feature/user_podcaster/podcaster_record/studio_holders';
 
 /** The session sequences and answers over the root holders and the registered stores. */
-export function createAppSession(services: ServiceReader = sl): AppReloadProvider {
-  return new AppReloadProvider(createSessionEnv(services));
+export function createAppSession(services: ServiceReader, root: RootContext): AppReloadProvider {
+  return new AppReloadProvider(createSessionEnv(services, root));
 }
 
 /**
@@ -64,12 +64,20 @@ export function createAppSession(services: ServiceReader = sl): AppReloadProvide
  * is created on its first lookup, and the call that follows its creation runs then. The
  * session reset that the interceptors run works on these holders, so it is installed with them.
  */
-export function createAppHolders(
-  services: ServiceReader = sl,
-  session: AppReloadProvider = createAppSession(services),
+export function createAppHolders(services: ServiceReader = sl, session?: AppReloadProvider): AppHolders {
+  const holders = new AppHolders();
+  const root = rootContextOf(holders);
+  return defineAppHolders(holders, root, services, session ?? createAppSession(services, root));
+}
+
+function defineAppHolders(
+  holders: AppHolders,
+  root: RootContext,
+  services: ServiceReader,
+  session: AppReloadProvider,
 ): AppHolders {
   installSessionReset(session);
-  const holders: AppHolders = new AppHolders()
+  holders
     .define(
       AppStateCubit,
       () =>
@@ -92,7 +100,7 @@ export function createAppHolders(
           storyRepository: () => services.get(StoryRepository),
           podcastRepository: () => services.get(PodcastRepository),
           preferences: () => services.get(UserPreferences),
-          holders: () => NavigationService.ctx,
+          holders: root,
           toast: (message) => void showPlatformToast(message),
         }),
     )
@@ -113,6 +121,7 @@ export function createAppHolders(
         services,
         (message, options) => showPlatformToast(message, options),
         (code, canAdd) => holders.read(EpisodeCubit).notePlaylistChange(code, canAdd),
+        root,
       );
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
@@ -224,12 +233,14 @@ export function createAppHolders(
     .define(BannerCubit, () => new BannerCubit());
   // Registered now, not on creation: the start-up load is what first reads the home data.
   reloadParts.register(channelReloadPart(() => holders.read(ChannelCubit)));
-  defineStudioHolders(holders, services);
+  defineStudioHolders(holders, services, root);
   return holders;
 }
 
 /** Everything the root view hands down: the holders, the registry, the plug-ins and the session. */
 export function createAppScope(services: Registry = sl, plugins: PluginSlots = appPlugins): AppScope {
-  const session = createAppSession(services);
-  return { holders: createAppHolders(services, session), services, plugins, session };
+  const holders = new AppHolders();
+  const root = rootContextOf(holders);
+  const session = createAppSession(services, root);
+  return { holders: defineAppHolders(holders, root, services, session), services, plugins, session, root };
 }

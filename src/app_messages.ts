@@ -9,7 +9,11 @@ export function wireMessages(toast: CustomToast): void {
   setMessagePort(
     messagePortFromDialogs({
       showGeneralToast: (message) => toast.showGeneralToast(message),
-      showConnectionToast: () => toast.showConnectionToast(NetworkHelper.dashboardContext ?? NavigationService.ctx),
+      showConnectionToast: () =>
+        toast.showConnectionToast(
+          NetworkHelper.dashboardContext ??
+            (NavigationService.isRootReady() ? { navigation: NavigationService.navigatorRef } : null),
+        ),
       showGeneralErroDialog: () => toast.showGeneralErroDialog(),
       showPopUpErrorDialog: (message, options) => CustomPopUpDialog.showErrorDialogWithMsg(message, options),
       showErrorDialogWithMsg: (message) => showErrorDialogWithMsg(message),

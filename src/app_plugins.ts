@@ -11,7 +11,6 @@ import { SplashSlot } from './feature/general/view/splash_slot';
 import type { AppSettingsPort } from './platform/app_settings/types';
 import type { FileCachePort } from './platform/file_cache/types';
 import type { SplashPort } from './platform/splash/types';
-import { NavigationService } from './core/utils/navigation_service';
 import { PlayerPanelSlot } from './core/widgets/player/player_panel_slot';
 import { LibraryBloc } from './feature/library/bloc/library_bloc';
 import { libraryPlayerPanelPlugins } from './feature/library/bloc/library_player_plugins';
@@ -49,7 +48,7 @@ export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSourc
   });
   plugins.fill(
     PlayerPanelSlot,
-    libraryPlayerPanelPlugins(() => NavigationService.ctx?.read(LibraryBloc) ?? null),
+    libraryPlayerPanelPlugins((root) => root()?.read(LibraryBloc) ?? null),
   );
   // The podcaster reset's last step; it belongs to no holder, so it is not in the holders table.
   reloadParts.register(fileCacheResetPart(sources.fileCache));

@@ -5,7 +5,7 @@ import { isAxiosError } from 'axios';
 
 import type { FaultSpec } from '../../server/faults';
 import type { ServerState } from '../../server/state';
-import { NavigationService, type NavigatorContext } from '../core/utils/navigation_service';
+import { NavigationService } from '../core/utils/navigation_service';
 import { setActiveLocale } from '../gen_l10n';
 import { PodcastService } from '../podcast_service/podcast_service';
 import type { PageMap } from './reply_readers';
@@ -90,7 +90,7 @@ describe('status', () => {
 
   test('a failure without a message shows the generic text with the code', async () => {
     // The generic text is in the active language of the root view, which is on screen.
-    jest.spyOn(NavigationService, 'ctx', 'get').mockReturnValue({} as NavigatorContext);
+    jest.spyOn(NavigationService, 'isRootReady').mockReturnValue(true);
     const result = await withFault({ mode: 'noMessage', paths: ['channel_list'] }, () => repo.getChannelList(false));
     expect(result).toBeNull();
     expect(log).toEqual(['errorDialog:There is error when processing data, please try again later. (code:0)']);

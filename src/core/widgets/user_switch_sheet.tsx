@@ -8,7 +8,7 @@ import { AppUserType } from '../../feature/general/cubit/app_state_state';
 import { usePick } from '../../gen_l10n';
 import { AppColor } from '../style/app_color';
 import { divd, ph, sectionMediumTitle, sectionNormalTitle, toPng } from '../utils/extensions';
-import { NavigationService } from '../utils/navigation_service';
+import type { RootContext } from '../utils/navigation_service';
 import { AppRouter } from '../utils/router/app_router';
 import type { HolderReader } from '../utils/session/session_env';
 import { r, useScreenSize } from '../utils/screen_util';
@@ -28,8 +28,8 @@ export interface SwitchUserSheetDeps {
 }
 
 /** The sheet over the root view's holders and the registered router and store; none before the root view exists. */
-export function switchUserSheetDeps(services: ServiceReader): SwitchUserSheetDeps | null {
-  const ctx = NavigationService.ctx;
+export function switchUserSheetDeps(services: ServiceReader, root: RootContext): SwitchUserSheetDeps | null {
+  const ctx = root();
   if (!ctx || !services.isRegistered(AppRouter)) return null;
   return {
     holders: ctx,

@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@t
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppHoldersProvider } from '../../utils/app_holders_context';
 import { EpisodeHelper } from '../../helper/episode_helper';
-import { NavigationService } from '../../utils/navigation_service';
+import type { NavigatorContext, RootContext } from '../../utils/navigation_service';
 import { PluginSlots } from '../../di/plugin_slots';
 import type { AppReloadProvider } from '../../utils/session/app_reload_provider';
 import { sl } from '../../../service_locator';
@@ -19,9 +19,11 @@ const playerPanelPlugins: PlayerPanelPlugins = { firstPlaylistCode: () => null }
 // Where the share sheet opened; a test replaces it while the panel is shown.
 let openShareSheet: (args: ShareWidgetArgs) => void = () => undefined;
 const plugins = new PluginSlots()
-  .fill(PlayerPanelSlot, { firstPlaylistCode: () => playerPanelPlugins.firstPlaylistCode() })
+  .fill(PlayerPanelSlot, { firstPlaylistCode: (root) => playerPanelPlugins.firstPlaylistCode(root) })
   .fill(ShareSheetSlot, { open: (args) => openShareSheet(args) });
 const session = { refreshPlaylistItem: jest.fn(async () => undefined) };
+// The root navigator's context: none, as without a root navigator, unless a test gives one.
+let rootContext: RootContext = () => null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -32,6 +34,7 @@ afterEach(() => {
   resetOverlayForTest();
   playerPanelPlugins.firstPlaylistCode = () => null;
   openShareSheet = () => undefined;
+  rootContext = () => null;
   EpisodeHelper.setInstance(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -47,6 +50,7 @@ async function openPlayer() {
       services={sl}
       plugins={plugins}
       session={session as unknown as AppReloadProvider}
+      root={() => rootContext()}
     >
       <SafeAreaInsetsContext.Provider value={insets}>
         <NewPlayerWidget body={body} navBar={navBar} />
@@ -236,11 +240,7 @@ test('the overflow menu acts on the saved episode at the player index: mark, pla
   expect(refresh).toHaveBeenCalledWith('PL1');
 
   const sendShareData = jest.fn(async () => undefined);
-  jest
-    .spyOn(NavigationService, 'ctx', 'get')
-    .mockReturnValue({ read: () => ({ sendShareData }) as unknown as GeneralCubit } as unknown as NonNullable<
-      typeof NavigationService.ctx
-    >);
+  rootContext = () => ({ read: () => ({ sendShareData }) as unknown as GeneralCubit }) as unknown as NavigatorContext;
   await choose('share');
   expect(shared).toEqual([
     expect.objectContaining({

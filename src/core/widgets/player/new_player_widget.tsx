@@ -25,12 +25,17 @@ import { PlayerPanelSlot } from './player_panel_slot';
 import { EpisodeHelper } from '../../helper/episode_helper';
 import { AppLinkHandler } from '../../utils/app_link_handler';
 import { useMounted } from '../../utils/use_mounted';
-import { useAppHolder, useAppServices, useOptionalAppSession, usePlugin } from '../../utils/app_holders_context';
+import {
+  useAppHolder,
+  useAppServices,
+  useOptionalAppSession,
+  usePlugin,
+  useRootContext,
+} from '../../utils/app_holders_context';
 import { MyAudioHandler } from '../../utils/audio/my_audio_handler';
 import { QueueState } from '../../utils/audio/playback_state';
 import { listingText, sectionTitle } from '../../utils/extensions';
 import { LocalDb } from '../../utils/local_db';
-import { NavigationService } from '../../utils/navigation_service';
 import { AppRouter } from '../../utils/router/app_router';
 import { h, r, sp, useScreenSize } from '../../utils/screen_util';
 import { AssetImage } from '../dialogs/asset_image';
@@ -296,13 +301,14 @@ function ArtworkFace({
   const services = useAppServices();
   const session = useOptionalAppSession();
   const playerPanelPlugins = usePlugin(PlayerPanelSlot);
+  const root = useRootContext();
   const shareSheet = usePlugin(ShareSheetSlot);
   const index = useStreamValue(main.audioPlayer.currentIndexStream, null) ?? 0;
   const episode = saved.episodes[index] ?? null;
   const side = r(300);
 
   const onPlaylist = async () => {
-    const code = playerPanelPlugins.firstPlaylistCode();
+    const code = playerPanelPlugins.firstPlaylistCode(root);
     if (code === null) return;
     await audio.updateAddPlaylistApi(code, episode?.episodeCode ?? '', episode?.canAddPlaylist ?? false);
     // The library reloads that playlist.
@@ -328,7 +334,7 @@ function ArtworkFace({
         subtitle: current?.artist ?? '',
         imageUrl: current?.artUri ?? '',
         onShare: () => {
-          const general = NavigationService.ctx?.read(GeneralCubit);
+          const general = root()?.read(GeneralCubit);
           if (general) call('Reporting the share', general.sendShareData(code, 'E'));
         },
       });

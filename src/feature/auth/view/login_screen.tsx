@@ -3,7 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 import { AuthFormText } from '../../../auth_form_text';
 import { useBlocState } from '../../../core/bloc';
 import { AppColor } from '../../../core/style/app_color';
-import { useAppHolder, useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
+import {
+  useAppHolder,
+  useAppServices,
+  useAppSession,
+  usePlugin,
+  useRootContext,
+} from '../../../core/utils/app_holders_context';
 import { ph, pw } from '../../../core/utils/extensions';
 import { AppRouter, ForgetPasswordRoute, SignupRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
@@ -93,6 +99,7 @@ function ListenerLogo() {
 export function LoginScreen() {
   const p = usePick();
   const services = useAppServices();
+  const root = useRootContext();
   const cubit = useLoginCubit();
   const status = useBlocState(cubit, (s) => s.status);
   const role = useBlocState(useAppHolder(MyAccountCubit), (s) => s.userTypeRole);
@@ -122,7 +129,7 @@ export function LoginScreen() {
       testID="login-language"
       onPress={() =>
         runDetached('The language dialog', () =>
-          showLanguageSelection(plugins.languageSelection(() => podcasterRole, services)),
+          showLanguageSelection(plugins.languageSelection(() => podcasterRole, services, root)),
         )
       }
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}

@@ -2,9 +2,8 @@ import { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { SectionType } from '../../../core/network/status_enums';
-import { useAppHolder, useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices, useRootContext } from '../../../core/utils/app_holders_context';
 import { sph, titleBoldText } from '../../../core/utils/extensions';
-import { NavigationService } from '../../../core/utils/navigation_service';
 import {
   AppRouter,
   PopularPodcasterRouter,
@@ -181,6 +180,7 @@ function FeaturesView() {
 /** The featured tab: popular series, the week's top episodes, the themes and the recommended podcasters. */
 export function FeaturedScreen() {
   const services = useAppServices();
+  const root = useRootContext();
   const dark = useIsDarkMode();
   return (
     <BlocProvider
@@ -190,7 +190,7 @@ export function FeaturedScreen() {
           storyRepository: () => services.get(StoryRepository),
           podcastRepository: () => services.get(PodcastRepository),
           preferences: () => services.get(UserPreferences),
-          holders: () => NavigationService.ctx,
+          holders: root,
           toast: (message) => void showPlatformToast(message),
         })
       }

@@ -6,7 +6,13 @@ import { AccountSettingSlot, type LogoutHolder, type LogoutStatusName } from './
 import { AppColor } from '../../../core/style/app_color';
 import { useAppThemeModeProvider } from '../../../core/style/app_theme_mode_provider';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder, useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
+import {
+  useAppHolder,
+  useAppServices,
+  useAppSession,
+  usePlugin,
+  useRootContext,
+} from '../../../core/utils/app_holders_context';
 import { listingMediumText, ph, pw, sectionNormalTitle, sectionTitle } from '../../../core/utils/extensions';
 import {
   AppRouter,
@@ -197,6 +203,7 @@ export function AccountHeaderWidget({
 export function LanguageSettingRow() {
   const p = usePick();
   const services = useAppServices();
+  const root = useRootContext();
   const plugins = usePlugin(AccountSettingSlot);
   const accountCubit = useAppHolder(MyAccountCubit);
   return (
@@ -208,7 +215,7 @@ export function LanguageSettingRow() {
       onTap={() =>
         runDetached('The language dialog', () =>
           showLanguageSelection(
-            plugins.languageSelection(() => accountCubit.state.userTypeRole === UserTypeRole.podcaster, services),
+            plugins.languageSelection(() => accountCubit.state.userTypeRole === UserTypeRole.podcaster, services, root),
           ),
         )
       }
@@ -311,6 +318,7 @@ export function AccountSettingScreen() {
   const accountCubit = useAppHolder(MyAccountCubit);
   const account = useBlocState(accountCubit);
   const services = useAppServices();
+  const root = useRootContext();
   const session = useAppSession().auth;
   const plugins = usePlugin(AccountSettingSlot);
   const router = () => services.get(AppRouter);
@@ -334,7 +342,7 @@ export function AccountSettingScreen() {
   const info = account.tokenInfoData?.tokenLoginInfo ?? null;
 
   const openSwitchSheet = () =>
-    runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserSheetDeps(services)));
+    runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserSheetDeps(services, root)));
   const openWebPage = (title: string, path: string) =>
     pushOrLog(router, new WebViewRoute({ url: webSiteUrl(path), title }));
 

@@ -5,7 +5,7 @@ import type { ServiceReader } from '../../../core/di/registry';
 import { PackageInfoToken } from '../../../core/di/tokens';
 import { FirebaseHelper } from '../../../core/helper/firebase_helper';
 import { debugLog } from '../../../core/log/debug_log';
-import { NavigationService } from '../../../core/utils/navigation_service';
+import type { RootContext } from '../../../core/utils/navigation_service';
 import { runDetached } from '../../../core/utils/session/session_env';
 import { UserPreferences } from '../../../core/utils/user_preferences';
 import type { LanguageSelectionDeps } from '../../../core/widgets/dialogs/custom_dialog';
@@ -39,8 +39,8 @@ export interface AccountSettingPlugins {
   /** The page's logout state holder; none until the account part of the app provides it. */
   createLogoutCubit: (() => LogoutHolder) | undefined;
   installedVersion(services: ServiceReader): string;
-  /** The language dialog's actions. */
-  languageSelection(isPodcaster: () => boolean, services: ServiceReader): LanguageSelectionDeps;
+  /** The language dialog's actions; `root` reaches the app-wide holders once the navigator is ready. */
+  languageSelection(isPodcaster: () => boolean, services: ServiceReader, root: RootContext): LanguageSelectionDeps;
 }
 
 export const AccountSettingSlot = createSlot<AccountSettingPlugins>('AccountSetting', {
@@ -55,10 +55,10 @@ export const AccountSettingSlot = createSlot<AccountSettingPlugins>('AccountSett
   createLogoutCubit: undefined,
   installedVersion: (services) =>
     services.isRegistered(PackageInfoToken) ? services.get(PackageInfoToken).version : '',
-  languageSelection: (isPodcaster, services) => {
+  languageSelection: (isPodcaster, services, root) => {
     const refreshGenreList = () =>
-      runDetached('Genre lists', () => NavigationService.ctx?.read(GeneralCubit).getGenreListByLanguage());
-    const ctx = NavigationService.ctx;
+      runDetached('Genre lists', () => root()?.read(GeneralCubit).getGenreListByLanguage());
+    const ctx = root();
     try {
       if (ctx) return ctx.read(LocaleCubit).languageSelectionDeps({ isPodcaster, refreshGenreList });
     } catch (e) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { NavigationService, type NavigatorContext } from '../../../core/utils/navigation_service';
+import { NavigationService } from '../../../core/utils/navigation_service';
 import { SecureStorageKeys as K } from '../../../core/utils/storage_keys';
 import {
   createSessionFixture,
@@ -207,7 +207,7 @@ describe('the prompts', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(NavigationService, 'ctx', 'get').mockReturnValue({} as NavigatorContext);
+    jest.spyOn(NavigationService, 'isRootReady').mockReturnValue(true);
   });
   afterEach(() => {
     act(() => resetOverlayForTest());

@@ -4,8 +4,8 @@ import { SplashSlot, type SplashPlatform } from './splash_slot';
 import type { ServiceReader } from '../../../core/di/registry';
 import { PackageInfoToken } from '../../../core/di/tokens';
 import { ConnectivityToken, NetworkHelper } from '../../../core/helper/network_helper';
-import { useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
-import { NavigationService } from '../../../core/utils/navigation_service';
+import { useAppServices, useAppSession, usePlugin, useRootContext } from '../../../core/utils/app_holders_context';
+import { NavigationService, type RootContext } from '../../../core/utils/navigation_service';
 import { AppRouter, DashboardRouter } from '../../../core/utils/router';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { startPushSession } from '../../../core/utils/session/push_session';
@@ -94,7 +94,7 @@ export interface SplashPrompts {
  * other than its buttons, it comes back, rather than leaving the user at the spinner.
  */
 async function keepShowing(show: () => Promise<unknown>, stillWanted: () => boolean): Promise<void> {
-  while (stillWanted() && NavigationService.ctx) {
+  while (stillWanted() && NavigationService.isRootReady()) {
     await show();
     await delay(0);
   }
@@ -293,7 +293,7 @@ let nextSplashId = 0;
 /** Waits until the root view's state holders and navigator can be reached (after the first frame). */
 async function waitForRootView(timeoutMs = 5000): Promise<void> {
   const until = Date.now() + timeoutMs;
-  while (!NavigationService.ctx && Date.now() < until) await delay(16);
+  while (!NavigationService.isRootReady() && Date.now() < until) await delay(16);
 }
 
 /**
@@ -326,10 +326,11 @@ export interface SplashScope {
   readonly provider: AppReloadProvider;
   readonly services: ServiceReader;
   readonly platform: SplashPlatform;
+  readonly root: RootContext;
 }
 
 /** Starts one visit's work after the first frame; returns the page's clean-up. */
-export function startSplash({ provider, services, platform }: SplashScope): () => void {
+export function startSplash({ provider, services, platform, root }: SplashScope): () => void {
   const id = (nextSplashId += 1);
   mountedSplashes.push(id);
   const stillWanted = () => mountedSplashes[mountedSplashes.length - 1] === id;
@@ -340,7 +341,7 @@ export function startSplash({ provider, services, platform }: SplashScope): () =
     await waitForRootView();
     if (!mountedSplashes.includes(id)) return;
     if (services.isRegistered(ConnectivityToken)) {
-      NetworkHelper.initSplashConnection(NavigationService.ctx);
+      NetworkHelper.initSplashConnection(root());
       watching = true;
     }
     void startPushSession();
@@ -372,16 +373,17 @@ export function SplashPage() {
   const provider = useAppSession();
   const services = useAppServices();
   const platform = usePlugin(SplashSlot);
+  const root = useRootContext();
   const p = usePick();
   const started = useRef<(() => void) | null>(null);
   const [slow, setSlow] = useState(false);
   useEffect(() => {
-    started.current ??= startSplash({ provider, services, platform });
+    started.current ??= startSplash({ provider, services, platform, root });
     return () => {
       started.current?.();
       started.current = null;
     };
-  }, [provider, services, platform]);
+  }, [provider, services, platform, root]);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), SLOW_START_MS);
     return () => clearTimeout(timer);

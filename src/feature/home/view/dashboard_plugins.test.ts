@@ -37,7 +37,7 @@ test('the dashboard opens the start link and incoming links, watches the connect
   sl.registerSingleton(CustomToast, { showConnectionToast } as unknown as CustomToast);
   NetworkHelper.provideDeps(networkHelperDeps(sl, toastsOf(sl)));
 
-  const stop = dashboardPlugins.onDashboardShown(true, sl);
+  const stop = dashboardPlugins.onDashboardShown(true, sl, () => null);
   for (let i = 0; i < 5; i++) await Promise.resolve(); // the start link is read
   links.send(`${host}link?type=C&code=P1`);
   net.set(['none']);
@@ -67,7 +67,7 @@ test('a podcaster dashboard opens no share link, neither the start link nor one 
 
   NetworkHelper.provideDeps(networkHelperDeps(sl, toastsOf(sl)));
 
-  const stop = dashboardPlugins.onDashboardShown(false, sl);
+  const stop = dashboardPlugins.onDashboardShown(false, sl, () => null);
   for (let i = 0; i < 5; i++) await Promise.resolve();
   links.send(`${host}link?type=S&code=3`);
   expect(push).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@ import { NewPlayerWidget } from '../../../core/widgets/player/new_player_widget'
 import { TestPlayerWidget } from '../../../core/widgets/player/test_player_widget';
 import { NetworkHelper } from '../../../core/helper/network_helper';
 import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_handler';
-import { NavigationService } from '../../../core/utils/navigation_service';
+import type { RootContext } from '../../../core/utils/navigation_service';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { EpisodeHelper } from '../../../core/helper/episode_helper';
@@ -22,17 +22,17 @@ export interface DashboardPlugins {
   /** Wraps the tab content and the bar (the listener's or the podcaster's player panel). */
   playerFrame(listener: boolean): ((content: ReactNode, bar: ReactNode) => ReactNode) | undefined;
   /** Whether the listener's session description (the root account holder's) says the token is logged in. */
-  isListenerLoggedIn(): boolean;
+  isListenerLoggedIn(root: RootContext): boolean;
   /** Runs after the dashboard's first layout; returns the clean-up for when it goes. */
-  onDashboardShown(listener: boolean, services: ServiceReader): (() => void) | void;
+  onDashboardShown(listener: boolean, services: ServiceReader, root: RootContext): (() => void) | void;
 }
 
 export const dashboardPlugins: DashboardPlugins = {
   playerFrame: (listener) => (content, bar) =>
     createElement(listener ? NewPlayerWidget : TestPlayerWidget, { body: content, navBar: bar }),
-  isListenerLoggedIn: () => NavigationService.ctx?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
-  onDashboardShown: (listener, services) => {
-    const ctx = NavigationService.ctx;
+  isListenerLoggedIn: (root) => root()?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
+  onDashboardShown: (listener, services, root) => {
+    const ctx = root();
     NetworkHelper.initConnection(ctx);
     // The mode is read when a link arrives: it can change before this dashboard is rebuilt.
     const inListenerMode = (): boolean => {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
-import { useAppHolder, useAppServices, usePlugin } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices, usePlugin, useRootContext } from '../../../core/utils/app_holders_context';
 import { AppRouter, ChannelRoute, LandingRoute, useDashboardTabScreens } from '../../../core/utils/router';
 import { MyRouteObserver } from '../../../core/utils/route_observer';
 import { ScrollController } from '../../../core/utils/scroll_controller';
@@ -22,6 +22,7 @@ export function DashboardScreen() {
   const listener = !useBlocState(appState, (s) => s.isPodcaster);
   const services = useAppServices();
   const dashboardPlugins = usePlugin(DashboardSlot);
+  const root = useRootContext();
   const router = services.get(AppRouter);
   const mode = listener ? 'listener' : 'podcaster';
   const screens = useDashboardTabScreens(Tabs, mode);
@@ -41,13 +42,16 @@ export function DashboardScreen() {
     });
   }, [bottomNav, router]);
 
-  useEffect(() => dashboardPlugins.onDashboardShown(listener, services), [dashboardPlugins, listener, services]);
+  useEffect(
+    () => dashboardPlugins.onDashboardShown(listener, services, root),
+    [dashboardPlugins, listener, services, root],
+  );
 
   const tabBar = useMemo(
     () =>
       function TabBar({ state, jumpTo }: { state: { index: number }; jumpTo: (i: number) => void }) {
         const onTabPress = (index: number) => {
-          if (index === 1 && listener && !dashboardPlugins.isListenerLoggedIn()) {
+          if (index === 1 && listener && !dashboardPlugins.isListenerLoggedIn(root)) {
             void router.push(new LandingRoute()).catch((e: unknown) => debugLog('DashboardScreen', String(e)));
             return;
           }
@@ -71,7 +75,7 @@ export function DashboardScreen() {
           />
         );
       },
-    [bottomNav, dashboardPlugins, listener, router, services],
+    [bottomNav, dashboardPlugins, listener, root, router, services],
   );
 
   return (

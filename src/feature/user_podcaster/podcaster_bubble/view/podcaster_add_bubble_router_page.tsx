@@ -1,5 +1,5 @@
 import { BlocProvider } from '../../../../core/bloc';
-import { useAppHolders, useAppServices } from '../../../../core/utils/app_holders_context';
+import { useAppHolders, useAppServices, useRootContext } from '../../../../core/utils/app_holders_context';
 import type { StackWrapperProps } from '../../../../core/utils/router';
 import { createRecordCubit } from '../../podcaster_record/studio_holders';
 import { createAddBubbleCubit } from '../bubble_flow';
@@ -8,9 +8,10 @@ import { createAddBubbleCubit } from '../bubble_flow';
 export function PodcasterAddBubbleRouterPage({ children }: StackWrapperProps) {
   const services = useAppServices();
   const holders = useAppHolders();
+  const root = useRootContext();
   return (
     <BlocProvider create={() => createAddBubbleCubit(services, holders)}>
-      <BlocProvider create={() => createRecordCubit(services)}>{children}</BlocProvider>
+      <BlocProvider create={() => createRecordCubit(services, root)}>{children}</BlocProvider>
     </BlocProvider>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { secondaryTextColor } from '../../../../core/style/page_colors';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { SectionType } from '../../../../core/network/status_enums';
-import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices, usePlugin, useRootContext } from '../../../../core/utils/app_holders_context';
 import { listingText, ph, pw, sectionMediumTitle, titleBoldText } from '../../../../core/utils/extensions';
 import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
 import {
@@ -63,6 +63,7 @@ function PodcasterMainAppBar() {
   const p = usePick();
   const dark = useIsDarkMode();
   const services = useAppServices();
+  const root = useRootContext();
   const account = useBlocState(useAppHolder(MyAccountCubit));
   const count = account.podcasterTokenInfo?.tokenLoginInfo?.notificationCount ?? 0;
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
@@ -71,7 +72,9 @@ function PodcasterMainAppBar() {
     <Pressable
       testID="podcaster-switch-user"
       accessibilityRole="button"
-      onPress={() => runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserSheetDeps(services)))}
+      onPress={() =>
+        runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserSheetDeps(services, root)))
+      }
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) }}
     >
       <Text style={{ color: text, fontSize: sp(17) }}>
