@@ -239,5 +239,9 @@ export async function startup(
       plainToast: (message) => void showPlatformToast(message),
     }),
   );
-  EpisodeHelper.provideDeps(() => episodeHelperDeps(registry, openAirTimeBtmSheet));
+  // Made on first use: the dashboard's play reporting or the full player's mark.
+  registry.registerLazySingleton(
+    EpisodeHelper,
+    () => new EpisodeHelper(episodeHelperDeps(registry, openAirTimeBtmSheet)),
+  );
 }

@@ -35,7 +35,6 @@ afterEach(() => {
   playerPanelPlugins.firstPlaylistCode = () => null;
   openShareSheet = () => undefined;
   rootContext = () => null;
-  EpisodeHelper.setInstance(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -218,7 +217,7 @@ test('the overflow menu acts on the saved episode at the player index: mark, pla
   const p = await openPlayer();
   await p.startAndOpen();
   const mark = jest.fn(async () => undefined);
-  EpisodeHelper.setInstance({ updateMarkPlayAudio: mark, reset: () => undefined } as unknown as EpisodeHelper);
+  sl.registerSingleton(EpisodeHelper, { updateMarkPlayAudio: mark } as unknown as EpisodeHelper);
   const refresh = session.refreshPlaylistItem;
   const shared: ShareWidgetArgs[] = [];
   openShareSheet = (args) => void shared.push(args);

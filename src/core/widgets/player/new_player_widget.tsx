@@ -22,7 +22,7 @@ import type { SeriesItem } from '../../../feature/series/model/series_item';
 import { usePick } from '../../../gen_l10n';
 import { useBlocState } from '../../bloc';
 import { PlayerPanelSlot } from './player_panel_slot';
-import { EpisodeHelper } from '../../helper/episode_helper';
+import { useMarkPlayAudio } from '../../helper/use_mark_play_audio';
 import { AppLinkHandler } from '../../utils/app_link_handler';
 import { useMounted } from '../../utils/use_mounted';
 import {
@@ -302,6 +302,7 @@ function ArtworkFace({
   const session = useOptionalAppSession();
   const playerPanelPlugins = usePlugin(PlayerPanelSlot);
   const root = useRootContext();
+  const markPlayAudio = useMarkPlayAudio();
   const shareSheet = usePlugin(ShareSheetSlot);
   const index = useStreamValue(main.audioPlayer.currentIndexStream, null) ?? 0;
   const episode = saved.episodes[index] ?? null;
@@ -316,7 +317,7 @@ function ArtworkFace({
     redraw();
   };
   const onMark = async () => {
-    await EpisodeHelper.instance.updateMarkPlayAudio(audio);
+    await markPlayAudio(audio);
     redraw();
   };
   const onShare = () => {

@@ -51,15 +51,16 @@ export const dashboardPlugins: DashboardPlugins = {
       .then(() => {
         if (gone || !ctx) return;
         const audio = ctx.read(AudioCubit);
-        if (listener) EpisodeHelper.instance.processNormalUserAudioFlow(audio);
-        EpisodeHelper.instance.processGetAudioLength(audio);
+        const helper = services.get(EpisodeHelper);
+        if (listener) helper.processNormalUserAudioFlow(audio);
+        helper.processGetAudioLength(audio);
       })
       .catch((e: unknown) => debugLog('DashboardPlugins', 'Play reporting failed to start', e));
     return () => {
       gone = true;
       NetworkHelper.disposeConnection();
       links?.cancel();
-      EpisodeHelper.disposeCurrent();
+      if (services.isRegistered(EpisodeHelper)) services.get(EpisodeHelper).dispose();
     };
   },
 };
