@@ -53,6 +53,8 @@ import { BannerCubit } from './feature/home/cubit/banner_cubit';
 import { ChannelCubit } from './feature/home/cubit/channel_cubit';
 import { channelReloadPart } from './feature/home/cubit/channel_reload_part';
 import { defineStudioHolders } from './feature/user_podcaster/podcaster_record/studio_holders';
+import { EpisodeHelper, episodeHelperDeps } from './core/helper/episode_helper';
+import { openAirTimeBtmSheet } from './core/widgets/ads_sheet';
 
 /** The session sequences and answers over the root holders and the registered stores. */
 export function createAppSession(services: ServiceReader, root: RootContext): AppReloadProvider {
@@ -234,6 +236,8 @@ function defineAppHolders(
   // Registered now, not on creation: the start-up load is what first reads the home data.
   reloadParts.register(channelReloadPart(() => holders.read(ChannelCubit)));
   defineStudioHolders(holders, services, root);
+  // Play reporting: made on first use, by the dashboard or the full player's mark.
+  holders.define(EpisodeHelper, () => new EpisodeHelper(episodeHelperDeps(services, openAirTimeBtmSheet)));
   return holders;
 }
 

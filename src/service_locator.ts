@@ -17,7 +17,6 @@ import { LocalDb } from './core/utils/local_db';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
 import { CustomToast, showPlatformToast } from './core/widgets/custom_toast';
-import { openAirTimeBtmSheet } from './core/widgets/ads_sheet';
 import { DioClient } from './dio_client/dio_client';
 import { GeneralRepository } from './domain/general_repository';
 import { UserRepository } from './domain/user_repository';
@@ -35,8 +34,7 @@ import { BuildEnvironment } from './app_env_config/build_environment';
 import type { SplashPort } from './platform/splash/types';
 import type { ConnectivityPort } from './platform/connectivity/types';
 import { RecordHelper } from './core/helper/record_helper';
-import { ConnectivityToken, NetworkHelper, networkHelperDeps } from './core/helper/network_helper';
-import { EpisodeHelper, episodeHelperDeps } from './core/helper/episode_helper';
+import { NetworkHelper, networkHelperDeps } from './core/helper/network_helper';
 import { AppLinksToken } from './core/utils/app_link_handler';
 import type { AppLinksPort } from './platform/app_links/types';
 import type { AudioEnginePort } from './platform/audio_engine/types';
@@ -212,8 +210,18 @@ export async function startup(
 
   registry.registerSingleton(ImageHelper, new ImageHelper({ picker: ports.imagePicker }));
   const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
-  wireMessages(toast);
-  registry.registerSingleton(ConnectivityToken, ports.connectivity);
+  // The connection watches read the registry through what they are given here.
+  const network = registry.registerSingleton(
+    NetworkHelper,
+    new NetworkHelper(
+      networkHelperDeps(registry, {
+        connectivity: ports.connectivity,
+        toast: () => registry.get(CustomToast),
+        plainToast: (message) => void showPlatformToast(message),
+      }),
+    ),
+  );
+  wireMessages(toast, network);
   registry.registerSingleton(AppLinksToken, ports.appLinks);
   registry.registerSingleton(
     RecordHelper,
@@ -231,17 +239,4 @@ export async function startup(
   registry.registerSingleton(AppSettingsToken, ports.appSettings);
   registry.registerSingleton(FileSystemToken, ports.fileSystem);
   registry.registerSingleton(HapticsToken, ports.haptics);
-
-  // The helpers that live outside the registry read it through what they are given here.
-  NetworkHelper.provideDeps(
-    networkHelperDeps(registry, {
-      toast: () => registry.get(CustomToast),
-      plainToast: (message) => void showPlatformToast(message),
-    }),
-  );
-  // Made on first use: the dashboard's play reporting or the full player's mark.
-  registry.registerLazySingleton(
-    EpisodeHelper,
-    () => new EpisodeHelper(episodeHelperDeps(registry, openAirTimeBtmSheet)),
-  );
 }

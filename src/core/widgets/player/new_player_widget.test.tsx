@@ -217,7 +217,7 @@ test('the overflow menu acts on the saved episode at the player index: mark, pla
   const p = await openPlayer();
   await p.startAndOpen();
   const mark = jest.fn(async () => undefined);
-  sl.registerSingleton(EpisodeHelper, { updateMarkPlayAudio: mark } as unknown as EpisodeHelper);
+  p.holders.define(EpisodeHelper, () => ({ updateMarkPlayAudio: mark }) as unknown as EpisodeHelper);
   const refresh = session.refreshPlaylistItem;
   const shared: ShareWidgetArgs[] = [];
   openShareSheet = (args) => void shared.push(args);

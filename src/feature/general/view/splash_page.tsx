@@ -3,7 +3,7 @@ import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-na
 import { SplashSlot, type SplashPlatform } from './splash_slot';
 import type { ServiceReader } from '../../../core/di/registry';
 import { PackageInfoToken } from '../../../core/di/tokens';
-import { ConnectivityToken, NetworkHelper } from '../../../core/helper/network_helper';
+import { NetworkHelper } from '../../../core/helper/network_helper';
 import { useAppServices, useAppSession, usePlugin, useRootContext } from '../../../core/utils/app_holders_context';
 import { NavigationService, type RootContext } from '../../../core/utils/navigation_service';
 import { AppRouter, DashboardRouter } from '../../../core/utils/router';
@@ -340,8 +340,8 @@ export function startSplash({ provider, services, platform, root }: SplashScope)
     await delay(0);
     await waitForRootView();
     if (!mountedSplashes.includes(id)) return;
-    if (services.isRegistered(ConnectivityToken)) {
-      NetworkHelper.initSplashConnection(root());
+    if (services.isRegistered(NetworkHelper)) {
+      services.get(NetworkHelper).initSplashConnection(root());
       watching = true;
     }
     void startPushSession();
@@ -361,7 +361,7 @@ export function startSplash({ provider, services, platform, root }: SplashScope)
   return () => {
     const at = mountedSplashes.indexOf(id);
     if (at >= 0) mountedSplashes.splice(at, 1);
-    if (watching) NetworkHelper.disposeSplashConnection();
+    if (watching) services.get(NetworkHelper).disposeSplashConnection();
   };
 }
 

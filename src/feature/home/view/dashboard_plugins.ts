@@ -5,7 +5,7 @@ import { NewPlayerWidget } from '../../../core/widgets/player/new_player_widget'
 import { TestPlayerWidget } from '../../../core/widgets/player/test_player_widget';
 import { NetworkHelper } from '../../../core/helper/network_helper';
 import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_handler';
-import type { RootContext } from '../../../core/utils/navigation_service';
+import type { NavigatorContext, RootContext } from '../../../core/utils/navigation_service';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { EpisodeHelper } from '../../../core/helper/episode_helper';
@@ -27,13 +27,23 @@ export interface DashboardPlugins {
   onDashboardShown(listener: boolean, services: ServiceReader, root: RootContext): (() => void) | void;
 }
 
+/** Stops the play reporting the root holders run, if they have it. */
+function disposePlayReporting(ctx: NavigatorContext | null): void {
+  try {
+    ctx?.read(EpisodeHelper).dispose();
+  } catch (e) {
+    debugLog('DashboardPlugins', 'Play reporting could not be stopped', e);
+  }
+}
+
 export const dashboardPlugins: DashboardPlugins = {
   playerFrame: (listener) => (content, bar) =>
     createElement(listener ? NewPlayerWidget : TestPlayerWidget, { body: content, navBar: bar }),
   isListenerLoggedIn: (root) => root()?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
   onDashboardShown: (listener, services, root) => {
     const ctx = root();
-    NetworkHelper.initConnection(ctx);
+    const network = services.isRegistered(NetworkHelper) ? services.get(NetworkHelper) : null;
+    network?.initConnection(ctx);
     // The mode is read when a link arrives: it can change before this dashboard is rebuilt.
     const inListenerMode = (): boolean => {
       try {
@@ -51,16 +61,16 @@ export const dashboardPlugins: DashboardPlugins = {
       .then(() => {
         if (gone || !ctx) return;
         const audio = ctx.read(AudioCubit);
-        const helper = services.get(EpisodeHelper);
+        const helper = ctx.read(EpisodeHelper);
         if (listener) helper.processNormalUserAudioFlow(audio);
         helper.processGetAudioLength(audio);
       })
       .catch((e: unknown) => debugLog('DashboardPlugins', 'Play reporting failed to start', e));
     return () => {
       gone = true;
-      NetworkHelper.disposeConnection();
+      network?.disposeConnection();
       links?.cancel();
-      if (services.isRegistered(EpisodeHelper)) services.get(EpisodeHelper).dispose();
+      disposePlayReporting(ctx);
     };
   },
 };
