@@ -93,3 +93,12 @@ export function useAppSession(): AppReloadProvider {
 export function useRootContext(): RootContext {
   return useAppScope().root;
 }
+
+/**
+ * Like `usePlugin`, for shared widgets that are also drawn outside the root view: there they
+ * keep the slot's own behaviour.
+ */
+export function useOptionalPlugin<T>(slot: Slot<T>): T {
+  const scope = useContext(AppScopeContext);
+  return scope ? scope.plugins.read(slot) : slot.fallback;
+}
