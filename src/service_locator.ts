@@ -43,7 +43,6 @@ import type { ImagePickerPort } from './platform/image_picker/types';
 import { FirebaseHelper } from './core/helper/firebase_helper';
 import { ImageHelper } from './core/helper/image_helper';
 import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
-import { setPushSession } from './core/utils/session/push_session';
 import { registerAppPlugins } from './app_plugins';
 import type { FileCachePort } from './platform/file_cache/types';
 import type { AppSettingsPort } from './platform/app_settings/types';
@@ -110,12 +109,6 @@ export async function startup(
   wireOverlayToRouter(router);
 
   const firebase = registry.registerSingleton(FirebaseHelper, new FirebaseHelper({ push: ports.pushMessaging }));
-  setPushSession({
-    requestPermission: () => firebase.requestPermission(),
-    subscribeTopic: (topic) => firebase.messaging.subscribeToTopic(topic),
-    getDeviceToken: () => firebase.getDeviceToken(),
-    deleteToken: () => firebase.messaging.deleteToken(),
-  });
   registerAppPlugins(plugins, {
     splash: ports.splash,
     appSettings: ports.appSettings,

@@ -4,7 +4,7 @@ import { UserRepository } from '../../../domain/user_repository';
 import { LocalDb } from '../local_db';
 import type { RootContext } from '../navigation_service';
 import { UserPreferences } from '../user_preferences';
-import { pushSession, type PushSession } from './push_session';
+import { pushSessionOf, type PushSession } from './push_session';
 import { reloadParts, type ReloadParts } from './reload_parts';
 import { debugLog } from '../../log/debug_log';
 
@@ -52,7 +52,7 @@ export function createSessionEnv(services: ServiceReader, root: RootContext): Se
     secure: () => services.get(SecureStorage),
     localDb: () => services.get(LocalDb),
     userRepository: () => services.get(UserRepository),
-    push: pushSession,
+    push: () => pushSessionOf(services),
     parts: reloadParts,
     nextTurn: () => delay(0),
     delay,

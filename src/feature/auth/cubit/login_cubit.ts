@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/bloc';
 import type { ServiceReader } from '../../../core/di/registry';
 import { unwired } from '../../../core/di/unwired';
 import { debugLog } from '../../../core/log/debug_log';
-import { pushSession } from '../../../core/utils/session/push_session';
+import { noPushSession, pushSessionOf } from '../../../core/utils/session/push_session';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { AppRouter, DashboardRouter, VerificationCodeRoute } from '../../../core/utils/router';
 import { UserPreferences } from '../../../core/utils/user_preferences';
@@ -48,7 +48,7 @@ const defaultDeps: LoginDeps = {
   changePassword: unwired('LoginCubit', 'changePassword'),
   preferences: unwired('LoginCubit', 'preferences'),
   secure: unwired('LoginCubit', 'secure'),
-  subscribeTopic: (topic) => pushSession().subscribeTopic(topic),
+  subscribeTopic: (topic) => noPushSession.subscribeTopic(topic),
   session: unwired('LoginCubit', 'session'),
   router: unwired('LoginCubit', 'router'),
   nextTurn: () => new Promise((resolve) => setTimeout(resolve, 0)),
@@ -73,6 +73,7 @@ export function loginDepsOf(services: ServiceReader, holders: LoginHolders, sess
     changePassword: () => holders.changePassword,
     preferences: () => services.get(UserPreferences),
     secure: () => services.get(SecureStorage),
+    subscribeTopic: (topic) => pushSessionOf(services).subscribeTopic(topic),
     session: () => ({
       reloadAuthenticatedUserData: () => session.reloadAuthenticatedUserData(),
       reloadLibraryData: () => session.reloadLibraryData(),

@@ -8,7 +8,7 @@ import { useAppServices, useAppSession, usePlugin, useRootContext } from '../../
 import { NavigationService, type RootContext } from '../../../core/utils/navigation_service';
 import { AppRouter, DashboardRouter } from '../../../core/utils/router';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
-import { startPushSession } from '../../../core/utils/session/push_session';
+import { pushSessionOf, startPushSession } from '../../../core/utils/session/push_session';
 import { delay, runDetached } from '../../../core/utils/session/session_env';
 import { AppVersionChecker } from '../../../core/utils/version_checker';
 import type { TransportFailure } from '../../../core/network/api_interceptor';
@@ -344,7 +344,7 @@ export function startSplash({ provider, services, platform, root }: SplashScope)
       services.get(NetworkHelper).initSplashConnection(root());
       watching = true;
     }
-    void startPushSession();
+    void startPushSession(pushSessionOf(services));
     await initAppSettings({
       provider,
       secure: () => services.get(SecureStorage),
