@@ -22,7 +22,8 @@ import { AudioCubit } from './feature/general/cubit/audio_cubit';
 import { audioReloadPart, createAudioCubit } from './feature/general/cubit/audio_cubit_factory';
 import { UserPreferences } from './core/utils/user_preferences';
 import { reloadParts } from './core/utils/session/reload_parts';
-import { appPlugins, sl } from './service_locator';
+import { appPlugins, appSessionEnd, sl } from './service_locator';
+import type { SessionEnd } from './core/utils/session_end';
 import { BottomNavigationCubit } from './feature/home/cubit/bottom_navigation_cubit';
 import { FeatureCubit } from './feature/featured/cubit/feature_cubit';
 import { WeeklyTopBloc } from './feature/featured/bloc/weekly_top_bloc';
@@ -66,10 +67,14 @@ export function createAppSession(services: ServiceReader, root: RootContext): Ap
  * is created on its first lookup, and the call that follows its creation runs then. The
  * session reset that the interceptors run works on these holders, so it is installed with them.
  */
-export function createAppHolders(services: ServiceReader = sl, session?: AppReloadProvider): AppHolders {
+export function createAppHolders(
+  services: ServiceReader = sl,
+  session?: AppReloadProvider,
+  sessionEnd: SessionEnd = appSessionEnd,
+): AppHolders {
   const holders = new AppHolders();
   const root = rootContextOf(holders);
-  return defineAppHolders(holders, root, services, session ?? createAppSession(services, root));
+  return defineAppHolders(holders, root, services, session ?? createAppSession(services, root), sessionEnd);
 }
 
 function defineAppHolders(
@@ -77,8 +82,9 @@ function defineAppHolders(
   root: RootContext,
   services: ServiceReader,
   session: AppReloadProvider,
+  sessionEnd: SessionEnd,
 ): AppHolders {
-  installSessionReset(session);
+  installSessionReset(session, sessionEnd);
   holders
     .define(
       AppStateCubit,
@@ -242,9 +248,19 @@ function defineAppHolders(
 }
 
 /** Everything the root view hands down: the holders, the registry, the plug-ins and the session. */
-export function createAppScope(services: Registry = sl, plugins: PluginSlots = appPlugins): AppScope {
+export function createAppScope(
+  services: Registry = sl,
+  plugins: PluginSlots = appPlugins,
+  sessionEnd: SessionEnd = appSessionEnd,
+): AppScope {
   const holders = new AppHolders();
   const root = rootContextOf(holders);
   const session = createAppSession(services, root);
-  return { holders: defineAppHolders(holders, root, services, session), services, plugins, session, root };
+  return {
+    holders: defineAppHolders(holders, root, services, session, sessionEnd),
+    services,
+    plugins,
+    session,
+    root,
+  };
 }

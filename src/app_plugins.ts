@@ -1,6 +1,5 @@
 import type { PluginSlots } from './core/di/plugin_slots';
 import type { ServiceReader } from './core/di/registry';
-import { runSessionReset } from './core/utils/session_end';
 import { PodcasterRepository } from './domain/podcaster_repository';
 import { UserRepository } from './domain/user_repository';
 import { LogoutCubit } from './feature/auth/cubit/logout_cubit';
@@ -22,6 +21,8 @@ export interface AppPluginSources {
   fileCache: FileCachePort;
   /** The registry the plugged-in holders take their repositories from. */
   services?: ServiceReader;
+  /** The app's session reset, for the logout. */
+  resetSession?: () => Promise<void>;
 }
 
 /**
@@ -42,7 +43,7 @@ export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSourc
           new LogoutCubit({
             userRepository: () => services.get(UserRepository),
             podcasterRepository: () => services.get(PodcasterRepository),
-            resetSession: () => runSessionReset(),
+            resetSession: () => sources.resetSession?.() ?? Promise.resolve(),
           })
       : undefined,
   });

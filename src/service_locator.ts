@@ -44,6 +44,7 @@ import { FirebaseHelper } from './core/helper/firebase_helper';
 import { ImageHelper } from './core/helper/image_helper';
 import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
 import { registerAppPlugins } from './app_plugins';
+import { SessionEnd } from './core/utils/session_end';
 import type { FileCachePort } from './platform/file_cache/types';
 import type { AppSettingsPort } from './platform/app_settings/types';
 import type { MediaServicePort } from './platform/media_service/types';
@@ -64,6 +65,9 @@ export const sl = new Registry();
 
 /** What later subsystems plug into the views; filled by `startup` through `registerAppPlugins`. */
 export const appPlugins = new PluginSlots();
+
+/** The app's session reset: run by the clients and the logout, installed by the root holders table. */
+export const appSessionEnd = new SessionEnd();
 
 export { PackageInfoToken };
 
@@ -98,6 +102,7 @@ export async function startup(
   ports: StartupPorts,
   registry: Registry = sl,
   plugins: PluginSlots = appPlugins,
+  sessionEnd: SessionEnd = appSessionEnd,
 ): Promise<void> {
   const preferences = await UserPreferences.load(ports.keyValueStore, {
     clearLocalDb: () => registry.get(LocalDb).clearAllData(),
@@ -114,6 +119,7 @@ export async function startup(
     appSettings: ports.appSettings,
     fileCache: ports.fileCache,
     services: registry,
+    resetSession: () => sessionEnd.run(),
   });
 
   registry.registerSingleton(
@@ -147,6 +153,7 @@ export async function startup(
     },
     navigator: sessionEndNavigatorFor(router),
     splash: ports.splash,
+    resetSession: () => sessionEnd.run(),
   });
 
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'libCon');

@@ -14,7 +14,6 @@ import { bindLogin, endSession, type Session } from '../../server/sessions';
 import type { ServerState } from '../../server/state';
 import { sessionToken } from '../../server/test_support';
 import { uploadsOf } from '../../server/uploads';
-import { setSessionReset } from '../core/utils/session_end';
 import { SecureStorageKeys } from '../core/utils/storage_keys';
 import { EpisodeItem } from '../feature/episode/model/episode_item';
 import { TokenInfoData } from '../feature/general/model/token_info_data';
@@ -97,7 +96,10 @@ let P: string;
 
 async function newDevice(): Promise<Device> {
   const { prefs, secureStore, secure } = await kit.memoryStores(PUSH);
-  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
+  const clients = kit.standInClients(standIn.baseUrl, secure, log, {
+    formFiles: diskFiles,
+    resetSession: async () => void log.push('reset'),
+  });
   return {
     secure,
     secureStore,
@@ -123,7 +125,6 @@ beforeEach(async () => {
   setActiveLocale('en');
   log = [];
   kit.setUpApp(KEYS, log);
-  setSessionReset(async () => void log.push('reset'));
   device = await newDevice();
   P = await podcasterToken(device);
   // Logged in on the server; the login itself has a test of its own.
@@ -132,7 +133,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   kit.tearDownApp();
-  setSessionReset(null);
 });
 
 const answerWith = (apiPath: string, reply: () => Envelope): void => standIn.answerWith(apiPath, reply);

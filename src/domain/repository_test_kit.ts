@@ -127,6 +127,8 @@ export async function memoryStores(push: string): Promise<MemoryStores> {
 export interface StandInClientOptions {
   readonly formFiles?: FormFilePort;
   readonly retryDelaysMs?: readonly number[];
+  /** The session reset the clients run after the session-ended notice; none does nothing. */
+  readonly resetSession?: () => Promise<void>;
 }
 
 /** The app's three HTTP clients pointed at the stand-in; session ends are logged into `log`. */
@@ -142,6 +144,7 @@ export function standInClients(
     tokens,
     navigator: createNavigator(log),
     splash: { release: async () => {} },
+    resetSession: options.resetSession ?? (async () => {}),
     clientOptions: options.formFiles ? { formFiles: options.formFiles } : undefined,
     retry: { log: () => {}, delaysMs: options.retryDelaysMs },
   });

@@ -11,7 +11,6 @@ import { sessionToken } from '../../server/test_support';
 import { FfmpegHelper } from '../core/helper/ffmpeg_helper';
 import { RecordHelper } from '../core/helper/record_helper';
 import { LocalDb } from '../core/utils/local_db';
-import { setSessionReset } from '../core/utils/session_end';
 import { PodcasterRepository } from '../domain/podcaster_repository';
 import * as kit from '../domain/repository_test_kit';
 import { StoryRepository } from '../domain/story_repository';
@@ -174,13 +173,11 @@ beforeEach(() => {
   setActiveLocale('en');
   log = [];
   kit.setUpApp(KEYS, log);
-  setSessionReset(async () => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {
   jest.useRealTimers();
   kit.tearDownApp();
-  setSessionReset(null);
 });
 afterAll(() => files.dispose());
 

@@ -57,6 +57,7 @@ async function accountOverFailingService(failure: Failure) {
     tokens: createTokens({ authToken: TOKEN }),
     navigator: createNavigator([]),
     splash: { release: async () => {} },
+    resetSession: async () => {},
     apiKey: () => KEY,
   });
   new MockAdapter(clients.qiv.dio).onAny().reply(failure);

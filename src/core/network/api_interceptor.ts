@@ -15,6 +15,8 @@ export interface ApiInterceptorDeps {
   readonly navigator: SessionEndNavigator;
   /** The current flavour's API key; defaults to the build settings. */
   readonly apiKey?: () => string;
+  /** Ends the session after the session-ended notice (the app's session reset). */
+  readonly resetSession: () => Promise<void>;
 }
 
 export type { TransportFailure } from './transport_failure';

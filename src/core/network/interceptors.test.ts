@@ -5,7 +5,6 @@ import MockAdapter from 'axios-mock-adapter';
 import { Registry } from '../di/registry';
 import { audioFile, FormDataBuilder, type QivForm } from '../utils/form_data_builder';
 import { setMessagePort } from '../utils/message_ports';
-import { setSessionReset } from '../utils/session_end';
 import { DioClient } from '../../dio_client/dio_client';
 import { createMemoryFormFile } from '../../platform/form_file/memory';
 import { createNavigator, createRecordingMessages, createTokens, deferred } from './network_test_support';
@@ -24,11 +23,6 @@ function setUp() {
   const msgs = createRecordingMessages(log);
   setMessagePort(msgs.port);
   const resets: (() => Promise<void>)[] = [];
-  setSessionReset(() => {
-    log.push('reset');
-    const next = resets.shift();
-    return next ? next() : Promise.resolve();
-  });
   const tokens = createTokens({ authToken: 'listener-token', podcasterAuthToken: 'podcaster-token' });
   const navigator = createNavigator(log);
   const splash = { release: async () => void log.push('splash') };
@@ -39,6 +33,11 @@ function setUp() {
     tokens,
     navigator,
     splash,
+    resetSession: () => {
+      log.push('reset');
+      const next = resets.shift();
+      return next ? next() : Promise.resolve();
+    },
     apiKey: () => 'api-key',
     clientOptions: { formFiles: createMemoryFormFile({ '/rec/voice.m4a': 'voice' }) },
     retry: { log: () => {} },
@@ -82,7 +81,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   setMessagePort(null);
-  setSessionReset(null);
 });
 
 describe('clients and headers', () => {

@@ -21,6 +21,8 @@ export interface DioClientsDeps {
   readonly tokens: SessionTokenSource;
   readonly navigator: SessionEndNavigator;
   readonly splash: Pick<SplashPort, 'release'>;
+  /** The app's session reset, run after the session-ended notice. */
+  readonly resetSession: () => Promise<void>;
   readonly apiKey?: () => string;
   readonly clientOptions?: DioClientOptions;
   readonly retry?: RetryOptions;
@@ -47,7 +49,12 @@ export function registerDioClients(registry: Registry, deps: DioClientsDeps): Di
   const qivPodcaster = registry.registerSingleton(DioClient, new DioClient(), DioClientName.qivPodcaster);
   qivPodcaster.init(deps.apiBaseUrl, deps.clientOptions);
 
-  const base = { tokens: deps.tokens, navigator: deps.navigator, apiKey: deps.apiKey };
+  const base = {
+    tokens: deps.tokens,
+    navigator: deps.navigator,
+    apiKey: deps.apiKey,
+    resetSession: deps.resetSession,
+  };
   const qivInterceptor = new DioInterceptorQiv({ ...base, splash: deps.splash });
   const podcasterInterceptor = new DioInterceptorPodcasterQiv(base);
   qiv.addInterceptor(qivInterceptor);

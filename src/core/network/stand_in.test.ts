@@ -11,7 +11,6 @@ import { Registry } from '../di/registry';
 import { audioFile, type FormFields, imageFile } from '../utils/form_data_builder';
 import { setMessagePort } from '../utils/message_ports';
 import { processCodeToMessage } from '../utils/process_code_to_message';
-import { setSessionReset } from '../utils/session_end';
 import type { DioClient } from '../../dio_client/dio_client';
 import type { DioResponse } from '../../dio_client/dio_response';
 import { BaseRepository, type RepositorySources } from '../../domain/base_repository';
@@ -90,10 +89,6 @@ beforeEach(() => {
   msgs = createRecordingMessages(log);
   setMessagePort(msgs.port);
   resets = [];
-  setSessionReset(() => {
-    log.push('reset');
-    return resets.shift()?.() ?? Promise.resolve();
-  });
   retryLog = [];
   const tokens = createTokens({ authToken: LISTENER_TOKEN, podcasterAuthToken: PODCASTER_TOKEN });
   clients = registerDioClients(new Registry(), {
@@ -102,6 +97,10 @@ beforeEach(() => {
     tokens,
     navigator: createNavigator(log),
     splash: { release: async () => void log.push('splash') },
+    resetSession: () => {
+      log.push('reset');
+      return resets.shift()?.() ?? Promise.resolve();
+    },
     clientOptions: {
       formFiles: createMemoryFormFile({
         '/docs/rec/voice_01.m4a': 'm4a-bytes',
@@ -126,7 +125,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   setMessagePort(null);
-  setSessionReset(null);
   overrideBuildSettings({});
   // Nothing written to the console may carry the secret, the API key or a session token.
   for (const line of logged) {
@@ -275,6 +273,7 @@ describe('transport failures against the stand-in', () => {
       tokens: createTokens({ authToken: LISTENER_TOKEN }),
       navigator: createNavigator(log),
       splash: { release: async () => {} },
+      resetSession: async () => {},
       retry: { log: (line) => void retryLog.push(line) },
     });
     const form = listener.commandForm('S9');

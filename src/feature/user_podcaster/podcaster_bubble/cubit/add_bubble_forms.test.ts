@@ -9,7 +9,6 @@ import { sessionToken } from '../../../../../server/test_support';
 import { FfmpegHelper } from '../../../../core/helper/ffmpeg_helper';
 import { RecordHelper } from '../../../../core/helper/record_helper';
 import { WavePlayers } from '../../../../core/helper/wave/wave_players';
-import { setSessionReset } from '../../../../core/utils/session_end';
 import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import * as kit from '../../../../domain/repository_test_kit';
 import { createMemoryAudioEnginePort } from '../../../../platform/audio_engine/memory';
@@ -39,7 +38,6 @@ async function setup() {
   const { state } = standIn;
   log = [];
   kit.setUpApp(KEYS, log);
-  setSessionReset(async () => undefined);
   const { prefs, secure } = await kit.memoryStores('push-token');
   const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
   const repository = new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs);
@@ -72,7 +70,6 @@ function sent(path: string) {
 
 afterEach(() => {
   kit.tearDownApp();
-  setSessionReset(null);
 });
 afterAll(() => files.dispose());
 
