@@ -1,5 +1,6 @@
 import type { PluginSlots } from './core/di/plugin_slots';
 import type { ServiceReader } from './core/di/registry';
+import type { MessagePort } from './core/utils/message_ports';
 import { PodcasterRepository } from './domain/podcaster_repository';
 import { UserRepository } from './domain/user_repository';
 import { LogoutCubit } from './feature/auth/cubit/logout_cubit';
@@ -23,6 +24,8 @@ export interface AppPluginSources {
   services?: ServiceReader;
   /** The app's session reset, for the logout. */
   resetSession?: () => Promise<void>;
+  /** The data layer's toasts and dialogs, for the splash's own notices. */
+  messages?: MessagePort;
 }
 
 /**
@@ -34,7 +37,11 @@ export interface AppPluginSources {
  * `registerViewPlugins` (app_view_plugins.ts), beside the root view.
  */
 export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSources): void {
-  plugins.fill(SplashSlot, { releaseNativeSplash: () => sources.splash.release() });
+  const { messages } = sources;
+  plugins.fill(SplashSlot, {
+    releaseNativeSplash: () => sources.splash.release(),
+    ...(messages ? { showErrorDialog: (message: string) => messages.showErrorDialog(message) } : {}),
+  });
   const { services } = sources;
   plugins.fill(AccountSettingSlot, {
     openAppSettings: () => sources.appSettings.openAppSettings(),

@@ -29,7 +29,7 @@ import { PodcastRepository } from './domain/podcast_repository';
 import { StoryRepository } from './domain/story_repository';
 import { PodcasterRepository } from './domain/podcaster_repository';
 import { registerDioClients } from './core/network/register_dio_clients';
-import { wireMessages } from './app_messages';
+import { appMessagePort } from './app_messages';
 import { BuildEnvironment } from './app_env_config/build_environment';
 import type { SplashPort } from './platform/splash/types';
 import type { ConnectivityPort } from './platform/connectivity/types';
@@ -114,12 +114,15 @@ export async function startup(
   wireOverlayToRouter(router);
 
   const firebase = registry.registerSingleton(FirebaseHelper, new FirebaseHelper({ push: ports.pushMessaging }));
+  // The data layer's toasts and dialogs over the toast and the connection watches registered below.
+  const messages = appMessagePort(registry);
   registerAppPlugins(plugins, {
     splash: ports.splash,
     appSettings: ports.appSettings,
     fileCache: ports.fileCache,
     services: registry,
     resetSession: () => sessionEnd.run(),
+    messages,
   });
 
   registry.registerSingleton(
@@ -154,6 +157,7 @@ export async function startup(
     navigator: sessionEndNavigatorFor(router),
     splash: ports.splash,
     resetSession: () => sessionEnd.run(),
+    messages,
   });
 
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'libCon');
@@ -191,27 +195,30 @@ export async function startup(
 
   registry.registerSingleton(
     UserRepository,
-    new UserRepository(registry.get(UserService), secure, () => registry.get(UserPreferences)),
+    new UserRepository(registry.get(UserService), secure, () => registry.get(UserPreferences), messages),
   );
   registry.registerSingleton(
     GeneralRepository,
-    new GeneralRepository(registry.get(GeneralService), registry.get(UserPreferences), secure),
+    new GeneralRepository(registry.get(GeneralService), registry.get(UserPreferences), secure, messages),
   );
   const preferencesOf = () => registry.get(UserPreferences);
   registry.registerSingleton(
     PodcastRepository,
-    new PodcastRepository(registry.get(PodcastService), secure, preferencesOf),
+    new PodcastRepository(registry.get(PodcastService), secure, preferencesOf, messages),
   );
-  registry.registerSingleton(StoryRepository, new StoryRepository(registry.get(StoryService), secure, preferencesOf));
+  registry.registerSingleton(
+    StoryRepository,
+    new StoryRepository(registry.get(StoryService), secure, preferencesOf, messages),
+  );
   registry.registerSingleton(
     PodcasterRepository,
-    new PodcasterRepository(registry.get(PodcasterApiClient), secure, preferencesOf),
+    new PodcasterRepository(registry.get(PodcasterApiClient), secure, preferencesOf, messages),
   );
 
   registry.registerSingleton(ImageHelper, new ImageHelper({ picker: ports.imagePicker }));
-  const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
+  registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
   // The connection watches read the registry through what they are given here.
-  const network = registry.registerSingleton(
+  registry.registerSingleton(
     NetworkHelper,
     new NetworkHelper(
       networkHelperDeps(registry, {
@@ -221,7 +228,6 @@ export async function startup(
       }),
     ),
   );
-  wireMessages(toast, network);
   registry.registerSingleton(AppLinksToken, ports.appLinks);
   registry.registerSingleton(
     RecordHelper,

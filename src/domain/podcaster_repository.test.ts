@@ -90,6 +90,7 @@ interface Device {
 }
 
 let log: string[];
+let msgs: kit.RecordingMessages;
 let device: Device;
 /** The podcaster session token the device holds (P). */
 let P: string;
@@ -99,11 +100,12 @@ async function newDevice(): Promise<Device> {
   const clients = kit.standInClients(standIn.baseUrl, secure, log, {
     formFiles: diskFiles,
     resetSession: async () => void log.push('reset'),
+    messages: msgs.port,
   });
   return {
     secure,
     secureStore,
-    repo: new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs),
+    repo: new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs, msgs.port),
   };
 }
 
@@ -124,7 +126,7 @@ beforeEach(async () => {
   ({ app, state } = standIn);
   setActiveLocale('en');
   log = [];
-  kit.setUpApp(KEYS, log);
+  msgs = kit.setUpApp(KEYS, log);
   device = await newDevice();
   P = await podcasterToken(device);
   // Logged in on the server; the login itself has a test of its own.

@@ -24,11 +24,20 @@ beforeEach(async () => {
   state = standIn.state;
   setActiveLocale('en');
   log = [];
-  kit.setUpApp(KEYS, log);
+  const msgs = kit.setUpApp(KEYS, log);
   // Retries follow at once, so that no test waits.
-  const installed = await kit.installApp(standIn.baseUrl, log, { push: PUSH, retryDelaysMs: [0, 0, 0] });
+  const installed = await kit.installApp(standIn.baseUrl, log, {
+    push: PUSH,
+    retryDelaysMs: [0, 0, 0],
+    messages: msgs.port,
+  });
   await kit.loggedInListener(state, installed.secure, PUSH);
-  repo = new PodcastRepository(new PodcastService(installed.clients.qiv), installed.secure, () => installed.prefs);
+  repo = new PodcastRepository(
+    new PodcastService(installed.clients.qiv),
+    installed.secure,
+    () => installed.prefs,
+    msgs.port,
+  );
 });
 
 afterEach(() => {

@@ -51,13 +51,14 @@ async function newDevice(options: { retryDelaysMs?: readonly number[] } = {}): P
     ...options,
     push: PUSH,
     resetSession: async () => void log.push('reset'),
+    messages: msgs.port,
     formFiles: createMemoryFormFile({ [IMAGE]: new Uint8Array([0xff, 0xd8, 7, 7]) }),
   });
   return {
     secure,
     prefs,
-    users: new UserRepository(new UserService(clients.qiv), secure, () => prefs),
-    general: new GeneralRepository(new GeneralService(clients.qiv, clients.ip), prefs, secure),
+    users: new UserRepository(new UserService(clients.qiv), secure, () => prefs, msgs.port),
+    general: new GeneralRepository(new GeneralService(clients.qiv, clients.ip), prefs, secure, msgs.port),
   };
 }
 

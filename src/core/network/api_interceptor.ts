@@ -1,6 +1,6 @@
 import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError, isCancel } from 'axios';
 
-import { messages } from '../utils/message_ports';
+import type { MessagePort } from '../utils/message_ports';
 import { GuardFlag } from '../utils/session_end';
 import type { DioInterceptor } from '../../dio_client/dio_interceptor';
 import { isJsonMap } from '../../dio_client/dio_response';
@@ -17,6 +17,8 @@ export interface ApiInterceptorDeps {
   readonly apiKey?: () => string;
   /** Ends the session after the session-ended notice (the app's session reset). */
   readonly resetSession: () => Promise<void>;
+  /** The toasts and dialogs the failures are told with. */
+  readonly messages: MessagePort;
 }
 
 export type { TransportFailure } from './transport_failure';
@@ -63,13 +65,12 @@ function fireAndForget(show: () => Promise<void>): void {
  * Tells the user about a transport failure once; waits only for the service-interruption dialog.
  * Nothing is shown while the reports are held (see `holdTransportReports`).
  */
-export async function reportTransportFailure(error: unknown): Promise<void> {
+export async function reportTransportFailure(error: unknown, port: MessagePort): Promise<void> {
   const failure = classifyTransportFailure(error);
   if (transportReportsHeld()) {
     noteHeldFailure(failure);
     return;
   }
-  const port = messages();
   switch (failure.kind) {
     case 'timeout':
       fireAndForget(() => port.showTimeoutToast());
@@ -136,7 +137,7 @@ export abstract class ApiInterceptor implements DioInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     const config = isAxiosError(error) ? error.config : undefined;
     const toldByCaller = config?.create === true && isTimeoutFailure(error);
-    if (config?.quiet !== true && !toldByCaller) await reportTransportFailure(error);
+    if (config?.quiet !== true && !toldByCaller) await reportTransportFailure(error, this.deps.messages);
     throw error;
   }
 }

@@ -1,6 +1,5 @@
 import type { AxiosResponse } from 'axios';
 
-import { messages } from '../utils/message_ports';
 import { ApiInterceptor } from './api_interceptor';
 
 /** The podcaster client's interceptor. */
@@ -20,7 +19,7 @@ export class DioInterceptorPodcasterQiv extends ApiInterceptor {
     await this.handling.runGuarded(async () => {
       await this.deps.resetSession();
       await nav.popToRoot();
-      await messages().showSessionEndedDialog();
+      await this.deps.messages.showSessionEndedDialog();
       await this.deps.resetSession();
       await nav.popToRoot();
     });

@@ -1,6 +1,5 @@
 import type { AxiosResponse } from 'axios';
 
-import { messages } from '../utils/message_ports';
 import type { SplashPort } from '../../platform/splash/types';
 import { ApiInterceptor, type ApiInterceptorDeps } from './api_interceptor';
 import { SPLASH_ROUTE_NAME } from './session_sources';
@@ -27,7 +26,7 @@ export class DioInterceptorQiv extends ApiInterceptor {
     if (!this.endsCurrentSession(response)) return response;
     const handled = await this.handling.runGuarded(async () => {
       await this.deps.splash.release();
-      await messages().showSessionEndedDialog({ barrierDismissible: false });
+      await this.deps.messages.showSessionEndedDialog({ barrierDismissible: false });
       await this.deps.resetSession();
     });
     if (handled) {

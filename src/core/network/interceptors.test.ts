@@ -4,7 +4,6 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { Registry } from '../di/registry';
 import { audioFile, FormDataBuilder, type QivForm } from '../utils/form_data_builder';
-import { setMessagePort } from '../utils/message_ports';
 import { DioClient } from '../../dio_client/dio_client';
 import { createMemoryFormFile } from '../../platform/form_file/memory';
 import { createNavigator, createRecordingMessages, createTokens, deferred } from './network_test_support';
@@ -21,7 +20,6 @@ const ENDED = { status: { code: 2, message: 'in use elsewhere' }, output: {} };
 function setUp() {
   const log: string[] = [];
   const msgs = createRecordingMessages(log);
-  setMessagePort(msgs.port);
   const resets: (() => Promise<void>)[] = [];
   const tokens = createTokens({ authToken: 'listener-token', podcasterAuthToken: 'podcaster-token' });
   const navigator = createNavigator(log);
@@ -33,6 +31,7 @@ function setUp() {
     tokens,
     navigator,
     splash,
+    messages: msgs.port,
     resetSession: () => {
       log.push('reset');
       const next = resets.shift();
@@ -80,7 +79,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  setMessagePort(null);
 });
 
 describe('clients and headers', () => {

@@ -2,6 +2,7 @@ import type { Registry } from '../di/registry';
 import { DioClient, type DioClientOptions } from '../../dio_client/dio_client';
 import { ipEchoUrl } from '../../dio_client/ip_echo_url';
 import type { SplashPort } from '../../platform/splash/types';
+import type { MessagePort } from '../utils/message_ports';
 import { DioInterceptorPodcasterQiv } from './dio_interceptor_podcaster_qiv';
 import { DioInterceptorQiv } from './dio_interceptor_qiv';
 import { RetryInterceptor, type RetryOptions } from './retry_interceptor';
@@ -23,6 +24,8 @@ export interface DioClientsDeps {
   readonly splash: Pick<SplashPort, 'release'>;
   /** The app's session reset, run after the session-ended notice. */
   readonly resetSession: () => Promise<void>;
+  /** The toasts and dialogs the interceptors tell failures with. */
+  readonly messages: MessagePort;
   readonly apiKey?: () => string;
   readonly clientOptions?: DioClientOptions;
   readonly retry?: RetryOptions;
@@ -54,6 +57,7 @@ export function registerDioClients(registry: Registry, deps: DioClientsDeps): Di
     navigator: deps.navigator,
     apiKey: deps.apiKey,
     resetSession: deps.resetSession,
+    messages: deps.messages,
   };
   const qivInterceptor = new DioInterceptorQiv({ ...base, splash: deps.splash });
   const podcasterInterceptor = new DioInterceptorPodcasterQiv(base);

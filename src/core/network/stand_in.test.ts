@@ -9,7 +9,7 @@ import { md5 } from '../../../server/hash';
 import type { ServerState } from '../../../server/state';
 import { Registry } from '../di/registry';
 import { audioFile, type FormFields, imageFile } from '../utils/form_data_builder';
-import { setMessagePort } from '../utils/message_ports';
+import type { MessagePort } from '../utils/message_ports';
 import { processCodeToMessage } from '../utils/process_code_to_message';
 import type { DioClient } from '../../dio_client/dio_client';
 import type { DioResponse } from '../../dio_client/dio_response';
@@ -34,8 +34,9 @@ class EchoRepository extends BaseRepository {
   constructor(
     sources: RepositorySources,
     private readonly client: DioClient,
+    messages: MessagePort,
   ) {
-    super(sources);
+    super(sources, messages);
   }
 
   echo(fields: FormFields = {}, path = 'test/echo'): Promise<DioResponse> {
@@ -87,7 +88,6 @@ beforeEach(() => {
 
   log = [];
   msgs = createRecordingMessages(log);
-  setMessagePort(msgs.port);
   resets = [];
   retryLog = [];
   const tokens = createTokens({ authToken: LISTENER_TOKEN, podcasterAuthToken: PODCASTER_TOKEN });
@@ -101,6 +101,7 @@ beforeEach(() => {
       log.push('reset');
       return resets.shift()?.() ?? Promise.resolve();
     },
+    messages: msgs.port,
     clientOptions: {
       formFiles: createMemoryFormFile({
         '/docs/rec/voice_01.m4a': 'm4a-bytes',
@@ -117,14 +118,13 @@ beforeEach(() => {
     languageCode: 'en',
     getDeviceId: async () => null,
   });
-  listener = new EchoRepository(sources(LISTENER_TOKEN), clients.qiv);
-  podcaster = new EchoRepository(sources(PODCASTER_TOKEN), clients.qivPodcaster);
+  listener = new EchoRepository(sources(LISTENER_TOKEN), clients.qiv, msgs.port);
+  podcaster = new EchoRepository(sources(PODCASTER_TOKEN), clients.qivPodcaster, msgs.port);
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setMessagePort(null);
   overrideBuildSettings({});
   // Nothing written to the console may carry the secret, the API key or a session token.
   for (const line of logged) {
@@ -274,6 +274,7 @@ describe('transport failures against the stand-in', () => {
       navigator: createNavigator(log),
       splash: { release: async () => {} },
       resetSession: async () => {},
+      messages: msgs.port,
       retry: { log: (line) => void retryLog.push(line) },
     });
     const form = listener.commandForm('S9');

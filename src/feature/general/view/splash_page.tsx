@@ -13,7 +13,6 @@ import { delay, runDetached } from '../../../core/utils/session/session_env';
 import { AppVersionChecker } from '../../../core/utils/version_checker';
 import type { TransportFailure } from '../../../core/network/api_interceptor';
 import { holdTransportReports, lastHeldFailure } from '../../../core/network/transport_report_gate';
-import { messages } from '../../../core/utils/message_ports';
 import { GuestSessionRecovery, obtainGuestSession } from '../../../core/utils/session/guest_session';
 import { DialogButton, DialogColors, errorDialog } from '../../../core/widgets/dialogs';
 import { PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_storage';
@@ -276,12 +275,16 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
 // One recovery for the run, however many splash pages start one.
 let guestRecovery: GuestSessionRecovery | undefined;
 
-function guestRecoveryFor(provider: AppReloadProvider, services: ServiceReader): GuestSessionRecovery {
+function guestRecoveryFor(
+  provider: AppReloadProvider,
+  services: ServiceReader,
+  platform: SplashPlatform,
+): GuestSessionRecovery {
   guestRecovery ??= new GuestSessionRecovery({
     general: () => provider.auth.holder(GeneralCubit),
     sessionToken: () => services.get(SecureStorage).authToken ?? '',
     reload: () => provider.reloadAuthenticatedUserData(),
-    notify: (message) => messages().showErrorDialog(message),
+    notify: (message) => platform.showErrorDialog(message),
   });
   return guestRecovery;
 }
@@ -354,7 +357,7 @@ export function startSplash({ provider, services, platform, root }: SplashScope)
       releaseNativeSplash: () => platform.releaseNativeSplash(),
       goToDashboard: () => replaceWithDashboard(() => services.get(AppRouter), stillWanted),
       superseded: () => !stillWanted(),
-      recoverGuestSession: (release, failure) => guestRecoveryFor(provider, services).start(release, failure),
+      recoverGuestSession: (release, failure) => guestRecoveryFor(provider, services, platform).start(release, failure),
     });
   });
 

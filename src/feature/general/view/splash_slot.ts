@@ -1,5 +1,6 @@
 import { BackHandler, Linking } from 'react-native';
 import { createSlot } from '../../../core/di/plugin_slots';
+import { consoleMessagePort } from '../../../core/utils/message_ports';
 import { buildSettings } from '../../../env/build_settings';
 
 /** What the splash hands to the platform. */
@@ -10,6 +11,8 @@ export interface SplashPlatform {
   launchAppStore(): Promise<void>;
   /** Ends the app process. */
   exitApp(): void;
+  /** The one-at-a-time error dialog of the app's messages. */
+  showErrorDialog(message: string): Promise<void>;
 }
 
 /** The composition root plugs the native splash in; the store page and the exit work as they are. */
@@ -19,4 +22,5 @@ export const SplashSlot = createSlot<SplashPlatform>('Splash', {
     await Linking.openURL(buildSettings().storeUrl);
   },
   exitApp: () => BackHandler.exitApp(),
+  showErrorDialog: (message) => consoleMessagePort.showErrorDialog(message),
 });

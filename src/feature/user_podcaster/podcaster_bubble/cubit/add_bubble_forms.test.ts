@@ -37,10 +37,15 @@ async function fixture(name: string, text: string): Promise<string> {
 async function setup() {
   const { state } = standIn;
   log = [];
-  kit.setUpApp(KEYS, log);
+  const msgs = kit.setUpApp(KEYS, log);
   const { prefs, secure } = await kit.memoryStores('push-token');
-  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
-  const repository = new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs);
+  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles, messages: msgs.port });
+  const repository = new PodcasterRepository(
+    new PodcasterApiClient(clients.qivPodcaster),
+    secure,
+    () => prefs,
+    msgs.port,
+  );
   const token = sessionToken(state, 'pd', 'push-token');
   await secure.persistPrivatePodcasterAuthToken(token);
   bindLogin(state, state.store.accounts.sessions.sessions.get(token)!, PODCASTER_LOGIN.podcasterCode);

@@ -85,10 +85,10 @@ async function setup() {
   const { state } = standIn;
   log = [];
   dialogs = [];
-  kit.setUpApp(KEYS, log);
+  const msgs = kit.setUpApp(KEYS, log);
   const { prefs, secure } = await kit.memoryStores('push-token');
-  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
-  const repo = new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs);
+  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles, messages: msgs.port });
+  const repo = new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs, msgs.port);
   const token = sessionToken(state, 'pd', 'push-token');
   await secure.persistPrivatePodcasterAuthToken(token);
   bindLogin(state, state.store.accounts.sessions.sessions.get(token)!, PODCASTER_LOGIN.podcasterCode);
