@@ -34,7 +34,8 @@ import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { loadingOverlayRegistry } from '../../../core/widgets/loading_overlay_registry';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
-import { showSwitchUserBtmSheet, switchUserSheetDeps } from '../../../core/widgets/user_switch_sheet';
+import { showSwitchUserBtmSheet } from '../../../core/widgets/user_switch_sheet';
+import { useSwitchUserSheetDeps } from '../cubit/use_switch_user_sheet_deps';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { buildSettings } from '../../../env/build_settings';
 import { F } from '../../../flavors';
@@ -318,7 +319,7 @@ export function AccountSettingScreen() {
   const accountCubit = useAppHolder(MyAccountCubit);
   const account = useBlocState(accountCubit);
   const services = useAppServices();
-  const root = useRootContext();
+  const switchUserDeps = useSwitchUserSheetDeps();
   const session = useAppSession().auth;
   const plugins = usePlugin(AccountSettingSlot);
   const router = () => services.get(AppRouter);
@@ -341,8 +342,7 @@ export function AccountSettingScreen() {
   const dark = theme.brightness === 'dark';
   const info = account.tokenInfoData?.tokenLoginInfo ?? null;
 
-  const openSwitchSheet = () =>
-    runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserSheetDeps(services, root)));
+  const openSwitchSheet = () => runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserDeps()));
   const openWebPage = (title: string, path: string) =>
     pushOrLog(router, new WebViewRoute({ url: webSiteUrl(path), title }));
 
