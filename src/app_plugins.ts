@@ -1,6 +1,7 @@
 import type { PluginSlots } from './core/di/plugin_slots';
 import type { ServiceReader } from './core/di/registry';
 import type { MessagePort } from './core/utils/message_ports';
+import type { TransportReportGate } from './core/network/transport_report_gate';
 import { PodcasterRepository } from './domain/podcaster_repository';
 import { UserRepository } from './domain/user_repository';
 import { LogoutCubit } from './feature/auth/cubit/logout_cubit';
@@ -26,6 +27,8 @@ export interface AppPluginSources {
   resetSession?: () => Promise<void>;
   /** The data layer's toasts and dialogs, for the splash's own notices. */
   messages?: MessagePort;
+  /** The clients' failure reports, which the splash holds while it asks for the guest session. */
+  transportReports?: TransportReportGate;
 }
 
 /**
@@ -41,6 +44,7 @@ export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSourc
   plugins.fill(SplashSlot, {
     releaseNativeSplash: () => sources.splash.release(),
     ...(messages ? { showErrorDialog: (message: string) => messages.showErrorDialog(message) } : {}),
+    ...(sources.transportReports ? { transportReports: sources.transportReports } : {}),
   });
   const { services } = sources;
   plugins.fill(AccountSettingSlot, {

@@ -45,6 +45,7 @@ import { ImageHelper } from './core/helper/image_helper';
 import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
 import { registerAppPlugins } from './app_plugins';
 import { SessionEnd } from './core/utils/session_end';
+import { TransportReportGate } from './core/network/transport_report_gate';
 import type { FileCachePort } from './platform/file_cache/types';
 import type { AppSettingsPort } from './platform/app_settings/types';
 import type { MediaServicePort } from './platform/media_service/types';
@@ -116,6 +117,7 @@ export async function startup(
   const firebase = registry.registerSingleton(FirebaseHelper, new FirebaseHelper({ push: ports.pushMessaging }));
   // The data layer's toasts and dialogs over the toast and the connection watches registered below.
   const messages = appMessagePort(registry);
+  const transportReports = new TransportReportGate();
   registerAppPlugins(plugins, {
     splash: ports.splash,
     appSettings: ports.appSettings,
@@ -123,6 +125,7 @@ export async function startup(
     services: registry,
     resetSession: () => sessionEnd.run(),
     messages,
+    transportReports,
   });
 
   registry.registerSingleton(
@@ -158,6 +161,7 @@ export async function startup(
     splash: ports.splash,
     resetSession: () => sessionEnd.run(),
     messages,
+    reports: transportReports,
   });
 
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'libCon');

@@ -7,7 +7,7 @@ import { isJsonMap } from '../../dio_client/dio_response';
 import { AppEnv } from '../../env/app_env';
 import type { SessionEndNavigator, SessionTokenSource } from './session_sources';
 import type { TransportFailure } from './transport_failure';
-import { noteHeldFailure, transportReportsHeld } from './transport_report_gate';
+import type { TransportReportGate } from './transport_report_gate';
 import { debugLog } from '../log/debug_log';
 
 export interface ApiInterceptorDeps {
@@ -19,6 +19,8 @@ export interface ApiInterceptorDeps {
   readonly resetSession: () => Promise<void>;
   /** The toasts and dialogs the failures are told with. */
   readonly messages: MessagePort;
+  /** Holds the failure reports back while the splash speaks for them. */
+  readonly reports: TransportReportGate;
 }
 
 export type { TransportFailure } from './transport_failure';
@@ -63,12 +65,16 @@ function fireAndForget(show: () => Promise<void>): void {
 
 /**
  * Tells the user about a transport failure once; waits only for the service-interruption dialog.
- * Nothing is shown while the reports are held (see `holdTransportReports`).
+ * Nothing is shown while the gate holds the reports.
  */
-export async function reportTransportFailure(error: unknown, port: MessagePort): Promise<void> {
+export async function reportTransportFailure(
+  error: unknown,
+  port: MessagePort,
+  gate: TransportReportGate,
+): Promise<void> {
   const failure = classifyTransportFailure(error);
-  if (transportReportsHeld()) {
-    noteHeldFailure(failure);
+  if (gate.held) {
+    gate.note(failure);
     return;
   }
   switch (failure.kind) {
@@ -137,7 +143,8 @@ export abstract class ApiInterceptor implements DioInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     const config = isAxiosError(error) ? error.config : undefined;
     const toldByCaller = config?.create === true && isTimeoutFailure(error);
-    if (config?.quiet !== true && !toldByCaller) await reportTransportFailure(error, this.deps.messages);
+    if (config?.quiet !== true && !toldByCaller)
+      await reportTransportFailure(error, this.deps.messages, this.deps.reports);
     throw error;
   }
 }

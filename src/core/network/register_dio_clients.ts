@@ -3,6 +3,7 @@ import { DioClient, type DioClientOptions } from '../../dio_client/dio_client';
 import { ipEchoUrl } from '../../dio_client/ip_echo_url';
 import type { SplashPort } from '../../platform/splash/types';
 import type { MessagePort } from '../utils/message_ports';
+import { TransportReportGate } from './transport_report_gate';
 import { DioInterceptorPodcasterQiv } from './dio_interceptor_podcaster_qiv';
 import { DioInterceptorQiv } from './dio_interceptor_qiv';
 import { RetryInterceptor, type RetryOptions } from './retry_interceptor';
@@ -26,6 +27,8 @@ export interface DioClientsDeps {
   readonly resetSession: () => Promise<void>;
   /** The toasts and dialogs the interceptors tell failures with. */
   readonly messages: MessagePort;
+  /** Holds the interceptors' failure reports while the splash speaks for them; none holds nothing. */
+  readonly reports?: TransportReportGate;
   readonly apiKey?: () => string;
   readonly clientOptions?: DioClientOptions;
   readonly retry?: RetryOptions;
@@ -58,6 +61,7 @@ export function registerDioClients(registry: Registry, deps: DioClientsDeps): Di
     apiKey: deps.apiKey,
     resetSession: deps.resetSession,
     messages: deps.messages,
+    reports: deps.reports ?? new TransportReportGate(),
   };
   const qivInterceptor = new DioInterceptorQiv({ ...base, splash: deps.splash });
   const podcasterInterceptor = new DioInterceptorPodcasterQiv(base);

@@ -12,7 +12,7 @@ import { pushSessionOf, startPushSession } from '../../../core/utils/session/pus
 import { delay, runDetached } from '../../../core/utils/session/session_env';
 import { AppVersionChecker } from '../../../core/utils/version_checker';
 import type { TransportFailure } from '../../../core/network/api_interceptor';
-import { holdTransportReports, lastHeldFailure } from '../../../core/network/transport_report_gate';
+import type { TransportReportGate } from '../../../core/network/transport_report_gate';
 import { GuestSessionRecovery, obtainGuestSession } from '../../../core/utils/session/guest_session';
 import { DialogButton, DialogColors, errorDialog } from '../../../core/widgets/dialogs';
 import { PODCASTER_USER_TYPE, SecureStorage } from '../../../domain/secure_storage';
@@ -179,8 +179,8 @@ export interface SplashSequenceDeps {
   goToDashboard(): Promise<void>;
   /** True once a newer splash page has taken over (or this one has gone): this sequence stops. */
   superseded(): boolean;
-  /** Holds the interceptors' failure reports while the guest session is asked for. */
-  holdTransportReports?(): () => void;
+  /** The interceptors' failure reports, held while the guest session is asked for. */
+  readonly transportReports: TransportReportGate;
   /**
    * Goes on asking for a guest session after the dashboard has opened without one; takes over
    * the held reports and releases them once a session exists.
@@ -212,14 +212,14 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
     if (!session.isNormalUserExistData) {
       if (F.appFlavor !== Flavor.production) debugLog('SplashPage', 'clear all data...for guest');
       // One message for a service that cannot be reached, not one per request and retry.
-      held = (d.holdTransportReports ?? holdTransportReports)();
+      held = d.transportReports.hold();
       const ok = await obtainGuestSession(general, () => secure.authToken ?? '');
       if (!ok) {
         // Without a session every request would be refused: the dashboard opens and the
         // session, its description and the lists follow once the service answers.
         const release = held;
         held = null;
-        if (d.recoverGuestSession) d.recoverGuestSession(release, lastHeldFailure());
+        if (d.recoverGuestSession) d.recoverGuestSession(release, d.transportReports.lastHeldFailure);
         else release();
         await d.goToDashboard();
         return;
@@ -357,6 +357,7 @@ export function startSplash({ provider, services, platform, root }: SplashScope)
       releaseNativeSplash: () => platform.releaseNativeSplash(),
       goToDashboard: () => replaceWithDashboard(() => services.get(AppRouter), stillWanted),
       superseded: () => !stillWanted(),
+      transportReports: platform.transportReports,
       recoverGuestSession: (release, failure) => guestRecoveryFor(provider, services, platform).start(release, failure),
     });
   });

@@ -1,5 +1,6 @@
 import { BackHandler, Linking } from 'react-native';
 import { createSlot } from '../../../core/di/plugin_slots';
+import { TransportReportGate } from '../../../core/network/transport_report_gate';
 import { consoleMessagePort } from '../../../core/utils/message_ports';
 import { buildSettings } from '../../../env/build_settings';
 
@@ -13,6 +14,8 @@ export interface SplashPlatform {
   exitApp(): void;
   /** The one-at-a-time error dialog of the app's messages. */
   showErrorDialog(message: string): Promise<void>;
+  /** The clients' failure reports, held while the guest session is asked for. */
+  readonly transportReports: TransportReportGate;
 }
 
 /** The composition root plugs the native splash in; the store page and the exit work as they are. */
@@ -23,4 +26,5 @@ export const SplashSlot = createSlot<SplashPlatform>('Splash', {
   },
   exitApp: () => BackHandler.exitApp(),
   showErrorDialog: (message) => consoleMessagePort.showErrorDialog(message),
+  transportReports: new TransportReportGate(),
 });
