@@ -9,6 +9,7 @@ import { fileCacheResetPart } from './core/utils/session/file_cache_reset_part';
 import { reloadParts } from './core/utils/session/reload_parts';
 import { AccountSettingSlot } from './feature/general/view/account_setting_slot';
 import { SplashSlot } from './feature/general/view/splash_slot';
+import { SplashRun } from './feature/general/view/splash_run';
 import type { AppSettingsPort } from './platform/app_settings/types';
 import type { FileCachePort } from './platform/file_cache/types';
 import type { SplashPort } from './platform/splash/types';
@@ -45,6 +46,7 @@ export function registerAppPlugins(plugins: PluginSlots, sources: AppPluginSourc
     releaseNativeSplash: () => sources.splash.release(),
     ...(messages ? { showErrorDialog: (message: string) => messages.showErrorDialog(message) } : {}),
     ...(sources.transportReports ? { transportReports: sources.transportReports } : {}),
+    run: new SplashRun(),
   });
   const { services } = sources;
   plugins.fill(AccountSettingSlot, {

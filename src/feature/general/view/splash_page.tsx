@@ -272,26 +272,21 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
   await d.goToDashboard();
 }
 
-// One recovery for the run, however many splash pages start one.
-let guestRecovery: GuestSessionRecovery | undefined;
-
 function guestRecoveryFor(
   provider: AppReloadProvider,
   services: ServiceReader,
   platform: SplashPlatform,
 ): GuestSessionRecovery {
-  guestRecovery ??= new GuestSessionRecovery({
-    general: () => provider.auth.holder(GeneralCubit),
-    sessionToken: () => services.get(SecureStorage).authToken ?? '',
-    reload: () => provider.reloadAuthenticatedUserData(),
-    notify: (message) => platform.showErrorDialog(message),
-  });
-  return guestRecovery;
+  return platform.run.recoveryFor(
+    () =>
+      new GuestSessionRecovery({
+        general: () => provider.auth.holder(GeneralCubit),
+        sessionToken: () => services.get(SecureStorage).authToken ?? '',
+        reload: () => provider.reloadAuthenticatedUserData(),
+        notify: (message) => platform.showErrorDialog(message),
+      }),
+  );
 }
-
-// Splash pages on screen, newest last: only the newest one's sequence goes on.
-const mountedSplashes: number[] = [];
-let nextSplashId = 0;
 
 /** Waits until the root view's state holders and navigator can be reached (after the first frame). */
 async function waitForRootView(timeoutMs = 5000): Promise<void> {
@@ -334,15 +329,14 @@ export interface SplashScope {
 
 /** Starts one visit's work after the first frame; returns the page's clean-up. */
 export function startSplash({ provider, services, platform, root }: SplashScope): () => void {
-  const id = (nextSplashId += 1);
-  mountedSplashes.push(id);
-  const stillWanted = () => mountedSplashes[mountedSplashes.length - 1] === id;
+  const id = platform.run.enter();
+  const stillWanted = () => platform.run.isNewest(id);
   let watching = false;
 
   runDetached('Start sequence', async () => {
     await delay(0);
     await waitForRootView();
-    if (!mountedSplashes.includes(id)) return;
+    if (!platform.run.isMounted(id)) return;
     if (services.isRegistered(NetworkHelper)) {
       services.get(NetworkHelper).initSplashConnection(root());
       watching = true;
@@ -363,8 +357,7 @@ export function startSplash({ provider, services, platform, root }: SplashScope)
   });
 
   return () => {
-    const at = mountedSplashes.indexOf(id);
-    if (at >= 0) mountedSplashes.splice(at, 1);
+    platform.run.leave(id);
     if (watching) services.get(NetworkHelper).disposeSplashConnection();
   };
 }

@@ -3,6 +3,7 @@ import { createSlot } from '../../../core/di/plugin_slots';
 import { TransportReportGate } from '../../../core/network/transport_report_gate';
 import { consoleMessagePort } from '../../../core/utils/message_ports';
 import { buildSettings } from '../../../env/build_settings';
+import { SplashRun } from './splash_run';
 
 /** What the splash hands to the platform. */
 export interface SplashPlatform {
@@ -16,6 +17,8 @@ export interface SplashPlatform {
   showErrorDialog(message: string): Promise<void>;
   /** The clients' failure reports, held while the guest session is asked for. */
   readonly transportReports: TransportReportGate;
+  /** What the splash pages of this run share. */
+  readonly run: SplashRun;
 }
 
 /** The composition root plugs the native splash in; the store page and the exit work as they are. */
@@ -27,4 +30,5 @@ export const SplashSlot = createSlot<SplashPlatform>('Splash', {
   exitApp: () => BackHandler.exitApp(),
   showErrorDialog: (message) => consoleMessagePort.showErrorDialog(message),
   transportReports: new TransportReportGate(),
+  run: new SplashRun(),
 });
