@@ -28,7 +28,6 @@ const effectfulHelpers = [
   'image_helper',
   'network_helper',
   'record_helper',
-  'sleep_timer',
 ];
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_kit.ts', '**/*_test_kit.tsx', 'src/test_support/**'];

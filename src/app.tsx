@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import './core/widgets/app_images';
 import { registerAppPages } from './app_pages';
 import { createAppScope } from './app_holders_table';
-import { AppHoldersProvider } from './core/utils/app_holders_context';
+import { AppHoldersProvider, type AppScope } from './core/utils/app_holders_context';
 import { NavigationService } from './core/utils/navigation_service';
 import { AppRouter, appDocumentTitle, buildLinking, createAppNavigator } from './core/utils/router';
 import { setScreenSize } from './core/utils/screen_util';
@@ -33,8 +33,8 @@ function appNavigatorFor(router: AppRouter): ComponentType {
 }
 
 /** The root view: app-wide state holders above the root navigator, which starts at the splash. */
-export function QivApp() {
-  const [scope] = useState(() => createAppScope());
+export function QivApp({ scope: given }: { scope?: AppScope } = {}) {
+  const [scope] = useState(() => given ?? createAppScope());
   const { holders } = scope;
   const { width, height } = useWindowDimensions();
   const router = scope.services.get(AppRouter);
@@ -58,15 +58,16 @@ export function QivApp() {
     [services],
   );
 
-  useEffect(() => {
-    NavigationService.attachHolders(holders);
-    return () => NavigationService.attachHolders(undefined);
-  }, [holders]);
-
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <AppHoldersProvider holders={holders} services={scope.services} plugins={scope.plugins} session={scope.session}>
+        <AppHoldersProvider
+          holders={holders}
+          services={scope.services}
+          plugins={scope.plugins}
+          session={scope.session}
+          root={scope.root}
+        >
           <NavigationContainer
             ref={rootNavigator}
             linking={linking}

@@ -2,7 +2,7 @@ import { MyAccountCubit } from './feature/auth/cubit/my_account_cubit';
 import { AppStateCubit } from './feature/general/cubit/app_state_cubit';
 import { GeneralCubit } from './feature/general/cubit/general_cubit';
 import { createAppHolders } from './app_holders_table';
-import { runSessionReset, setSessionReset } from './core/utils/session_end';
+import { SessionEnd } from './core/utils/session_end';
 import { captureDebugLog } from './test_support/log_capture';
 import { flush, flushMicrotasks } from './test_support';
 import { Registry } from './core/di/registry';
@@ -15,8 +15,6 @@ import { PodcasterBloc } from './feature/podcaster/bloc/podcaster_bloc';
 import { PodcasterRepository } from './domain/podcaster_repository';
 import { PodcasterSeriesBloc } from './feature/user_podcaster/podcaster_series/bloc/podcaster_series_bloc';
 import { PodcasterEpisodeListBloc } from './feature/user_podcaster/podcaster_episode/bloc/podcaster_episode_list_bloc';
-
-afterEach(() => setSessionReset(null));
 
 test('the app-wide holders are made on first read, once; a holder the table lacks fails with its name', () => {
   const holders = createAppHolders();
@@ -31,9 +29,10 @@ test('the app-wide holders are made on first read, once; a holder the table lack
 
 test('creating them installs the session reset the interceptors run', async () => {
   const log = captureDebugLog();
-  createAppHolders();
+  const end = new SessionEnd();
+  createAppHolders(undefined, undefined, end);
   // Without a root view the reset cannot reach its holders: it reports that and settles.
-  await expect(runSessionReset()).resolves.toBeUndefined();
+  await expect(end.run()).resolves.toBeUndefined();
   expect(log.lines).toEqual([expect.stringMatching(/^InstallSessionReset: Session reset failed \w*Error: /)]);
   log.restore();
 });

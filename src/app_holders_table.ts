@@ -2,7 +2,7 @@ import type { PluginSlots } from './core/di/plugin_slots';
 import type { Registry, ServiceReader } from './core/di/registry';
 import { AppHolders } from './core/utils/app_holders';
 import type { AppScope } from './core/utils/app_holders_context';
-import { NavigationService } from './core/utils/navigation_service';
+import { rootContextOf, type RootContext } from './core/utils/navigation_service';
 import { AppReloadProvider } from './core/utils/session/app_reload_provider';
 import { installSessionReset } from './core/utils/session/install_session_reset';
 import { createSessionEnv } from './core/utils/session/session_env';
@@ -22,7 +22,8 @@ import { AudioCubit } from './feature/general/cubit/audio_cubit';
 import { audioReloadPart, createAudioCubit } from './feature/general/cubit/audio_cubit_factory';
 import { UserPreferences } from './core/utils/user_preferences';
 import { reloadParts } from './core/utils/session/reload_parts';
-import { appPlugins, sl } from './service_locator';
+import { appPlugins, appSessionEnd, sl } from './service_locator';
+import type { SessionEnd } from './core/utils/session_end';
 import { BottomNavigationCubit } from './feature/home/cubit/bottom_navigation_cubit';
 import { FeatureCubit } from './feature/featured/cubit/feature_cubit';
 import { WeeklyTopBloc } from './feature/featured/bloc/weekly_top_bloc';
@@ -53,10 +54,12 @@ import { BannerCubit } from './feature/home/cubit/banner_cubit';
 import { ChannelCubit } from './feature/home/cubit/channel_cubit';
 import { channelReloadPart } from './feature/home/cubit/channel_reload_part';
 import { defineStudioHolders } from './feature/user_podcaster/podcaster_record/studio_holders';
+import { EpisodeHelper, episodeHelperDeps } from './core/helper/episode_helper';
+import { openAirTimeBtmSheet } from './core/widgets/ads_sheet';
 
 /** The session sequences and answers over the root holders and the registered stores. */
-export function createAppSession(services: ServiceReader = sl): AppReloadProvider {
-  return new AppReloadProvider(createSessionEnv(services));
+export function createAppSession(services: ServiceReader, root: RootContext): AppReloadProvider {
+  return new AppReloadProvider(createSessionEnv(services, root));
 }
 
 /**
@@ -66,10 +69,23 @@ export function createAppSession(services: ServiceReader = sl): AppReloadProvide
  */
 export function createAppHolders(
   services: ServiceReader = sl,
-  session: AppReloadProvider = createAppSession(services),
+  session?: AppReloadProvider,
+  sessionEnd: SessionEnd = appSessionEnd,
 ): AppHolders {
-  installSessionReset(session);
-  const holders: AppHolders = new AppHolders()
+  const holders = new AppHolders();
+  const root = rootContextOf(holders);
+  return defineAppHolders(holders, root, services, session ?? createAppSession(services, root), sessionEnd);
+}
+
+function defineAppHolders(
+  holders: AppHolders,
+  root: RootContext,
+  services: ServiceReader,
+  session: AppReloadProvider,
+  sessionEnd: SessionEnd,
+): AppHolders {
+  installSessionReset(session, sessionEnd);
+  holders
     .define(
       AppStateCubit,
       () =>
@@ -92,7 +108,7 @@ export function createAppHolders(
           storyRepository: () => services.get(StoryRepository),
           podcastRepository: () => services.get(PodcastRepository),
           preferences: () => services.get(UserPreferences),
-          holders: () => NavigationService.ctx,
+          holders: root,
           toast: (message) => void showPlatformToast(message),
         }),
     )
@@ -113,6 +129,7 @@ export function createAppHolders(
         services,
         (message, options) => showPlatformToast(message, options),
         (code, canAdd) => holders.read(EpisodeCubit).notePlaylistChange(code, canAdd),
+        root,
       );
       reloadParts.register(audioReloadPart(cubit));
       return cubit;
@@ -224,12 +241,26 @@ export function createAppHolders(
     .define(BannerCubit, () => new BannerCubit());
   // Registered now, not on creation: the start-up load is what first reads the home data.
   reloadParts.register(channelReloadPart(() => holders.read(ChannelCubit)));
-  defineStudioHolders(holders, services);
+  defineStudioHolders(holders, services, root);
+  // Play reporting: made on first use, by the dashboard or the full player's mark.
+  holders.define(EpisodeHelper, () => new EpisodeHelper(episodeHelperDeps(services, openAirTimeBtmSheet)));
   return holders;
 }
 
 /** Everything the root view hands down: the holders, the registry, the plug-ins and the session. */
-export function createAppScope(services: Registry = sl, plugins: PluginSlots = appPlugins): AppScope {
-  const session = createAppSession(services);
-  return { holders: createAppHolders(services, session), services, plugins, session };
+export function createAppScope(
+  services: Registry = sl,
+  plugins: PluginSlots = appPlugins,
+  sessionEnd: SessionEnd = appSessionEnd,
+): AppScope {
+  const holders = new AppHolders();
+  const root = rootContextOf(holders);
+  const session = createAppSession(services, root);
+  return {
+    holders: defineAppHolders(holders, root, services, session, sessionEnd),
+    services,
+    plugins,
+    session,
+    root,
+  };
 }

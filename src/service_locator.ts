@@ -17,7 +17,6 @@ import { LocalDb } from './core/utils/local_db';
 import { UserPreferences } from './core/utils/user_preferences';
 import { SecureStorage } from './domain/secure_storage';
 import { CustomToast, showPlatformToast } from './core/widgets/custom_toast';
-import { openAirTimeBtmSheet } from './core/widgets/ads_sheet';
 import { DioClient } from './dio_client/dio_client';
 import { GeneralRepository } from './domain/general_repository';
 import { UserRepository } from './domain/user_repository';
@@ -30,13 +29,12 @@ import { PodcastRepository } from './domain/podcast_repository';
 import { StoryRepository } from './domain/story_repository';
 import { PodcasterRepository } from './domain/podcaster_repository';
 import { registerDioClients } from './core/network/register_dio_clients';
-import { wireMessages } from './app_messages';
+import { appMessagePort } from './app_messages';
 import { BuildEnvironment } from './app_env_config/build_environment';
 import type { SplashPort } from './platform/splash/types';
 import type { ConnectivityPort } from './platform/connectivity/types';
 import { RecordHelper } from './core/helper/record_helper';
-import { ConnectivityToken, NetworkHelper, networkHelperDeps } from './core/helper/network_helper';
-import { EpisodeHelper, episodeHelperDeps } from './core/helper/episode_helper';
+import { NetworkHelper, networkHelperDeps } from './core/helper/network_helper';
 import { AppLinksToken } from './core/utils/app_link_handler';
 import type { AppLinksPort } from './platform/app_links/types';
 import type { AudioEnginePort } from './platform/audio_engine/types';
@@ -45,8 +43,9 @@ import type { ImagePickerPort } from './platform/image_picker/types';
 import { FirebaseHelper } from './core/helper/firebase_helper';
 import { ImageHelper } from './core/helper/image_helper';
 import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
-import { setPushSession } from './core/utils/session/push_session';
 import { registerAppPlugins } from './app_plugins';
+import { SessionEnd } from './core/utils/session_end';
+import { TransportReportGate } from './core/network/transport_report_gate';
 import type { FileCachePort } from './platform/file_cache/types';
 import type { AppSettingsPort } from './platform/app_settings/types';
 import type { MediaServicePort } from './platform/media_service/types';
@@ -67,6 +66,9 @@ export const sl = new Registry();
 
 /** What later subsystems plug into the views; filled by `startup` through `registerAppPlugins`. */
 export const appPlugins = new PluginSlots();
+
+/** The app's session reset: run by the clients and the logout, installed by the root holders table. */
+export const appSessionEnd = new SessionEnd();
 
 export { PackageInfoToken };
 
@@ -101,6 +103,7 @@ export async function startup(
   ports: StartupPorts,
   registry: Registry = sl,
   plugins: PluginSlots = appPlugins,
+  sessionEnd: SessionEnd = appSessionEnd,
 ): Promise<void> {
   const preferences = await UserPreferences.load(ports.keyValueStore, {
     clearLocalDb: () => registry.get(LocalDb).clearAllData(),
@@ -112,17 +115,17 @@ export async function startup(
   wireOverlayToRouter(router);
 
   const firebase = registry.registerSingleton(FirebaseHelper, new FirebaseHelper({ push: ports.pushMessaging }));
-  setPushSession({
-    requestPermission: () => firebase.requestPermission(),
-    subscribeTopic: (topic) => firebase.messaging.subscribeToTopic(topic),
-    getDeviceToken: () => firebase.getDeviceToken(),
-    deleteToken: () => firebase.messaging.deleteToken(),
-  });
+  // The data layer's toasts and dialogs over the toast and the connection watches registered below.
+  const messages = appMessagePort(registry);
+  const transportReports = new TransportReportGate();
   registerAppPlugins(plugins, {
     splash: ports.splash,
     appSettings: ports.appSettings,
     fileCache: ports.fileCache,
     services: registry,
+    resetSession: () => sessionEnd.run(),
+    messages,
+    transportReports,
   });
 
   registry.registerSingleton(
@@ -156,6 +159,9 @@ export async function startup(
     },
     navigator: sessionEndNavigatorFor(router),
     splash: ports.splash,
+    resetSession: () => sessionEnd.run(),
+    messages,
+    reports: transportReports,
   });
 
   registry.registerSingleton(PageController, new PageController(0, true, 1), 'libCon');
@@ -193,27 +199,39 @@ export async function startup(
 
   registry.registerSingleton(
     UserRepository,
-    new UserRepository(registry.get(UserService), secure, () => registry.get(UserPreferences)),
+    new UserRepository(registry.get(UserService), secure, () => registry.get(UserPreferences), messages),
   );
   registry.registerSingleton(
     GeneralRepository,
-    new GeneralRepository(registry.get(GeneralService), registry.get(UserPreferences), secure),
+    new GeneralRepository(registry.get(GeneralService), registry.get(UserPreferences), secure, messages),
   );
   const preferencesOf = () => registry.get(UserPreferences);
   registry.registerSingleton(
     PodcastRepository,
-    new PodcastRepository(registry.get(PodcastService), secure, preferencesOf),
+    new PodcastRepository(registry.get(PodcastService), secure, preferencesOf, messages),
   );
-  registry.registerSingleton(StoryRepository, new StoryRepository(registry.get(StoryService), secure, preferencesOf));
+  registry.registerSingleton(
+    StoryRepository,
+    new StoryRepository(registry.get(StoryService), secure, preferencesOf, messages),
+  );
   registry.registerSingleton(
     PodcasterRepository,
-    new PodcasterRepository(registry.get(PodcasterApiClient), secure, preferencesOf),
+    new PodcasterRepository(registry.get(PodcasterApiClient), secure, preferencesOf, messages),
   );
 
   registry.registerSingleton(ImageHelper, new ImageHelper({ picker: ports.imagePicker }));
-  const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
-  wireMessages(toast);
-  registry.registerSingleton(ConnectivityToken, ports.connectivity);
+  registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
+  // The connection watches read the registry through what they are given here.
+  registry.registerSingleton(
+    NetworkHelper,
+    new NetworkHelper(
+      networkHelperDeps(registry, {
+        connectivity: ports.connectivity,
+        toast: () => registry.get(CustomToast),
+        plainToast: (message) => void showPlatformToast(message),
+      }),
+    ),
+  );
   registry.registerSingleton(AppLinksToken, ports.appLinks);
   registry.registerSingleton(
     RecordHelper,
@@ -231,13 +249,4 @@ export async function startup(
   registry.registerSingleton(AppSettingsToken, ports.appSettings);
   registry.registerSingleton(FileSystemToken, ports.fileSystem);
   registry.registerSingleton(HapticsToken, ports.haptics);
-
-  // The helpers that live outside the registry read it through what they are given here.
-  NetworkHelper.provideDeps(
-    networkHelperDeps(registry, {
-      toast: () => registry.get(CustomToast),
-      plainToast: (message) => void showPlatformToast(message),
-    }),
-  );
-  EpisodeHelper.provideDeps(() => episodeHelperDeps(registry, openAirTimeBtmSheet));
 }

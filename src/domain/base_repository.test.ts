@@ -1,7 +1,6 @@
 import { createRecordingMessages } from '../core/network/network_test_support';
 import { FormDataBuilder, type FormFields } from '../core/utils/form_data_builder';
 import { hashMd5 } from '../core/utils/hash_md5';
-import { setMessagePort } from '../core/utils/message_ports';
 import { SuccessResponse, type DioResponse } from '../dio_client/dio_response';
 import { overrideBuildSettings } from '../env/build_settings';
 import { F, Flavor } from '../flavors';
@@ -47,7 +46,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   overrideBuildSettings({});
-  setMessagePort(null);
   setActiveLocale('zh');
 });
 
@@ -103,9 +101,8 @@ test('commands build forms marked as commands', () => {
 test('failure dialogs show the text of the failed reply', async () => {
   setActiveLocale('en');
   const msgs = createRecordingMessages();
-  setMessagePort(msgs.port);
   const failed = new SuccessResponse({ status: 200, headers: {}, data: { status: { code: 9, message: 'Nope' } } }, 'p');
-  const repo = new TestRepository(sources());
+  const repo = new TestRepository(sources(), msgs.port);
   repo.dialog(failed);
   await repo.awaited(failed);
   await expect(repo.plain(failed)).resolves.toBe(true);
@@ -114,8 +111,7 @@ test('failure dialogs show the text of the failed reply', async () => {
 
 test('a reply with status code 2 shows no failure dialog: the interceptor has told the user', async () => {
   const msgs = createRecordingMessages();
-  setMessagePort(msgs.port);
-  const repo = new TestRepository(sources());
+  const repo = new TestRepository(sources(), msgs.port);
   for (const code of [2, '2']) {
     const ended = new SuccessResponse(
       { status: 200, headers: {}, data: { status: { code, message: 'elsewhere' } } },

@@ -1,7 +1,7 @@
 import { debugLog } from '../core/log/debug_log';
 import { FormDataBuilder, type FormFields, type FormOptions, type QivForm } from '../core/utils/form_data_builder';
 import { hashMd5, signParts } from '../core/utils/hash_md5';
-import { messages } from '../core/utils/message_ports';
+import { consoleMessagePort, type MessagePort } from '../core/utils/message_ports';
 import { isSessionEndedReply, isTimeoutFailure } from '../core/network/api_interceptor';
 import { unknownResultText } from '../core/network/network_texts';
 import { processCodeToMessage } from '../core/utils/process_code_to_message';
@@ -47,7 +47,11 @@ function hasEnvelope(response: DioResponse): boolean {
  * post, status check, failure message, parse) that every operation goes through.
  */
 export abstract class BaseRepository {
-  constructor(protected readonly sources: RepositorySources) {}
+  constructor(
+    protected readonly sources: RepositorySources,
+    /** The dialogs the failures are shown in. */
+    private readonly messages: MessagePort = consoleMessagePort,
+  ) {}
 
   /** A: the listener session token, "" when absent. */
   get authToken(): string {
@@ -125,7 +129,7 @@ export abstract class BaseRepository {
       response = await send(form);
     } catch (error) {
       if (plan.create === undefined || !isTimeoutFailure(error)) throw error;
-      messages()
+      this.messages
         .showErrorDialog(unknownResultText(plan.create))
         .catch((e: unknown) => debugLog('error dialog failed', e));
       throw new UnknownResultError(plan.create);
@@ -133,9 +137,7 @@ export abstract class BaseRepository {
     if (plan.command === true && !hasEnvelope(response)) {
       // The user asked for this: a reply nobody can read still says that it failed.
       if (response.fromCurrentSession)
-        messages()
-          .showGeneralErroDialog()
-          .catch((e: unknown) => debugLog('error dialog failed', e));
+        this.messages.showGeneralErroDialog().catch((e: unknown) => debugLog('error dialog failed', e));
       throw new UnreadableReplyError(response.path);
     }
     if (response.isSuccess) return plan.parse(response);
@@ -153,7 +155,7 @@ export abstract class BaseRepository {
   /** *dialog*: shows the failure in the one-at-a-time dialog without waiting for it. */
   protected showFailureDialog(response: DioResponse): void {
     if (notToBeShown(response)) return;
-    messages()
+    this.messages
       .showErrorDialog(processCodeToMessage(response))
       .catch((e: unknown) => debugLog('error dialog failed', e));
   }
@@ -161,12 +163,12 @@ export abstract class BaseRepository {
   /** *dialog, awaited*: completes when the one-at-a-time dialog has closed (or was dropped). */
   protected showFailureDialogAwaited(response: DioResponse): Promise<void> {
     if (notToBeShown(response)) return Promise.resolve();
-    return messages().showErrorDialog(processCodeToMessage(response));
+    return this.messages.showErrorDialog(processCodeToMessage(response));
   }
 
   /** *plain dialog*: the error dialog without the one-at-a-time guard. */
   protected showPlainFailureDialog(response: DioResponse): Promise<boolean> {
     if (notToBeShown(response)) return Promise.resolve(false);
-    return messages().showErrorDialogWithMsg(processCodeToMessage(response));
+    return this.messages.showErrorDialogWithMsg(processCodeToMessage(response));
   }
 }

@@ -32,9 +32,14 @@ let prefs: UserPreferences;
 let repo: GeneralRepository;
 
 async function buildRepository(): Promise<void> {
-  const installed = await kit.installApp(standIn.baseUrl, log, { push: PUSH });
+  const installed = await kit.installApp(standIn.baseUrl, log, { push: PUSH, messages: msgs.port });
   ({ prefs, secureStore, secure } = installed);
-  repo = new GeneralRepository(new GeneralService(installed.clients.qiv, installed.clients.ip), prefs, secure);
+  repo = new GeneralRepository(
+    new GeneralService(installed.clients.qiv, installed.clients.ip),
+    prefs,
+    secure,
+    msgs.port,
+  );
 }
 
 beforeEach(async () => {

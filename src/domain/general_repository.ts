@@ -10,6 +10,7 @@ import { BaseRepository, type RepositorySources } from './base_repository';
 import { outputText, outputTotalPage, type PageMap } from './reply_readers';
 import { LISTENER_USER_TYPE, type SecureStorage, type UserType } from './secure_storage';
 import { debugLog } from '../core/log/debug_log';
+import type { MessagePort } from '../core/utils/message_ports';
 
 /** The genre list of the current language ("cat") and the core-category tree ("core"). */
 export interface GenreLists {
@@ -64,9 +65,13 @@ export class GeneralRepository extends BaseRepository {
     private readonly service: GeneralApi,
     private readonly preferences: UserPreferences,
     private readonly secureStorage: SecureStorage,
+    messages?: MessagePort,
     getDeviceId?: () => Promise<string | null | undefined>,
   ) {
-    super(storeRepositorySources(secureStorage, () => preferences, getDeviceId));
+    super(
+      storeRepositorySources(secureStorage, () => preferences, getDeviceId),
+      messages,
+    );
   }
 
   /** A temporary token for `userType` ("mb" listener, "pd" podcaster); -1 after the failure dialog has closed. */

@@ -51,13 +51,19 @@ beforeEach(async () => {
   forms = [];
   msgs = kit.setUpApp(KEYS, log);
   // Retries follow at once, so that no test waits.
-  const installed = await kit.installApp(standIn.baseUrl, log, { push: PUSH, userIp: IP, retryDelaysMs: [0, 0, 0] });
+  const installed = await kit.installApp(standIn.baseUrl, log, {
+    push: PUSH,
+    userIp: IP,
+    retryDelaysMs: [0, 0, 0],
+    messages: msgs.port,
+  });
   secure = installed.secure;
   const service = kit.recordingService(new PodcastService(installed.clients.qiv), forms);
   repo = new PodcastRepository(
     service,
     secure,
     () => installed.prefs,
+    msgs.port,
     async () => DEVICE,
   );
 });

@@ -14,6 +14,7 @@ import { one, type RequestPlan } from './repository_request';
 import { storeRepositorySources } from './general_repository';
 import { outputTotalPage, type PageMap, parseInBackground, replyBody } from './reply_readers';
 import type { SecureStorage } from './secure_storage';
+import type { MessagePort } from '../core/utils/message_ports';
 
 /** "C" channel (podcaster), "S" series, "E" episode. */
 export type ItemType = 'C' | 'S' | 'E';
@@ -115,9 +116,10 @@ export class PodcastRepository extends BaseRepository {
     secureStorage: SecureStorage,
     /** Asked for on use: the registry creates the preferences lazily. */
     preferences: () => UserPreferences,
+    messages?: MessagePort,
     getDeviceId?: () => Promise<string | null | undefined>,
   ) {
-    super(storeRepositorySources(secureStorage, preferences, getDeviceId));
+    super(storeRepositorySources(secureStorage, preferences, getDeviceId), messages);
   }
 
   /** A page of channels; -1 for an empty page; null once the failure dialog has closed. */

@@ -14,7 +14,6 @@ import { bindLogin, endSession, type Session } from '../../server/sessions';
 import type { ServerState } from '../../server/state';
 import { sessionToken } from '../../server/test_support';
 import { uploadsOf } from '../../server/uploads';
-import { setSessionReset } from '../core/utils/session_end';
 import { SecureStorageKeys } from '../core/utils/storage_keys';
 import { EpisodeItem } from '../feature/episode/model/episode_item';
 import { TokenInfoData } from '../feature/general/model/token_info_data';
@@ -91,17 +90,22 @@ interface Device {
 }
 
 let log: string[];
+let msgs: kit.RecordingMessages;
 let device: Device;
 /** The podcaster session token the device holds (P). */
 let P: string;
 
 async function newDevice(): Promise<Device> {
   const { prefs, secureStore, secure } = await kit.memoryStores(PUSH);
-  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
+  const clients = kit.standInClients(standIn.baseUrl, secure, log, {
+    formFiles: diskFiles,
+    resetSession: async () => void log.push('reset'),
+    messages: msgs.port,
+  });
   return {
     secure,
     secureStore,
-    repo: new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs),
+    repo: new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs, msgs.port),
   };
 }
 
@@ -122,8 +126,7 @@ beforeEach(async () => {
   ({ app, state } = standIn);
   setActiveLocale('en');
   log = [];
-  kit.setUpApp(KEYS, log);
-  setSessionReset(async () => void log.push('reset'));
+  msgs = kit.setUpApp(KEYS, log);
   device = await newDevice();
   P = await podcasterToken(device);
   // Logged in on the server; the login itself has a test of its own.
@@ -132,7 +135,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   kit.tearDownApp();
-  setSessionReset(null);
 });
 
 const answerWith = (apiPath: string, reply: () => Envelope): void => standIn.answerWith(apiPath, reply);

@@ -30,6 +30,7 @@ import { one, type RequestPlan } from './repository_request';
 import { storeRepositorySources } from './general_repository';
 import { parseInBackground, replyBody } from './reply_readers';
 import type { SecureStorage } from './secure_storage';
+import type { MessagePort } from '../core/utils/message_ports';
 
 /** A page of a paged list: the parsed items and the reply's `output.total_page` as received. */
 export interface PodcasterPageMap<T> {
@@ -153,9 +154,10 @@ export class PodcasterRepository extends BaseRepository {
     private readonly secureStorage: SecureStorage,
     /** Asked for on use: the registry creates the preferences lazily. */
     preferences: () => UserPreferences,
+    messages?: MessagePort,
     getDeviceId?: () => Promise<string | null | undefined>,
   ) {
-    super(storeRepositorySources(secureStorage, preferences, getDeviceId));
+    super(storeRepositorySources(secureStorage, preferences, getDeviceId), messages);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -13,7 +13,7 @@ import { Registry } from '../core/di/registry';
 import { createNavigator, createRecordingMessages } from '../core/network/network_test_support';
 import { type DioClients, registerDioClients } from '../core/network/register_dio_clients';
 import type { QivForm } from '../core/utils/form_data_builder';
-import { setMessagePort } from '../core/utils/message_ports';
+import { consoleMessagePort, type MessagePort } from '../core/utils/message_ports';
 import { UserPreferences } from '../core/utils/user_preferences';
 import { overrideBuildSettings } from '../env/build_settings';
 import { F, Flavor } from '../flavors';
@@ -96,17 +96,14 @@ export function useStandIn(keys: StandInKeys): StandIn {
 
 export type RecordingMessages = ReturnType<typeof createRecordingMessages>;
 
-/** The production build signed with the stand-in's keys; the app's messages are recorded into `log`. */
+/** The production build signed with the stand-in's keys; the messages given the port it returns are recorded into `log`. */
 export function setUpApp(keys: StandInKeys, log: string[]): RecordingMessages {
   F.appFlavor = Flavor.production;
   overrideBuildSettings({ apiKeyProduction: keys.apiKey, secretKeyProduction: keys.secretKey });
-  const msgs = createRecordingMessages(log);
-  setMessagePort(msgs.port);
-  return msgs;
+  return createRecordingMessages(log);
 }
 
 export function tearDownApp(): void {
-  setMessagePort(null);
   overrideBuildSettings({});
 }
 
@@ -127,6 +124,10 @@ export async function memoryStores(push: string): Promise<MemoryStores> {
 export interface StandInClientOptions {
   readonly formFiles?: FormFilePort;
   readonly retryDelaysMs?: readonly number[];
+  /** The session reset the clients run after the session-ended notice; none does nothing. */
+  readonly resetSession?: () => Promise<void>;
+  /** Where the clients tell failures; none writes them to the debug console. */
+  readonly messages?: MessagePort;
 }
 
 /** The app's three HTTP clients pointed at the stand-in; session ends are logged into `log`. */
@@ -142,6 +143,8 @@ export function standInClients(
     tokens,
     navigator: createNavigator(log),
     splash: { release: async () => {} },
+    resetSession: options.resetSession ?? (async () => {}),
+    messages: options.messages ?? consoleMessagePort,
     clientOptions: options.formFiles ? { formFiles: options.formFiles } : undefined,
     retry: { log: () => {}, delaysMs: options.retryDelaysMs },
   });

@@ -5,7 +5,7 @@ import { isAxiosError } from 'axios';
 
 import type { FaultSpec } from '../../server/faults';
 import type { ServerState } from '../../server/state';
-import { NavigationService, type NavigatorContext } from '../core/utils/navigation_service';
+import { NavigationService } from '../core/utils/navigation_service';
 import { setActiveLocale } from '../gen_l10n';
 import { PodcastService } from '../podcast_service/podcast_service';
 import type { PageMap } from './reply_readers';
@@ -24,11 +24,20 @@ beforeEach(async () => {
   state = standIn.state;
   setActiveLocale('en');
   log = [];
-  kit.setUpApp(KEYS, log);
+  const msgs = kit.setUpApp(KEYS, log);
   // Retries follow at once, so that no test waits.
-  const installed = await kit.installApp(standIn.baseUrl, log, { push: PUSH, retryDelaysMs: [0, 0, 0] });
+  const installed = await kit.installApp(standIn.baseUrl, log, {
+    push: PUSH,
+    retryDelaysMs: [0, 0, 0],
+    messages: msgs.port,
+  });
   await kit.loggedInListener(state, installed.secure, PUSH);
-  repo = new PodcastRepository(new PodcastService(installed.clients.qiv), installed.secure, () => installed.prefs);
+  repo = new PodcastRepository(
+    new PodcastService(installed.clients.qiv),
+    installed.secure,
+    () => installed.prefs,
+    msgs.port,
+  );
 });
 
 afterEach(() => {
@@ -90,7 +99,7 @@ describe('status', () => {
 
   test('a failure without a message shows the generic text with the code', async () => {
     // The generic text is in the active language of the root view, which is on screen.
-    jest.spyOn(NavigationService, 'ctx', 'get').mockReturnValue({} as NavigatorContext);
+    jest.spyOn(NavigationService, 'isRootReady').mockReturnValue(true);
     const result = await withFault({ mode: 'noMessage', paths: ['channel_list'] }, () => repo.getChannelList(false));
     expect(result).toBeNull();
     expect(log).toEqual(['errorDialog:There is error when processing data, please try again later. (code:0)']);

@@ -71,6 +71,7 @@ beforeEach(async () => {
     userIp: IP,
     formFiles: createMemoryFormFile({ [RECORDING]: 'aac-in-mp4-bytes' }),
     retryDelaysMs: [0, 0, 0],
+    messages: msgs.port,
   });
   secure = installed.secure;
   const service = kit.recordingService(new StoryService(installed.clients.qiv), forms);
@@ -78,6 +79,7 @@ beforeEach(async () => {
     service,
     secure,
     () => installed.prefs,
+    msgs.port,
     async () => DEVICE,
   );
 });

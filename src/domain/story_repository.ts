@@ -9,6 +9,7 @@ import { one, type RequestPlan } from './repository_request';
 import { storeRepositorySources } from './general_repository';
 import { outputTotalPage, type PageMap, parseInBackground, replyBody } from './reply_readers';
 import type { SecureStorage } from './secure_storage';
+import type { MessagePort } from '../core/utils/message_ports';
 
 /** The comment type of the listener's comment list. */
 export const LISTENER_COMMENT_TYPE = 'L';
@@ -41,9 +42,10 @@ export class StoryRepository extends BaseRepository {
     secureStorage: SecureStorage,
     /** Asked for on use: the registry creates the preferences lazily. */
     preferences: () => UserPreferences,
+    messages?: MessagePort,
     getDeviceId?: () => Promise<string | null | undefined>,
   ) {
-    super(storeRepositorySources(secureStorage, preferences, getDeviceId));
+    super(storeRepositorySources(secureStorage, preferences, getDeviceId), messages);
   }
 
   /** A page of bubbles, of one podcaster when a code is given; -1 for an empty page and, silently, on failure. */

@@ -14,7 +14,6 @@ import { bindLogin, sessionFor } from '../../server/sessions';
 import type { ServerState } from '../../server/state';
 import type { Row } from '../../server/store';
 import { sessionToken } from '../../server/test_support';
-import { setSessionReset } from '../core/utils/session_end';
 import type { UserPreferences } from '../core/utils/user_preferences';
 import { EpisodeItem } from '../feature/episode/model/episode_item';
 import { ChannelItem } from '../feature/podcaster/model/channel_item';
@@ -51,13 +50,15 @@ async function newDevice(options: { retryDelaysMs?: readonly number[] } = {}): P
   const { prefs, secure, clients } = await kit.installApp(standIn.baseUrl, log, {
     ...options,
     push: PUSH,
+    resetSession: async () => void log.push('reset'),
+    messages: msgs.port,
     formFiles: createMemoryFormFile({ [IMAGE]: new Uint8Array([0xff, 0xd8, 7, 7]) }),
   });
   return {
     secure,
     prefs,
-    users: new UserRepository(new UserService(clients.qiv), secure, () => prefs),
-    general: new GeneralRepository(new GeneralService(clients.qiv, clients.ip), prefs, secure),
+    users: new UserRepository(new UserService(clients.qiv), secure, () => prefs, msgs.port),
+    general: new GeneralRepository(new GeneralService(clients.qiv, clients.ip), prefs, secure, msgs.port),
   };
 }
 
@@ -85,14 +86,12 @@ beforeEach(async () => {
   setActiveLocale('en');
   log = [];
   msgs = kit.setUpApp(KEYS, log);
-  setSessionReset(async () => void log.push('reset'));
   device = await newDevice();
   await guestToken(device);
 });
 
 afterEach(() => {
   kit.tearDownApp();
-  setSessionReset(null);
 });
 
 const { until } = kit;

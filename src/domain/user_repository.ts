@@ -12,6 +12,7 @@ import { one, type RequestPlan } from './repository_request';
 import { storeRepositorySources } from './general_repository';
 import { outputTotalPage, type PageMap } from './reply_readers';
 import type { SecureStorage } from './secure_storage';
+import type { MessagePort } from '../core/utils/message_ports';
 
 /** "C" channels, "E" episodes, "S" series. */
 export type FollowListType = 'C' | 'E' | 'S';
@@ -54,9 +55,10 @@ export class UserRepository extends BaseRepository {
     private readonly secureStorage: SecureStorage,
     /** Asked for on use: the registry creates the preferences lazily. */
     private readonly preferences: () => UserPreferences,
+    messages?: MessagePort,
     getDeviceId?: () => Promise<string | null | undefined>,
   ) {
-    super(storeRepositorySources(secureStorage, preferences, getDeviceId));
+    super(storeRepositorySources(secureStorage, preferences, getDeviceId), messages);
   }
 
   /** Logs in with the session token held now and binds it as the login token; the push topics on success. */

@@ -11,7 +11,6 @@ import { sessionToken } from '../../server/test_support';
 import { FfmpegHelper } from '../core/helper/ffmpeg_helper';
 import { RecordHelper } from '../core/helper/record_helper';
 import { LocalDb } from '../core/utils/local_db';
-import { setSessionReset } from '../core/utils/session_end';
 import { PodcasterRepository } from '../domain/podcaster_repository';
 import * as kit from '../domain/repository_test_kit';
 import { StoryRepository } from '../domain/story_repository';
@@ -38,15 +37,16 @@ const docs = files.documentsDirectory();
 const diskFiles = kit.diskFormFiles;
 
 let log: string[];
+let msgs: kit.RecordingMessages;
 
 async function podcasterRepository(): Promise<PodcasterRepository> {
   const { state } = standIn;
   const { prefs, secure } = await kit.memoryStores(PUSH);
-  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
+  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles, messages: msgs.port });
   const token = sessionToken(state, 'pd', PUSH);
   await secure.persistPrivatePodcasterAuthToken(token);
   bindLogin(state, state.store.accounts.sessions.sessions.get(token)!, PODCASTER_LOGIN.podcasterCode);
-  return new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs);
+  return new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs, msgs.port);
 }
 
 async function picture(): Promise<string> {
@@ -137,12 +137,17 @@ const CASES: [string, string, string, Arrange][] = [
     'bubble/comment',
     'It may already be sent: check the comments.',
     async () => {
-      const installed = await kit.installApp(standIn.baseUrl, log, { push: PUSH, formFiles: diskFiles });
+      const installed = await kit.installApp(standIn.baseUrl, log, {
+        push: PUSH,
+        formFiles: diskFiles,
+        messages: msgs.port,
+      });
       await kit.loggedInListener(standIn.state, installed.secure, PUSH);
       const repo = new StoryRepository(
         new StoryService(installed.clients.qiv),
         installed.secure,
         () => installed.prefs,
+        msgs.port,
       );
       const bloc = new StoryBloc({
         storyRepository: () => ({
@@ -173,14 +178,12 @@ const CASES: [string, string, string, Arrange][] = [
 beforeEach(() => {
   setActiveLocale('en');
   log = [];
-  kit.setUpApp(KEYS, log);
-  setSessionReset(async () => undefined);
+  msgs = kit.setUpApp(KEYS, log);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {
   jest.useRealTimers();
   kit.tearDownApp();
-  setSessionReset(null);
 });
 afterAll(() => files.dispose());
 

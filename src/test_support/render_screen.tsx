@@ -6,6 +6,7 @@ import type { PluginSlots } from '../core/di/plugin_slots';
 import type { ServiceReader } from '../core/di/registry';
 import { AppHolders } from '../core/utils/app_holders';
 import { AppHoldersProvider } from '../core/utils/app_holders_context';
+import type { RootContext } from '../core/utils/navigation_service';
 import type { AppReloadProvider } from '../core/utils/session/app_reload_provider';
 import { OverlayHost } from '../core/widgets/overlay';
 
@@ -16,6 +17,8 @@ export interface ScreenScope {
   services?: ServiceReader;
   plugins?: PluginSlots;
   session?: AppReloadProvider | null;
+  /** The root navigator's context; the scope makes one over the holders unless given. */
+  root?: RootContext;
   /** The device's safe-area insets, around the screen only. */
   insets?: EdgeInsets;
   /** Draws the host of toasts, dialogs and sheets after the screen; on unless turned off. */
@@ -26,7 +29,16 @@ export interface ScreenScope {
 
 /** The tree `renderScreen` draws, for a test that renders or rerenders it itself. */
 export function screenTree(screen: ReactNode, scope: ScreenScope = {}): ReactElement {
-  const { holders = new AppHolders(), services, plugins, session, insets, overlayHost = true, within: Within } = scope;
+  const {
+    holders = new AppHolders(),
+    services,
+    plugins,
+    session,
+    root,
+    insets,
+    overlayHost = true,
+    within: Within,
+  } = scope;
   const content = (
     <>
       {insets ? <SafeAreaInsetsContext.Provider value={insets}>{screen}</SafeAreaInsetsContext.Provider> : screen}
@@ -34,7 +46,7 @@ export function screenTree(screen: ReactNode, scope: ScreenScope = {}): ReactEle
     </>
   );
   return (
-    <AppHoldersProvider holders={holders} services={services} plugins={plugins} session={session}>
+    <AppHoldersProvider holders={holders} services={services} plugins={plugins} session={session} root={root}>
       {Within ? <Within>{content}</Within> : content}
     </AppHoldersProvider>
   );

@@ -490,7 +490,6 @@ describe('reset', () => {
     ['the session reset', (t: Fixture) => audioReloadPart(t.cubit).onRestoreAudio?.()],
   ])('a playback reset (%s) drops the open span; reporting, advertisements and the probe go on', async (_, reset) => {
     const t = await setUp({ ads: { B: [ad('ADB', 0)] } });
-    EpisodeHelper.setInstance(t.helper);
     await play(t, ['A']);
     await jest.advanceTimersByTimeAsync(30_000);
     await reset(t);
@@ -511,6 +510,5 @@ describe('reset', () => {
     await t.helper.whenReportsSent();
     expect(t.main.mediaItem.value?.duration).toBe(EPISODE_LENGTH);
     expect(reports(t).map((r) => r[0])).toContain('B');
-    EpisodeHelper.setInstance(null);
   });
 });

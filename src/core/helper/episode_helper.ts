@@ -93,34 +93,6 @@ export interface MarkPlayOptions {
  * names the episode that was measured. Everything started here ends with `reset`.
  */
 export class EpisodeHelper {
-  private static current: EpisodeHelper | null = null;
-  private static makeDeps: (() => EpisodeHelperDeps) | null = null;
-
-  /** The singleton, made on first use from what the composition root gave `provideDeps`. */
-  static get instance(): EpisodeHelper {
-    if (!EpisodeHelper.current) {
-      if (!EpisodeHelper.makeDeps) throw new Error('EpisodeHelper was used before it was given its dependencies');
-      EpisodeHelper.current = new EpisodeHelper(EpisodeHelper.makeDeps());
-    }
-    return EpisodeHelper.current;
-  }
-
-  /** Where the singleton takes its dependencies when it is first made; read only then. */
-  static provideDeps(make: (() => EpisodeHelperDeps) | null): void {
-    EpisodeHelper.makeDeps = make;
-  }
-
-  /** Stops the running helper, if one was ever made; builds nothing. */
-  static disposeCurrent(): void {
-    EpisodeHelper.current?.dispose();
-  }
-
-  /** Replaces the singleton (null: made anew on next use); for start-up wiring and tests. */
-  static setInstance(helper: EpisodeHelper | null): void {
-    EpisodeHelper.current?.reset();
-    EpisodeHelper.current = helper;
-  }
-
   /** True while an advertisement check or an advertisement runs. */
   isAdBusy = false;
   /** Start of the listening span being measured (epoch ms). */

@@ -18,8 +18,11 @@ let net: ReturnType<typeof createMemoryConnectivity>;
 let toast: CustomToast;
 let rootTop: string;
 
+let network: NetworkHelper;
+
 function useNetwork(connectivity: () => ConnectivityPort = () => net) {
-  NetworkHelper.provideDeps({
+  network?.dispose();
+  network = new NetworkHelper({
     connectivity,
     toast: () => toast,
     plainToast: (message) => void showPlatformToast(message),
@@ -37,7 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  NetworkHelper.provideDeps(undefined);
+  network.dispose();
   toast.dispose();
   act(() => resetOverlayForTest());
   jest.restoreAllMocks();
@@ -62,8 +65,8 @@ const toastCount = () => screen.queryAllByTestId('connection-toast').length;
 describe('dashboard watch', () => {
   test('losing the connection shows one toast 500 ms later, with the dashboard context', async () => {
     const ask = jest.spyOn(toast, 'showConnectionToast');
-    NetworkHelper.initConnection(dashboardCtx);
-    expect(NetworkHelper.dashboardContext).toBe(dashboardCtx);
+    network.initConnection(dashboardCtx);
+    expect(network.dashboardContext).toBe(dashboardCtx);
 
     report('none');
     report('none'); // the same report again is not a change
@@ -78,7 +81,7 @@ describe('dashboard watch', () => {
 
   test('regaining the connection shows nothing; losing it again shows a toast again', async () => {
     const ask = jest.spyOn(toast, 'showConnectionToast');
-    NetworkHelper.initConnection(dashboardCtx);
+    network.initConnection(dashboardCtx);
     report('none');
     await advance(500);
     report('wifi');
@@ -93,7 +96,7 @@ describe('dashboard watch', () => {
   });
 
   test('quick flaps within 500 ms make a single toast', async () => {
-    NetworkHelper.initConnection(dashboardCtx);
+    network.initConnection(dashboardCtx);
     report('none');
     await advance(200);
     report('mobile');
@@ -104,12 +107,12 @@ describe('dashboard watch', () => {
 
   test('the skip flag swallows the first lost connection only', async () => {
     const ask = jest.spyOn(toast, 'showConnectionToast');
-    NetworkHelper.skipNextToast = true;
-    NetworkHelper.initConnection(dashboardCtx);
+    network.skipNextToast = true;
+    network.initConnection(dashboardCtx);
     report('none');
     await advance(500);
     expect(ask).not.toHaveBeenCalled();
-    expect(NetworkHelper.skipNextToast).toBe(false);
+    expect(network.skipNextToast).toBe(false);
 
     report('wifi');
     report('none');
@@ -120,15 +123,15 @@ describe('dashboard watch', () => {
   test('after dispose nothing is watched, and a new dashboard watches once, not twice', async () => {
     const ask = jest.spyOn(toast, 'showConnectionToast');
     const subscribe = jest.spyOn(net, 'onConnectivityChanged');
-    NetworkHelper.initConnection(dashboardCtx);
-    NetworkHelper.disposeConnection();
+    network.initConnection(dashboardCtx);
+    network.disposeConnection();
     report('none');
     await advance(500);
     expect(ask).not.toHaveBeenCalled();
 
     report('wifi');
-    NetworkHelper.initConnection(dashboardCtx);
-    NetworkHelper.initConnection(dashboardCtx);
+    network.initConnection(dashboardCtx);
+    network.initConnection(dashboardCtx);
     report('none');
     expect(ask).toHaveBeenCalledTimes(1);
     expect(subscribe).toHaveBeenCalledTimes(3);
@@ -139,8 +142,8 @@ describe('dashboard watch', () => {
       throw new Error('no connectivity');
     });
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    expect(() => NetworkHelper.initConnection(dashboardCtx)).not.toThrow();
-    expect(NetworkHelper.dashboardContext).toBe(dashboardCtx);
+    expect(() => network.initConnection(dashboardCtx)).not.toThrow();
+    expect(network.dashboardContext).toBe(dashboardCtx);
     await advance(500);
     expect(screen.queryByTestId('platform-toast')).toBeNull();
   });
@@ -149,8 +152,8 @@ describe('dashboard watch', () => {
 describe('splash watch', () => {
   test('both watches seeing the same loss give one toast', async () => {
     const ask = jest.spyOn(toast, 'showConnectionToast');
-    NetworkHelper.initSplashConnection(splashCtx);
-    NetworkHelper.initConnection(dashboardCtx);
+    network.initSplashConnection(splashCtx);
+    network.initConnection(dashboardCtx);
     report('none');
     await advance(500);
     expect(ask).toHaveBeenCalledTimes(2);
@@ -164,7 +167,7 @@ describe('splash watch', () => {
   ])('with %s on top of the root it asks for %i toast', async (top, asks) => {
     const ask = jest.spyOn(toast, 'showConnectionToast');
     rootTop = top;
-    NetworkHelper.initSplashConnection(splashCtx);
+    network.initSplashConnection(splashCtx);
     report('none');
     expect(ask).toHaveBeenCalledTimes(asks);
     if (asks) expect(ask).toHaveBeenCalledWith(splashCtx);
@@ -174,7 +177,7 @@ describe('splash watch', () => {
     useNetwork(() => {
       throw new Error('no connectivity');
     });
-    act(() => NetworkHelper.initSplashConnection(splashCtx));
+    act(() => network.initSplashConnection(splashCtx));
     await advance(0);
     expect(screen.getByTestId('platform-toast')).toBeTruthy();
     expect(screen.getByText('no connectivity')).toBeTruthy();
@@ -182,9 +185,9 @@ describe('splash watch', () => {
 
   test('dispose stops the splash watch and leaves the dashboard watch', async () => {
     const ask = jest.spyOn(toast, 'showConnectionToast');
-    NetworkHelper.initSplashConnection(splashCtx);
-    NetworkHelper.initConnection(dashboardCtx);
-    NetworkHelper.disposeSplashConnection();
+    network.initSplashConnection(splashCtx);
+    network.initConnection(dashboardCtx);
+    network.disposeSplashConnection();
     report('none');
     expect(ask).toHaveBeenCalledTimes(1);
     expect(ask).toHaveBeenCalledWith(dashboardCtx);

@@ -1,9 +1,7 @@
 import { Subscription, type Observable } from '../utils/rx';
 
-import { AudioCubit } from '../../feature/general/cubit/audio_cubit';
 import type { SleepTimerHandle } from '../utils/audio/my_audio_handler';
 import type { PlaybackState } from '../utils/audio/playback_state';
-import { NavigationService } from '../utils/navigation_service';
 import { debugLog } from '../log/debug_log';
 
 /** The sheet's choices in minutes, in row order; 0 is "Disable". */
@@ -28,15 +26,6 @@ export interface SleepTimerCubit {
 
 function defaultDebugLog(line: string): void {
   debugLog('SleepTimer', line);
-}
-
-/** The root view's playback state holder; none before the root navigator exists. */
-function rootAudioCubit(): SleepTimerCubit | null {
-  try {
-    return NavigationService.ctx?.read(AudioCubit) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -89,7 +78,7 @@ class EndTimeTimer implements SleepTimerHandle {
  */
 export function runTimer(
   minutes: number,
-  cubit: SleepTimerCubit | null = rootAudioCubit(),
+  cubit: SleepTimerCubit | null,
   debugLog: (line: string) => void = defaultDebugLog,
 ): void {
   if (cubit === null) {

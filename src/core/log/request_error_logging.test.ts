@@ -13,7 +13,6 @@ import { Registry } from '../di/registry';
 import { createNavigator, createRecordingMessages, createTokens } from '../network/network_test_support';
 import { registerDioClients } from '../network/register_dio_clients';
 import { hashMd5 } from '../utils/hash_md5';
-import { setMessagePort } from '../utils/message_ports';
 import { UserPreferences } from '../utils/user_preferences';
 
 const TOKEN = 'session-token-3f9a';
@@ -49,7 +48,7 @@ function captureConsole(): string[] {
 }
 
 async function accountOverFailingService(failure: Failure) {
-  setMessagePort(createRecordingMessages().port);
+  const messages = createRecordingMessages().port;
   const registry = new Registry();
   const clients = registerDioClients(registry, {
     apiBaseUrl: 'https://api.test/app/api/',
@@ -57,6 +56,8 @@ async function accountOverFailingService(failure: Failure) {
     tokens: createTokens({ authToken: TOKEN }),
     navigator: createNavigator([]),
     splash: { release: async () => {} },
+    resetSession: async () => {},
+    messages,
     apiKey: () => KEY,
   });
   new MockAdapter(clients.qiv.dio).onAny().reply(failure);
@@ -69,7 +70,7 @@ async function accountOverFailingService(failure: Failure) {
   });
   await secure.init();
   await secure.persistPrivateAuthToken(TOKEN);
-  const users = new UserRepository(new UserService(clients.qiv), secure, () => prefs);
+  const users = new UserRepository(new UserService(clients.qiv), secure, () => prefs, messages);
   return new MyAccountCubit({
     userRepository: () => users,
     preferences: () => prefs,

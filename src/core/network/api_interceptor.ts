@@ -1,13 +1,13 @@
 import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError, isCancel } from 'axios';
 
-import { messages } from '../utils/message_ports';
+import type { MessagePort } from '../utils/message_ports';
 import { GuardFlag } from '../utils/session_end';
 import type { DioInterceptor } from '../../dio_client/dio_interceptor';
 import { isJsonMap } from '../../dio_client/dio_response';
 import { AppEnv } from '../../env/app_env';
 import type { SessionEndNavigator, SessionTokenSource } from './session_sources';
 import type { TransportFailure } from './transport_failure';
-import { noteHeldFailure, transportReportsHeld } from './transport_report_gate';
+import type { TransportReportGate } from './transport_report_gate';
 import { debugLog } from '../log/debug_log';
 
 export interface ApiInterceptorDeps {
@@ -15,6 +15,12 @@ export interface ApiInterceptorDeps {
   readonly navigator: SessionEndNavigator;
   /** The current flavour's API key; defaults to the build settings. */
   readonly apiKey?: () => string;
+  /** Ends the session after the session-ended notice (the app's session reset). */
+  readonly resetSession: () => Promise<void>;
+  /** The toasts and dialogs the failures are told with. */
+  readonly messages: MessagePort;
+  /** Holds the failure reports back while the splash speaks for them. */
+  readonly reports: TransportReportGate;
 }
 
 export type { TransportFailure } from './transport_failure';
@@ -59,15 +65,18 @@ function fireAndForget(show: () => Promise<void>): void {
 
 /**
  * Tells the user about a transport failure once; waits only for the service-interruption dialog.
- * Nothing is shown while the reports are held (see `holdTransportReports`).
+ * Nothing is shown while the gate holds the reports.
  */
-export async function reportTransportFailure(error: unknown): Promise<void> {
+export async function reportTransportFailure(
+  error: unknown,
+  port: MessagePort,
+  gate: TransportReportGate,
+): Promise<void> {
   const failure = classifyTransportFailure(error);
-  if (transportReportsHeld()) {
-    noteHeldFailure(failure);
+  if (gate.held) {
+    gate.note(failure);
     return;
   }
-  const port = messages();
   switch (failure.kind) {
     case 'timeout':
       fireAndForget(() => port.showTimeoutToast());
@@ -134,7 +143,8 @@ export abstract class ApiInterceptor implements DioInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     const config = isAxiosError(error) ? error.config : undefined;
     const toldByCaller = config?.create === true && isTimeoutFailure(error);
-    if (config?.quiet !== true && !toldByCaller) await reportTransportFailure(error);
+    if (config?.quiet !== true && !toldByCaller)
+      await reportTransportFailure(error, this.deps.messages, this.deps.reports);
     throw error;
   }
 }

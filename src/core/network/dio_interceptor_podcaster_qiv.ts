@@ -1,7 +1,5 @@
 import type { AxiosResponse } from 'axios';
 
-import { messages } from '../utils/message_ports';
-import { runSessionReset } from '../utils/session_end';
 import { ApiInterceptor } from './api_interceptor';
 
 /** The podcaster client's interceptor. */
@@ -19,10 +17,10 @@ export class DioInterceptorPodcasterQiv extends ApiInterceptor {
     if (!this.endsCurrentSession(response)) return response;
     const nav = this.deps.navigator;
     await this.handling.runGuarded(async () => {
-      await runSessionReset();
+      await this.deps.resetSession();
       await nav.popToRoot();
-      await messages().showSessionEndedDialog();
-      await runSessionReset();
+      await this.deps.messages.showSessionEndedDialog();
+      await this.deps.resetSession();
       await nav.popToRoot();
     });
     return response;

@@ -1,7 +1,5 @@
 import type { AxiosResponse } from 'axios';
 
-import { messages } from '../utils/message_ports';
-import { runSessionReset } from '../utils/session_end';
 import type { SplashPort } from '../../platform/splash/types';
 import { ApiInterceptor, type ApiInterceptorDeps } from './api_interceptor';
 import { SPLASH_ROUTE_NAME } from './session_sources';
@@ -28,8 +26,8 @@ export class DioInterceptorQiv extends ApiInterceptor {
     if (!this.endsCurrentSession(response)) return response;
     const handled = await this.handling.runGuarded(async () => {
       await this.deps.splash.release();
-      await messages().showSessionEndedDialog({ barrierDismissible: false });
-      await runSessionReset();
+      await this.deps.messages.showSessionEndedDialog({ barrierDismissible: false });
+      await this.deps.resetSession();
     });
     if (handled) {
       const nav = this.deps.navigator;

@@ -4,13 +4,11 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { Registry } from '../di/registry';
 import { audioFile, FormDataBuilder, type QivForm } from '../utils/form_data_builder';
-import { setMessagePort } from '../utils/message_ports';
-import { setSessionReset } from '../utils/session_end';
 import { DioClient } from '../../dio_client/dio_client';
 import { createMemoryFormFile } from '../../platform/form_file/memory';
 import { createNavigator, createRecordingMessages, createTokens, deferred } from './network_test_support';
 import { DioClientName, registerDioClients } from './register_dio_clients';
-import { holdTransportReports, lastHeldFailure, transportReportsHeld } from './transport_report_gate';
+import { TransportReportGate } from './transport_report_gate';
 import { flush } from '../../test_support';
 
 type Reply = [number, unknown?];
@@ -22,13 +20,8 @@ const ENDED = { status: { code: 2, message: 'in use elsewhere' }, output: {} };
 function setUp() {
   const log: string[] = [];
   const msgs = createRecordingMessages(log);
-  setMessagePort(msgs.port);
   const resets: (() => Promise<void>)[] = [];
-  setSessionReset(() => {
-    log.push('reset');
-    const next = resets.shift();
-    return next ? next() : Promise.resolve();
-  });
+  const reports = new TransportReportGate();
   const tokens = createTokens({ authToken: 'listener-token', podcasterAuthToken: 'podcaster-token' });
   const navigator = createNavigator(log);
   const splash = { release: async () => void log.push('splash') };
@@ -39,6 +32,13 @@ function setUp() {
     tokens,
     navigator,
     splash,
+    messages: msgs.port,
+    reports,
+    resetSession: () => {
+      log.push('reset');
+      const next = resets.shift();
+      return next ? next() : Promise.resolve();
+    },
     apiKey: () => 'api-key',
     clientOptions: { formFiles: createMemoryFormFile({ '/rec/voice.m4a': 'voice' }) },
     retry: { log: () => {} },
@@ -63,7 +63,7 @@ function setUp() {
       return handlers[name](config);
     });
   }
-  return { log, msgs, resets, tokens, navigator, registry, clients, sent, times, handlers };
+  return { log, msgs, resets, reports, tokens, navigator, registry, clients, sent, times, handlers };
 }
 
 const form = (fields: Record<string, string> = { hash: 'h' }, command = false): QivForm =>
@@ -81,8 +81,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  setMessagePort(null);
-  setSessionReset(null);
 });
 
 describe('clients and headers', () => {
@@ -169,15 +167,15 @@ describe('transport failures are reported once, then reach the caller', () => {
 
 describe('held failure reports', () => {
   test('while held nothing is shown and the last failure is noted; once released reports show again', async () => {
-    const { clients, handlers, log } = setUp();
+    const { clients, handlers, log, reports } = setUp();
     handlers.qivPodcaster = () => [403, '<html>'];
-    const release = holdTransportReports();
+    const release = reports.hold();
     await expect(clients.qivPodcaster.post('ping', form())).rejects.toThrow();
     expect(log).toEqual([]);
-    expect(lastHeldFailure()).toEqual({ kind: 'badResponse', status: 403 });
+    expect(reports.lastHeldFailure).toEqual({ kind: 'badResponse', status: 403 });
     release();
     release();
-    expect(transportReportsHeld()).toBe(false);
+    expect(reports.held).toBe(false);
     await expect(clients.qivPodcaster.post('ping', form())).rejects.toThrow();
     expect(log).toEqual(['serviceInterruption']);
   });

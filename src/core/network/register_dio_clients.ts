@@ -2,6 +2,8 @@ import type { Registry } from '../di/registry';
 import { DioClient, type DioClientOptions } from '../../dio_client/dio_client';
 import { ipEchoUrl } from '../../dio_client/ip_echo_url';
 import type { SplashPort } from '../../platform/splash/types';
+import type { MessagePort } from '../utils/message_ports';
+import { TransportReportGate } from './transport_report_gate';
 import { DioInterceptorPodcasterQiv } from './dio_interceptor_podcaster_qiv';
 import { DioInterceptorQiv } from './dio_interceptor_qiv';
 import { RetryInterceptor, type RetryOptions } from './retry_interceptor';
@@ -21,6 +23,12 @@ export interface DioClientsDeps {
   readonly tokens: SessionTokenSource;
   readonly navigator: SessionEndNavigator;
   readonly splash: Pick<SplashPort, 'release'>;
+  /** The app's session reset, run after the session-ended notice. */
+  readonly resetSession: () => Promise<void>;
+  /** The toasts and dialogs the interceptors tell failures with. */
+  readonly messages: MessagePort;
+  /** Holds the interceptors' failure reports while the splash speaks for them; none holds nothing. */
+  readonly reports?: TransportReportGate;
   readonly apiKey?: () => string;
   readonly clientOptions?: DioClientOptions;
   readonly retry?: RetryOptions;
@@ -47,7 +55,14 @@ export function registerDioClients(registry: Registry, deps: DioClientsDeps): Di
   const qivPodcaster = registry.registerSingleton(DioClient, new DioClient(), DioClientName.qivPodcaster);
   qivPodcaster.init(deps.apiBaseUrl, deps.clientOptions);
 
-  const base = { tokens: deps.tokens, navigator: deps.navigator, apiKey: deps.apiKey };
+  const base = {
+    tokens: deps.tokens,
+    navigator: deps.navigator,
+    apiKey: deps.apiKey,
+    resetSession: deps.resetSession,
+    messages: deps.messages,
+    reports: deps.reports ?? new TransportReportGate(),
+  };
   const qivInterceptor = new DioInterceptorQiv({ ...base, splash: deps.splash });
   const podcasterInterceptor = new DioInterceptorPodcasterQiv(base);
   qiv.addInterceptor(qivInterceptor);

@@ -9,9 +9,8 @@ import { md5 } from '../../../server/hash';
 import type { ServerState } from '../../../server/state';
 import { Registry } from '../di/registry';
 import { audioFile, type FormFields, imageFile } from '../utils/form_data_builder';
-import { setMessagePort } from '../utils/message_ports';
+import type { MessagePort } from '../utils/message_ports';
 import { processCodeToMessage } from '../utils/process_code_to_message';
-import { setSessionReset } from '../utils/session_end';
 import type { DioClient } from '../../dio_client/dio_client';
 import type { DioResponse } from '../../dio_client/dio_response';
 import { BaseRepository, type RepositorySources } from '../../domain/base_repository';
@@ -35,8 +34,9 @@ class EchoRepository extends BaseRepository {
   constructor(
     sources: RepositorySources,
     private readonly client: DioClient,
+    messages: MessagePort,
   ) {
-    super(sources);
+    super(sources, messages);
   }
 
   echo(fields: FormFields = {}, path = 'test/echo'): Promise<DioResponse> {
@@ -88,12 +88,7 @@ beforeEach(() => {
 
   log = [];
   msgs = createRecordingMessages(log);
-  setMessagePort(msgs.port);
   resets = [];
-  setSessionReset(() => {
-    log.push('reset');
-    return resets.shift()?.() ?? Promise.resolve();
-  });
   retryLog = [];
   const tokens = createTokens({ authToken: LISTENER_TOKEN, podcasterAuthToken: PODCASTER_TOKEN });
   clients = registerDioClients(new Registry(), {
@@ -102,6 +97,11 @@ beforeEach(() => {
     tokens,
     navigator: createNavigator(log),
     splash: { release: async () => void log.push('splash') },
+    resetSession: () => {
+      log.push('reset');
+      return resets.shift()?.() ?? Promise.resolve();
+    },
+    messages: msgs.port,
     clientOptions: {
       formFiles: createMemoryFormFile({
         '/docs/rec/voice_01.m4a': 'm4a-bytes',
@@ -118,15 +118,13 @@ beforeEach(() => {
     languageCode: 'en',
     getDeviceId: async () => null,
   });
-  listener = new EchoRepository(sources(LISTENER_TOKEN), clients.qiv);
-  podcaster = new EchoRepository(sources(PODCASTER_TOKEN), clients.qivPodcaster);
+  listener = new EchoRepository(sources(LISTENER_TOKEN), clients.qiv, msgs.port);
+  podcaster = new EchoRepository(sources(PODCASTER_TOKEN), clients.qivPodcaster, msgs.port);
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setMessagePort(null);
-  setSessionReset(null);
   overrideBuildSettings({});
   // Nothing written to the console may carry the secret, the API key or a session token.
   for (const line of logged) {
@@ -275,6 +273,8 @@ describe('transport failures against the stand-in', () => {
       tokens: createTokens({ authToken: LISTENER_TOKEN }),
       navigator: createNavigator(log),
       splash: { release: async () => {} },
+      resetSession: async () => {},
+      messages: msgs.port,
       retry: { log: (line) => void retryLog.push(line) },
     });
     const form = listener.commandForm('S9');

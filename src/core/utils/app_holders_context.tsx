@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { RegistryError, tokenName, type ServiceReader, type Token } from '../di/registry';
 import { PluginSlots, type Slot } from '../di/plugin_slots';
 import type { AppHolders } from './app_holders';
+import { rootContextOf, type RootContext } from './navigation_service';
 import type { AppReloadProvider } from './session/app_reload_provider';
 
 /** What the root view hands to every view below it; views never reach the service locator itself. */
@@ -13,6 +14,8 @@ export interface AppScope {
   readonly plugins: PluginSlots;
   /** The session sequences and answers over the root holders and stores; none in view tests that need none. */
   readonly session: AppReloadProvider | null;
+  /** The root navigator's context over these holders; none until the navigator is ready. */
+  readonly root: RootContext;
 }
 
 const noServices: ServiceReader = {
@@ -31,15 +34,20 @@ export function AppHoldersProvider({
   services = noServices,
   plugins = noPlugins,
   session = null,
+  root,
   children,
 }: {
   holders: AppHolders;
   services?: ServiceReader;
   plugins?: PluginSlots;
   session?: AppReloadProvider | null;
+  root?: RootContext;
   children: ReactNode;
 }) {
-  const scope = useMemo(() => ({ holders, services, plugins, session }), [holders, services, plugins, session]);
+  const scope = useMemo(
+    () => ({ holders, services, plugins, session, root: root ?? rootContextOf(holders) }),
+    [holders, services, plugins, session, root],
+  );
   return <AppScopeContext.Provider value={scope}>{children}</AppScopeContext.Provider>;
 }
 
@@ -79,4 +87,18 @@ export function useAppSession(): AppReloadProvider {
   const session = useAppScope().session;
   if (!session) throw new Error('No session was given to the root view');
   return session;
+}
+
+/** The root navigator's context (the app-wide holders once the navigator is ready), for work a view starts. */
+export function useRootContext(): RootContext {
+  return useAppScope().root;
+}
+
+/**
+ * Like `usePlugin`, for shared widgets that are also drawn outside the root view: there they
+ * keep the slot's own behaviour.
+ */
+export function useOptionalPlugin<T>(slot: Slot<T>): T {
+  const scope = useContext(AppScopeContext);
+  return scope ? scope.plugins.read(slot) : slot.fallback;
 }

@@ -1,9 +1,8 @@
 import { setActiveLocale } from '../../gen_l10n';
-import { type DialogFunctions, messagePortFromDialogs, messages, setMessagePort } from './message_ports';
+import { type DialogFunctions, messagePortFromDialogs } from './message_ports';
 
 afterEach(() => {
   setActiveLocale('zh');
-  setMessagePort(null);
 });
 
 test('the port shows the texts of the active language through the app dialogs', async () => {
@@ -20,13 +19,13 @@ test('the port shows the texts of the active language through the app dialogs', 
     showPopUpErrorDialog: record('popUp'),
     showErrorDialogWithMsg: async () => true,
   };
-  setMessagePort(messagePortFromDialogs(d));
+  const port = messagePortFromDialogs(d);
   setActiveLocale('en');
-  await messages().showTimeoutToast();
-  await messages().showServiceInterruptionDialog();
-  await messages().showSessionEndedDialog({ barrierDismissible: false });
+  await port.showTimeoutToast();
+  await port.showServiceInterruptionDialog();
+  await port.showSessionEndedDialog({ barrierDismissible: false });
   setActiveLocale('zh');
-  await messages().showServiceInterruptionDialog();
+  await port.showServiceInterruptionDialog();
   expect(calls).toEqual([
     ['toast', 'Connection Timeout, please try again.'],
     ['popUp', expect.stringMatching(/^Service Interruption Notice\nPlease note that we are currently/)],

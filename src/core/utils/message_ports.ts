@@ -50,7 +50,7 @@ export function messagePortFromDialogs(d: DialogFunctions): MessagePort {
   };
 }
 
-/** Until the app's dialogs are wired: the texts go to the debug console, dialogs close at once. */
+/** Where no dialogs are given: the texts go to the debug console, dialogs close at once. */
 export const consoleMessagePort: MessagePort = messagePortFromDialogs({
   showGeneralToast: async (message) => debugLog('MessagePorts', `[toast] ${message}`),
   showConnectionToast: async () => debugLog('MessagePorts', `[toast] ${genericErrorText()}`),
@@ -61,15 +61,3 @@ export const consoleMessagePort: MessagePort = messagePortFromDialogs({
     return false;
   },
 });
-
-let current: MessagePort = consoleMessagePort;
-
-/** The port in force, read on every message. */
-export function messages(): MessagePort {
-  return current;
-}
-
-/** Wired once at start-up; null goes back to the console port. */
-export function setMessagePort(port: MessagePort | null): void {
-  current = port ?? consoleMessagePort;
-}

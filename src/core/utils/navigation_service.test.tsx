@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { LoadingOverlay } from '../widgets/loading_overlay';
+import { pageLoadingOverlay } from '../widgets/loading_overlay_registry';
 import { AppHolders } from './app_holders';
-import { NavigationService } from './navigation_service';
+import { NavigationService, rootContextOf } from './navigation_service';
 import { MyRouteObserver } from './route_observer';
 
 class CounterHolder {
@@ -26,9 +27,10 @@ function Page() {
 
 test('ctx is none before the root navigator exists, then reaches the app-wide holders and the overlay', async () => {
   const holders = new AppHolders().define(CounterHolder, () => new CounterHolder());
-  NavigationService.attachHolders(holders);
-  expect(NavigationService.ctx).toBeNull();
-  NavigationService.showLoading(); // no navigator: nothing happens
+  const root = rootContextOf(holders);
+  const loading = pageLoadingOverlay(() => root() !== null);
+  expect(root()).toBeNull();
+  loading.show(); // no navigator: nothing happens
 
   render(
     <NavigationContainer ref={NavigationService.navigatorRef}>
@@ -39,16 +41,16 @@ test('ctx is none before the root navigator exists, then reaches the app-wide ho
   );
   await screen.findByText('page');
 
-  const ctx = NavigationService.ctx;
+  const ctx = root();
   expect(ctx).not.toBeNull();
   expect(CounterHolder.made).toBe(0);
   const a = ctx!.read(CounterHolder);
-  expect(NavigationService.ctx!.read(CounterHolder)).toBe(a);
+  expect(root()!.read(CounterHolder)).toBe(a);
   expect(CounterHolder.made).toBe(1);
 
-  act(() => NavigationService.showLoading());
+  act(() => loading.show());
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-  act(() => NavigationService.hideLoading());
+  act(() => loading.hide());
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 

@@ -1,7 +1,5 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { Token } from '../di/registry';
-import { loadingOverlayRegistry } from '../widgets/loading_overlay_registry';
-import type { AppHolders } from './app_holders';
 
 /** The root navigator's context: what code outside the views needs to reach the app. */
 export interface NavigatorContext {
@@ -10,33 +8,22 @@ export interface NavigatorContext {
   read<T>(token: Token<T>): T;
 }
 
-let holders: AppHolders | undefined;
+/** The root view's context as the composition root hands it out: none until the root navigator is ready. */
+export type RootContext = () => NavigatorContext | null;
 
 export class NavigationService {
   static readonly navigatorRef = createNavigationContainerRef<ParamListBase>();
 
-  /** Called by the root view, which owns the app-wide holders above the navigator. */
-  static attachHolders(value: AppHolders | undefined): void {
-    holders = value;
+  /** Whether the root navigator is mounted and ready; nothing opens over it before. */
+  static isRootReady(): boolean {
+    return NavigationService.navigatorRef.isReady();
   }
+}
 
-  /** None until the root navigator exists; read anew on every call. */
-  static get ctx(): NavigatorContext | null {
-    const appHolders = holders;
-    if (!appHolders || !NavigationService.navigatorRef.isReady()) return null;
-    return {
-      navigation: NavigationService.navigatorRef,
-      read: <T>(token: Token<T>) => appHolders.read(token),
-    };
-  }
-
-  static showLoading(): void {
-    if (!NavigationService.ctx) return;
-    loadingOverlayRegistry.last?.show();
-  }
-
-  static hideLoading(): void {
-    if (!NavigationService.ctx) return;
-    loadingOverlayRegistry.last?.hide();
-  }
+/** The root context over one holders table; read anew on every call. */
+export function rootContextOf(
+  holders: { read<T>(token: Token<T>): T },
+  ready: () => boolean = () => NavigationService.isRootReady(),
+): RootContext {
+  return () => (ready() ? { navigation: NavigationService.navigatorRef, read: (token) => holders.read(token) } : null);
 }

@@ -14,7 +14,7 @@ export interface ProcessMessageOptions {
 export function processCodeToMessage(response: DioResponse, options: ProcessMessageOptions = {}): string {
   const code = response.statusCode;
   if (code === 2) return sessionEndedText();
-  const hasRoot = options.hasRootContext ?? (() => NavigationService.ctx !== null);
+  const hasRoot = options.hasRootContext ?? (() => NavigationService.isRootReady());
   const serverMessage = response.statusMessage;
   const message =
     serverMessage === undefined || serverMessage === null

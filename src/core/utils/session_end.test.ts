@@ -1,4 +1,4 @@
-import { GuardFlag, runSessionReset, setSessionReset } from './session_end';
+import { GuardFlag, SessionEnd } from './session_end';
 
 describe('GuardFlag', () => {
   test('is released when the guarded work throws', async () => {
@@ -23,12 +23,13 @@ describe('GuardFlag', () => {
 });
 
 test('the session reset runs through the one settable hook', async () => {
-  await expect(runSessionReset()).resolves.toBeUndefined();
+  const end = new SessionEnd();
+  await expect(end.run()).resolves.toBeUndefined();
   const reset = jest.fn(async () => {});
-  setSessionReset(reset);
-  await runSessionReset();
+  end.install(reset);
+  await end.run();
   expect(reset).toHaveBeenCalledTimes(1);
-  setSessionReset(null);
-  await runSessionReset();
+  end.install(null);
+  await end.run();
   expect(reset).toHaveBeenCalledTimes(1);
 });

@@ -6,15 +6,22 @@
 export type SessionReset = () => Promise<void>;
 
 const noReset: SessionReset = async () => {};
-let reset: SessionReset = noReset;
 
-/** Wired once at start-up; null restores the no-op. */
-export function setSessionReset(fn: SessionReset | null): void {
-  reset = fn ?? noReset;
-}
+/**
+ * The session reset of the app: the interceptors and the logout run it, the root holders
+ * table installs it (the session it resets is made with the root view, after the clients).
+ */
+export class SessionEnd {
+  private reset: SessionReset = noReset;
 
-export function runSessionReset(): Promise<void> {
-  return reset();
+  /** null restores the no-op. */
+  install(fn: SessionReset | null): void {
+    this.reset = fn ?? noReset;
+  }
+
+  run(): Promise<void> {
+    return this.reset();
+  }
 }
 
 /**

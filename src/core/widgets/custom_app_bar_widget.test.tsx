@@ -3,7 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 import { Cubit } from '../bloc';
-import { setAccountSettingsOpener } from './account_button';
+import { PluginSlots } from '../di/plugin_slots';
+import { AppHolders } from '../utils/app_holders';
+import { AppHoldersProvider } from '../utils/app_holders_context';
+import { AccountButtonSlot } from './account_button_slot';
 import { AppBackButtonWidget, backButtonAsset } from './app_back_button_widget';
 import { CustomAppBarWidget, CustomSliverAppBar } from './custom_app_bar_widget';
 import { registerAssetImages } from './dialogs/asset_image';
@@ -110,12 +113,15 @@ describe('CustomAppBarWidget', () => {
     darkMode.mockReturnValue(dark);
     registerAssetImages({ 'assets/images/ic_red_user.png': 1 });
     const open = jest.fn();
-    const restore = setAccountSettingsOpener(open);
-    renderBar({ showAccountButton: true });
+    const plugins = new PluginSlots().fill(AccountButtonSlot, { openAccountSettings: open });
+    render(
+      <AppHoldersProvider holders={new AppHolders()} plugins={plugins}>
+        <CustomAppBarWidget title="Library" showAccountButton />
+      </AppHoldersProvider>,
+    );
     expect(screen.getByTestId('assets/images/ic_red_user.png')).toHaveStyle({ tintColor: tint });
     fireEvent.press(screen.getByTestId('account-button'));
     expect(open).toHaveBeenCalledTimes(1);
-    restore();
   });
 });
 

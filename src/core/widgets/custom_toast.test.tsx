@@ -16,7 +16,7 @@ let toast: CustomToast;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(NavigationService, 'ctx', 'get').mockReturnValue(ctx);
+  jest.spyOn(NavigationService, 'isRootReady').mockReturnValue(true);
   types = ['wifi'];
   toast = new CustomToast(connectivity);
   render(<OverlayHost />);

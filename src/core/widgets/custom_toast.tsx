@@ -8,6 +8,9 @@ import { errorDialog } from './dialogs/custom_dialog';
 import { DialogColors } from './dialogs/dialog_theme';
 import { overlay } from './overlay';
 
+/** A context the connection toast is shown over; none before the root navigator exists. */
+export type RootPresence = Pick<NavigatorContext, 'navigation'>;
+
 /** What the connection toast asks of the connectivity facility. */
 export interface ConnectivityCheck {
   /** The current connection types; 'none' among them means no connection. */
@@ -148,13 +151,13 @@ export class CustomToast {
    * The lost-connection toast. Reports within 500 ms of each other collapse into one, shown
    * 500 ms after the last with that report's context; no context, or busy, shows nothing.
    */
-  async showConnectionToast(ctx?: NavigatorContext | null): Promise<void> {
+  async showConnectionToast(ctx?: RootPresence | null): Promise<void> {
     this.debouncer.run(() => {
       void this.connectionToastNow(ctx);
     });
   }
 
-  private async connectionToastNow(ctx: NavigatorContext | null | undefined): Promise<void> {
+  private async connectionToastNow(ctx: RootPresence | null | undefined): Promise<void> {
     if (!ctx || this.busy) return;
     this.busy = true;
     try {

@@ -13,3 +13,15 @@ export const loadingOverlayRegistry = {
     };
   },
 };
+
+/** The loading overlay of the page on screen, shown only while the root navigator exists. */
+export function pageLoadingOverlay(rootReady: () => boolean): LoadingOverlayHandle {
+  return {
+    show: () => {
+      if (rootReady()) loadingOverlayRegistry.last?.show();
+    },
+    hide: () => {
+      if (rootReady()) loadingOverlayRegistry.last?.hide();
+    },
+  };
+}

@@ -7,7 +7,11 @@ import { EmptyItemWidget } from './empty_item_widget';
 import { CustomIconWidget, IconWidget, SuffixIconWidget, eyeClosedAsset, eyeOpenAsset } from './icon_widgets';
 import { InformationListTitleWidget } from './information_list_title_widget';
 import { ListSkeletonWidget } from './skeleton_widget';
-import { SmallChipBarWidget, setChipHapticFeedback } from './small_chip_bar_widget';
+import { PluginSlots } from '../di/plugin_slots';
+import { AppHolders } from '../utils/app_holders';
+import { AppHoldersProvider } from '../utils/app_holders_context';
+import { SmallChipBarWidget } from './small_chip_bar_widget';
+import { ChipHapticsSlot } from './small_chip_bar_slot';
 import { useIsDarkMode } from './theme/use_is_dark_mode';
 import { ValueNotifier } from './value_notifier';
 
@@ -28,13 +32,16 @@ describe('SmallChipBarWidget', () => {
     'selected %p: fill %s, label %s, red border; a tap gives haptic feedback, then the callback',
     (selected, fill, label) => {
       const calls: string[] = [];
-      const restore = setChipHapticFeedback(() => calls.push('haptic'));
-      render(<SmallChipBarWidget label="Music" selected={selected} onTap={() => calls.push('tap')} />);
+      const plugins = new PluginSlots().fill(ChipHapticsSlot, { lightImpact: () => void calls.push('haptic') });
+      render(
+        <AppHoldersProvider holders={new AppHolders()} plugins={plugins}>
+          <SmallChipBarWidget label="Music" selected={selected} onTap={() => calls.push('tap')} />
+        </AppHoldersProvider>,
+      );
       expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: fill, borderColor: '#EE2346' });
       expect(screen.getByText('Music')).toHaveStyle({ color: label });
       fireEvent.press(screen.getByRole('button'));
       expect(calls).toEqual(['haptic', 'tap']);
-      restore();
     },
   );
 });

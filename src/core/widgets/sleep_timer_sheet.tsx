@@ -1,11 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useBlocState, type StateSource } from '../bloc';
-import { AudioCubit } from '../../feature/general/cubit/audio_cubit';
 import { usePick } from '../../gen_l10n';
 import { runTimer, SLEEP_TIMER_MINUTES, type SleepTimerCubit } from '../helper/sleep_timer';
 import { divd, sectionTitle, titleBoldText } from '../utils/extensions';
-import { NavigationService } from '../utils/navigation_service';
 import { overlay } from './overlay';
 import { useIsDarkMode } from './theme/use_is_dark_mode';
 
@@ -95,20 +93,10 @@ export function SleepTimerSheet({ audioCubit, onSelect, onChosen }: SleepTimerSh
 
 /**
  * Opens the sleep-timer sheet (dismissed by a tap outside or the back button); settles when
- * it has closed. Without a holder given it uses the root view's.
+ * it has closed.
  */
-export async function showSleepModeBtmSheet(audioCubit?: SleepTimerSheetCubit): Promise<void> {
-  let cubit = audioCubit;
-  if (cubit === undefined) {
-    try {
-      cubit = NavigationService.ctx?.read(AudioCubit);
-    } catch {
-      cubit = undefined;
-    }
-  }
-  if (cubit === undefined) return;
-  const holder = cubit;
-  await overlay.showSheet<void>((close) => <SleepTimerSheet audioCubit={holder} onChosen={() => close()} />, {
+export async function showSleepModeBtmSheet(audioCubit: SleepTimerSheetCubit): Promise<void> {
+  await overlay.showSheet<void>((close) => <SleepTimerSheet audioCubit={audioCubit} onChosen={() => close()} />, {
     name: SLEEP_TIMER_SHEET_NAME,
   });
 }

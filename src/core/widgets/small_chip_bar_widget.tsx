@@ -1,21 +1,9 @@
 import { Pressable } from 'react-native';
 import { sectionMediumTitle } from '../utils/extensions';
 import { h, w } from '../utils/screen_util';
+import { useOptionalPlugin } from '../utils/app_holders_context';
+import { ChipHapticsSlot } from './small_chip_bar_slot';
 import { WidgetColors } from './theme/widget_colors';
-
-let lightImpact: () => void = () => {};
-
-/**
- * Installs the light haptic tap the chips give (the haptics port, once the app has one).
- * Returns a function that restores the previous one.
- */
-export function setChipHapticFeedback(feedback: () => void): () => void {
-  const previous = lightImpact;
-  lightImpact = feedback;
-  return () => {
-    lightImpact = previous;
-  };
-}
 
 export interface SmallChipBarWidgetProps {
   label: string;
@@ -25,12 +13,13 @@ export interface SmallChipBarWidgetProps {
 
 /** A pill-shaped filter chip: filled red when selected, outlined otherwise. */
 export function SmallChipBarWidget({ label, selected, onTap }: SmallChipBarWidgetProps) {
+  const haptics = useOptionalPlugin(ChipHapticsSlot);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={() => {
-        lightImpact();
+        haptics.lightImpact();
         onTap();
       }}
       style={{

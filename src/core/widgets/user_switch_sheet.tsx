@@ -1,15 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import type { ServiceReader } from '../di/registry';
-import { SecureStorage } from '../../domain/secure_storage';
 import { MyAccountCubit } from '../../feature/auth/cubit/my_account_cubit';
 import { AppStateCubit, type ModeSwitchView } from '../../feature/general/cubit/app_state_cubit';
 import { AppUserType } from '../../feature/general/cubit/app_state_state';
 import { usePick } from '../../gen_l10n';
 import { AppColor } from '../style/app_color';
 import { divd, ph, sectionMediumTitle, sectionNormalTitle, toPng } from '../utils/extensions';
-import { NavigationService } from '../utils/navigation_service';
-import { AppRouter } from '../utils/router/app_router';
+import type { AppRouter } from '../utils/router/app_router';
 import type { HolderReader } from '../utils/session/session_env';
 import { r, useScreenSize } from '../utils/screen_util';
 import { AssetImage } from './dialogs/asset_image';
@@ -25,18 +22,6 @@ export interface SwitchUserSheetDeps {
   router: Pick<AppRouter, 'push'>;
   /** Whether a listener login token is stored (`USER_AUTH_TOKEN`). */
   hasListenerLogin: () => boolean;
-}
-
-/** The sheet over the root view's holders and the registered router and store; none before the root view exists. */
-export function switchUserSheetDeps(services: ServiceReader): SwitchUserSheetDeps | null {
-  const ctx = NavigationService.ctx;
-  if (!ctx || !services.isRegistered(AppRouter)) return null;
-  return {
-    holders: ctx,
-    router: services.get(AppRouter),
-    hasListenerLogin: () =>
-      services.isRegistered(SecureStorage) ? (services.get(SecureStorage).userAuthToken ?? '') !== '' : false,
-  };
 }
 
 function nonEmpty(text: string | null | undefined): string | undefined {

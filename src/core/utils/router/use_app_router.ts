@@ -11,3 +11,9 @@ export function useAppRouter(): () => AppRouter {
   const services = useAppServices();
   return useCallback(() => services.get(AppRouter), [services]);
 }
+
+/** The registered root router, read when called; none where the registry has none (view tests). */
+export function useOptionalAppRouter(): () => AppRouter | null {
+  const services = useAppServices();
+  return useCallback(() => (services.isRegistered(AppRouter) ? services.get(AppRouter) : null), [services]);
+}

@@ -4,7 +4,7 @@ import { UserTypeRole } from '../../../feature/auth/cubit/my_account_state';
 import { PodcastThemeData } from '../../../feature/featured/model/podcast_theme_data';
 import { AppUserType } from '../../../feature/general/cubit/app_state_state';
 import { installSessionReset } from './install_session_reset';
-import { runSessionReset, setSessionReset } from '../session_end';
+import { SessionEnd } from '../session_end';
 import { createSessionFixture, tokenInfo, type SessionFixture } from './session_test_support';
 
 beforeEach(() => {
@@ -14,7 +14,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setSessionReset(null);
 });
 
 /** Runs a sequence to its end on the fake clock. */
@@ -209,14 +208,15 @@ describe('the other sequences', () => {
 
 test('the interceptors’ reset runs the sequence, and a failing reset is logged rather than passed on', async () => {
   const f = await createSessionFixture(listenerLogin);
-  installSessionReset(f.provider);
-  await settle(runSessionReset());
+  const end = new SessionEnd();
+  installSessionReset(f.provider, end);
+  await settle(end.run());
   expect(f.secure.authToken).toBe('guest-1');
 
   f.secure.clearIfFirstUserUninstall = async () => {
     throw new Error('store locked');
   };
-  await expect(settle(runSessionReset())).resolves.toBeUndefined();
+  await expect(settle(end.run())).resolves.toBeUndefined();
   expect(console.log).toHaveBeenCalledWith('InstallSessionReset: Session reset failed Error: store locked');
 });
 

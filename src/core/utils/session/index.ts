@@ -1,14 +1,7 @@
 export { AppReloadProvider } from './app_reload_provider';
 export { AuthenicationProvider, LibraryReloadProvider } from './authenication_provider';
 export { installSessionReset } from './install_session_reset';
-export {
-  noPushSession,
-  pushSession,
-  setPushSession,
-  startPushSession,
-  USER_ALL_TOPIC,
-  type PushSession,
-} from './push_session';
+export { noPushSession, pushSessionOf, startPushSession, USER_ALL_TOPIC, type PushSession } from './push_session';
 export {
   RELOAD_PART_ORDER,
   ReloadParts,

@@ -1,7 +1,9 @@
+import type { ServiceReader } from '../../di/registry';
+import { FirebaseHelper } from '../../helper/firebase_helper';
 import { debugLog } from '../../log/debug_log';
 /**
- * What the session sequences need of push messaging. The push helper plugs its
- * implementation in with `setPushSession`; until then every call does nothing.
+ * What the session sequences need of push messaging: the registered push helper's, and
+ * without one every call does nothing.
  */
 export interface PushSession {
   /** Asks for the notification permission (alert, badge, sound). */
@@ -21,23 +23,23 @@ export const noPushSession: PushSession = {
   deleteToken: async () => {},
 };
 
-let current: PushSession = noPushSession;
-
-/** The implementation in use, read at each call. */
-export function pushSession(): PushSession {
-  return current;
-}
-
-/** null restores the no-op. */
-export function setPushSession(impl: PushSession | null): void {
-  current = impl ?? noPushSession;
+/** The push helper's session; read on each call, so it follows what start-up has registered. */
+export function pushSessionOf(services: ServiceReader): PushSession {
+  if (!services.isRegistered(FirebaseHelper)) return noPushSession;
+  const firebase = services.get(FirebaseHelper);
+  return {
+    requestPermission: () => firebase.requestPermission(),
+    subscribeTopic: (topic) => firebase.messaging.subscribeToTopic(topic),
+    getDeviceToken: () => firebase.getDeviceToken(),
+    deleteToken: () => firebase.messaging.deleteToken(),
+  };
 }
 
 /** The topic every device subscribes to at start. */
 export const USER_ALL_TOPIC = 'user_all';
 
 /** The splash's push start: permission, then the "user_all" topic. Never rejects; failures are logged. */
-export async function startPushSession(push: PushSession = current): Promise<void> {
+export async function startPushSession(push: PushSession): Promise<void> {
   try {
     debugLog('PushSession', 'requesting...');
     await push.requestPermission();

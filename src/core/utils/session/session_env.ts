@@ -2,9 +2,9 @@ import type { ServiceReader, Token } from '../../di/registry';
 import { SecureStorage } from '../../../domain/secure_storage';
 import { UserRepository } from '../../../domain/user_repository';
 import { LocalDb } from '../local_db';
-import { NavigationService } from '../navigation_service';
+import type { RootContext } from '../navigation_service';
 import { UserPreferences } from '../user_preferences';
-import { pushSession, type PushSession } from './push_session';
+import { pushSessionOf, type PushSession } from './push_session';
 import { reloadParts, type ReloadParts } from './reload_parts';
 import { debugLog } from '../../log/debug_log';
 
@@ -36,8 +36,8 @@ export class RootViewNotReadyError extends Error {
   }
 }
 
-function rootHolders(): HolderReader {
-  const ctx = NavigationService.ctx;
+function rootHolders(root: RootContext): HolderReader {
+  const ctx = root();
   if (!ctx) throw new RootViewNotReadyError();
   return ctx;
 }
@@ -45,14 +45,14 @@ function rootHolders(): HolderReader {
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The app's own environment: the root navigator's context, the registered stores and the push plug. */
-export function createSessionEnv(services: ServiceReader): SessionEnv {
+export function createSessionEnv(services: ServiceReader, root: RootContext): SessionEnv {
   return {
-    holders: rootHolders,
+    holders: () => rootHolders(root),
     preferences: () => services.get(UserPreferences),
     secure: () => services.get(SecureStorage),
     localDb: () => services.get(LocalDb),
     userRepository: () => services.get(UserRepository),
-    push: pushSession,
+    push: () => pushSessionOf(services),
     parts: reloadParts,
     nextTurn: () => delay(0),
     delay,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { setActiveLocale } from '../../../gen_l10n';
 import { resetActiveLocaleForTest } from '../../../gen_l10n/locale_store';
-import { NavigationService, type NavigatorContext } from '../../utils/navigation_service';
+import { NavigationService } from '../../utils/navigation_service';
 import { OverlayHost, overlay, resetOverlayForTest } from '../overlay';
 import {
   commonDialog,
@@ -16,12 +16,11 @@ import {
 import { CustomPopUpDialog } from './custom_pop_up_dialog';
 import { DialogButton } from './dialog_button_widget';
 
-const rootCtx = { navigation: NavigationService.navigatorRef, read: jest.fn() } as unknown as NavigatorContext;
-let ctxSpy: jest.SpyInstance<NavigatorContext | null, []>;
+let ctxSpy: jest.SpyInstance<boolean, []>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ctxSpy = jest.spyOn(NavigationService, 'ctx', 'get').mockReturnValue(rootCtx);
+  ctxSpy = jest.spyOn(NavigationService, 'isRootReady').mockReturnValue(true);
   render(<OverlayHost />);
 });
 
@@ -96,7 +95,7 @@ describe('showErrorDialogWithMsg', () => {
   });
 
   test('without the root navigator nothing shows and it gives false', async () => {
-    ctxSpy.mockReturnValue(null);
+    ctxSpy.mockReturnValue(false);
     await expect(opened(() => showErrorDialogWithMsg('Oops'))).resolves.toBe(false);
     expect(overlay.openCount()).toBe(0);
   });
@@ -141,7 +140,7 @@ describe('CustomPopUpDialog.showErrorDialogWithMsg', () => {
   });
 
   test('without the root navigator it settles at once and leaves the guard clear', async () => {
-    ctxSpy.mockReturnValue(null);
+    ctxSpy.mockReturnValue(false);
     await CustomPopUpDialog.showErrorDialogWithMsg('nowhere');
     expect(CustomPopUpDialog.isShowing).toBe(false);
   });

@@ -105,7 +105,7 @@ export async function errorDialog(
   message?: string | null,
   options: ErrorDialogOptions = {},
 ): Promise<boolean | undefined> {
-  if (!NavigationService.ctx) return undefined;
+  if (!NavigationService.isRootReady()) return undefined;
   return overlay.showDialog<boolean>(
     (close) => <ErrorDialogView message={message ?? ''} options={options} close={close} />,
     { dismissible: options.barrierDismissible ?? true, name: 'ErrorDialog' },

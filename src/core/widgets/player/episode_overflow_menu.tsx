@@ -3,12 +3,12 @@ import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { usePick } from '../../../gen_l10n';
 import { ShareSheetSlot, type ShareWidgetArgs, type ShareWidgetOpener } from './share_sheet_slot';
-import type { ServiceReader } from '../../di/registry';
-import { useAppServices, usePlugin } from '../../utils/app_holders_context';
+import { usePlugin } from '../../utils/app_holders_context';
 import { extraFlag } from '../../utils/audio/media_item';
 import type { MyAudioHandler } from '../../utils/audio/my_audio_handler';
 import { listingMediumText } from '../../utils/extensions/custom_text';
-import { AppRouter } from '../../utils/router/app_router';
+import type { AppRouter } from '../../utils/router/app_router';
+import { useAppRouter } from '../../utils/router/use_app_router';
 import { PodcasterDetailsRoute, SeriesDetailRoute, type AnyRoute } from '../../utils/router/routes';
 import { AssetImage } from '../dialogs/asset_image';
 import { useIsDarkMode } from '../theme/use_is_dark_mode';
@@ -35,9 +35,9 @@ export function showShareWidget(openShareWidget: ShareWidgetOpener, args: ShareW
 }
 
 /** Pages of later parts of the app may not be registered yet: the push fails and is logged. */
-function go(services: ServiceReader, route: AnyRoute, how: 'push' | 'navigate'): void {
+function go(appRouter: () => AppRouter, route: AnyRoute, how: 'push' | 'navigate'): void {
   try {
-    const router = services.get(AppRouter);
+    const router = appRouter();
     const done = how === 'push' ? router.push(route) : router.navigate(route);
     done.catch((error: unknown) => debugLog('EpisodeOverflowMenu', `Opening ${route.name} failed: ${String(error)}`));
   } catch (error) {
@@ -246,7 +246,7 @@ export function PopMenuButtonFromAudio({
   hide,
 }: PopMenuButtonFromAudioProps) {
   const p = usePick();
-  const services = useAppServices();
+  const router = useAppRouter();
   const current = useSubjectValue(handler.mediaItem);
   const addFlag = () => extraFlag(handler.mediaItem.value, 'addPlaylist') === true;
   const [addAtOpen, setAddAtOpen] = useState(addFlag);
@@ -267,11 +267,11 @@ export function PopMenuButtonFromAudio({
     ),
     item('podcaster', p('Go to Podcaster', '奥斯塔维'), 'ic_black_podcaster', () => {
       hide();
-      go(services, new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'navigate');
+      go(router, new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'navigate');
     }),
     item('series', p('Go to Series', '系列'), 'ic_playlist-on', () => {
       hide();
-      go(services, new SeriesDetailRoute({ seriesId: seriesCode }), 'push');
+      go(router, new SeriesDetailRoute({ seriesId: seriesCode }), 'push');
     }),
     item('share', p('Share', '分享'), 'ic_share', share),
   ]);
@@ -310,14 +310,14 @@ export function PopMenuButton({
   onShare,
 }: PopMenuButtonProps) {
   const p = usePick();
-  const services = useAppServices();
+  const router = useAppRouter();
   const shareSheet = usePlugin(ShareSheetSlot);
   const share = item('share', p('Share', '分享'), 'ic_share', () => {
     debugLog('EpisodeOverflowMenu', `create link: ${shareLink}`);
     showShareWidget(shareSheet.open, { onShare, subtitle, imageUrl, link: shareLink, title });
   });
   const podcaster = item('podcaster', p('Go to Podcaster', '奥斯塔维'), 'ic_black_podcaster', () =>
-    go(services, new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'push'),
+    go(router, new PodcasterDetailsRoute({ channel: podcasterCode ?? '' }), 'push'),
   );
   const entries: MenuEntry[] = [];
   if (playlist) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { EpisodeHelper } from '../../helper/episode_helper';
-import { NavigationService } from '../../utils/navigation_service';
+import type { NavigatorContext, RootContext } from '../../utils/navigation_service';
 import { PluginSlots } from '../../di/plugin_slots';
 import type { AppReloadProvider } from '../../utils/session/app_reload_provider';
 import { sl } from '../../../service_locator';
@@ -18,9 +18,11 @@ const playerPanelPlugins: PlayerPanelPlugins = { firstPlaylistCode: () => null }
 // Where the share sheet opened; a test replaces it while the panel is shown.
 let openShareSheet: (args: ShareWidgetArgs) => void = () => undefined;
 const plugins = new PluginSlots()
-  .fill(PlayerPanelSlot, { firstPlaylistCode: () => playerPanelPlugins.firstPlaylistCode() })
+  .fill(PlayerPanelSlot, { firstPlaylistCode: (root) => playerPanelPlugins.firstPlaylistCode(root) })
   .fill(ShareSheetSlot, { open: (args) => openShareSheet(args) });
 const session = { refreshPlaylistItem: jest.fn(async () => undefined) };
+// The root navigator's context: none, as without a root navigator, unless a test gives one.
+let rootContext: RootContext = () => null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,7 +33,7 @@ afterEach(() => {
   resetOverlayForTest();
   playerPanelPlugins.firstPlaylistCode = () => null;
   openShareSheet = () => undefined;
-  EpisodeHelper.setInstance(null);
+  rootContext = () => null;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -46,6 +48,7 @@ async function openPlayer() {
     plugins,
     session: session as unknown as AppReloadProvider,
     insets,
+    root: () => rootContext(),
   });
   const panel = () => view.UNSAFE_getByType(SlidingUpPanel).props;
   const expanded = () => screen.getByTestId('player-panel-panel').props['aria-expanded'] as boolean;
@@ -207,7 +210,7 @@ test('the overflow menu acts on the saved episode at the player index: mark, pla
   const p = await openPlayer();
   await p.startAndOpen();
   const mark = jest.fn(async () => undefined);
-  EpisodeHelper.setInstance({ updateMarkPlayAudio: mark, reset: () => undefined } as unknown as EpisodeHelper);
+  p.holders.define(EpisodeHelper, () => ({ updateMarkPlayAudio: mark }) as unknown as EpisodeHelper);
   const refresh = session.refreshPlaylistItem;
   const shared: ShareWidgetArgs[] = [];
   openShareSheet = (args) => void shared.push(args);
@@ -229,11 +232,7 @@ test('the overflow menu acts on the saved episode at the player index: mark, pla
   expect(refresh).toHaveBeenCalledWith('PL1');
 
   const sendShareData = jest.fn(async () => undefined);
-  jest
-    .spyOn(NavigationService, 'ctx', 'get')
-    .mockReturnValue({ read: () => ({ sendShareData }) as unknown as GeneralCubit } as unknown as NonNullable<
-      typeof NavigationService.ctx
-    >);
+  rootContext = () => ({ read: () => ({ sendShareData }) as unknown as GeneralCubit }) as unknown as NavigatorContext;
   await choose('share');
   expect(shared).toEqual([
     expect.objectContaining({

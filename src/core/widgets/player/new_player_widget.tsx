@@ -22,16 +22,16 @@ import type { SeriesItem } from '../../../feature/series/model/series_item';
 import { usePick } from '../../../gen_l10n';
 import { useBlocState } from '../../bloc';
 import { PlayerPanelSlot } from './player_panel_slot';
-import { EpisodeHelper } from '../../helper/episode_helper';
+import { useMarkPlayAudio } from '../../helper/use_mark_play_audio';
 import { AppLinkHandler } from '../../utils/app_link_handler';
 import { useMounted } from '../../utils/use_mounted';
-import { useAppHolder, useAppServices, useOptionalAppSession, usePlugin } from '../../utils/app_holders_context';
-import { MyAudioHandler } from '../../utils/audio/my_audio_handler';
+import { useAppHolder, useOptionalAppSession, usePlugin, useRootContext } from '../../utils/app_holders_context';
+import type { MyAudioHandler } from '../../utils/audio/my_audio_handler';
+import { useMainAudioHandler } from '../../utils/audio/use_main_audio_handler';
 import { QueueState } from '../../utils/audio/playback_state';
 import { listingText, sectionTitle } from '../../utils/extensions';
-import { LocalDb } from '../../utils/local_db';
-import { NavigationService } from '../../utils/navigation_service';
-import { AppRouter } from '../../utils/router/app_router';
+import { useLocalDb } from '../../utils/use_local_db';
+import { useOptionalAppRouter } from '../../utils/router/use_app_router';
 import { h, r, sp, useScreenSize } from '../../utils/screen_util';
 import { AssetImage } from '../dialogs/asset_image';
 import { showSleepModeBtmSheet } from '../sleep_timer_sheet';
@@ -148,8 +148,7 @@ export function SleepButton({ audio, mounted }: { audio: AudioCubit; mounted: { 
 
 /** The handler registered without a name (the main one); `fallback` where none is registered. */
 function useMainHandler(fallback: MyAudioHandler): MyAudioHandler {
-  const services = useAppServices();
-  return services.isRegistered(MyAudioHandler) ? services.get(MyAudioHandler) : fallback;
+  return useMainAudioHandler() ?? fallback;
 }
 
 // The listener's full player --------------------------------------------------------
@@ -293,16 +292,18 @@ function ArtworkFace({
 }) {
   const item = useStreamValue(handler.mediaItem, null);
   const audio = useAppHolder(AudioCubit);
-  const services = useAppServices();
+  const appRouter = useOptionalAppRouter();
   const session = useOptionalAppSession();
   const playerPanelPlugins = usePlugin(PlayerPanelSlot);
+  const root = useRootContext();
+  const markPlayAudio = useMarkPlayAudio();
   const shareSheet = usePlugin(ShareSheetSlot);
   const index = useStreamValue(main.audioPlayer.currentIndexStream, null) ?? 0;
   const episode = saved.episodes[index] ?? null;
   const side = r(300);
 
   const onPlaylist = async () => {
-    const code = playerPanelPlugins.firstPlaylistCode();
+    const code = playerPanelPlugins.firstPlaylistCode(root);
     if (code === null) return;
     await audio.updateAddPlaylistApi(code, episode?.episodeCode ?? '', episode?.canAddPlaylist ?? false);
     // The library reloads that playlist.
@@ -310,7 +311,7 @@ function ArtworkFace({
     redraw();
   };
   const onMark = async () => {
-    await EpisodeHelper.instance.updateMarkPlayAudio(audio);
+    await markPlayAudio(audio);
     redraw();
   };
   const onShare = () => {
@@ -318,7 +319,7 @@ function ArtworkFace({
     const link = AppLinkHandler.generateShareLink(code, 'E');
     const current = handler.mediaItem.value;
     // The menu may still be open over the panel; only a dialog or sheet is closed, never a page.
-    const router = services.isRegistered(AppRouter) ? services.get(AppRouter) : null;
+    const router = appRouter();
     if (router?.topIsPageless) router.maybePop();
     runLater('Opening the share sheet', () => {
       if (!mounted.current) return;
@@ -328,7 +329,7 @@ function ArtworkFace({
         subtitle: current?.artist ?? '',
         imageUrl: current?.artUri ?? '',
         onShare: () => {
-          const general = NavigationService.ctx?.read(GeneralCubit);
+          const general = root()?.read(GeneralCubit);
           if (general) call('Reporting the share', general.sendShareData(code, 'E'));
         },
       });
@@ -471,7 +472,7 @@ export function NewPlayerWidget({ body, navBar }: NewPlayerWidgetProps) {
   const redrawPanel = useCallback(() => redraw(), []);
 
   // Read afresh on every build: the playback state holder saves and clears these.
-  const db = useAppServices().get(LocalDb);
+  const db = useLocalDb()();
   const saved: SavedPlaybackView = { series: db.readLocalSeries, episodes: db.readLocalEpisode };
   const hasSeries = userType === AppUserType.normalUser && saved.series !== null;
 

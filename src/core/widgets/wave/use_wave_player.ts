@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { WavePlayers, waveSampleCount } from '../../helper/wave/wave_players';
+import { useCallback, useSyncExternalStore } from 'react';
+import { waveSampleCount } from '../../helper/wave/wave_players';
 import type { WavePlayerController, WavePlayerSnapshot } from '../../helper/wave/wave_player_controller';
-import { useAppServices } from '../../utils/app_holders_context';
+import { useWavePlayerController } from '../../helper/wave/use_wave_player_controller';
 
 const EMPTY: WavePlayerSnapshot = { state: 'initialized', position: 0, duration: 0, waveform: [], path: null };
 const noSubscription = () => () => undefined;
@@ -19,9 +19,7 @@ export function useWavePlayerState(controller: WavePlayerController | null | und
  * a file (one bar per 6 pixels of 0.75 of the screen's width); an empty path prepares nothing.
  */
 export function useAudioWave() {
-  const services = useAppServices();
-  const [controller] = useState(() => services.get(WavePlayers).create());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useWavePlayerController();
   const updateController = useCallback(
     async ({ path = '' }: { path?: string } = {}) => {
       if (path === '') return;

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/bloc';
 import { unwired } from '../../../core/di/unwired';
 import { debugLog } from '../../../core/log/debug_log';
-import { pushSession } from '../../../core/utils/session/push_session';
+import { noPushSession } from '../../../core/utils/session/push_session';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { DashboardRouter, VerificationCodeRoute, type AppRouter } from '../../../core/utils/router';
 import type { UserPreferences } from '../../../core/utils/user_preferences';
@@ -47,7 +47,7 @@ const defaultDeps: LoginDeps = {
   changePassword: unwired('LoginCubit', 'changePassword'),
   preferences: unwired('LoginCubit', 'preferences'),
   secure: unwired('LoginCubit', 'secure'),
-  subscribeTopic: (topic) => pushSession().subscribeTopic(topic),
+  subscribeTopic: (topic) => noPushSession.subscribeTopic(topic),
   session: unwired('LoginCubit', 'session'),
   router: unwired('LoginCubit', 'router'),
   nextTurn: () => new Promise((resolve) => setTimeout(resolve, 0)),

@@ -4,6 +4,7 @@ import type { ServiceReader } from '../../../core/di/registry';
 import { useAppHolder, useAppServices, useAppSession } from '../../../core/utils/app_holders_context';
 import { AppRouter } from '../../../core/utils/router';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
+import { pushSessionOf } from '../../../core/utils/session/push_session';
 import { UserPreferences } from '../../../core/utils/user_preferences';
 import { GeneralRepository } from '../../../domain/general_repository';
 import { PodcasterRepository } from '../../../domain/podcaster_repository';
@@ -32,6 +33,7 @@ function loginDepsOf(services: ServiceReader, holders: LoginHolders, session: Ap
     changePassword: () => holders.changePassword,
     preferences: () => services.get(UserPreferences),
     secure: () => services.get(SecureStorage),
+    subscribeTopic: (topic) => pushSessionOf(services).subscribeTopic(topic),
     session: () => ({
       reloadAuthenticatedUserData: () => session.reloadAuthenticatedUserData(),
       reloadLibraryData: () => session.reloadLibraryData(),

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { Token } from '../../../core/di/registry';
 import { PluginSlots } from '../../../core/di/plugin_slots';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { NavigationService, type NavigatorContext } from '../../../core/utils/navigation_service';
+import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter, type AnyRoute, type RouteSnapshot } from '../../../core/utils/router';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { UserPreferences } from '../../../core/utils/user_preferences';
@@ -72,8 +72,8 @@ export async function renderAuthPage(page: ReactElement, options: AuthPageOption
   for (const [token, make] of [...given, ...defaults.filter(([t]) => !given.some(([g]) => g === t))]) {
     holders.define(token, make);
   }
-  const ctx = { navigation: NavigationService.navigatorRef, read: holders.read.bind(holders) } as NavigatorContext;
-  jest.spyOn(NavigationService, 'ctx', 'get').mockReturnValue(ctx);
+  // The page is on screen: the root context reaches these holders.
+  jest.spyOn(NavigationService, 'isRootReady').mockReturnValue(true);
   const session = {
     auth: { isLoggedInNormalUser: options.loggedInListener ?? false, isUserActivated: () => true },
   } as unknown as AppReloadProvider;

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
-import { useAppHolder, useAppServices, usePlugin } from '../../../core/utils/app_holders_context';
+import { useAppHolder, useAppServices, usePlugin, useRootContext } from '../../../core/utils/app_holders_context';
 import { ph, pw } from '../../../core/utils/extensions';
 import { ForgetPasswordRoute, SignupRoute } from '../../../core/utils/router';
 import { runDetached } from '../../../core/utils/session/session_env';
@@ -45,6 +45,7 @@ function ListenerLogo() {
 export function LoginScreen() {
   const p = usePick();
   const services = useAppServices();
+  const root = useRootContext();
   const cubit = useLoginCubit();
   const status = useBlocState(cubit, (s) => s.status);
   const role = useBlocState(useAppHolder(MyAccountCubit), (s) => s.userTypeRole);
@@ -62,7 +63,7 @@ export function LoginScreen() {
       testID="login-language"
       onPress={() =>
         runDetached('The language dialog', () =>
-          showLanguageSelection(plugins.languageSelection(() => podcasterRole, services)),
+          showLanguageSelection(plugins.languageSelection(() => podcasterRole, services, root)),
         )
       }
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}

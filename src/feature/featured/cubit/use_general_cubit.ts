@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppServices } from '../../../core/utils/app_holders_context';
-import { NavigationService } from '../../../core/utils/navigation_service';
+import { useAppServices, useRootContext } from '../../../core/utils/app_holders_context';
 import { UserPreferences } from '../../../core/utils/user_preferences';
 import { showPlatformToast } from '../../../core/widgets/custom_toast';
 import { GeneralRepository } from '../../../domain/general_repository';
@@ -12,6 +11,7 @@ import { GeneralCubit } from '../../general/cubit/general_cubit';
 /** Makes the featured tab's own reference-list holder (its themes) over the app's repositories. */
 export function useGeneralCubitFactory(): () => GeneralCubit {
   const services = useAppServices();
+  const root = useRootContext();
   return useCallback(
     () =>
       new GeneralCubit({
@@ -19,9 +19,9 @@ export function useGeneralCubitFactory(): () => GeneralCubit {
         storyRepository: () => services.get(StoryRepository),
         podcastRepository: () => services.get(PodcastRepository),
         preferences: () => services.get(UserPreferences),
-        holders: () => NavigationService.ctx,
+        holders: root,
         toast: (message) => void showPlatformToast(message),
       }),
-    [services],
+    [services, root],
   );
 }

@@ -1,7 +1,7 @@
 import type { ServiceReader } from '../../../core/di/registry';
 import { MyAudioHandler } from '../../../core/utils/audio/my_audio_handler';
 import { LocalDb } from '../../../core/utils/local_db';
-import { NavigationService } from '../../../core/utils/navigation_service';
+import type { RootContext } from '../../../core/utils/navigation_service';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import type { ReloadPart } from '../../../core/utils/session/reload_parts';
 import { PodcastRepository } from '../../../domain/podcast_repository';
@@ -17,6 +17,7 @@ export function createAudioCubit(
   registry: ServiceReader,
   showToast: AudioCubitDeps['showToast'],
   onPlaylistChanged?: (episodeCode: string, canAddPlaylist: boolean) => void,
+  root: RootContext = () => null,
 ): AudioCubit {
   const cubit = new AudioCubit(registry.get(MyAudioHandler), {
     podcastRepository: registry.get(PodcastRepository),
@@ -25,7 +26,7 @@ export function createAudioCubit(
     adsHandler: registry.isRegistered(MyAudioHandler, 'ads') ? registry.get(MyAudioHandler, 'ads') : null,
     showToast,
     onPlaylistChanged,
-    topRouteName: () => (NavigationService.ctx === null ? undefined : registry.get(AppRouter).topRoute?.name),
+    topRouteName: () => (root() === null ? undefined : registry.get(AppRouter).topRoute?.name),
   });
   cubit
     .initData()

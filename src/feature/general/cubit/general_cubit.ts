@@ -1,7 +1,6 @@
 import { Cubit, Generation } from '../../../core/bloc';
 import { unwired } from '../../../core/di/unwired';
 import type { HolderReader } from '../../../core/utils/session/session_env';
-import { NavigationService } from '../../../core/utils/navigation_service';
 import type { UserPreferences } from '../../../core/utils/user_preferences';
 import type { GeneralRepository } from '../../../domain/general_repository';
 import type { PodcastRepository, ItemType } from '../../../domain/podcast_repository';
@@ -35,7 +34,7 @@ const defaultDeps: GeneralCubitDeps = {
   storyRepository: unwired('GeneralCubit', 'storyRepository'),
   podcastRepository: unwired('GeneralCubit', 'podcastRepository'),
   preferences: unwired('GeneralCubit', 'preferences'),
-  holders: () => NavigationService.ctx,
+  holders: () => null,
   toast: unwired('GeneralCubit', 'toast'),
 };
 

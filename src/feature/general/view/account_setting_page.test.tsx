@@ -8,7 +8,7 @@ import {
   ThemeModeStore,
 } from '../../../core/style/theme_mode_store';
 import { AppHolders } from '../../../core/utils/app_holders';
-import { NavigationService, type NavigatorContext } from '../../../core/utils/navigation_service';
+import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter, type AnyRoute, type RouteSnapshot } from '../../../core/utils/router';
 import { UserPreferences } from '../../../core/utils/user_preferences';
 import { resetOverlayForTest } from '../../../core/widgets/overlay';
@@ -103,8 +103,8 @@ async function setup({
     .define(LocaleCubit, () => new LocaleCubit({ preferences }))
     .define(GeneralCubit, () => ({ getGenreListByLanguage: genres }) as unknown as GeneralCubit)
     .define(MyAccountCubit, () => account);
-  const ctx = { navigation: NavigationService.navigatorRef, read: holders.read.bind(holders) } as NavigatorContext;
-  jest.spyOn(NavigationService, 'ctx', 'get').mockReturnValue(ctx);
+  // The page is on screen: the root context reaches these holders.
+  jest.spyOn(NavigationService, 'isRootReady').mockReturnValue(true);
 
   const push = { isMessageAllow: allowed, getManuallyRequestMessage: jest.fn(async () => allowed) };
   let foreground: () => void = () => {};

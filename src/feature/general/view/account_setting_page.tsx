@@ -6,7 +6,13 @@ import { AccountSettingSlot, type LogoutHolder, type LogoutStatusName } from './
 import { AppColor } from '../../../core/style/app_color';
 import { useAppThemeModeProvider } from '../../../core/style/app_theme_mode_provider';
 import { useAppTheme } from '../../../core/style/theme_mode_store';
-import { useAppHolder, useAppServices, useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
+import {
+  useAppHolder,
+  useAppServices,
+  useAppSession,
+  usePlugin,
+  useRootContext,
+} from '../../../core/utils/app_holders_context';
 import { listingMediumText, ph, pw, sectionNormalTitle, sectionTitle } from '../../../core/utils/extensions';
 import {
   ChangePasswordRoute,
@@ -27,7 +33,8 @@ import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { loadingOverlayRegistry } from '../../../core/widgets/loading_overlay_registry';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
-import { showSwitchUserBtmSheet, switchUserSheetDeps } from '../../../core/widgets/user_switch_sheet';
+import { showSwitchUserBtmSheet } from '../../../core/widgets/user_switch_sheet';
+import { useSwitchUserSheetDeps } from '../cubit/use_switch_user_sheet_deps';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { buildSettings } from '../../../env/build_settings';
 import { F } from '../../../flavors';
@@ -197,6 +204,7 @@ export function AccountHeaderWidget({
 export function LanguageSettingRow() {
   const p = usePick();
   const services = useAppServices();
+  const root = useRootContext();
   const plugins = usePlugin(AccountSettingSlot);
   const accountCubit = useAppHolder(MyAccountCubit);
   return (
@@ -208,7 +216,7 @@ export function LanguageSettingRow() {
       onTap={() =>
         runDetached('The language dialog', () =>
           showLanguageSelection(
-            plugins.languageSelection(() => accountCubit.state.userTypeRole === UserTypeRole.podcaster, services),
+            plugins.languageSelection(() => accountCubit.state.userTypeRole === UserTypeRole.podcaster, services, root),
           ),
         )
       }
@@ -311,6 +319,7 @@ export function AccountSettingScreen() {
   const accountCubit = useAppHolder(MyAccountCubit);
   const account = useBlocState(accountCubit);
   const services = useAppServices();
+  const switchUserDeps = useSwitchUserSheetDeps();
   const session = useAppSession().auth;
   const plugins = usePlugin(AccountSettingSlot);
   const router = useAppRouter();
@@ -333,8 +342,7 @@ export function AccountSettingScreen() {
   const dark = theme.brightness === 'dark';
   const info = account.tokenInfoData?.tokenLoginInfo ?? null;
 
-  const openSwitchSheet = () =>
-    runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserSheetDeps(services)));
+  const openSwitchSheet = () => runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserDeps()));
   const openWebPage = (title: string, path: string) =>
     pushOrLog(router, new WebViewRoute({ url: webSiteUrl(path), title }));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { NavigationService, type NavigatorContext } from '../../../core/utils/navigation_service';
+import { NavigationService } from '../../../core/utils/navigation_service';
 import { SecureStorageKeys as K } from '../../../core/utils/storage_keys';
 import {
   createSessionFixture,
@@ -11,7 +11,7 @@ import { overlay, OverlayHost, resetOverlayForTest } from '../../../core/widgets
 import type { TokenInfoData } from '../model/token_info_data';
 import { AppUserType } from '../cubit/app_state_state';
 import type { TransportFailure } from '../../../core/network/api_interceptor';
-import { transportReportsHeld } from '../../../core/network/transport_report_gate';
+import { TransportReportGate } from '../../../core/network/transport_report_gate';
 import { initAppSettings, overlayPrompts, SplashSlot, splashTexts, type SplashPrompts } from './splash_page';
 
 beforeEach(() => {
@@ -32,6 +32,13 @@ const storedPodcaster: SessionFixtureOptions = {
   },
   prefs: { USER_FIRST: false },
 };
+
+// The clients' failure reports as the start sequence holds them; a fresh gate for every test.
+let reports = new TransportReportGate();
+beforeEach(() => {
+  reports = new TransportReportGate();
+});
+const transportReportsHeld = () => reports.held;
 
 async function runSplash(
   options: SessionFixtureOptions & {
@@ -55,6 +62,7 @@ async function runSplash(
     releaseNativeSplash: async () => void f.log.push('native splash released'),
     goToDashboard: async () => void f.log.push('dashboard'),
     superseded: () => false,
+    transportReports: reports,
     recoverGuestSession: options.recover ?? (() => void f.log.push('recovery')),
   });
   return f;
@@ -74,6 +82,7 @@ function quietStart(
     releaseNativeSplash: async () => {},
     goToDashboard: async () => {},
     superseded: () => false,
+    transportReports: reports,
     ...over,
   };
 }
@@ -207,7 +216,7 @@ describe('the prompts', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(NavigationService, 'ctx', 'get').mockReturnValue({} as NavigatorContext);
+    jest.spyOn(NavigationService, 'isRootReady').mockReturnValue(true);
   });
   afterEach(() => {
     act(() => resetOverlayForTest());

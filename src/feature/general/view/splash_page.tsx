@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { SplashSlot, type SplashPlatform } from './splash_slot';
-import { NetworkHelper } from '../../../core/helper/network_helper';
-import { useAppSession, usePlugin } from '../../../core/utils/app_holders_context';
-import { NavigationService } from '../../../core/utils/navigation_service';
+import { useAppSession, usePlugin, useRootContext } from '../../../core/utils/app_holders_context';
+import { NavigationService, type RootContext } from '../../../core/utils/navigation_service';
 import { DashboardRouter, type AppRouter } from '../../../core/utils/router';
 import type { AppReloadProvider } from '../../../core/utils/session/app_reload_provider';
 import { startPushSession } from '../../../core/utils/session/push_session';
 import { delay, runDetached } from '../../../core/utils/session/session_env';
 import { AppVersionChecker } from '../../../core/utils/version_checker';
 import type { TransportFailure } from '../../../core/network/api_interceptor';
-import { holdTransportReports, lastHeldFailure } from '../../../core/network/transport_report_gate';
-import { messages } from '../../../core/utils/message_ports';
+import type { TransportReportGate } from '../../../core/network/transport_report_gate';
 import { GuestSessionRecovery, obtainGuestSession } from '../../../core/utils/session/guest_session';
 import { DialogButton, DialogColors, errorDialog } from '../../../core/widgets/dialogs';
 import { PODCASTER_USER_TYPE, type SecureStorage } from '../../../domain/secure_storage';
@@ -93,7 +91,7 @@ export interface SplashPrompts {
  * other than its buttons, it comes back, rather than leaving the user at the spinner.
  */
 async function keepShowing(show: () => Promise<unknown>, stillWanted: () => boolean): Promise<void> {
-  while (stillWanted() && NavigationService.ctx) {
+  while (stillWanted() && NavigationService.isRootReady()) {
     await show();
     await delay(0);
   }
@@ -179,8 +177,8 @@ export interface SplashSequenceDeps {
   goToDashboard(): Promise<void>;
   /** True once a newer splash page has taken over (or this one has gone): this sequence stops. */
   superseded(): boolean;
-  /** Holds the interceptors' failure reports while the guest session is asked for. */
-  holdTransportReports?(): () => void;
+  /** The interceptors' failure reports, held while the guest session is asked for. */
+  readonly transportReports: TransportReportGate;
   /**
    * Goes on asking for a guest session after the dashboard has opened without one; takes over
    * the held reports and releases them once a session exists.
@@ -212,14 +210,14 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
     if (!session.isNormalUserExistData) {
       if (F.appFlavor !== Flavor.production) debugLog('SplashPage', 'clear all data...for guest');
       // One message for a service that cannot be reached, not one per request and retry.
-      held = (d.holdTransportReports ?? holdTransportReports)();
+      held = d.transportReports.hold();
       const ok = await obtainGuestSession(general, () => secure.authToken ?? '');
       if (!ok) {
         // Without a session every request would be refused: the dashboard opens and the
         // session, its description and the lists follow once the service answers.
         const release = held;
         held = null;
-        if (d.recoverGuestSession) d.recoverGuestSession(release, lastHeldFailure());
+        if (d.recoverGuestSession) d.recoverGuestSession(release, d.transportReports.lastHeldFailure);
         else release();
         await d.goToDashboard();
         return;
@@ -272,27 +270,26 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
   await d.goToDashboard();
 }
 
-// One recovery for the run, however many splash pages start one.
-let guestRecovery: GuestSessionRecovery | undefined;
-
-function guestRecoveryFor(provider: AppReloadProvider, services: SplashServices): GuestSessionRecovery {
-  guestRecovery ??= new GuestSessionRecovery({
-    general: () => provider.auth.holder(GeneralCubit),
-    sessionToken: () => services.secure().authToken ?? '',
-    reload: () => provider.reloadAuthenticatedUserData(),
-    notify: (message) => messages().showErrorDialog(message),
-  });
-  return guestRecovery;
+function guestRecoveryFor(
+  provider: AppReloadProvider,
+  services: SplashServices,
+  platform: SplashPlatform,
+): GuestSessionRecovery {
+  return platform.run.recoveryFor(
+    () =>
+      new GuestSessionRecovery({
+        general: () => provider.auth.holder(GeneralCubit),
+        sessionToken: () => services.secure().authToken ?? '',
+        reload: () => provider.reloadAuthenticatedUserData(),
+        notify: (message) => platform.showErrorDialog(message),
+      }),
+  );
 }
-
-// Splash pages on screen, newest last: only the newest one's sequence goes on.
-const mountedSplashes: number[] = [];
-let nextSplashId = 0;
 
 /** Waits until the root view's state holders and navigator can be reached (after the first frame). */
 async function waitForRootView(timeoutMs = 5000): Promise<void> {
   const until = Date.now() + timeoutMs;
-  while (!NavigationService.ctx && Date.now() < until) await delay(16);
+  while (!NavigationService.isRootReady() && Date.now() < until) await delay(16);
 }
 
 /**
@@ -325,24 +322,25 @@ export interface SplashScope {
   readonly provider: AppReloadProvider;
   readonly services: SplashServices;
   readonly platform: SplashPlatform;
+  readonly root: RootContext;
 }
 
 /** Starts one visit's work after the first frame; returns the page's clean-up. */
-export function startSplash({ provider, services, platform }: SplashScope): () => void {
-  const id = (nextSplashId += 1);
-  mountedSplashes.push(id);
-  const stillWanted = () => mountedSplashes[mountedSplashes.length - 1] === id;
+export function startSplash({ provider, services, platform, root }: SplashScope): () => void {
+  const id = platform.run.enter();
+  const stillWanted = () => platform.run.isNewest(id);
   let watching = false;
 
   runDetached('Start sequence', async () => {
     await delay(0);
     await waitForRootView();
-    if (!mountedSplashes.includes(id)) return;
-    if (services.watchesConnection()) {
-      NetworkHelper.initSplashConnection(NavigationService.ctx);
+    if (!platform.run.isMounted(id)) return;
+    const network = services.networkHelper();
+    if (network) {
+      network.initSplashConnection(root());
       watching = true;
     }
-    void startPushSession();
+    void startPushSession(services.pushSession());
     await initAppSettings({
       provider,
       secure: () => services.secure(),
@@ -352,14 +350,14 @@ export function startSplash({ provider, services, platform }: SplashScope): () =
       releaseNativeSplash: () => platform.releaseNativeSplash(),
       goToDashboard: () => replaceWithDashboard(() => services.router(), stillWanted),
       superseded: () => !stillWanted(),
-      recoverGuestSession: (release, failure) => guestRecoveryFor(provider, services).start(release, failure),
+      transportReports: platform.transportReports,
+      recoverGuestSession: (release, failure) => guestRecoveryFor(provider, services, platform).start(release, failure),
     });
   });
 
   return () => {
-    const at = mountedSplashes.indexOf(id);
-    if (at >= 0) mountedSplashes.splice(at, 1);
-    if (watching) NetworkHelper.disposeSplashConnection();
+    platform.run.leave(id);
+    if (watching) services.networkHelper()?.disposeSplashConnection();
   };
 }
 
@@ -371,16 +369,17 @@ export function SplashPage() {
   const provider = useAppSession();
   const services = useSplashServices();
   const platform = usePlugin(SplashSlot);
+  const root = useRootContext();
   const p = usePick();
   const started = useRef<(() => void) | null>(null);
   const [slow, setSlow] = useState(false);
   useEffect(() => {
-    started.current ??= startSplash({ provider, services, platform });
+    started.current ??= startSplash({ provider, services, platform, root });
     return () => {
       started.current?.();
       started.current = null;
     };
-  }, [provider, services, platform]);
+  }, [provider, services, platform, root]);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), SLOW_START_MS);
     return () => clearTimeout(timer);

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import type { ServiceReader } from '../../../core/di/registry';
+import { NetworkHelper } from '../../../core/helper/network_helper';
 import { AppLinksToken } from '../../../core/utils/app_link_handler';
 import { useAppServices } from '../../../core/utils/app_holders_context';
 import { AppRouter } from '../../../core/utils/router/app_router';
@@ -11,12 +12,15 @@ export interface DashboardServices {
   /** The incoming links, where the platform gives them. */
   appLinks(): AppLinksPort | undefined;
   router(): AppRouter;
+  /** The connection watches; none where the build watches no connection. */
+  networkHelper(): NetworkHelper | null;
 }
 
 export function dashboardServicesOf(services: ServiceReader): DashboardServices {
   return {
     appLinks: () => (services.isRegistered(AppLinksToken) ? services.get(AppLinksToken) : undefined),
     router: () => services.get(AppRouter),
+    networkHelper: () => (services.isRegistered(NetworkHelper) ? services.get(NetworkHelper) : null),
   };
 }
 

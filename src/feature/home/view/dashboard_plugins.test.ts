@@ -1,4 +1,4 @@
-import { ConnectivityToken, NetworkHelper, networkHelperDeps } from '../../../core/helper/network_helper';
+import { NetworkHelper, networkHelperDeps } from '../../../core/helper/network_helper';
 import { AppLinkHandler, AppLinksToken } from '../../../core/utils/app_link_handler';
 import { AppRouter } from '../../../core/utils/router/app_router';
 import { CustomToast, showPlatformToast } from '../../../core/widgets/custom_toast';
@@ -12,15 +12,15 @@ import { dashboardPlugins } from './dashboard_plugins';
 const host = 'https://share.example.com/';
 
 /** The toasts as start-up gives them: the registered connection toast and the plain one. */
-function toastsOf(services: typeof sl) {
+function toastsOf(services: typeof sl, connectivity: ReturnType<typeof createMemoryConnectivity>) {
   return {
+    connectivity,
     toast: () => services.get(CustomToast),
     plainToast: (message: string) => void showPlatformToast(message),
   };
 }
 
 afterEach(() => {
-  NetworkHelper.provideDeps(undefined);
   AppLinkHandler.resetForTest();
   overrideBuildSettings({});
   sl.reset();
@@ -33,12 +33,11 @@ test('the dashboard opens the start link and incoming links, watches the connect
   const push = jest.fn(() => new Promise<undefined>(() => undefined));
   const showConnectionToast = jest.fn(async () => undefined);
   sl.registerSingleton(AppLinksToken, links);
-  sl.registerSingleton(ConnectivityToken, net);
   sl.registerSingleton(AppRouter, { push } as unknown as AppRouter);
   sl.registerSingleton(CustomToast, { showConnectionToast } as unknown as CustomToast);
-  NetworkHelper.provideDeps(networkHelperDeps(sl, toastsOf(sl)));
+  sl.registerSingleton(NetworkHelper, new NetworkHelper(networkHelperDeps(sl, toastsOf(sl, net))));
 
-  const stop = dashboardPlugins.onDashboardShown(true, dashboardServicesOf(sl));
+  const stop = dashboardPlugins.onDashboardShown(true, dashboardServicesOf(sl), () => null);
   for (let i = 0; i < 5; i++) await Promise.resolve(); // the start link is read
   links.send(`${host}link?type=C&code=P1`);
   net.set(['none']);
@@ -63,12 +62,13 @@ test('a podcaster dashboard opens no share link, neither the start link nor one 
   const links = createMemoryAppLinks(`${host}link?type=E&code=12`);
   const push = jest.fn(() => new Promise<undefined>(() => undefined));
   sl.registerSingleton(AppLinksToken, links);
-  sl.registerSingleton(ConnectivityToken, createMemoryConnectivity());
   sl.registerSingleton(AppRouter, { push } as unknown as AppRouter);
+  sl.registerSingleton(
+    NetworkHelper,
+    new NetworkHelper(networkHelperDeps(sl, toastsOf(sl, createMemoryConnectivity()))),
+  );
 
-  NetworkHelper.provideDeps(networkHelperDeps(sl, toastsOf(sl)));
-
-  const stop = dashboardPlugins.onDashboardShown(false, dashboardServicesOf(sl));
+  const stop = dashboardPlugins.onDashboardShown(false, dashboardServicesOf(sl), () => null);
   for (let i = 0; i < 5; i++) await Promise.resolve();
   links.send(`${host}link?type=S&code=3`);
   expect(push).not.toHaveBeenCalled();

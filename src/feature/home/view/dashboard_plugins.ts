@@ -2,13 +2,11 @@ import { createElement, type ReactNode } from 'react';
 import { createSlot } from '../../../core/di/plugin_slots';
 import { NewPlayerWidget } from '../../../core/widgets/player/new_player_widget';
 import { TestPlayerWidget } from '../../../core/widgets/player/test_player_widget';
-import { NetworkHelper } from '../../../core/helper/network_helper';
 import { AppLinkHandler } from '../../../core/utils/app_link_handler';
-import { NavigationService } from '../../../core/utils/navigation_service';
+import type { RootContext } from '../../../core/utils/navigation_service';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
-import { EpisodeHelper } from '../../../core/helper/episode_helper';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
-import { AudioCubit } from '../../general/cubit/audio_cubit';
+import { disposePlayReporting, startPlayReporting } from '../cubit/dashboard_play_reporting';
 import type { DashboardServices } from '../cubit/use_dashboard_services';
 import { debugLog } from '../../../core/log/debug_log';
 
@@ -21,18 +19,19 @@ export interface DashboardPlugins {
   /** Wraps the tab content and the bar (the listener's or the podcaster's player panel). */
   playerFrame(listener: boolean): ((content: ReactNode, bar: ReactNode) => ReactNode) | undefined;
   /** Whether the listener's session description (the root account holder's) says the token is logged in. */
-  isListenerLoggedIn(): boolean;
+  isListenerLoggedIn(root: RootContext): boolean;
   /** Runs after the dashboard's first layout; returns the clean-up for when it goes. */
-  onDashboardShown(listener: boolean, services: DashboardServices): (() => void) | void;
+  onDashboardShown(listener: boolean, services: DashboardServices, root: RootContext): (() => void) | void;
 }
 
 export const dashboardPlugins: DashboardPlugins = {
   playerFrame: (listener) => (content, bar) =>
     createElement(listener ? NewPlayerWidget : TestPlayerWidget, { body: content, navBar: bar }),
-  isListenerLoggedIn: () => NavigationService.ctx?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
-  onDashboardShown: (listener, services) => {
-    const ctx = NavigationService.ctx;
-    NetworkHelper.initConnection(ctx);
+  isListenerLoggedIn: (root) => root()?.read(MyAccountCubit).state.tokenInfoData?.isUserLogined ?? false,
+  onDashboardShown: (listener, services, root) => {
+    const ctx = root();
+    const network = services.networkHelper();
+    network?.initConnection(ctx);
     // The mode is read when a link arrives: it can change before this dashboard is rebuilt.
     const inListenerMode = (): boolean => {
       try {
@@ -48,16 +47,14 @@ export const dashboardPlugins: DashboardPlugins = {
     void (links?.ready ?? Promise.resolve())
       .then(() => {
         if (gone || !ctx) return;
-        const audio = ctx.read(AudioCubit);
-        if (listener) EpisodeHelper.instance.processNormalUserAudioFlow(audio);
-        EpisodeHelper.instance.processGetAudioLength(audio);
+        startPlayReporting(ctx, listener);
       })
       .catch((e: unknown) => debugLog('DashboardPlugins', 'Play reporting failed to start', e));
     return () => {
       gone = true;
-      NetworkHelper.disposeConnection();
+      network?.disposeConnection();
       links?.cancel();
-      EpisodeHelper.disposeCurrent();
+      disposePlayReporting(ctx);
     };
   },
 };

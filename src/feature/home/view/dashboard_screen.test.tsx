@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { QivApp } from '../../../app';
+import { createAppScope } from '../../../app_holders_table';
+import type { AppScope } from '../../../core/utils/app_holders_context';
 import { NavigationService } from '../../../core/utils/navigation_service';
 import { AppRouter, DashboardRouter } from '../../../core/utils/router';
 import { createMemoryStartupPorts } from '../../../platform/memory_ports';
@@ -15,11 +17,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The root view's scope, as the last dashboard opened was given it.
+let scope: AppScope;
+
 async function openDashboard() {
   sl.reset();
   await startup(createMemoryStartupPorts());
   const router = sl.get(AppRouter);
-  render(<QivApp />);
+  scope = createAppScope();
+  render(<QivApp scope={scope} />);
   await waitFor(() => expect(NavigationService.navigatorRef.isReady()).toBe(true));
   await act(() => router.replaceAll([new DashboardRouter()]));
   await screen.findByTestId('dashboard-listener');
@@ -44,7 +50,7 @@ test('the listener dashboard shows four tabs and switching keeps the visited tab
 
 test('the bar hides only on tabs 0 and 2, and a switch to podcaster mode shows five tabs on tab 0', async () => {
   await openDashboard();
-  const ctx = NavigationService.ctx!;
+  const ctx = scope.root()!;
   const nav = ctx.read(BottomNavigationCubit);
 
   act(() => nav.updateShowBtmBar(false));

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
-import { useAppHolder, usePlugin } from '../../../core/utils/app_holders_context';
+import { useAppHolder, usePlugin, useRootContext } from '../../../core/utils/app_holders_context';
 import { ChannelRoute, LandingRoute, useDashboardTabScreens } from '../../../core/utils/router';
 import { MyRouteObserver } from '../../../core/utils/route_observer';
 import { AppStateCubit } from '../../general/cubit/app_state_cubit';
@@ -26,6 +26,7 @@ export function DashboardScreen() {
   const homeScroll = useHomeScrollController();
   const appRouter = useAppRouter();
   const dashboardPlugins = usePlugin(DashboardSlot);
+  const root = useRootContext();
   const router = appRouter();
   const mode = listener ? 'listener' : 'podcaster';
   const screens = useDashboardTabScreens(Tabs, mode);
@@ -45,13 +46,16 @@ export function DashboardScreen() {
     });
   }, [bottomNav, router]);
 
-  useEffect(() => dashboardPlugins.onDashboardShown(listener, services), [dashboardPlugins, listener, services]);
+  useEffect(
+    () => dashboardPlugins.onDashboardShown(listener, services, root),
+    [dashboardPlugins, listener, services, root],
+  );
 
   const tabBar = useMemo(
     () =>
       function TabBar({ state, jumpTo }: { state: { index: number }; jumpTo: (i: number) => void }) {
         const onTabPress = (index: number) => {
-          if (index === 1 && listener && !dashboardPlugins.isListenerLoggedIn()) {
+          if (index === 1 && listener && !dashboardPlugins.isListenerLoggedIn(root)) {
             void router.push(new LandingRoute()).catch((e: unknown) => debugLog('DashboardScreen', String(e)));
             return;
           }
@@ -75,7 +79,7 @@ export function DashboardScreen() {
           />
         );
       },
-    [bottomNav, dashboardPlugins, homeScroll, listener, router],
+    [bottomNav, dashboardPlugins, homeScroll, listener, root, router],
   );
 
   return (

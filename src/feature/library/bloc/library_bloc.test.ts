@@ -288,12 +288,13 @@ describe('LibraryBloc', () => {
   test("the full player's playlist entry waits for the playlists, then works on the first one", async () => {
     const { bloc } = setup();
     const player = libraryPlayerPanelPlugins(() => bloc);
-    expect([libraryPlayerPanelPlugins(() => null).firstPlaylistCode(), player.firstPlaylistCode()]).toEqual([
+    const root = () => null;
+    expect([libraryPlayerPanelPlugins(() => null).firstPlaylistCode(root), player.firstPlaylistCode(root)]).toEqual([
       null,
       null,
     ]);
     await send(bloc, new MyPlaylistFetched());
-    expect(player.firstPlaylistCode()).toBe('PL1');
+    expect(player.firstPlaylistCode(root)).toBe('PL1');
   });
 
   test('playlist details: the last reply wins, a failure keeps the detail, a reset drops one in flight', async () => {

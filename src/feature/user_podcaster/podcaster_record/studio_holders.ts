@@ -9,7 +9,7 @@ import { RecordHelper, UuidV1Generator } from '../../../core/helper/record_helpe
 import { WavePlayers } from '../../../core/helper/wave/wave_players';
 import { useAppServices } from '../../../core/utils/app_holders_context';
 import { LocalDb } from '../../../core/utils/local_db';
-import { NavigationService } from '../../../core/utils/navigation_service';
+import type { RootContext } from '../../../core/utils/navigation_service';
 import {
   AppRouter,
   InputDetailsRoute,
@@ -19,6 +19,7 @@ import {
 } from '../../../core/utils/router';
 import { reloadParts } from '../../../core/utils/session/reload_parts';
 import { CustomToast, showPlatformToast } from '../../../core/widgets/custom_toast';
+import { pageLoadingOverlay } from '../../../core/widgets/loading_overlay_registry';
 import { commonDialog, showErrorDialogWithMsg } from '../../../core/widgets/dialogs';
 import type { ValueNotifier } from '../../../core/widgets/value_notifier';
 import { PodcasterRepository } from '../../../domain/podcaster_repository';
@@ -52,7 +53,7 @@ export async function pickStudioAudioFile(services: ServiceReader): Promise<stri
 }
 
 /** A take over the app's services, not yet initialised (the bubble flow's record button uses it bare). */
-export function createRecordCubit(services: ServiceReader): RecordCubit {
+export function createRecordCubit(services: ServiceReader, root: RootContext): RecordCubit {
   const router = () => services.get(AppRouter);
   return new RecordCubit({
     recordHelper: () => services.get(RecordHelper),
@@ -72,7 +73,7 @@ export function createRecordCubit(services: ServiceReader): RecordCubit {
           }),
         ),
     },
-    loading: { show: () => NavigationService.showLoading(), hide: () => NavigationService.hideLoading() },
+    loading: pageLoadingOverlay(() => root() !== null),
     toast: (message) => void showPlatformToast(message),
     permissionDenied: () => showMicrophoneDeniedDialog(services),
     pickAudioFile: () => pickStudioAudioFile(services),
@@ -80,10 +81,10 @@ export function createRecordCubit(services: ServiceReader): RecordCubit {
 }
 
 /** The studio's app-wide holders: the take, the drafts and the background-music list. */
-export function defineStudioHolders(holders: AppHolders, services: ServiceReader): AppHolders {
+export function defineStudioHolders(holders: AppHolders, services: ServiceReader, root: RootContext): AppHolders {
   return holders
     .define(RecordCubit, () => {
-      const cubit = createRecordCubit(services);
+      const cubit = createRecordCubit(services, root);
       cubit.onInit();
       return cubit;
     })
@@ -109,7 +110,7 @@ export function defineStudioHolders(holders: AppHolders, services: ServiceReader
         openPreview: () => void router().push(new PreviewRecordRoute()),
         closeChooser: (name) => void router().pop(name),
         reloadEpisodes: () => {
-          if (NavigationService.ctx) holders.read(PodcasterEpisodeListBloc).add(new PodcasterAllEpisodeFetched(true));
+          if (root()) holders.read(PodcasterEpisodeListBloc).add(new PodcasterAllEpisodeFetched(true));
         },
         coverName: () => `cover_${covers.next()}.jpg`,
       });

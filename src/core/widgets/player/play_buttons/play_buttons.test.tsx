@@ -19,7 +19,6 @@ import { UserPreferences } from '../../../utils/user_preferences';
 import { resetOverlayForTest } from '../../overlay';
 import { AudioPlayButtonWidget } from './audio_play_button_widget';
 import { CirclePlayWidget } from './circle_play_widget';
-import { Registry } from '../../../di/registry';
 import { appPlayGateEnv, PlayGateEnvProvider, type PlayGateEnv } from './play_gate';
 import { screenTree, settle as settleClock } from '../../../../test_support';
 
@@ -111,7 +110,7 @@ async function setUp(options: SetUpOptions = { login: 'listener-1', activated: 1
   const pushed: AnyRoute[] = [];
   const auth = new AuthenicationProvider(sessionEnv);
   const env: PlayGateEnv = {
-    ...appPlayGateEnv(new Registry(), () => auth),
+    ...appPlayGateEnv({ router: () => ({ push: async () => undefined }), localDb: () => db }, () => auth),
     auth,
     router: () => ({ push: async (route: AnyRoute) => void pushed.push(route) }),
     localDb: () => db,

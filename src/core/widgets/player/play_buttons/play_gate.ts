@@ -2,10 +2,11 @@ import { createContext, useContext, useMemo } from 'react';
 
 import type { TokenInfoData } from '../../../../feature/general/model/token_info_data';
 import { pick } from '../../../../gen_l10n';
-import type { ServiceReader } from '../../../di/registry';
-import { useAppServices, useOptionalAppSession } from '../../../utils/app_holders_context';
-import { LocalDb } from '../../../utils/local_db';
-import { AppRouter } from '../../../utils/router/app_router';
+import { useOptionalAppSession } from '../../../utils/app_holders_context';
+import type { LocalDb } from '../../../utils/local_db';
+import type { AppRouter } from '../../../utils/router/app_router';
+import { useAppRouter } from '../../../utils/router/use_app_router';
+import { useLocalDb } from '../../../utils/use_local_db';
 import { LandingRoute, VerificationCodeRoute, type AnyRoute } from '../../../utils/router/routes';
 import type { AuthenicationProvider } from '../../../utils/session/authenication_provider';
 import { commonDialog } from '../../dialogs/custom_dialog';
@@ -33,13 +34,16 @@ function defaultDebugLog(line: string): void {
 }
 
 /** The app's own environment: the session's answers and the registered router and box. */
-export function appPlayGateEnv(services: ServiceReader, auth: () => PlayGateEnv['auth']): PlayGateEnv {
+export function appPlayGateEnv(
+  stores: Pick<PlayGateEnv, 'router' | 'localDb'>,
+  auth: () => PlayGateEnv['auth'],
+): PlayGateEnv {
   return {
     get auth() {
       return auth();
     },
-    router: () => services.get(AppRouter),
-    localDb: () => services.get(LocalDb),
+    router: stores.router,
+    localDb: stores.localDb,
     confirm: (message, onProceed, options) => commonDialog(message, onProceed, options),
     debugLog: defaultDebugLog,
   };
@@ -52,16 +56,17 @@ export const PlayGateEnvProvider = PlayGateEnvContext.Provider;
 
 export function usePlayGateEnv(): PlayGateEnv {
   const given = useContext(PlayGateEnvContext);
-  const services = useAppServices();
+  const router = useAppRouter();
+  const localDb = useLocalDb();
   const session = useOptionalAppSession();
   return useMemo(
     () =>
       given ??
-      appPlayGateEnv(services, () => {
+      appPlayGateEnv({ router, localDb }, () => {
         if (!session) throw new Error('The play buttons need the app session');
         return session.auth;
       }),
-    [given, services, session],
+    [given, router, localDb, session],
   );
 }
 

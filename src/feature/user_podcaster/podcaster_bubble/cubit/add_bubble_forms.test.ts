@@ -9,7 +9,6 @@ import { sessionToken } from '../../../../../server/test_support';
 import { FfmpegHelper } from '../../../../core/helper/ffmpeg_helper';
 import { RecordHelper } from '../../../../core/helper/record_helper';
 import { WavePlayers } from '../../../../core/helper/wave/wave_players';
-import { setSessionReset } from '../../../../core/utils/session_end';
 import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import * as kit from '../../../../domain/repository_test_kit';
 import { createMemoryAudioEnginePort } from '../../../../platform/audio_engine/memory';
@@ -38,11 +37,15 @@ async function fixture(name: string, text: string): Promise<string> {
 async function setup() {
   const { state } = standIn;
   log = [];
-  kit.setUpApp(KEYS, log);
-  setSessionReset(async () => undefined);
+  const msgs = kit.setUpApp(KEYS, log);
   const { prefs, secure } = await kit.memoryStores('push-token');
-  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
-  const repository = new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs);
+  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles, messages: msgs.port });
+  const repository = new PodcasterRepository(
+    new PodcasterApiClient(clients.qivPodcaster),
+    secure,
+    () => prefs,
+    msgs.port,
+  );
   const token = sessionToken(state, 'pd', 'push-token');
   await secure.persistPrivatePodcasterAuthToken(token);
   bindLogin(state, state.store.accounts.sessions.sessions.get(token)!, PODCASTER_LOGIN.podcasterCode);
@@ -72,7 +75,6 @@ function sent(path: string) {
 
 afterEach(() => {
   kit.tearDownApp();
-  setSessionReset(null);
 });
 afterAll(() => files.dispose());
 

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { secondaryTextColor } from '../../../../core/style/page_colors';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../../core/bloc';
 import { SectionType } from '../../../../core/network/status_enums';
-import { useAppHolder, useAppServices, usePlugin } from '../../../../core/utils/app_holders_context';
+import { useAppHolder, usePlugin } from '../../../../core/utils/app_holders_context';
 import { listingText, ph, pw, sectionMediumTitle, titleBoldText } from '../../../../core/utils/extensions';
 import { useListScroll } from '../../../../core/utils/list_scroll_mixin';
 import { NotificationRoute, PodcasterEpisodeDetailRoute, PodcasterSettingRoute } from '../../../../core/utils/router';
@@ -16,7 +16,8 @@ import { AssetImage } from '../../../../core/widgets/dialogs/asset_image';
 import { SliverListView, sliverBox, type SliverItem } from '../../../../core/widgets/sliver_list_view';
 import { useIsDarkMode } from '../../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../../core/widgets/theme/widget_colors';
-import { showSwitchUserBtmSheet, switchUserSheetDeps } from '../../../../core/widgets/user_switch_sheet';
+import { showSwitchUserBtmSheet } from '../../../../core/widgets/user_switch_sheet';
+import { useSwitchUserSheetDeps } from '../../../general/cubit/use_switch_user_sheet_deps';
 import { ViewStyleWidget } from '../../../../core/widgets/view_style_widget';
 import { usePick } from '../../../../gen_l10n';
 import { MyAccountCubit } from '../../../auth/cubit/my_account_cubit';
@@ -60,7 +61,7 @@ export function PodcasterMainScreen() {
 function PodcasterMainAppBar() {
   const p = usePick();
   const dark = useIsDarkMode();
-  const services = useAppServices();
+  const switchUserDeps = useSwitchUserSheetDeps();
   const account = useBlocState(useAppHolder(MyAccountCubit));
   const count = account.podcasterTokenInfo?.tokenLoginInfo?.notificationCount ?? 0;
   const text = dark ? WidgetColors.textDark : WidgetColors.textLight;
@@ -69,7 +70,7 @@ function PodcasterMainAppBar() {
     <Pressable
       testID="podcaster-switch-user"
       accessibilityRole="button"
-      onPress={() => runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserSheetDeps(services)))}
+      onPress={() => runDetached('The switch sheet', () => showSwitchUserBtmSheet(dark, switchUserDeps()))}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) }}
     >
       <Text style={{ color: text, fontSize: sp(17) }}>

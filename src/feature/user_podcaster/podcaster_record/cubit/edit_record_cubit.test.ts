@@ -8,7 +8,6 @@ import { sessionToken } from '../../../../../server/test_support';
 import { uploadsOf } from '../../../../../server/uploads';
 import { FfmpegHelper } from '../../../../core/helper/ffmpeg_helper';
 import { LocalDb } from '../../../../core/utils/local_db';
-import { setSessionReset } from '../../../../core/utils/session_end';
 import { PodcasterRepository } from '../../../../domain/podcaster_repository';
 import * as kit from '../../../../domain/repository_test_kit';
 import { setActiveLocale } from '../../../../gen_l10n';
@@ -86,11 +85,10 @@ async function setup() {
   const { state } = standIn;
   log = [];
   dialogs = [];
-  kit.setUpApp(KEYS, log);
-  setSessionReset(async () => undefined);
+  const msgs = kit.setUpApp(KEYS, log);
   const { prefs, secure } = await kit.memoryStores('push-token');
-  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles });
-  const repo = new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs);
+  const clients = kit.standInClients(standIn.baseUrl, secure, log, { formFiles: diskFiles, messages: msgs.port });
+  const repo = new PodcasterRepository(new PodcasterApiClient(clients.qivPodcaster), secure, () => prefs, msgs.port);
   const token = sessionToken(state, 'pd', 'push-token');
   await secure.persistPrivatePodcasterAuthToken(token);
   bindLogin(state, state.store.accounts.sessions.sessions.get(token)!, PODCASTER_LOGIN.podcasterCode);
@@ -117,7 +115,6 @@ const posts = () => standIn.state.requests.filter((r) => r.path === 'podcaster/e
 
 afterEach(() => {
   kit.tearDownApp();
-  setSessionReset(null);
 });
 afterAll(() => files.dispose());
 
