@@ -39,6 +39,7 @@ test.each([
     HOLDER,
   ],
   ['src/core/helper/probe.ts', "import { showPlatformToast } from '../widgets/custom_toast';", HOLDER],
+  ['src/core/helper/probe.ts', "import { showImageOptionSheet } from '../widgets/image_option_sheet';", HOLDER],
 ])('%s may not import upwards: %s', async (file, code, message) => {
   const messages = await layerMessages(file, `${code}\nexport const probe = [${code.split(' ')[2]}];\n`);
   expect(messages).toEqual([expect.stringContaining(message)]);

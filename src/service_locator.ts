@@ -44,6 +44,9 @@ import type { PushMessagingPort } from './platform/push_messaging/types';
 import type { ImagePickerPort } from './platform/image_picker/types';
 import { FirebaseHelper } from './core/helper/firebase_helper';
 import { ImageHelper } from './core/helper/image_helper';
+import { ImageOptionSheetSlot } from './core/helper/image_option_sheet_slot';
+import { CalendarHelper } from './core/helper/calendar_helper';
+import { CalendarPickerSlot } from './core/helper/calendar_picker_slot';
 import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
 import { setPushSession } from './core/utils/session/push_session';
 import { registerAppPlugins } from './app_plugins';
@@ -210,7 +213,15 @@ export async function startup(
     new PodcasterRepository(registry.get(PodcasterApiClient), secure, preferencesOf),
   );
 
-  registry.registerSingleton(ImageHelper, new ImageHelper({ picker: ports.imagePicker }));
+  registry.registerSingleton(
+    ImageHelper,
+    new ImageHelper({
+      picker: ports.imagePicker,
+      // Read when asked: the views fill the slot after start-up.
+      showOptionSheet: (choices) => plugins.read(ImageOptionSheetSlot).show(choices),
+      showToast: (message) => void showPlatformToast(message),
+    }),
+  );
   const toast = registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
   wireMessages(toast);
   registry.registerSingleton(ConnectivityToken, ports.connectivity);
@@ -240,4 +251,5 @@ export async function startup(
     }),
   );
   EpisodeHelper.provideDeps(() => episodeHelperDeps(registry, openAirTimeBtmSheet));
+  CalendarHelper.provideDeps({ picker: () => plugins.read(CalendarPickerSlot) });
 }

@@ -10,7 +10,7 @@ import { startOfMinute } from 'date-fns/startOfMinute';
 import { subYears } from 'date-fns/subYears';
 import type { DatePickerPort } from '../../platform/date_picker/types';
 import type { ValueNotifier } from '../widgets/value_notifier';
-import { overlayDatePicker } from './calendar_picker_dialog';
+import { CalendarPickerSlot } from './calendar_picker_slot';
 
 export interface ShowDateOptions {
   /** date-fns pattern of the written text. Default "yyyy-MM-dd". */
@@ -19,9 +19,17 @@ export interface ShowDateOptions {
   isMinNow?: boolean;
   /** False once the calling page has gone; then nothing is written. */
   isMounted?: () => boolean;
-  /** Default `CalendarHelper.picker`. */
+  /** Default: the pickers the composition root gave. */
   picker?: DatePickerPort;
 }
+
+export interface CalendarHelperDeps {
+  /** The date and time pickers `showDate` opens, read when it is called. */
+  picker: () => DatePickerPort;
+}
+
+// Before start-up has wired the helper, a request answers as a cancelled one.
+const unwiredDeps: CalendarHelperDeps = { picker: () => CalendarPickerSlot.fallback };
 
 const EARLIEST = new Date(1000, 0, 1);
 const LATEST = new Date(3000, 0, 1);
@@ -42,8 +50,12 @@ function clamp(date: Date, first: Date, last: Date): Date {
 
 /** Asks for a date and a time and writes them as text into a field's holder. */
 export class CalendarHelper {
-  /** The pickers `showDate` uses unless given others. */
-  static picker: DatePickerPort = overlayDatePicker;
+  private static deps: CalendarHelperDeps = unwiredDeps;
+
+  /** Sets the pickers `showDate` uses unless given others (none: unwired). */
+  static provideDeps(deps: CalendarHelperDeps | undefined): void {
+    CalendarHelper.deps = deps ?? unwiredDeps;
+  }
 
   /**
    * Date picker, then time picker (from 00:00), then the holder gets the combined value in
@@ -52,7 +64,7 @@ export class CalendarHelper {
    */
   static async showDate(holder: ValueNotifier<string>, options: ShowDateOptions = {}): Promise<void> {
     const { dateFormat = 'yyyy-MM-dd', isMinNow = false, isMounted = () => true } = options;
-    const picker = options.picker ?? CalendarHelper.picker;
+    const picker = options.picker ?? CalendarHelper.deps.picker();
     const now = new Date();
     const lastAdult = startOfDay(subYears(now, 18));
 
