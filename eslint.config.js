@@ -80,13 +80,7 @@ module.exports = defineConfig([
   {
     files: ['src/feature/**/bloc/**/*.{ts,tsx}', 'src/feature/**/cubit/**/*.{ts,tsx}', 'src/core/helper/**/*.{ts,tsx}'],
     // A factory hook beside a holder is the page's wiring and hands the holder its toast.
-    // Still drawing themselves: the image picker's option sheet and the calendar dialog.
-    ignores: [
-      ...testFiles,
-      'src/feature/**/{bloc,cubit}/use_*.ts',
-      'src/core/helper/image_helper.ts',
-      'src/core/helper/calendar_picker_dialog.tsx',
-    ],
+    ignores: [...testFiles, 'src/feature/**/{bloc,cubit}/use_*.ts'],
     rules: {
       'no-restricted-imports': layerRule(
         viewFolders,

@@ -48,6 +48,7 @@ test.each([
     VIEW,
   ],
   ['src/core/widgets/probe.tsx', "import { ImageHelper } from '../helper/image_helper';", VIEW],
+  ['src/core/helper/probe.ts', "import { showImageOptionSheet } from '../widgets/image_option_sheet';", HOLDER],
   ['src/feature/home/widget/probe.tsx', "import { sl } from '../../../service_locator';", VIEW],
 ])('%s may not import: %s', async (file, code, message) => {
   const messages = await layerMessages(file, `${code}\nexport const probe = [${code.split(' ')[2]}];\n`);

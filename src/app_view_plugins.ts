@@ -1,6 +1,10 @@
 import type { PluginSlots } from './core/di/plugin_slots';
 import type { ServiceReader } from './core/di/registry';
+import { CalendarPickerSlot } from './core/helper/calendar_picker_slot';
+import { ImageOptionSheetSlot } from './core/helper/image_option_sheet_slot';
 import { AppRouter } from './core/utils/router/app_router';
+import { overlayDatePicker } from './core/widgets/calendar_picker_dialog';
+import { showImageOptionSheet } from './core/widgets/image_option_sheet';
 import { ShareSheetSlot } from './core/widgets/player/share_sheet_slot';
 import { ShareImageCache } from './core/widgets/share/share_image_cache';
 import { showShareWidget } from './core/widgets/share/share_widget';
@@ -24,8 +28,9 @@ export interface AppViewPluginSources {
 }
 
 /**
- * The plug-ins that are views themselves (the share sheet, the bubble row and sheet). They are
- * filled by the entry beside the root view, so the locator never loads a view module.
+ * The plug-ins that are views themselves (the share sheet, the bubble row and sheet, the picture
+ * choice sheet, the date pickers). They are filled by the entry beside the root view, so the
+ * locator never loads a view module.
  */
 export function registerViewPlugins(plugins: PluginSlots, sources: AppViewPluginSources): void {
   const { services } = sources;
@@ -37,6 +42,8 @@ export function registerViewPlugins(plugins: PluginSlots, sources: AppViewPlugin
   };
   plugins.fill(ShareSheetSlot, { open: (args) => showShareWidget(shareDeps, args) });
   plugins.fill(HomeSlot, storyHomePlugins);
+  plugins.fill(ImageOptionSheetSlot, { show: showImageOptionSheet });
+  plugins.fill(CalendarPickerSlot, overlayDatePicker);
   plugins.fill(PodcasterBubbleSheetSlot, {
     openSheet: (bubble, { hasAudio }) =>
       storyContentBtmSheet(bubble, {

@@ -42,6 +42,7 @@ import type { PushMessagingPort } from './platform/push_messaging/types';
 import type { ImagePickerPort } from './platform/image_picker/types';
 import { FirebaseHelper } from './core/helper/firebase_helper';
 import { ImageHelper } from './core/helper/image_helper';
+import { ImageOptionSheetSlot } from './core/helper/image_option_sheet_slot';
 import { setActiveThemeModeStore, ThemeModeStore } from './core/style';
 import { registerAppPlugins } from './app_plugins';
 import { SessionEnd } from './core/utils/session_end';
@@ -219,7 +220,15 @@ export async function startup(
     new PodcasterRepository(registry.get(PodcasterApiClient), secure, preferencesOf, messages),
   );
 
-  registry.registerSingleton(ImageHelper, new ImageHelper({ picker: ports.imagePicker }));
+  registry.registerSingleton(
+    ImageHelper,
+    new ImageHelper({
+      picker: ports.imagePicker,
+      // Read when asked: the views fill the slot after start-up.
+      showOptionSheet: (choices) => plugins.read(ImageOptionSheetSlot).show(choices),
+      showToast: (message) => void showPlatformToast(message),
+    }),
+  );
   registry.registerSingleton(CustomToast, new CustomToast(ports.connectivity));
   // The connection watches read the registry through what they are given here.
   registry.registerSingleton(

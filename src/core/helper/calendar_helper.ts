@@ -10,7 +10,7 @@ import { startOfMinute } from 'date-fns/startOfMinute';
 import { subYears } from 'date-fns/subYears';
 import type { DatePickerPort } from '../../platform/date_picker/types';
 import type { ValueNotifier } from '../widgets/value_notifier';
-import { overlayDatePicker } from './calendar_picker_dialog';
+import { CalendarPickerSlot } from './calendar_picker_slot';
 
 export interface ShowDateOptions {
   /** date-fns pattern of the written text. Default "yyyy-MM-dd". */
@@ -19,7 +19,7 @@ export interface ShowDateOptions {
   isMinNow?: boolean;
   /** False once the calling page has gone; then nothing is written. */
   isMounted?: () => boolean;
-  /** Default `CalendarHelper.picker`. */
+  /** The date and time pickers; without them the request answers as a cancelled one. */
   picker?: DatePickerPort;
 }
 
@@ -42,9 +42,6 @@ function clamp(date: Date, first: Date, last: Date): Date {
 
 /** Asks for a date and a time and writes them as text into a field's holder. */
 export class CalendarHelper {
-  /** The pickers `showDate` uses unless given others. */
-  static picker: DatePickerPort = overlayDatePicker;
-
   /**
    * Date picker, then time picker (from 00:00), then the holder gets the combined value in
    * `dateFormat`. A cancelled date picker, or a page that has gone, changes nothing; a
@@ -52,7 +49,7 @@ export class CalendarHelper {
    */
   static async showDate(holder: ValueNotifier<string>, options: ShowDateOptions = {}): Promise<void> {
     const { dateFormat = 'yyyy-MM-dd', isMinNow = false, isMounted = () => true } = options;
-    const picker = options.picker ?? CalendarHelper.picker;
+    const picker = options.picker ?? CalendarPickerSlot.fallback;
     const now = new Date();
     const lastAdult = startOfDay(subYears(now, 18));
 

@@ -3,6 +3,8 @@ import { setActiveLocale } from '../../gen_l10n';
 import { resetActiveLocaleForTest } from '../../gen_l10n/locale_store';
 import { createMemoryImagePicker } from '../../platform/image_picker/memory';
 import { ImagePickerPlatformError, type PickedImage } from '../../platform/image_picker/types';
+import { showPlatformToast } from '../widgets/custom_toast';
+import { showImageOptionSheet } from '../widgets/image_option_sheet';
 import { OverlayHost, resetOverlayForTest } from '../widgets/overlay';
 import { ValueNotifier } from '../widgets/value_notifier';
 import { ImageHelper, type ImageFile } from './image_helper';
@@ -11,7 +13,11 @@ const photo: PickedImage = { uri: 'file:///cache/photo.jpg', width: 640, height:
 
 function setup(permission: 'granted' | 'denied' = 'granted') {
   const picker = createMemoryImagePicker({ permission });
-  const helper = new ImageHelper({ picker });
+  const helper = new ImageHelper({
+    picker,
+    showOptionSheet: showImageOptionSheet,
+    showToast: (message) => void showPlatformToast(message),
+  });
   const file = new ValueNotifier<ImageFile | null>(null);
   const picked = new ValueNotifier<PickedImage | null>(null);
   render(<OverlayHost />);

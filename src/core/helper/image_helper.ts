@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { loc } from '../../gen_l10n';
 import {
   CAMERA_ACCESS_DENIED,
@@ -6,10 +5,8 @@ import {
   type ImagePickerPort,
   type PickedImage,
 } from '../../platform/image_picker/types';
-import { showPlatformToast } from '../widgets/custom_toast';
-import { overlay } from '../widgets/overlay';
 import type { ValueNotifier } from '../widgets/value_notifier';
-import { ImageOptionSheet } from './image_option_sheet';
+import type { ShowImageOptionSheet } from './image_option_sheet_slot';
 
 /** A picture as a file, by its path: what the upload code sends. */
 export interface ImageFile {
@@ -18,8 +15,10 @@ export interface ImageFile {
 
 export interface ImageHelperDeps {
   picker: ImagePickerPort;
+  /** The "Choose An Option" sheet. */
+  showOptionSheet: ShowImageOptionSheet;
   /** The plain bottom toast. */
-  showToast?: (message: string) => void;
+  showToast: (message: string) => void;
 }
 
 const GALLERY_FAILED = 'Something went wrong. (Upload Image)';
@@ -27,11 +26,13 @@ const GALLERY_FAILED = 'Something went wrong. (Upload Image)';
 /** Takes a photo or picks one from the gallery for a profile, series, episode or bubble picture. */
 export class ImageHelper {
   private readonly picker: ImagePickerPort;
+  private readonly showOptionSheet: ShowImageOptionSheet;
   private readonly showToast: (message: string) => void;
 
   constructor(deps: ImageHelperDeps) {
     this.picker = deps.picker;
-    this.showToast = deps.showToast ?? ((message) => void showPlatformToast(message));
+    this.showOptionSheet = deps.showOptionSheet;
+    this.showToast = deps.showToast;
   }
 
   /** The camera without size or quality options; none when the user backs out. */
@@ -57,15 +58,10 @@ export class ImageHelper {
       pickedFileHolder.setValue(picked);
       fileHolder.setValue({ path: picked.uri });
     };
-    await overlay.showSheet<void>(
-      (close) =>
-        createElement(ImageOptionSheet, {
-          onCamera: () => void this.cameraFlow(fill, () => close()),
-          onGallery: () => void this.galleryFlow(fill, () => close()),
-          onCancel: () => close(),
-        }),
-      { name: 'ImageOptionSheet' },
-    );
+    await this.showOptionSheet({
+      onCamera: (close) => void this.cameraFlow(fill, close),
+      onGallery: (close) => void this.galleryFlow(fill, close),
+    });
   }
 
   private async cameraFlow(fill: (picked: PickedImage | null) => void, close: () => void): Promise<void> {

@@ -2,12 +2,13 @@ import { useCallback } from 'react';
 import type { AppHolders } from '../../../core/utils/app_holders';
 import type { ServiceReader } from '../../../core/di/registry';
 import { AppSettingsToken, DocumentPickerToken, FileSystemToken } from '../../../core/di/tokens';
+import { CalendarPickerSlot } from '../../../core/helper/calendar_picker_slot';
 import { CalendarHelper, type ShowDateOptions } from '../../../core/helper/calendar_helper';
 import { FfmpegHelper } from '../../../core/helper/ffmpeg_helper';
 import { ImageHelper, type ImageFile } from '../../../core/helper/image_helper';
 import { RecordHelper, UuidV1Generator } from '../../../core/helper/record_helper';
 import { WavePlayers } from '../../../core/helper/wave/wave_players';
-import { useAppServices } from '../../../core/utils/app_holders_context';
+import { useAppServices, usePlugin } from '../../../core/utils/app_holders_context';
 import { LocalDb } from '../../../core/utils/local_db';
 import type { RootContext } from '../../../core/utils/navigation_service';
 import {
@@ -153,7 +154,8 @@ export function usePickImage(): (
 
 /** The date and time pickers, writing into a page's date holder. */
 export function usePickDate(): (holder: ValueNotifier<string>, options?: ShowDateOptions) => Promise<void> {
-  return useCallback((holder, options) => CalendarHelper.showDate(holder, options), []);
+  const picker = usePlugin(CalendarPickerSlot);
+  return useCallback((holder, options) => CalendarHelper.showDate(holder, { picker, ...options }), [picker]);
 }
 
 /** A published episode's audio as a local file, for its waveform; none for an address that is not a web link. */

@@ -1,7 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 import { usePick } from '../../gen_l10n';
+import type { ShowImageOptionSheet } from '../helper/image_option_sheet_slot';
 import { useAppThemeModeProvider } from '../style/app_theme_mode_provider';
 import { sp } from '../utils/screen_util';
+import { overlay } from './overlay';
 
 export interface ImageOptionSheetProps {
   onCamera: () => void;
@@ -48,3 +50,17 @@ export function ImageOptionSheet({ onCamera, onGallery, onCancel }: ImageOptionS
     </View>
   );
 }
+
+/** The sheet over the page: "Cancel" or a tap outside closes it, the two rows close it when they say so. */
+export const showImageOptionSheet: ShowImageOptionSheet = async (choices) => {
+  await overlay.showSheet<void>(
+    (close) => (
+      <ImageOptionSheet
+        onCamera={() => choices.onCamera(() => close())}
+        onGallery={() => choices.onGallery(() => close())}
+        onCancel={() => close()}
+      />
+    ),
+    { name: 'ImageOptionSheet' },
+  );
+};

@@ -14,8 +14,8 @@ import { usePick } from '../../gen_l10n';
 import type { DatePickerPort, DatePickRequest, TimeOfDay } from '../../platform/date_picker/types';
 import { AppColor } from '../style/app_color';
 import { useAppThemeModeProvider } from '../style/app_theme_mode_provider';
-import { DialogCard } from '../widgets/dialogs/dialog_card';
-import { overlay } from '../widgets/overlay';
+import { DialogCard } from './dialogs/dialog_card';
+import { overlay } from './overlay';
 
 function clampMonth(month: Date, first: Date, last: Date): Date {
   const m = startOfMonth(month);
