@@ -135,8 +135,8 @@ export async function main(ports: EntryPorts): Promise<void> {
   await release();
   markStartStep('splash released');
   ports.showRoot(QivApp);
-  // Two at a time, so the session's requests still find a free connection.
-  void tolerate('loading the other interface pictures', () => preloadAssetImages(ports.interfaceImages, { atOnce: 2 }));
+  // One at a time, so the session's and the lists' requests still find the connections free.
+  void tolerate('loading the other interface pictures', () => preloadAssetImages(ports.interfaceImages, { atOnce: 1 }));
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useFocusLock } from '../../utils/use_focus_lock';
+import { useBuiltAfterFirstFrame } from '../built_after_first_frame';
 
 /** What a mounted panel lets its controller do. */
 export interface PanelDriver {
@@ -261,6 +262,8 @@ export function SlidingUpPanel({
     };
   }, [progress, minSize, maxSize, footerHeight]);
 
+  // The closed panel lies below the screen: its face is built after the first frame.
+  const built = useBuiltAfterFirstFrame();
   const onLayout = (e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.height);
   const openFaceLock = useFocusLock(!open);
   const collapsedFaceLock = useFocusLock(open || min === 0);
@@ -288,7 +291,7 @@ export function SlidingUpPanel({
             testID={`${testID}-open-face`}
           >
             <View ref={openFaceLock} style={styles.fill}>
-              {panel}
+              {built || open ? panel : null}
             </View>
           </Animated.View>
           {collapsed !== undefined ? (

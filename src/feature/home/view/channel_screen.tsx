@@ -24,6 +24,7 @@ import { HomeSlot } from './home_slot';
 import { useControllerScroll } from './use_controller_scroll';
 import { pushOrLog } from '../../general/view/landing_page';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
+import { BuiltAfterFirstFrame } from '../../../core/widgets/built_after_first_frame';
 
 function Greeting() {
   const p = usePick();
@@ -70,7 +71,9 @@ export function ChannelView() {
         <HomeNewReleaseRow />
         <HomeCoreSections />
         {sph(8)}
-        <HomeShortcutsWidget onOpen={(tab) => pushOrLog(router, new PodcastQuickLinkRoute({ currentIndex: tab }))} />
+        <BuiltAfterFirstFrame>
+          <HomeShortcutsWidget onOpen={(tab) => pushOrLog(router, new PodcastQuickLinkRoute({ currentIndex: tab }))} />
+        </BuiltAfterFirstFrame>
       </CustomScrollWidget>
     </PageRefreshScope>
   );
