@@ -262,7 +262,8 @@ export function SlidingUpPanel({
     };
   }, [progress, minSize, maxSize, footerHeight]);
 
-  // The closed panel lies below the screen: its face is built after the first frame.
+  // The closed panel lies below the screen, and a panel without height shows no collapsed face:
+  // what is out of sight is built after the first frame.
   const built = useBuiltAfterFirstFrame();
   const onLayout = (e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.height);
   const openFaceLock = useFocusLock(!open);
@@ -301,7 +302,7 @@ export function SlidingUpPanel({
               aria-hidden={open || min === 0}
               testID={`${testID}-collapsed-face`}
             >
-              <View ref={collapsedFaceLock}>{collapsed}</View>
+              <View ref={collapsedFaceLock}>{built || min > 0 ? collapsed : null}</View>
             </Animated.View>
           ) : null}
         </View>
