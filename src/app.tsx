@@ -10,6 +10,7 @@ import { NavigationService } from './core/utils/navigation_service';
 import { AppRouter, appDocumentTitle, buildLinking, createAppNavigator } from './core/utils/router';
 import { setScreenSize } from './core/utils/screen_util';
 import { GestureRoot } from './core/widgets/gesture_root';
+import { firstFrameMetrics } from './core/widgets/first_frame_metrics';
 import { overlay, OverlayHost } from './core/widgets/overlay';
 import { navigationThemeOf, useAppTheme } from './core/style';
 import { useBlocState } from './core/bloc';
@@ -44,6 +45,8 @@ export function QivApp({ scope: given }: { scope?: AppScope } = {}) {
   const linking = useMemo(() => buildLinking({ ref: rootNavigator }), []);
 
   useEffect(() => setScreenSize({ width, height }), [width, height]);
+  // Children are drawn from the first frame on, not only once the insets have been measured.
+  const [metrics] = useState(() => firstFrameMetrics(width, height));
 
   // Back in the foreground, an advertisement that ended meanwhile leaves no sheet behind.
   const { services } = scope;
@@ -60,7 +63,7 @@ export function QivApp({ scope: given }: { scope?: AppScope } = {}) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppHoldersProvider
           holders={holders}
           services={scope.services}

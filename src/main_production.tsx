@@ -19,6 +19,7 @@ import { StartFailureView } from './core/widgets/start_failure_view';
 import type { FontsPort } from './platform/fonts/types';
 import type { InterfaceImagesPort } from './platform/interface_images/types';
 import { preloadAssetImages } from './core/widgets/dialogs/asset_image';
+import { FIRST_SCREEN_IMAGES } from './core/widgets/first_screen_images';
 import type { DocumentLanguagePort } from './platform/document_language/types';
 import { getActiveLocale, subscribe as onLocaleChange } from './gen_l10n/locale_store';
 
@@ -97,12 +98,13 @@ export async function main(ports: EntryPorts): Promise<void> {
   markStartStep('screen size');
   // Every view names the app's own families: they are in before the first screen is drawn. They
   // load beside the stored values, which do not need them.
-  // So are the app's own pictures: fetched once, they no longer depend on the connection.
+  // So are the pictures the first screen draws: fetched once, they no longer depend on the
+  // connection. The others follow once it shows.
   const fontsLoaded = Promise.all([
     tolerate('loading the fonts', () => ports.fonts.load()).then(() => markStartStep('font faces')),
-    tolerate('loading the interface pictures', () => preloadAssetImages(ports.interfaceImages)).then(() =>
-      markStartStep('interface pictures'),
-    ),
+    tolerate('loading the interface pictures', () =>
+      preloadAssetImages(ports.interfaceImages, { only: FIRST_SCREEN_IMAGES }),
+    ).then(() => markStartStep('interface pictures')),
   ]);
   await tolerate("setting the page's language", () => {
     ports.documentLanguage.setLanguage(getActiveLocale());
@@ -133,6 +135,8 @@ export async function main(ports: EntryPorts): Promise<void> {
   await release();
   markStartStep('splash released');
   ports.showRoot(QivApp);
+  // One at a time, so the session's and the lists' requests still find the connections free.
+  void tolerate('loading the other interface pictures', () => preloadAssetImages(ports.interfaceImages, { atOnce: 1 }));
 }
 
 /**

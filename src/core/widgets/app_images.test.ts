@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { isAssetImageRegistered } from './dialogs/asset_image';
+import { FIRST_SCREEN_IMAGES } from './first_screen_images';
 
 // The views name their images by app path or by bare name ("ic_play" → "assets/images/ic_play.png");
 // a name without a bundled file draws an empty box where the picture should be.
@@ -54,4 +55,10 @@ test('every image a view names is bundled with the app', () => {
   );
   const missing = [...named].filter(([image]) => !isAssetImageRegistered(image)).map(([i, f]) => `${i} (${f})`);
   expect(missing).toEqual([]);
+});
+
+test('every picture the first screen waits for is bundled and named by a view', () => {
+  loadImageRegistrations();
+  const named = namedImages();
+  expect(FIRST_SCREEN_IMAGES.filter((image) => !isAssetImageRegistered(image) || !named.has(image))).toEqual([]);
 });

@@ -21,7 +21,9 @@ function dataAddressOf(bytes: Uint8Array, type: string): string {
 export const interfaceImages = {
   async load(source: ImageSourcePropType) {
     const uri = Asset.fromModule(source as number).uri;
-    const reply = await fetch(uri);
+    // The address carries the file's content hash: a copy the browser holds is this very
+    // picture, taken without asking the server again.
+    const reply = await fetch(uri, { cache: 'force-cache' });
     if (!reply.ok) throw new Error(`HTTP ${reply.status} for ${uri}`);
     const type = (reply.headers.get('content-type') ?? 'application/octet-stream').split(';')[0].trim();
     return { uri: dataAddressOf(new Uint8Array(await reply.arrayBuffer()), type) };

@@ -18,10 +18,42 @@ function subscribeArrivals(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
-async function loadMissing(port: InterfaceImagesPort): Promise<number> {
-  const missing = [...registered].filter(([path]) => !loaded.has(path));
-  const results = await Promise.allSettled(
-    missing.map(async ([path, source]) => loaded.set(path, await port.load(source))),
+/** Runs `work` on every item, at most `atOnce` at a time; settles as `Promise.allSettled` does. */
+async function inTurns<T>(
+  items: readonly T[],
+  atOnce: number,
+  work: (item: T) => Promise<unknown>,
+): Promise<PromiseSettledResult<unknown>[]> {
+  const results: PromiseSettledResult<unknown>[] = [];
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const at = next;
+      next += 1;
+      try {
+        results[at] = { status: 'fulfilled', value: await work(items[at]) };
+      } catch (reason) {
+        results[at] = { status: 'rejected', reason };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, lane));
+  return results;
+}
+
+/** Which pictures a preload fetches, and how many requests it keeps open at once. */
+export interface AssetImagePreload {
+  /** Only these app paths; every registered picture when left out. */
+  readonly only?: readonly string[];
+  /** Requests in flight at once; all at once when left out. */
+  readonly atOnce?: number;
+}
+
+async function loadMissing(port: InterfaceImagesPort, { only, atOnce }: AssetImagePreload): Promise<number> {
+  const wanted = only === undefined ? undefined : new Set(only);
+  const missing = [...registered].filter(([path]) => !loaded.has(path) && (wanted?.has(path) ?? true));
+  const results = await inTurns(missing, atOnce ?? Math.max(missing.length, 1), async ([path, source]) =>
+    loaded.set(path, await port.load(source)),
   );
   if (results.some((r) => r.status === 'fulfilled')) {
     arrivals += 1;
@@ -30,29 +62,44 @@ async function loadMissing(port: InterfaceImagesPort): Promise<number> {
   return results.filter((r) => r.status === 'rejected').length;
 }
 
-/**
- * Fetches every registered picture before the first screen, as the fonts are. Those that could
- * not be fetched (no connection at start) are fetched again when the connection comes back.
- */
-export async function preloadAssetImages(port: InterfaceImagesPort): Promise<void> {
-  const failed = await loadMissing(port);
-  if (failed === 0) return;
-  debugLog('Images', `${failed} interface pictures not loaded; trying again when the connection is back`);
+// The one watch for the connection, however many preloads left pictures behind.
+let stopWatching: (() => void) | undefined;
+
+function retryOnReconnect(port: InterfaceImagesPort, atOnce: number | undefined): void {
+  if (stopWatching) return;
   let retrying = false;
   const stop = port.onReconnect(() => {
     if (retrying) return;
     retrying = true;
-    void loadMissing(port).then((left) => {
+    void loadMissing(port, { atOnce }).then((left) => {
       retrying = false;
-      if (left === 0) stop();
+      if (left === 0 && stopWatching === stop) {
+        stop();
+        stopWatching = undefined;
+      }
     });
   });
+  stopWatching = stop;
+}
+
+/**
+ * Fetches registered pictures into memory, as the fonts are: those the first screen draws before
+ * it shows, the rest right after it. Those that could not be fetched (no connection at start) are
+ * fetched again, all of them, when the connection comes back.
+ */
+export async function preloadAssetImages(port: InterfaceImagesPort, preload: AssetImagePreload = {}): Promise<void> {
+  const failed = await loadMissing(port, preload);
+  if (failed === 0) return;
+  debugLog('Images', `${failed} interface pictures not loaded; trying again when the connection is back`);
+  retryOnReconnect(port, preload.atOnce);
 }
 
 /** Forgets what the preload fetched (tests). */
 export function resetPreloadedAssetImagesForTest(): void {
   loaded.clear();
   arrivals = 0;
+  stopWatching?.();
+  stopWatching = undefined;
 }
 
 /** Registers bundled images by their app path ("assets/images/x.png"). */

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { createMemoryInterfaceImages } from '../../../platform/interface_images/memory';
 import { flushMicrotasks } from '../../../test_support';
@@ -32,4 +33,61 @@ test('offline at start: the bundled source first, the fetched one once the conne
   const loads = port.state.loads;
   port.reconnect();
   expect(port.state.loads).toBe(loads);
+});
+
+const OTHER = 'assets/images/test_preload_other.png';
+registerAssetImages({ [OTHER]: 8 });
+const drawnOf = (path: string) => screen.getByTestId(path).props.source as unknown;
+
+test('a preload of the first screen fetches only its pictures; the rest come with the next one', async () => {
+  const port = createMemoryInterfaceImages();
+  await preloadAssetImages(port, { only: [PATH] });
+  render(
+    <>
+      <AssetImage path={PATH} width={10} height={10} />
+      <AssetImage path={OTHER} width={10} height={10} />
+    </>,
+  );
+  // Not fetched yet: drawn from the bundle, as any image is.
+  expect([drawnOf(PATH), drawnOf(OTHER)]).toEqual([{ uri: 'memory:7' }, 8]);
+  const loads = port.state.loads;
+  await act(() => preloadAssetImages(port, { atOnce: 2 }));
+  expect(drawnOf(OTHER)).toEqual({ uri: 'memory:8' });
+  // What was in memory already is not fetched again.
+  expect(port.state.loads - loads).toBe(1);
+});
+
+test('a preload keeps at most the given number of requests open and still fetches every picture', async () => {
+  const base = createMemoryInterfaceImages();
+  let open = 0;
+  let most = 0;
+  const port = {
+    ...base,
+    async load(source: ImageSourcePropType) {
+      open += 1;
+      most = Math.max(most, open);
+      await flushMicrotasks();
+      open -= 1;
+      return base.load(source);
+    },
+  };
+  await preloadAssetImages(port, { atOnce: 1 });
+  expect(most).toBe(1);
+  render(<AssetImage path={OTHER} width={10} height={10} />);
+  expect(drawnOf(OTHER)).toEqual({ uri: 'memory:8' });
+});
+
+test('two preloads that failed offline fetch each missing picture once when the connection is back', async () => {
+  const port = createMemoryInterfaceImages();
+  port.state.offline = true;
+  await preloadAssetImages(port, { only: [PATH] });
+  await preloadAssetImages(port, { atOnce: 2 });
+  const loads = port.state.loads;
+  await act(async () => {
+    port.reconnect();
+    await flushMicrotasks();
+  });
+  expect(port.state.loads - loads).toBe(2);
+  render(<AssetImage path={OTHER} width={10} height={10} />);
+  expect(drawnOf(OTHER)).toEqual({ uri: 'memory:8' });
 });

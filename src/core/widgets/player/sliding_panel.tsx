@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useFocusLock } from '../../utils/use_focus_lock';
+import { useBuiltAfterFirstFrame } from '../built_after_first_frame';
 
 /** What a mounted panel lets its controller do. */
 export interface PanelDriver {
@@ -261,6 +262,9 @@ export function SlidingUpPanel({
     };
   }, [progress, minSize, maxSize, footerHeight]);
 
+  // The closed panel lies below the screen, and a panel without height shows no collapsed face:
+  // what is out of sight is built after the first frame.
+  const built = useBuiltAfterFirstFrame();
   const onLayout = (e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.height);
   const openFaceLock = useFocusLock(!open);
   const collapsedFaceLock = useFocusLock(open || min === 0);
@@ -288,7 +292,7 @@ export function SlidingUpPanel({
             testID={`${testID}-open-face`}
           >
             <View ref={openFaceLock} style={styles.fill}>
-              {panel}
+              {built || open ? panel : null}
             </View>
           </Animated.View>
           {collapsed !== undefined ? (
@@ -298,7 +302,7 @@ export function SlidingUpPanel({
               aria-hidden={open || min === 0}
               testID={`${testID}-collapsed-face`}
             >
-              <View ref={collapsedFaceLock}>{collapsed}</View>
+              <View ref={collapsedFaceLock}>{built || min > 0 ? collapsed : null}</View>
             </Animated.View>
           ) : null}
         </View>

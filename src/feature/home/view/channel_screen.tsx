@@ -25,6 +25,7 @@ import { useControllerScroll } from './use_controller_scroll';
 import { pushOrLog } from '../../general/view/landing_page';
 import { PageRefreshScope } from '../../../core/widgets/refresh/page_refresh_scope';
 import { useAppRouter } from '../../../core/utils/router/use_app_router';
+import { BuiltAfterFirstFrame } from '../../../core/widgets/built_after_first_frame';
 
 function Greeting() {
   const p = usePick();
@@ -71,7 +72,9 @@ export function ChannelView() {
         <HomeNewReleaseRow />
         <HomeCoreSections />
         {sph(8)}
-        <HomeShortcutsWidget onOpen={(tab) => pushOrLog(router, new PodcastQuickLinkRoute({ currentIndex: tab }))} />
+        <BuiltAfterFirstFrame>
+          <HomeShortcutsWidget onOpen={(tab) => pushOrLog(router, new PodcastQuickLinkRoute({ currentIndex: tab }))} />
+        </BuiltAfterFirstFrame>
       </CustomScrollWidget>
     </PageRefreshScope>
   );
