@@ -76,6 +76,17 @@ module.exports = defineConfig([
       ),
     },
   },
+  // The session sequences drive the feature holders the composition root hands them; types may cross.
+  {
+    files: ['src/core/utils/session/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/core/utils/session/session_test_support.ts'],
+    rules: {
+      'no-restricted-imports': layerRule(
+        ['**/feature/**'],
+        'The session sequences do not import the features; the composition root passes the holders they drive.',
+      ),
+    },
+  },
   // State holders and helpers show toasts, dialogs and sheets through functions the composition root gives them.
   {
     files: ['src/feature/**/bloc/**/*.{ts,tsx}', 'src/feature/**/cubit/**/*.{ts,tsx}', 'src/core/helper/**/*.{ts,tsx}'],

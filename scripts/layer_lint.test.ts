@@ -19,6 +19,7 @@ const HOLDER = 'State holders and helpers do not import views';
 const VIEW = 'Views take repositories, services and helpers with effects through a hook';
 const REGISTRY = 'Views do not read the registry';
 const BUILT = 'Views do not build holders';
+const SESSION = 'The session sequences do not import the features';
 
 /** The layer messages ESLint gives for `code` as if it were the file at `file`. */
 async function layerMessages(file: string, code: string): Promise<string[]> {
@@ -26,7 +27,7 @@ async function layerMessages(file: string, code: string): Promise<string[]> {
   return result.messages
     .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
     .map((m) => m.message)
-    .filter((m) => [BOTTOM, HOLDER, VIEW, REGISTRY, BUILT].some((known) => m.includes(known)));
+    .filter((m) => [BOTTOM, HOLDER, VIEW, REGISTRY, BUILT, SESSION].some((known) => m.includes(known)));
 }
 
 test.each([
@@ -50,6 +51,11 @@ test.each([
   ['src/core/widgets/probe.tsx', "import { ImageHelper } from '../helper/image_helper';", VIEW],
   ['src/core/helper/probe.ts', "import { showImageOptionSheet } from '../widgets/image_option_sheet';", HOLDER],
   ['src/feature/home/widget/probe.tsx', "import { sl } from '../../../service_locator';", VIEW],
+  [
+    'src/core/utils/session/probe.ts',
+    "import { MyAccountCubit } from '../../../feature/auth/cubit/my_account_cubit';",
+    SESSION,
+  ],
 ])('%s may not import: %s', async (file, code, message) => {
   const messages = await layerMessages(file, `${code}\nexport const probe = [${code.split(' ')[2]}];\n`);
   expect(messages).toEqual([expect.stringContaining(message)]);

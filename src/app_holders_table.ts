@@ -6,6 +6,7 @@ import { rootContextOf, type RootContext } from './core/utils/navigation_service
 import { AppReloadProvider } from './core/utils/session/app_reload_provider';
 import { installSessionReset } from './core/utils/session/install_session_reset';
 import { createSessionEnv } from './core/utils/session/session_env';
+import { sessionHoldersOver } from './app_session_holders';
 import { showPlatformToast } from './core/widgets/custom_toast';
 import { GeneralRepository } from './domain/general_repository';
 import { PodcastRepository } from './domain/podcast_repository';
@@ -59,7 +60,8 @@ import { openAirTimeBtmSheet } from './core/widgets/ads_sheet';
 
 /** The session sequences and answers over the root holders and the registered stores. */
 export function createAppSession(services: ServiceReader, root: RootContext): AppReloadProvider {
-  return new AppReloadProvider(createSessionEnv(services, root));
+  const env = createSessionEnv(services, root);
+  return new AppReloadProvider(env, () => sessionHoldersOver(env.holders()));
 }
 
 /**

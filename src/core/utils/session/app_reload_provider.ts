@@ -1,11 +1,8 @@
 import { LISTENER_USER_TYPE, PODCASTER_USER_TYPE } from '../../../domain/secure_storage';
-import { MyAccountCubit } from '../../../feature/auth/cubit/my_account_cubit';
-import { AppStateCubit } from '../../../feature/general/cubit/app_state_cubit';
-import { GeneralCubit } from '../../../feature/general/cubit/general_cubit';
-import { BottomNavigationCubit } from '../../../feature/home/cubit/bottom_navigation_cubit';
 import { AuthenicationProvider, LibraryReloadProvider } from './authenication_provider';
 import { restoreAudioState, type ReloadContext, type ReloadPart } from './reload_parts';
 import type { SessionEnv } from './session_env';
+import type { SessionHoldersSource } from './session_holders';
 import { debugLog } from '../../log/debug_log';
 
 function describe(e: unknown): string {
@@ -23,11 +20,14 @@ export class AppReloadProvider {
   private answers: AuthenicationProvider | undefined;
   private libraryReload: LibraryReloadProvider | undefined;
 
-  constructor(private readonly env: SessionEnv) {}
+  constructor(
+    private readonly env: SessionEnv,
+    private readonly holders: SessionHoldersSource,
+  ) {}
 
   /** The session answers over the same environment. Made on first use: the modules refer to each other. */
   get auth(): AuthenicationProvider {
-    this.answers ??= new AuthenicationProvider(this.env);
+    this.answers ??= new AuthenicationProvider(this.env, this.holders);
     return this.answers;
   }
 
@@ -68,12 +68,12 @@ export class AppReloadProvider {
    * when a podcaster login is stored, podcaster mode again. Every step waits for the one before.
    */
   async authenicateUserAccess(): Promise<void> {
-    const holders = this.env.holders();
+    const holders = this.holders();
     const secure = this.env.secure();
     // The account replies still on their way belong to the session that ends here.
-    holders.read(MyAccountCubit).discardPendingReplies();
-    holders.read(BottomNavigationCubit).switchBtm(0);
-    const appState = holders.read(AppStateCubit);
+    holders.account().discardPendingReplies();
+    holders.bottomNav().switchBtm(0);
+    const appState = holders.appState();
 
     if (appState.state.isPodcaster) {
       appState.setNormalUserType();
@@ -102,7 +102,7 @@ export class AppReloadProvider {
       debugLog('AppReloadProvider', `Deleting the push token failed: ${describe(e)}`);
     }
     await secure.clearIfFirstUserUninstall();
-    const general = holders.read(GeneralCubit);
+    const general = holders.general();
     // The guest session and the lists come anew below; older replies must not overwrite them.
     general.discardPendingReplies();
     await general.fetchTempToken();
@@ -110,7 +110,7 @@ export class AppReloadProvider {
     await restoreAudioState(this.env.parts);
     const ctx = this.context();
     for (const part of this.env.parts.with('onReset')) await part.onReset(ctx);
-    holders.read(MyAccountCubit).setDefaultMyAccountData();
+    holders.account().setDefaultMyAccountData();
 
     const reloads = await Promise.allSettled([this.reloadAuthenticatedUserData(), this.reloadLibraryData()]);
     const failed = reloads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
@@ -126,9 +126,9 @@ export class AppReloadProvider {
 
   /** Refill after a login, an activation or a reset: the session description and lists first, then the home data. */
   async reloadAuthenticatedUserData(): Promise<void> {
-    const holders = this.env.holders();
-    await holders.read(MyAccountCubit).fetchTokenInfo();
-    const general = holders.read(GeneralCubit);
+    const holders = this.holders();
+    await holders.account().fetchTokenInfo();
+    const general = holders.general();
     try {
       await general.getIpdAdd();
     } catch (e) {

@@ -14,7 +14,7 @@ test.each<[string, unknown, boolean]>([
   ['absent', undefined, false],
 ])('is_activated sent as %s', async (_label, value, expected) => {
   const f = await createSessionFixture();
-  const auth = new AuthenicationProvider(f.env);
+  const auth = new AuthenicationProvider(f.env, f.sessionHolders);
   const info = tokenInfo(value === undefined ? {} : { token_is_activated: { is_activated: value } });
   expect(auth.isUserActivated(info)).toBe(expected);
   expect(auth.isUserActivated(null)).toBe(false);
@@ -22,7 +22,7 @@ test.each<[string, unknown, boolean]>([
 
 test('a stored listener login in podcaster mode exists but is not the logged-in listener', async () => {
   const f = await createSessionFixture({ prefs: { USER_DATA: '60123456789' } });
-  const auth = new AuthenicationProvider(f.env);
+  const auth = new AuthenicationProvider(f.env, f.sessionHolders);
   expect([auth.isNormalUserExistData, auth.isLoggedInNormalUser, auth.getLoginId]).toEqual([true, true, '60123456789']);
   await f.appState.setPodcasterUserType();
   expect([auth.isDefaultUserType, auth.isAppPodcasterType]).toEqual([false, true]);
@@ -31,7 +31,7 @@ test('a stored listener login in podcaster mode exists but is not the logged-in 
 
 test('no stored login gives the empty login id; the podcaster test follows the in-memory token at once', async () => {
   const f = await createSessionFixture({ secure: { [K.PODCASTER_AUTH_TOKEN]: 'pd-1' } });
-  const auth = new AuthenicationProvider(f.env);
+  const auth = new AuthenicationProvider(f.env, f.sessionHolders);
   expect(auth.getLoginId).toBe('');
   expect(auth.isPodcasterLogined).toBe(true);
   void f.secure.persistPrivatePodcasterAuthToken('');
@@ -43,7 +43,7 @@ test('profile completeness and bubble settings come from the root account descri
     tokenInfo: () =>
       tokenInfo({ is_profile_complete: { is_profile_complete: true }, story_setting: { story_comment_limit: 30 } }),
   });
-  const auth = new AuthenicationProvider(f.env);
+  const auth = new AuthenicationProvider(f.env, f.sessionHolders);
   expect([auth.isUserCompleteProfile, auth.getTokenStorySettings]).toEqual([false, null]);
   await f.account.fetchTokenInfo();
   expect(auth.isUserCompleteProfile).toBe(true);
@@ -53,7 +53,7 @@ test('profile completeness and bubble settings come from the root account descri
 test('resending the activation code then switches the verification page to sign-up activation', async () => {
   const f = await createSessionFixture();
   f.parts.register({ name: 'ChangePasswordCubit', onActivationCodeResent: () => void f.log.push('change mode') });
-  await new AuthenicationProvider(f.env).resentAccountVerificationCode();
+  await new AuthenicationProvider(f.env, f.sessionHolders).resentAccountVerificationCode();
   expect(f.log).toEqual(['resend code', 'change mode']);
 });
 

@@ -1,17 +1,20 @@
 import type { Token } from '../../di/registry';
 import { isServerFlagTrue } from '../json_readers';
 import type { TokenInfoData, TokenStorySettingsItem } from '../../../feature/general/model/token_info_data';
-import { AppUserType } from '../../../feature/general/cubit/app_state_state';
-import { AppStateCubit } from '../../../feature/general/cubit/app_state_cubit';
-import { MyAccountCubit } from '../../../feature/auth/cubit/my_account_cubit';
+import type { AppStateCubit } from '../../../feature/general/cubit/app_state_cubit';
+import type { MyAccountCubit } from '../../../feature/auth/cubit/my_account_cubit';
 import type { SessionEnv } from './session_env';
+import type { SessionHoldersSource } from './session_holders';
 
 /**
  * Mode and login answers for any view or state holder. Every answer is read anew from the
  * root state holders and the stores; nothing is cached.
  */
 export class AuthenicationProvider {
-  constructor(protected readonly env: SessionEnv) {}
+  constructor(
+    protected readonly env: SessionEnv,
+    private readonly holders: SessionHoldersSource,
+  ) {}
 
   /** A root app-wide state holder. */
   holder<T>(token: Token<T>): T {
@@ -19,16 +22,16 @@ export class AuthenicationProvider {
   }
 
   get appStateCubit(): AppStateCubit {
-    return this.holder(AppStateCubit);
+    return this.holders().appState();
   }
 
   get accountCubit(): MyAccountCubit {
-    return this.holder(MyAccountCubit);
+    return this.holders().account();
   }
 
   /** Listener mode. */
   get isDefaultUserType(): boolean {
-    return this.appStateCubit.state.userType === AppUserType.normalUser;
+    return !this.appStateCubit.state.isPodcaster;
   }
 
   get isAppPodcasterType(): boolean {

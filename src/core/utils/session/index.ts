@@ -18,3 +18,4 @@ export {
   type HolderReader,
   type SessionEnv,
 } from './session_env';
+export type { SessionHolders, SessionHoldersSource } from './session_holders';

@@ -1,5 +1,6 @@
 // Builds the session sequences over in-memory stores, the real root holders and scripted
 // repositories, recording every step in one log. For tests only.
+import { sessionHoldersOver } from '../../../app_session_holders';
 import { AppHolders } from '../app_holders';
 import { LocalDb, LocalDbKeys } from '../local_db';
 import { UserPreferences } from '../user_preferences';
@@ -134,7 +135,8 @@ export async function createSessionFixture(options: SessionFixtureOptions = {}) 
       await new Promise<void>((r) => setTimeout(r, ms));
     },
   };
-  const provider = new AppReloadProvider(env);
+  const sessionHolders = () => sessionHoldersOver(env.holders());
+  const provider = new AppReloadProvider(env, sessionHolders);
 
   /** Registers a part whose hooks write their name to the log. */
   function recordingPart(name: string, extra: Partial<Parameters<ReloadParts['register']>[0]> = {}) {
@@ -157,6 +159,7 @@ export async function createSessionFixture(options: SessionFixtureOptions = {}) 
     push,
     env,
     holders,
+    sessionHolders,
     provider,
     general,
     account,

@@ -3,6 +3,7 @@ import { EpisodeCubit } from '../../episode/cubit/episode_cubit';
 import { appWideEpisodeCubit } from '../../episode/widget/catalogue_test_kit';
 import type { ReactElement } from 'react';
 
+import { sessionHoldersOver } from '../../../app_session_holders';
 import { PluginSlots } from '../../../core/di/plugin_slots';
 import { Registry } from '../../../core/di/registry';
 import { HapticsToken } from '../../../core/di/tokens';
@@ -155,7 +156,7 @@ export async function pageFixture(options: PageFixtureOptions = {}) {
     nextTurn: async () => undefined,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
-  const session = new AppReloadProvider(env);
+  const session = new AppReloadProvider(env, () => sessionHoldersOver(holders));
 
   const push = createMemoryPushMessaging();
   const haptics = createMemoryHaptics();

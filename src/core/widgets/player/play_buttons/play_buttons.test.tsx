@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { sessionHoldersOver } from '../../../../app_session_holders';
 import { MyAccountCubit } from '../../../../feature/auth/cubit/my_account_cubit';
 import { AppStateCubit } from '../../../../feature/general/cubit/app_state_cubit';
 import { AudioCubit, type AudioPodcastRepository } from '../../../../feature/general/cubit/audio_cubit';
@@ -108,7 +109,7 @@ async function setUp(options: SetUpOptions = { login: 'listener-1', activated: 1
     delay: async () => undefined,
   };
   const pushed: AnyRoute[] = [];
-  const auth = new AuthenicationProvider(sessionEnv);
+  const auth = new AuthenicationProvider(sessionEnv, () => sessionHoldersOver(holders));
   const env: PlayGateEnv = {
     ...appPlayGateEnv({ router: () => ({ push: async () => undefined }), localDb: () => db }, () => auth),
     auth,
