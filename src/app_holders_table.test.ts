@@ -1,7 +1,8 @@
 import { MyAccountCubit } from './feature/auth/cubit/my_account_cubit';
 import { AppStateCubit } from './feature/general/cubit/app_state_cubit';
 import { GeneralCubit } from './feature/general/cubit/general_cubit';
-import { createAppHolders } from './app_holders_table';
+import { createAppHolders, createAppScope } from './app_holders_table';
+import { NavigationService } from './core/utils/navigation_service';
 import { SessionEnd } from './core/utils/session_end';
 import { captureDebugLog } from './test_support/log_capture';
 import { flush, flushMicrotasks } from './test_support';
@@ -35,6 +36,17 @@ test('creating them installs the session reset the interceptors run', async () =
   await expect(end.run()).resolves.toBeUndefined();
   expect(log.lines).toEqual([expect.stringMatching(/^InstallSessionReset: Session reset failed \w*Error: /)]);
   log.restore();
+});
+
+test("the session answers from the scope's own holders, made only when an answer needs them", () => {
+  const ready = jest.spyOn(NavigationService, 'isRootReady').mockReturnValue(true);
+  const { holders, session } = createAppScope();
+  const auth = session!.auth;
+  expect(auth.isDefaultUserType).toBe(true);
+  expect(holders.createdOrder()).toEqual(['AppStateCubit']);
+  expect(auth.appStateCubit).toBe(holders.read(AppStateCubit));
+  expect(auth.accountCubit).toBe(holders.read(MyAccountCubit));
+  ready.mockRestore();
 });
 
 test('a switch of mode drops the replies still on their way to the account and the lists', () => {
