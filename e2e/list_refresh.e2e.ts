@@ -1,5 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { loggedRequests, loginAsPodcaster, longPress, playingAt, recordTake, trackMedia } from './e2e_support';
+import {
+  loggedRequests,
+  loginAsPodcaster,
+  longPress,
+  playingAt,
+  recordTake,
+  trackMedia,
+  untilQuiet,
+} from './e2e_support';
 import { expect, test } from './fixtures';
 
 // The podcaster's own episodes play, and every studio list refreshes on the web build from the
@@ -56,6 +64,8 @@ async function expectRefresh(
   await expect(shown).toBeVisible();
   const button = shown.getByTestId(`${list}-web-refresh`);
   await expect(button).toBeEnabled();
+  // The page's own first load must be in before the log is cleared, or it counts as the refresh's.
+  await untilQuiet(request);
   await request.post('/__test/requests/clear');
   await refreshFromBar(page, shown.getByTestId('custom-app-bar'), button, underSheet);
   await expect.poll(() => asked(request, path)).toBe(1);
