@@ -18,6 +18,7 @@ import { ChangePasswordCubit } from './feature/auth/cubit/change_password_cubit'
 import { MyAccountCubit } from './feature/auth/cubit/my_account_cubit';
 import { AppStateCubit } from './feature/general/cubit/app_state_cubit';
 import { GeneralCubit } from './feature/general/cubit/general_cubit';
+import { generalCubitDeps } from './feature/general/cubit/general_cubit_deps';
 import { LocaleCubit } from './feature/general/cubit/locale_cubit';
 import { AudioCubit } from './feature/general/cubit/audio_cubit';
 import { audioReloadPart, createAudioCubit } from './feature/general/cubit/audio_cubit_factory';
@@ -104,15 +105,7 @@ function defineAppHolders(
     .define(BottomNavigationCubit, () => new BottomNavigationCubit())
     .define(
       GeneralCubit,
-      () =>
-        new GeneralCubit({
-          generalRepository: () => services.get(GeneralRepository),
-          storyRepository: () => services.get(StoryRepository),
-          podcastRepository: () => services.get(PodcastRepository),
-          preferences: () => services.get(UserPreferences),
-          holders: root,
-          toast: (message) => void showPlatformToast(message),
-        }),
+      () => new GeneralCubit(generalCubitDeps(services, root, (message) => void showPlatformToast(message))),
     )
     .define(
       MyAccountCubit,
