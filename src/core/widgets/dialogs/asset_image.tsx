@@ -11,7 +11,6 @@ const reportedMissing = new Set<string>();
 // What the preload fetched, drawn in place of the bundled source; redraws follow each arrival.
 const loaded = new Map<string, ImageSourcePropType>();
 const listeners = new Set<() => void>();
-let arrivals = 0;
 
 function subscribeArrivals(listener: () => void): () => void {
   listeners.add(listener);
@@ -56,7 +55,6 @@ async function loadMissing(port: InterfaceImagesPort, { only, atOnce }: AssetIma
     loaded.set(path, await port.load(source)),
   );
   if (results.some((r) => r.status === 'fulfilled')) {
-    arrivals += 1;
     for (const l of [...listeners]) l();
   }
   return results.filter((r) => r.status === 'rejected').length;
@@ -97,7 +95,6 @@ export async function preloadAssetImages(port: InterfaceImagesPort, preload: Ass
 /** Forgets what the preload fetched (tests). */
 export function resetPreloadedAssetImagesForTest(): void {
   loaded.clear();
-  arrivals = 0;
   stopWatching?.();
   stopWatching = undefined;
 }
@@ -129,8 +126,8 @@ export interface AssetImageProps {
 
 /** An app image; keeps its box when the file is not bundled. Found in tests by its path. */
 export function AssetImage({ path, width, height, tintColor, fallback, accessibilityLabel }: AssetImageProps) {
-  useSyncExternalStore(subscribeArrivals, () => arrivals);
-  const source = loaded.get(path) ?? registered.get(path);
+  // Only a picture whose own file arrived draws again, not every picture on screen.
+  const source = useSyncExternalStore(subscribeArrivals, () => loaded.get(path) ?? registered.get(path));
   const described = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
     : {};
