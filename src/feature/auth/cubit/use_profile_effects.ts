@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 
-import { CalendarHelper } from '../../../core/helper/calendar_helper';
-import { ImageHelper, type ImageFile } from '../../../core/helper/image_helper';
-import { CalendarPickerSlot } from '../../../core/helper/calendar_picker_slot';
-import { useAppServices, usePlugin } from '../../../core/utils/app_holders_context';
+import type { ImageFile } from '../../../core/helper/image_helper';
+import { usePickDate, usePickImage } from '../../../core/helper/use_pickers';
+import { useAppServices } from '../../../core/utils/app_holders_context';
 import { CustomToast } from '../../../core/widgets/custom_toast';
 import type { ValueNotifier } from '../../../core/widgets/value_notifier';
 import type { PickedImage } from '../../../platform/image_picker/types';
@@ -21,13 +20,14 @@ export interface ProfileEffects {
 /** The profile page's pickers and toast, each looked up when used. */
 export function useProfileEffects(): ProfileEffects {
   const services = useAppServices();
-  const picker = usePlugin(CalendarPickerSlot);
+  const pickImage = usePickImage();
+  const pickDate = usePickDate();
   return useMemo(
     () => ({
-      choosePicture: (file, picked) => services.get(ImageHelper).showSelectOptionImageResource(file, picked),
-      chooseDate: (dob, isMounted) => CalendarHelper.showDate(dob, { isMounted, picker }),
+      choosePicture: pickImage,
+      chooseDate: (dob, isMounted) => pickDate(dob, { isMounted }),
       confirmSaved: (message) => services.get(CustomToast).showGeneralToast(message),
     }),
-    [services, picker],
+    [services, pickImage, pickDate],
   );
 }

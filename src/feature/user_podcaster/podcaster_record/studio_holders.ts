@@ -2,13 +2,10 @@ import { useCallback } from 'react';
 import type { AppHolders } from '../../../core/utils/app_holders';
 import type { ServiceReader } from '../../../core/di/registry';
 import { AppSettingsToken, DocumentPickerToken, FileSystemToken } from '../../../core/di/tokens';
-import { CalendarPickerSlot } from '../../../core/helper/calendar_picker_slot';
-import { CalendarHelper, type ShowDateOptions } from '../../../core/helper/calendar_helper';
 import { FfmpegHelper } from '../../../core/helper/ffmpeg_helper';
-import { ImageHelper, type ImageFile } from '../../../core/helper/image_helper';
 import { RecordHelper, UuidV1Generator } from '../../../core/helper/record_helper';
 import { WavePlayers } from '../../../core/helper/wave/wave_players';
-import { useAppServices, usePlugin } from '../../../core/utils/app_holders_context';
+import { useAppServices } from '../../../core/utils/app_holders_context';
 import { LocalDb } from '../../../core/utils/local_db';
 import type { RootContext } from '../../../core/utils/navigation_service';
 import {
@@ -22,11 +19,9 @@ import { reloadParts } from '../../../core/utils/session/reload_parts';
 import { CustomToast, showPlatformToast } from '../../../core/widgets/custom_toast';
 import { pageLoadingOverlay } from '../../../core/widgets/loading_overlay_registry';
 import { commonDialog, showErrorDialogWithMsg } from '../../../core/widgets/dialogs';
-import type { ValueNotifier } from '../../../core/widgets/value_notifier';
 import { PodcasterRepository } from '../../../domain/podcaster_repository';
 import { pick } from '../../../gen_l10n';
 import type { FileSystemPort } from '../../../platform/file_system/types';
-import type { PickedImage } from '../../../platform/image_picker/types';
 import { BgmBloc, PodcasterBgmListFetched } from './bloc/bgm_bloc';
 import { LocalRecordListFetched, PodcasterRecordBloc } from './bloc/podcaster_record_bloc';
 import { RecordCubit } from './cubit/record_cubit';
@@ -138,24 +133,6 @@ export function useCustomToast(): () => CustomToast {
 export function useStudioFiles(): () => FileSystemPort {
   const services = useAppServices();
   return useCallback(() => services.get(FileSystemToken), [services]);
-}
-
-/** The "Choose An Option" sheet, filling a page's picture holders; settles when the sheet has closed. */
-export function usePickImage(): (
-  file: ValueNotifier<ImageFile | null>,
-  picked: ValueNotifier<PickedImage | null>,
-) => Promise<void> {
-  const services = useAppServices();
-  return useCallback(
-    (file, picked) => services.get(ImageHelper).showSelectOptionImageResource(file, picked),
-    [services],
-  );
-}
-
-/** The date and time pickers, writing into a page's date holder. */
-export function usePickDate(): (holder: ValueNotifier<string>, options?: ShowDateOptions) => Promise<void> {
-  const picker = usePlugin(CalendarPickerSlot);
-  return useCallback((holder, options) => CalendarHelper.showDate(holder, { picker, ...options }), [picker]);
 }
 
 /** A published episode's audio as a local file, for its waveform; none for an address that is not a web link. */

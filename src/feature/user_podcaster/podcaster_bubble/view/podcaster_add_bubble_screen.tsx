@@ -20,7 +20,7 @@ import type { PickedImage } from '../../../../platform/image_picker/types';
 import { PodcasterRecordWidget } from '../../podcaster_record/widget/podcaster_record_widget';
 import { AddBubbleCubit, BUBBLE_RECORD_LIMIT_MS } from '../cubit/add_bubble_cubit';
 import { useBackgroundPause } from '../cubit/use_background_pause';
-import { useBubbleImagePicker } from '../cubit/use_bubble_image_picker';
+import { usePickImage } from '../../../../core/helper/use_pickers';
 import { BubbleTextButton } from '../widget/bubble_text_button';
 import { BubbleVoiceRow } from '../widget/bubble_voice_row';
 import { useAppRouter } from '../../../../core/utils/router/use_app_router';
@@ -32,7 +32,7 @@ export function PodcasterAddBubbleScreen() {
   const dark = useIsDarkMode();
   const p = usePick();
   const router = useAppRouter();
-  const pickBubbleImage = useBubbleImagePicker();
+  const pickBubbleImage = usePickImage();
   const cubit = useScopedBloc(AddBubbleCubit);
   const status = useBlocState(cubit, (s) => s.status);
   const bubbleAudio = useBlocState(cubit, (s) => s.bubbleAudio);

@@ -18,7 +18,7 @@ import { useValueListenable, ValueNotifier } from '../../../../core/widgets/valu
 import { useAudioWave } from '../../../../core/widgets/wave/use_wave_player';
 import type { PickedImage } from '../../../../platform/image_picker/types';
 import { AddBubbleCubit } from '../cubit/add_bubble_cubit';
-import { useBubbleImagePicker } from '../cubit/use_bubble_image_picker';
+import { usePickImage } from '../../../../core/helper/use_pickers';
 import { BubblePicture } from '../widget/bubble_picture';
 import { BubbleVoiceRow } from '../widget/bubble_voice_row';
 import { useAppRouter } from '../../../../core/utils/router/use_app_router';
@@ -27,7 +27,7 @@ import { useAppRouter } from '../../../../core/utils/router/use_app_router';
 export function PodcasterAddCaptionBubbleScreen({ args }: PageProps<'PodcasterAddCaptionBubbleRoute'>) {
   const dark = useIsDarkMode();
   const router = useAppRouter();
-  const pickBubbleImage = useBubbleImagePicker();
+  const pickBubbleImage = usePickImage();
   const cubit = useScopedBloc(AddBubbleCubit);
   const status = useBlocState(cubit, (s) => s.status);
   const bubbleAudio = useBlocState(cubit, (s) => s.bubbleAudio);

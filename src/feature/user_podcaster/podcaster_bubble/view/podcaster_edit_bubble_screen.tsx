@@ -21,7 +21,7 @@ import { usePick } from '../../../../gen_l10n';
 import type { PickedImage } from '../../../../platform/image_picker/types';
 import { AddBubbleCubit } from '../cubit/add_bubble_cubit';
 import { useAddBubbleCubitFactory } from '../cubit/use_add_bubble_cubit';
-import { useBubbleImagePicker } from '../cubit/use_bubble_image_picker';
+import { usePickImage } from '../../../../core/helper/use_pickers';
 import { useBubbleVoiceDownload } from '../cubit/use_bubble_voice_download';
 import { BubblePicture } from '../widget/bubble_picture';
 import { BubbleTextButton } from '../widget/bubble_text_button';
@@ -53,7 +53,7 @@ function BodyView({ args }: { args: EditArgs }) {
   const p = usePick();
   const dark = useIsDarkMode();
   const router = useAppRouter();
-  const pickBubbleImage = useBubbleImagePicker();
+  const pickBubbleImage = usePickImage();
   const downloadVoice = useBubbleVoiceDownload();
   const cubit = useScopedBloc(AddBubbleCubit);
   const state = useBlocState(cubit);
