@@ -4,6 +4,8 @@ import { listingText, sectionMediumTitle } from '../../../core/utils/extensions'
 import { EpisodeDetailsRoute } from '../../../core/utils/router/routes';
 import { h, sp, w } from '../../../core/utils/screen_util';
 import { CirclePlayWidget } from '../../../core/widgets/player/play_buttons';
+import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
+import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import type { EpisodeItem } from '../model/episode_item';
 import { blueGrey, episodeTitleOf, listGrey, useTitleColor } from './episode_texts';
@@ -17,6 +19,11 @@ export const raised = {
   elevation: 3,
 } as const;
 
+/** The box a card's cover loads in: the page's own surface, so a dark page shows no white square. */
+export function useCoverBoxColor(): string {
+  return useIsDarkMode() ? WidgetColors.surfaceDark : WidgetColors.surfaceLight;
+}
+
 export interface MiniEpisodeWidgetProps {
   episode: EpisodeItem;
   /** The series the episode page is opened with. */
@@ -25,6 +32,7 @@ export interface MiniEpisodeWidgetProps {
 
 /** A compact episode row; the play mark only says it is playable, the row opens the episode. */
 export function MiniEpisodeWidget({ episode, seriesCode }: MiniEpisodeWidgetProps) {
+  const coverBox = useCoverBoxColor();
   const titleColor = useTitleColor();
   const open = useOpenRoute();
   const code = episode.episodeCode ?? '';
@@ -37,7 +45,7 @@ export function MiniEpisodeWidget({ episode, seriesCode }: MiniEpisodeWidgetProp
       onPress={() => open(new EpisodeDetailsRoute({ episodeCode: code, seriesCode: seriesCode ?? '' }))}
       style={{ flexDirection: 'row', alignItems: 'center', height: rowHeight, marginVertical: h(4) }}
     >
-      <View style={[{ width: rowHeight, height: rowHeight, borderRadius: 5, backgroundColor: '#FFFFFF' }, raised]}>
+      <View style={[{ width: rowHeight, height: rowHeight, borderRadius: 5, backgroundColor: coverBox }, raised]}>
         <CustomCachedImageWidget
           imageUrl={episode.episodeImage}
           width={rowHeight}

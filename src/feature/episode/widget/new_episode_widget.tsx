@@ -6,7 +6,7 @@ import { CirclePlayWidget } from '../../../core/widgets/player/play_buttons';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import type { EpisodeItem } from '../model/episode_item';
 import { blueGrey, episodeTitleOf, useTitleColor } from './episode_texts';
-import { raised } from './mini_episode_widget';
+import { raised, useCoverBoxColor } from './mini_episode_widget';
 
 export interface NewEpisodeWidgetProps {
   episode: EpisodeItem;
@@ -16,12 +16,13 @@ export interface NewEpisodeWidgetProps {
 
 /** The new-release card: cover with a play badge that resumes at the saved position, title, series. */
 export function NewEpisodeWidget({ episode, onTap }: NewEpisodeWidgetProps) {
+  const coverBox = useCoverBoxColor();
   const titleColor = useTitleColor();
   const code = episode.episodeCode ?? '';
   const coverHeight = h(145);
   return (
     <View testID={`new-episode-${code}`} style={{ width: w(120), height: h(180) }}>
-      <View style={[{ height: coverHeight, borderRadius: 5, backgroundColor: '#FFFFFF' }, raised]}>
+      <View style={[{ height: coverHeight, borderRadius: 5, backgroundColor: coverBox }, raised]}>
         <Pressable
           testID={`new-episode-cover-${code}`}
           accessibilityRole="button"

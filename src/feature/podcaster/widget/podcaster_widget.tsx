@@ -4,12 +4,13 @@ import { PodcasterDetailsRoute } from '../../../core/utils/router/routes';
 import { h, sp } from '../../../core/utils/screen_util';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { blueGrey, useTitleColor } from '../../episode/widget/episode_texts';
-import { raised } from '../../episode/widget/mini_episode_widget';
+import { raised, useCoverBoxColor } from '../../episode/widget/mini_episode_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import type { ChannelItem } from '../model/channel_item';
 
 /** A podcaster card: cover, channel name shrunk to fit two lines, podcaster name. */
 export function PodcasterWidget({ channel }: { channel: ChannelItem }) {
+  const coverBox = useCoverBoxColor();
   const titleColor = useTitleColor();
   const open = useOpenRoute();
   const code = channel.podcasterCode ?? '';
@@ -19,7 +20,7 @@ export function PodcasterWidget({ channel }: { channel: ChannelItem }) {
       accessibilityRole="button"
       onPress={() => open(new PodcasterDetailsRoute({ channel: code }))}
     >
-      <View style={[{ aspectRatio: 1, borderRadius: 5, backgroundColor: '#FFFFFF' }, raised]}>
+      <View style={[{ aspectRatio: 1, borderRadius: 5, backgroundColor: coverBox }, raised]}>
         <CustomCachedImageWidget
           imageUrl={channel.channelImage}
           fit="cover"

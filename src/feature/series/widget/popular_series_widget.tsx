@@ -6,7 +6,7 @@ import { h, sp, w } from '../../../core/utils/screen_util';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { blueGrey, useTitleColor } from '../../episode/widget/episode_texts';
-import { raised } from '../../episode/widget/mini_episode_widget';
+import { raised, useCoverBoxColor } from '../../episode/widget/mini_episode_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import type { SeriesItem } from '../model/series_item';
 
@@ -18,6 +18,7 @@ export interface PopularSeriesWidgetProps {
 
 /** A series card; its cover opens the series page when the series has a code. */
 export function PopularSeriesWidget({ series, height }: PopularSeriesWidgetProps) {
+  const coverBox = useCoverBoxColor();
   const titleColor = useTitleColor();
   const open = useOpenRoute();
   const code = series.seriesCode;
@@ -29,7 +30,7 @@ export function PopularSeriesWidget({ series, height }: PopularSeriesWidgetProps
         accessibilityRole="button"
         onPress={code !== null ? () => open(new SeriesDetailRoute({ seriesId: code })) : undefined}
         disabled={code === null}
-        style={[{ width, height: width, borderRadius: 8, backgroundColor: '#FFFFFF' }, raised]}
+        style={[{ width, height: width, borderRadius: 8, backgroundColor: coverBox }, raised]}
       >
         <CustomCachedImageWidget imageUrl={series.seriesImage} fit="cover" borderRadius={8} backgroundColor="#FFFFFF" />
         <View style={{ position: 'absolute', right: w(5), bottom: w(5) }}>
