@@ -14,7 +14,8 @@ export interface ProcessMessageOptions {
 export function processCodeToMessage(response: DioResponse, options: ProcessMessageOptions = {}): string {
   const code = response.statusCode;
   if (code === 2) return sessionEndedText();
-  const hasRoot = options.hasRootContext ?? (() => NavigationService.isRootReady());
+  // A root view still being drawn shows the message once it is ready.
+  const hasRoot = options.hasRootContext ?? (() => NavigationService.isRootReadyOrComing());
   const serverMessage = response.statusMessage;
   const message =
     serverMessage === undefined || serverMessage === null
