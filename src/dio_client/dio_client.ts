@@ -79,6 +79,9 @@ export class DioClient {
       transformResponse: [decodeBody],
       // Time-outs get their own code, apart from aborts.
       transitional: { clarifyTimeoutError: true },
+      // The service signs its forms and sets no XSRF cookie. Not looking for one spares every
+      // request from the same origin a wait for the browser's cookie store before it is sent.
+      withXSRFToken: false,
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     // axios runs request interceptors last-added first; one hook keeps them in chain order.
