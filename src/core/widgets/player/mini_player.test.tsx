@@ -119,3 +119,23 @@ test('an episode that cannot be loaded on the advance: the bar says so and shows
   expect(screen.getByTestId('play-button')).toHaveProp('accessibilityLabel', 'Pause');
   expect(screen.queryByText(/无法加载此单集/)).toBeNull();
 });
+
+test('the title of a bar without height stands still; once the bar shows, it moves', async () => {
+  const f = await playerFixture();
+  const bar = (visible: boolean) => (
+    <MiniPlayerWidget dark={false} handler={f.main} visible={visible} player={f.main.audioPlayer} />
+  );
+  const view = f.show(bar(false));
+  await f.startSeries();
+  const shift = () => {
+    const content = screen.getByTestId('scrolling-text-content', { includeHiddenElements: true });
+    const [move] = StyleSheet.flatten(content.props.style).transform as [{ translateX: number }];
+    return move.translateX;
+  };
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(shift()).toBeCloseTo(0);
+
+  view.rerender(bar(true));
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(shift()).not.toBeCloseTo(0);
+});

@@ -354,6 +354,8 @@ function MiniBar({ handler, player, onOpen, visible, look, iconColor, testID }: 
             }}
             axis="horizontal"
             gapRatio={0.25}
+            // A bar without height shows no title: its ticks would only redraw what nobody sees.
+            active={visible}
           />
         </View>
         <View style={styles.flexGap} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { EpisodeHelper } from '../../helper/episode_helper';
 import type { NavigatorContext, RootContext } from '../../utils/navigation_service';
 import { PluginSlots } from '../../di/plugin_slots';
@@ -264,4 +265,28 @@ test('the close icon shows the bar first, then resets playback; the panel then h
   expect(p.db.readLocalSeries).toBeNull();
   expect(p.panel().minHeight).toBe(0);
   expect(p.view.UNSAFE_getByType(MiniPlayerWidget).props.visible).toBe(false);
+});
+
+test('the full player title stands still while the panel is closed and moves while it is open', async () => {
+  const p = await openPlayer();
+  await p.startSeries();
+  const shift = () => {
+    const content = within(screen.getByTestId('full-player', { includeHiddenElements: true })).getByTestId(
+      'scrolling-text-content',
+      { includeHiddenElements: true },
+    );
+    const [move] = StyleSheet.flatten(content.props.style).transform as [{ translateX: number }];
+    return move.translateX;
+  };
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(shift()).toBeCloseTo(0);
+
+  fireEvent.press(screen.getByTestId('mini-player-open'));
+  act(() => jest.advanceTimersByTime(1_000));
+  const moved = shift();
+  expect(moved).not.toBeCloseTo(0);
+
+  fireEvent.press(screen.getByLabelText('This use to perform action'));
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(shift()).toBe(moved);
 });
