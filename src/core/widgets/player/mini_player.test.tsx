@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { resetThemeModeStoreForTest, ThemeModeStore } from '../../style/theme_mode_store';
 import { AudioStatus } from '../../../feature/general/cubit/audio_state';
 import { MiniPlayerWidget, PodcasterMiniPlayer, miniBarText } from './mini_player';
 import { during, playerFixture, settle } from './player_test_kit';
+import { SCROLL_TICK_MS } from './scrolling_title';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -127,15 +128,12 @@ test('the title of a bar without height stands still; once the bar shows, it mov
   );
   const view = f.show(bar(false));
   await f.startSeries();
-  const shift = () => {
-    const content = screen.getByTestId('scrolling-text-content', { includeHiddenElements: true });
-    const [move] = StyleSheet.flatten(content.props.style).transform as [{ translateX: number }];
-    return move.translateX;
-  };
+  const timing = jest.spyOn(Animated, 'timing');
+  const ticks = () => timing.mock.calls.filter(([, c]) => c.duration === SCROLL_TICK_MS).length;
   act(() => jest.advanceTimersByTime(1_000));
-  expect(shift()).toBeCloseTo(0);
+  expect(ticks()).toBe(0);
 
   view.rerender(bar(true));
   act(() => jest.advanceTimersByTime(1_000));
-  expect(shift()).not.toBeCloseTo(0);
+  expect(ticks()).toBe(10);
 });

@@ -499,6 +499,7 @@ export function NewPlayerWidget({ body, navBar }: NewPlayerWidgetProps) {
           handler={handler}
           onOpen={() => controller.show()}
           visible={hasSeries}
+          covered={open}
           player={handler.audioPlayer}
         />
       }
