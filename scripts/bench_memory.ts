@@ -2,7 +2,8 @@
 // the bubble viewer are opened and closed again and again; the JS heap after forced garbage
 // collection is printed after the first round and after the last, with the timers still set. The
 // compiled code is shown apart: V8 compiles more functions to machine code as the rounds repeat
-// them, which grows the heap without anything of the app's being kept.
+// them, which grows the heap without anything of the app's being kept. The bytecode is shown
+// too: were a page to compile code each time it opens (eval, a chunk run again), it would grow.
 // Run: npx tsx scripts/bench_memory.ts [--port 8400] [--rounds 30] [--build]
 // Without --build it serves the existing dist/ when it was built for the port.
 import { parseArgs } from 'node:util';
@@ -43,16 +44,28 @@ const timerCount = `
 
 interface Reading {
   readonly heapBytes: number;
-  /** Of the heap, the machine code V8 compiled for functions as they grew hot (not the app's data). */
+  /**
+   * Of the heap, what V8 counts as code (not the app's data): mostly the machine code it compiled
+   * for functions as they grew hot, with its deoptimisation data and feedback, and the bytecode.
+   */
   readonly codeBytes: number;
+  /** Of that code, the functions' bytecode: how many functions have it, and its bytes. */
+  readonly bytecodes: number;
+  readonly bytecodeBytes: number;
   readonly listeners: number;
   readonly domNodes: number;
   readonly timeouts: number;
   readonly intervals: number;
 }
 
-/** The bytes of the nodes of type "code" in a heap snapshot. */
-async function codeBytes(cdp: CDPSession): Promise<number> {
+interface CodeSizes {
+  readonly codeBytes: number;
+  readonly bytecodes: number;
+  readonly bytecodeBytes: number;
+}
+
+/** The bytes of the nodes of type "code" in a heap snapshot, and of the bytecode among them. */
+async function codeSizes(cdp: CDPSession): Promise<CodeSizes> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -61,16 +74,26 @@ async function codeBytes(cdp: CDPSession): Promise<number> {
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const nameAt = fields.indexOf('name');
   const code = types[0].indexOf('code');
-  let bytes = 0;
+  const bytecodeName = snapshot.strings.indexOf('system / BytecodeArray');
+  let codeBytes = 0;
+  let bytecodes = 0;
+  let bytecodeBytes = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i + typeAt] === code) bytes += snapshot.nodes[i + sizeAt];
+    if (snapshot.nodes[i + typeAt] !== code) continue;
+    codeBytes += snapshot.nodes[i + sizeAt];
+    if (snapshot.nodes[i + nameAt] === bytecodeName) {
+      bytecodes += 1;
+      bytecodeBytes += snapshot.nodes[i + sizeAt];
+    }
   }
-  return bytes;
+  return { codeBytes, bytecodes, bytecodeBytes };
 }
 
 async function read(page: Page, cdp: CDPSession): Promise<Reading> {
@@ -80,12 +103,12 @@ async function read(page: Page, cdp: CDPSession): Promise<Reading> {
     await cdp.send('HeapProfiler.collectGarbage');
   }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const code = await codeBytes(cdp);
+  const code = await codeSizes(cdp);
   const { jsEventListeners, nodes } = await cdp.send('Memory.getDOMCounters');
   const timers = await page.evaluate(() =>
     (window as unknown as { __liveTimers: () => { timeouts: number; intervals: number } }).__liveTimers(),
   );
-  return { heapBytes: usedSize, codeBytes: code, listeners: jsEventListeners, domNodes: nodes, ...timers };
+  return { heapBytes: usedSize, ...code, listeners: jsEventListeners, domNodes: nodes, ...timers };
 }
 
 /** Waits until the element of `testId` is gone from the page or hidden. */
@@ -144,6 +167,10 @@ async function main(): Promise<void> {
     console.log(`  JS heap after round ${rounds}:       ${mb(last.heapBytes)}`);
     console.log(`  ratio last / first:           ${(last.heapBytes / first.heapBytes).toFixed(3)}`);
     console.log(`  of which compiled code:       ${mb(first.codeBytes)} and ${mb(last.codeBytes)}`);
+    console.log(
+      `  of that, bytecode:            ${first.bytecodes} functions, ${mb(first.bytecodeBytes)} and ` +
+        `${last.bytecodes}, ${mb(last.bytecodeBytes)}`,
+    );
     const rest = (r: Reading) => r.heapBytes - r.codeBytes;
     console.log(`  ratio without compiled code:  ${(rest(last) / rest(first)).toFixed(3)}`);
     console.log(

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { resetThemeModeStoreForTest, ThemeModeStore } from '../../style/theme_mode_store';
 import { AudioStatus } from '../../../feature/general/cubit/audio_state';
 import { MiniPlayerWidget, PodcasterMiniPlayer, miniBarText } from './mini_player';
 import { during, playerFixture, settle } from './player_test_kit';
+import { SCROLL_TICK_MS } from './scrolling_title';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -118,4 +119,21 @@ test('an episode that cannot be loaded on the advance: the bar says so and shows
   expect(f.mainEngine.status).toMatchObject({ source: expect.stringContaining('E2'), playing: true });
   expect(screen.getByTestId('play-button')).toHaveProp('accessibilityLabel', 'Pause');
   expect(screen.queryByText(/无法加载此单集/)).toBeNull();
+});
+
+test('the title of a bar without height stands still; once the bar shows, it moves', async () => {
+  const f = await playerFixture();
+  const bar = (visible: boolean) => (
+    <MiniPlayerWidget dark={false} handler={f.main} visible={visible} player={f.main.audioPlayer} />
+  );
+  const view = f.show(bar(false));
+  await f.startSeries();
+  const timing = jest.spyOn(Animated, 'timing');
+  const ticks = () => timing.mock.calls.filter(([, c]) => c.duration === SCROLL_TICK_MS).length;
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(ticks()).toBe(0);
+
+  view.rerender(bar(true));
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(ticks()).toBe(10);
 });

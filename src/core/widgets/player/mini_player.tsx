@@ -282,12 +282,14 @@ interface MiniBarProps {
   player: QueuePlayer;
   onOpen?: () => void;
   visible: boolean;
+  /** The open panel lies over the bar. */
+  covered?: boolean;
   look: MiniBarLook;
   iconColor: ColorValue;
   testID: string;
 }
 
-function MiniBar({ handler, player, onOpen, visible, look, iconColor, testID }: MiniBarProps) {
+function MiniBar({ handler, player, onOpen, visible, covered = false, look, iconColor, testID }: MiniBarProps) {
   const audio = useAppHolder(AudioCubit);
   const bottomNav = useAppHolder(BottomNavigationCubit);
   const loading = useBlocState(audio, (s) => s.audioStatus === AudioStatus.loading);
@@ -354,6 +356,9 @@ function MiniBar({ handler, player, onOpen, visible, look, iconColor, testID }: 
             }}
             axis="horizontal"
             gapRatio={0.25}
+            // A bar without height or under the open panel shows no title: its ticks would only
+            // redraw what nobody sees.
+            active={visible && !covered}
           />
         </View>
         <View style={styles.flexGap} />
@@ -385,11 +390,13 @@ export interface MiniPlayerWidgetProps {
   onOpen?: () => void;
   /** A series or the playlist is saved for the current queue. */
   visible: boolean;
+  /** The open panel lies over the bar. */
+  covered?: boolean;
   player: QueuePlayer;
 }
 
 /** The listener's mini player: the collapsed face of the player panel. */
-export function MiniPlayerWidget({ dark, handler, onOpen, visible, player }: MiniPlayerWidgetProps) {
+export function MiniPlayerWidget({ dark, handler, onOpen, visible, covered, player }: MiniPlayerWidgetProps) {
   const look: MiniBarLook = {
     height: 58,
     shadow: !dark,
@@ -406,6 +413,7 @@ export function MiniPlayerWidget({ dark, handler, onOpen, visible, player }: Min
       player={player}
       onOpen={onOpen}
       visible={visible}
+      covered={covered}
       look={look}
       iconColor={dark ? '#FFFFFF' : '#000000'}
       testID="mini-player"

@@ -1,4 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { EpisodeHelper } from '../../helper/episode_helper';
 import type { NavigatorContext, RootContext } from '../../utils/navigation_service';
 import { PluginSlots } from '../../di/plugin_slots';
@@ -12,6 +13,7 @@ import { NewPlayerWidget, PlayerPanelSlot, type PlayerPanelPlugins } from './new
 import { body, during, navBar, playerFixture, settle, threeEpisodeSeries } from './player_test_kit';
 import { closePlayer, MiniPlayerWidget } from './mini_player';
 import { SlidingUpPanel } from './sliding_panel';
+import { SCROLL_TICK_MS } from './scrolling_title';
 
 // What the library plugs into the panel; a test may change it while the panel is shown.
 const playerPanelPlugins: PlayerPanelPlugins = { firstPlaylistCode: () => null };
@@ -264,4 +266,35 @@ test('the close icon shows the bar first, then resets playback; the panel then h
   expect(p.db.readLocalSeries).toBeNull();
   expect(p.panel().minHeight).toBe(0);
   expect(p.view.UNSAFE_getByType(MiniPlayerWidget).props.visible).toBe(false);
+});
+
+test('only the title in sight moves: the mini bar while the panel is closed, the full player while it is open', async () => {
+  const p = await openPlayer();
+  await p.startSeries();
+  const timing = jest.spyOn(Animated, 'timing');
+  /** The marquee values that ticked since the last look, with their ticks. */
+  const ticking = () => {
+    const counts = new Map<unknown, number>();
+    for (const [value, config] of timing.mock.calls) {
+      if (config.duration === SCROLL_TICK_MS) counts.set(value, (counts.get(value) ?? 0) + 1);
+    }
+    timing.mockClear();
+    return counts;
+  };
+  act(() => jest.advanceTimersByTime(1_000));
+  const closed = ticking();
+  expect([...closed.values()]).toEqual([10]);
+  const [mini] = closed.keys();
+
+  fireEvent.press(screen.getByTestId('mini-player-open'));
+  ticking();
+  act(() => jest.advanceTimersByTime(1_000));
+  const open = ticking();
+  expect([...open.values()]).toEqual([10]);
+  expect(open.has(mini)).toBe(false);
+
+  fireEvent.press(screen.getByLabelText('This use to perform action'));
+  ticking();
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(ticking()).toEqual(new Map([[mini, 10]]));
 });

@@ -282,6 +282,7 @@ function ArtworkFace({
   controller,
   redraw,
   mounted,
+  open,
 }: {
   handler: MyAudioHandler;
   main: MyAudioHandler;
@@ -289,6 +290,8 @@ function ArtworkFace({
   controller: PanelController;
   redraw: () => void;
   mounted: { readonly current: boolean };
+  /** Whether the panel is open or opening. */
+  open: boolean;
 }) {
   const item = useStreamValue(handler.mediaItem, null);
   const audio = useAppHolder(AudioCubit);
@@ -349,6 +352,8 @@ function ArtworkFace({
             style={{ color: '#FFFFFF', fontSize: 20 }}
             axis="horizontal"
             gapRatio={0.25}
+            // The closed panel lies below the screen: its title stands still until it opens.
+            active={open}
           />
         </View>
         <View style={styles.gap25w} />
@@ -382,12 +387,14 @@ function FullPlayer({
   controller,
   saved,
   redraw,
+  open,
 }: {
   handler: MyAudioHandler;
   hasSeries: boolean;
   controller: PanelController;
   saved: SavedPlaybackView;
   redraw: () => void;
+  open: boolean;
 }) {
   const pick = usePick();
   const mounted = useMounted();
@@ -420,6 +427,7 @@ function FullPlayer({
               controller={controller}
               redraw={redraw}
               mounted={mounted}
+              open={open}
             />
           )}
         </View>
@@ -470,6 +478,7 @@ export function NewPlayerWidget({ body, navBar }: NewPlayerWidgetProps) {
   useEffect(() => () => controller.dispose(), [controller]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const redrawPanel = useCallback(() => redraw(), []);
+  const [open, setOpen] = useState(false);
 
   // Read afresh on every build: the playback state holder saves and clears these.
   const db = useLocalDb()();
@@ -490,6 +499,7 @@ export function NewPlayerWidget({ body, navBar }: NewPlayerWidgetProps) {
           handler={handler}
           onOpen={() => controller.show()}
           visible={hasSeries}
+          covered={open}
           player={handler.audioPlayer}
         />
       }
@@ -502,9 +512,11 @@ export function NewPlayerWidget({ body, navBar }: NewPlayerWidgetProps) {
           controller={controller}
           saved={saved}
           redraw={redrawPanel}
+          open={open}
         />
       }
       controller={controller}
+      onOpenChange={setOpen}
       testID="player-panel"
     />
   );
