@@ -1,6 +1,8 @@
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { Component, memo, useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ColorValue, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type ColorValue, type DimensionValue, type ViewStyle } from 'react-native';
+
+import { sharedStyle, styleKey } from '../core/utils/shared_style';
 import { ErrorImageWidget, type ImageShape } from './error_image_widget';
 import { displayableImageAddress } from './image_address';
 
@@ -63,6 +65,29 @@ const Picture = memo(function Picture({ uri, fit, alignment, blurRadius, keepOld
   );
 });
 
+interface BoxStyle {
+  width: DimensionValue;
+  height: DimensionValue;
+  backgroundColor: ColorValue | undefined;
+  borderWidth: number | undefined;
+  borderColor: ColorValue | undefined;
+  borderRadius: number | undefined;
+}
+
+// Made once per look: a list's pictures share a few sizes and colours.
+function boxStyle(box: BoxStyle): ViewStyle {
+  const make = (): ViewStyle => ({ ...box, overflow: 'hidden' });
+  const key = styleKey('cached-image', [
+    box.width,
+    box.height,
+    box.backgroundColor,
+    box.borderWidth,
+    box.borderColor,
+    box.borderRadius,
+  ]);
+  return key === undefined ? make() : sharedStyle(key, make);
+}
+
 function CachedImage({
   imageUrl,
   height,
@@ -101,15 +126,14 @@ function CachedImage({
     <View
       testID={testID ?? 'cached-image'}
       {...(accessibilityLabel ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel } : {})}
-      style={{
+      style={boxStyle({
         width: boxWidth,
         height: boxHeight,
         backgroundColor,
         borderWidth: border?.width,
         borderColor: border?.color,
         borderRadius: circle ? (side ?? 9999) / 2 : borderRadius,
-        overflow: 'hidden',
-      }}
+      })}
     >
       {uri !== '' ? (
         <Picture

@@ -1,9 +1,13 @@
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { sharedStyle } from '../core/utils/shared_style';
 
 /** The grey default picture, shown while a remote picture loads and when it fails. */
 export const defaultImageAsset = require('../../assets/images/default_img_200x200.png') as number;
 
 export const placeholderGrey = '#DDDDDD';
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 export type ImageShape = 'rectangle' | 'circle';
 
@@ -22,15 +26,15 @@ export function ErrorImageWidget({ shape, width, height }: ErrorImageWidgetProps
   return (
     <View
       testID="error-image"
-      style={{
+      style={sharedStyle(`error-image|${width ?? '-'}|${height ?? '-'}|${radius}`, () => ({
         width: width ?? '100%',
         height: height ?? '100%',
         backgroundColor: placeholderGrey,
         borderRadius: radius,
         overflow: 'hidden',
-      }}
+      }))}
     >
-      <Image source={defaultImageAsset} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+      <Image source={defaultImageAsset} resizeMode="cover" style={styles.fill} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
+import { scaledStyleSheet } from '../../../core/utils/scaled_style_sheet';
 import { h, sp, w } from '../../../core/utils/screen_util';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
@@ -56,10 +57,12 @@ function styleRow(holder: ChangeViewStyleCubit) {
   );
 }
 
+const rowStyles = scaledStyleSheet(() => ({ gutter: { paddingHorizontal: w(10) } }));
+
 function followedRow(channel: ChannelItem, i: number): SliverItem {
   return sliverBox(
     `followed-${i}`,
-    <View style={{ paddingHorizontal: w(10) }}>
+    <View style={rowStyles().gutter}>
       <PodcasterListStyleWidget channel={channel} />
     </View>,
     'podcaster-row',
