@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 
 import { sharedStyle } from '../core/utils/shared_style';
 
@@ -34,7 +35,9 @@ export function ErrorImageWidget({ shape, width, height }: ErrorImageWidgetProps
         overflow: 'hidden',
       }))}
     >
-      <Image source={defaultImageAsset} resizeMode="cover" style={styles.fill} />
+      {/* The remote pictures' own image view: on the web it draws a plain picture, without the
+          layout watch and the loads again of every mount that the platform image view brings. */}
+      <Image source={defaultImageAsset} contentFit="cover" style={styles.fill} />
     </View>
   );
 }
