@@ -16,6 +16,7 @@ import { tolerantKeyValueStore, tolerantPackageInfo, tolerantSecureStore } from 
 import { debugLog } from './core/log/debug_log';
 import { markStartStep } from './core/log/start_marks';
 import { setScreenSize } from './core/utils/screen_util';
+import { nextIdleTurn } from './core/utils/idle_turn';
 import { StartFailureView } from './core/widgets/start_failure_view';
 import type { FontsPort } from './platform/fonts/types';
 import type { InterfaceImagesPort } from './platform/interface_images/types';
@@ -138,8 +139,11 @@ export async function main(ports: EntryPorts): Promise<void> {
   await release();
   markStartStep('splash released');
   ports.showRoot(QivApp);
-  // One at a time, so the session's and the lists' requests still find the connections free.
-  void tolerate('loading the other interface pictures', () => preloadAssetImages(ports.interfaceImages, { atOnce: 1 }));
+  // One at a time, so the session's and the lists' requests still find the connections free, and
+  // each drawn in the spare time between frames, so a list scrolled meanwhile keeps its frames.
+  void tolerate('loading the other interface pictures', () =>
+    preloadAssetImages(ports.interfaceImages, { atOnce: 1, pace: nextIdleTurn }),
+  );
 }
 
 /**

@@ -1,6 +1,8 @@
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
-import { Component, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ColorValue, type DimensionValue } from 'react-native';
+import { Component, memo, useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue, type DimensionValue, type ViewStyle } from 'react-native';
+
+import { sharedStyle, styleKey } from '../core/utils/shared_style';
 import { ErrorImageWidget, type ImageShape } from './error_image_widget';
 import { displayableImageAddress } from './image_address';
 
@@ -33,6 +35,59 @@ export interface CustomCachedImageWidgetProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+interface PictureProps {
+  uri: string;
+  fit: ImageContentFit;
+  alignment: ImageContentPosition | undefined;
+  blurRadius: number | undefined;
+  keepOld: boolean;
+  onLoad: () => void;
+  onError: () => void;
+}
+
+// Drawn again only when its own props change: the placeholder going away once the picture is in
+// leaves the image view alone (on the web it measures its box on every draw, which forces a layout).
+const Picture = memo(function Picture({ uri, fit, alignment, blurRadius, keepOld, onLoad, onError }: PictureProps) {
+  return (
+    <Image
+      testID="cached-image-picture"
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit={fit}
+      contentPosition={alignment}
+      cachePolicy="disk"
+      blurRadius={blurRadius}
+      // A new key clears the old picture at once; without it the old one stays until the new one is in.
+      recyclingKey={keepOld ? undefined : uri}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+});
+
+interface BoxStyle {
+  width: DimensionValue;
+  height: DimensionValue;
+  backgroundColor: ColorValue | undefined;
+  borderWidth: number | undefined;
+  borderColor: ColorValue | undefined;
+  borderRadius: number | undefined;
+}
+
+// Made once per look: a list's pictures share a few sizes and colours.
+function boxStyle(box: BoxStyle): ViewStyle {
+  const make = (): ViewStyle => ({ ...box, overflow: 'hidden' });
+  const key = styleKey('cached-image', [
+    box.width,
+    box.height,
+    box.backgroundColor,
+    box.borderWidth,
+    box.borderColor,
+    box.borderRadius,
+  ]);
+  return key === undefined ? make() : sharedStyle(key, make);
+}
+
 function CachedImage({
   imageUrl,
   height,
@@ -54,6 +109,11 @@ function CachedImage({
   // Whether any picture has been drawn: only then is there a previous one to keep.
   const [shownBefore, setShownBefore] = useState(false);
   const state: LoadState = load.uri === uri ? load.state : 'loading';
+  const onLoad = useCallback(() => {
+    setLoad({ uri, state: 'loaded' });
+    setShownBefore(true);
+  }, [uri]);
+  const onError = useCallback(() => setLoad({ uri, state: 'failed' }), [uri]);
 
   const keepPrevious = useOldImageOnUrlChange && shownBefore && state === 'loading';
   const placeholder = uri === '' || state === 'failed' || (state === 'loading' && !keepPrevious);
@@ -66,32 +126,24 @@ function CachedImage({
     <View
       testID={testID ?? 'cached-image'}
       {...(accessibilityLabel ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel } : {})}
-      style={{
+      style={boxStyle({
         width: boxWidth,
         height: boxHeight,
         backgroundColor,
         borderWidth: border?.width,
         borderColor: border?.color,
         borderRadius: circle ? (side ?? 9999) / 2 : borderRadius,
-        overflow: 'hidden',
-      }}
+      })}
     >
       {uri !== '' ? (
-        <Image
-          testID="cached-image-picture"
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit={fit}
-          contentPosition={alignment}
-          cachePolicy="disk"
+        <Picture
+          uri={uri}
+          fit={fit}
+          alignment={alignment}
           blurRadius={blurRadius}
-          // A new key clears the old picture at once; without it the old one stays until the new one is in.
-          recyclingKey={useOldImageOnUrlChange ? undefined : uri}
-          onLoad={() => {
-            setLoad({ uri, state: 'loaded' });
-            setShownBefore(true);
-          }}
-          onError={() => setLoad({ uri, state: 'failed' })}
+          keepOld={useOldImageOnUrlChange}
+          onLoad={onLoad}
+          onError={onError}
         />
       ) : null}
       {placeholder ? (

@@ -1,9 +1,14 @@
-import { Image, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { sharedStyle } from '../core/utils/shared_style';
 
 /** The grey default picture, shown while a remote picture loads and when it fails. */
 export const defaultImageAsset = require('../../assets/images/default_img_200x200.png') as number;
 
 export const placeholderGrey = '#DDDDDD';
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 export type ImageShape = 'rectangle' | 'circle';
 
@@ -22,15 +27,17 @@ export function ErrorImageWidget({ shape, width, height }: ErrorImageWidgetProps
   return (
     <View
       testID="error-image"
-      style={{
+      style={sharedStyle(`error-image|${width ?? '-'}|${height ?? '-'}|${radius}`, () => ({
         width: width ?? '100%',
         height: height ?? '100%',
         backgroundColor: placeholderGrey,
         borderRadius: radius,
         overflow: 'hidden',
-      }}
+      }))}
     >
-      <Image source={defaultImageAsset} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+      {/* The remote pictures' own image view: on the web it draws a plain picture, without the
+          layout watch and the loads again of every mount that the platform image view brings. */}
+      <Image source={defaultImageAsset} contentFit="cover" style={styles.fill} />
     </View>
   );
 }

@@ -31,6 +31,11 @@ export interface SliverListViewProps {
 
 const MVCP_OFF = { disabled: true } as const;
 
+// The same functions on every render: a cell draws again only when its own entry changes.
+const keyOf = (item: SliverItem) => item.key;
+const typeOf = (item: SliverItem) => item.type;
+const renderEntry = ({ item }: { item: SliverItem }) => item.render();
+
 /** The page's one virtualised list over its entries. */
 export function SliverListView({ items, scroll, refreshControl, contentContainerStyle, testID }: SliverListViewProps) {
   return (
@@ -38,9 +43,9 @@ export function SliverListView({ items, scroll, refreshControl, contentContainer
       testID={testID}
       {...scroll}
       data={items}
-      keyExtractor={(item) => item.key}
-      getItemType={(item) => item.type}
-      renderItem={({ item }) => item.render()}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
+      renderItem={renderEntry}
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
       // Pages are added above a list's foot (its loader, its end gap); holding the foot in place

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { ThemeModeStore, resetThemeModeStoreForTest } from '../../style/theme_mode_store';
 import { resetScreenSizeForTest, setScreenSize } from '../screen_util';
 import {
   buttonText,
@@ -76,4 +77,22 @@ test('divd: an unscaled rounded bar, grey by default', () => {
     marginBottom: 8,
     backgroundColor: '#9E9E9E',
   });
+});
+
+test('a colourless text of one look takes each theme its own text colour, light and dark', () => {
+  const system = (scheme: 'light' | 'dark') => ({ get: () => scheme, subscribe: () => () => undefined });
+  try {
+    for (const [scheme, color] of [
+      ['light', '#000000'],
+      ['dark', '#FFFFFF'],
+      ['light', '#000000'],
+    ] as const) {
+      resetThemeModeStoreForTest(new ThemeModeStore({ system: system(scheme) }));
+      const { unmount } = render(listingText('Plain'));
+      expect(screen.getByText('Plain')).toHaveStyle({ color });
+      unmount();
+    }
+  } finally {
+    resetThemeModeStoreForTest();
+  }
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Text, type ColorValue, type TextProps, type TextStyle } from 'react-native';
 import { useIsDarkMode } from '../../widgets/theme/use_is_dark_mode';
 import { sp } from '../screen_util';
+import { sharedStyle, styleKey } from '../shared_style';
 
 import { themeFontFamily } from './font_family';
 
@@ -40,22 +41,41 @@ export function baseText(text: string, o: BaseTextOptions): ReactElement {
   if (o.decorationColor !== undefined) style.textDecorationColor = o.decorationColor;
   if (o.fontFamily !== undefined) style.fontFamily = o.fontFamily;
   if (o.textAlign !== undefined) style.textAlign = o.textAlign;
+  const key = styleKey('text', [
+    o.color,
+    o.fontSize,
+    o.fontWeight,
+    o.letterSpacing,
+    o.textDecoration,
+    o.decorationColor,
+    o.fontFamily,
+    o.textAlign,
+  ]);
+  const lines = {
+    numberOfLines: o.maxLines,
+    ellipsizeMode: o.overflow === undefined ? undefined : ellipsizeModes[o.overflow],
+  };
+  // A text with a colour of its own does not follow the theme: no theme watch of its own either.
+  if (o.color !== undefined) {
+    return (
+      <Text style={key === undefined ? style : sharedStyle(key, () => style)} {...lines}>
+        {text}
+      </Text>
+    );
+  }
   return (
-    <ThemedText
-      style={style}
-      numberOfLines={o.maxLines}
-      ellipsizeMode={o.overflow === undefined ? undefined : ellipsizeModes[o.overflow]}
-    >
+    <ThemedText style={style} styleKey={key} {...lines}>
       {text}
     </ThemedText>
   );
 }
 
 /** A text without a colour of its own takes the theme's text colour, so it stays readable in dark mode. */
-function ThemedText({ style, ...rest }: TextProps & { style: TextStyle }) {
+function ThemedText({ style, styleKey: key, ...rest }: TextProps & { style: TextStyle; styleKey: string | undefined }) {
   const dark = useIsDarkMode();
-  const themed = style.color === undefined ? { ...style, color: dark ? '#FFFFFF' : '#000000' } : style;
-  return <Text style={themed} {...rest} />;
+  const themed = () => ({ ...style, color: dark ? '#FFFFFF' : '#000000' });
+  // A list's rows draw their texts in a few looks; each look is made once and shared.
+  return <Text style={key === undefined ? themed() : sharedStyle(`${key}|${dark}`, themed)} {...rest} />;
 }
 
 export interface TitleBoldTextOptions {

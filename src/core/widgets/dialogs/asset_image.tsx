@@ -46,17 +46,23 @@ export interface AssetImagePreload {
   readonly only?: readonly string[];
   /** Requests in flight at once; all at once when left out. */
   readonly atOnce?: number;
+  /**
+   * Awaited before each fetched picture is drawn in. A preload beside a live screen waits for
+   * spare time here, so each redraw has a frame of its own rather than all landing in one.
+   */
+  readonly pace?: () => Promise<void>;
 }
 
-async function loadMissing(port: InterfaceImagesPort, { only, atOnce }: AssetImagePreload): Promise<number> {
+async function loadMissing(port: InterfaceImagesPort, { only, atOnce, pace }: AssetImagePreload): Promise<number> {
   const wanted = only === undefined ? undefined : new Set(only);
   const missing = [...registered].filter(([path]) => !loaded.has(path) && (wanted?.has(path) ?? true));
-  const results = await inTurns(missing, atOnce ?? Math.max(missing.length, 1), async ([path, source]) =>
-    loaded.set(path, await port.load(source)),
-  );
-  if (results.some((r) => r.status === 'fulfilled')) {
+  const results = await inTurns(missing, atOnce ?? Math.max(missing.length, 1), async ([path, source]) => {
+    const fetched = await port.load(source);
+    await pace?.();
+    loaded.set(path, fetched);
+    // Each arrival on its own: only the pictures of this file draw again.
     for (const l of [...listeners]) l();
-  }
+  });
   return results.filter((r) => r.status === 'rejected').length;
 }
 

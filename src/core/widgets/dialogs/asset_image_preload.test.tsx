@@ -91,3 +91,30 @@ test('two preloads that failed offline fetch each missing picture once when the 
   render(<AssetImage path={OTHER} width={10} height={10} />);
   expect(drawnOf(OTHER)).toEqual({ uri: 'memory:8' });
 });
+
+test('a paced preload draws each picture in only once its turn comes, one picture per turn', async () => {
+  const port = createMemoryInterfaceImages();
+  const turns: (() => void)[] = [];
+  const pace = () => new Promise<void>((resolve) => turns.push(resolve));
+  render(
+    <>
+      <AssetImage path={PATH} width={10} height={10} />
+      <AssetImage path={OTHER} width={10} height={10} />
+    </>,
+  );
+  let done = false;
+  void preloadAssetImages(port, { atOnce: 1, pace }).then(() => (done = true));
+  await act(() => flushMicrotasks());
+  // Fetched, but held until the turn: still drawn from the bundle.
+  expect([drawnOf(PATH), drawnOf(OTHER), turns.length]).toEqual([7, 8, 1]);
+  await act(async () => {
+    turns[0]();
+    await flushMicrotasks();
+  });
+  expect([drawnOf(PATH), drawnOf(OTHER), turns.length]).toEqual([{ uri: 'memory:7' }, 8, 2]);
+  await act(async () => {
+    turns[1]();
+    await flushMicrotasks();
+  });
+  expect([drawnOf(OTHER), done]).toEqual([{ uri: 'memory:8' }, true]);
+});

@@ -4,10 +4,12 @@ import { Pressable, Text, View } from 'react-native';
 import { BlocProvider, useBlocState, useScopedBloc } from '../../../core/bloc';
 import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { sph } from '../../../core/utils/extensions';
+import { scaledStyleSheet } from '../../../core/utils/scaled_style_sheet';
 import { h, sp, w } from '../../../core/utils/screen_util';
 import { BottomLoaderWidget } from '../../../core/widgets/bottom_loader_widget';
 import { bottomGap } from '../../../core/widgets/custom_scroll_widget';
 import { sliverBox, type SliverItem } from '../../../core/widgets/sliver_list_view';
+import { useSliverRows } from '../../../core/widgets/use_sliver_rows';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
 import { ViewStyleWidget } from '../../../core/widgets/view_style_widget';
 import { usePick } from '../../../gen_l10n';
@@ -17,6 +19,7 @@ import { customQivSliverGrid } from '../../episode/widget/custom_qiv_sliver_grid
 import { EpisodeListStyleWidget } from '../../episode/widget/episode_list_style_widget';
 import { useOpenRoute } from '../../episode/widget/use_open_route';
 import { BottomNavigationCubit } from '../../home/cubit/bottom_navigation_cubit';
+import type { ChannelItem } from '../../podcaster/model/channel_item';
 import { PodcasterListStyleWidget } from '../../podcaster/widget/podcaster_list_style_widget';
 import { LibraryBloc } from '../bloc/library_bloc';
 import { FollowEpisodeFetched, FollowedPodcasterFetched, RecentPlayFetched } from '../bloc/library_event';
@@ -51,6 +54,18 @@ function styleRow(holder: ChangeViewStyleCubit) {
     <View style={{ paddingHorizontal: w(15), paddingTop: h(10) }}>
       <ViewStyleWidget holder={holder} title="" />
     </View>,
+  );
+}
+
+const rowStyles = scaledStyleSheet(() => ({ gutter: { paddingHorizontal: w(10) } }));
+
+function followedRow(channel: ChannelItem, i: number): SliverItem {
+  return sliverBox(
+    `followed-${i}`,
+    <View style={rowStyles().gutter}>
+      <PodcasterListStyleWidget channel={channel} />
+    </View>,
+    'podcaster-row',
   );
 }
 
@@ -143,6 +158,7 @@ function PodcasterFollowBody() {
         : null,
     [channels.length, nav, p],
   );
+  const rows = useSliverRows(channels, followedRow);
   const items = useMemo<SliverItem[]>(
     () => [
       styleRow(style),
@@ -151,19 +167,11 @@ function PodcasterFollowBody() {
             'followed',
             channels.map((c, i) => channelGridCard(c, open, `${i}`)),
           )
-        : channels.map((c, i) =>
-            sliverBox(
-              `followed-${i}`,
-              <View style={{ paddingHorizontal: w(10) }}>
-                <PodcasterListStyleWidget channel={c} />
-              </View>,
-              'podcaster-row',
-            ),
-          )),
+        : rows),
       loaderItem(!reachMax),
       footItem(),
     ],
-    [channels, open, reachMax, style, viewStyle],
+    [channels, open, reachMax, rows, style, viewStyle],
   );
   return (
     <LibraryListFrame
