@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import './core/widgets/app_images';
 import { registerAppPages } from './app_pages';
-import { takeRootScope } from './root_scope';
+import { createAppScope } from './app_holders_table';
 import { AppHoldersProvider, type AppScope } from './core/utils/app_holders_context';
 import { NavigationService } from './core/utils/navigation_service';
 import { AppRouter, appDocumentTitle, buildLinking, createAppNavigator } from './core/utils/router';
@@ -35,7 +35,7 @@ function appNavigatorFor(router: AppRouter): ComponentType {
 
 /** The root view: app-wide state holders above the root navigator, which starts at the splash. */
 export function QivApp({ scope: given }: { scope?: AppScope } = {}) {
-  const [scope] = useState(() => given ?? takeRootScope());
+  const [scope] = useState(() => given ?? createAppScope());
   const { holders } = scope;
   const { width, height } = useWindowDimensions();
   const router = scope.services.get(AppRouter);

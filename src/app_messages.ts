@@ -25,16 +25,13 @@ export function appMessagePort(services: ServiceReader): MessagePort {
     showErrorDialogWithMsg: (message) => showErrorDialogWithMsg(message),
   });
   const port = () => (services.isRegistered(NetworkHelper) ? app : consoleMessagePort);
-  // The start's first requests go out while the root view draws: their messages wait for it.
-  const shown = <R>(show: () => Promise<R>): Promise<R> =>
-    NavigationService.isRootComing() ? NavigationService.untilRootReady().then(show) : show();
   return {
-    showTimeoutToast: () => shown(() => port().showTimeoutToast()),
-    showConnectionToast: () => shown(() => port().showConnectionToast()),
-    showServiceInterruptionDialog: () => shown(() => port().showServiceInterruptionDialog()),
-    showGeneralErroDialog: () => shown(() => port().showGeneralErroDialog()),
-    showErrorDialog: (message, options) => shown(() => port().showErrorDialog(message, options)),
-    showErrorDialogWithMsg: (message) => shown(() => port().showErrorDialogWithMsg(message)),
-    showSessionEndedDialog: (options) => shown(() => port().showSessionEndedDialog(options)),
+    showTimeoutToast: () => port().showTimeoutToast(),
+    showConnectionToast: () => port().showConnectionToast(),
+    showServiceInterruptionDialog: () => port().showServiceInterruptionDialog(),
+    showGeneralErroDialog: () => port().showGeneralErroDialog(),
+    showErrorDialog: (message, options) => port().showErrorDialog(message, options),
+    showErrorDialogWithMsg: (message) => port().showErrorDialogWithMsg(message),
+    showSessionEndedDialog: (options) => port().showSessionEndedDialog(options),
   };
 }

@@ -7,7 +7,6 @@ import { F, Flavor } from './flavors';
 import { QivApp } from './app';
 import { appPlugins, sl, startup, type StartupPorts } from './service_locator';
 import { registerViewPlugins } from './app_view_plugins';
-import { prepareRootScope } from './root_scope';
 import type { OrientationPort } from './platform/orientation/types';
 import type { SplashPort } from './platform/splash/types';
 import type { ScreenPort } from './platform/screen/types';
@@ -123,8 +122,6 @@ export async function main(ports: EntryPorts): Promise<void> {
     });
     registerViewPlugins(appPlugins, { ...ports, services: sl });
     markStartStep('stored values and services');
-    // The session requests need no screen: they run beside the fonts and the first frame.
-    prepareRootScope();
   } catch (e) {
     debugLog('start-up', 'filling the service locator failed:', e);
     await fontsLoaded;

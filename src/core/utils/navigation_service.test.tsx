@@ -66,29 +66,3 @@ test('the route observer writes a line per tab visit', () => {
     'Tab route re-visited: ChannelRouter',
   ]);
 });
-
-test('while the entry draws the root view, waiting for it ends once its navigator is ready', async () => {
-  jest.useFakeTimers();
-  try {
-    expect(NavigationService.isRootComing()).toBe(false);
-    NavigationService.expectRoot();
-    expect(NavigationService.isRootComing()).toBe(true);
-    let ready = false;
-    void NavigationService.untilRootReady().then(() => (ready = true));
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(ready).toBe(false);
-
-    render(
-      <NavigationContainer ref={NavigationService.navigatorRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Page" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(ready).toBe(true);
-    expect(NavigationService.isRootComing()).toBe(false);
-  } finally {
-    jest.useRealTimers();
-  }
-});

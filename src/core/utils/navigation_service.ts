@@ -14,36 +14,9 @@ export type RootContext = () => NavigatorContext | null;
 export class NavigationService {
   static readonly navigatorRef = createNavigationContainerRef<ParamListBase>();
 
-  // Set by the entry before it draws the root view: its session requests start before the view is ready.
-  private static rootComing = false;
-
   /** Whether the root navigator is mounted and ready; nothing opens over it before. */
   static isRootReady(): boolean {
     return NavigationService.navigatorRef.isReady();
-  }
-
-  /** The entry is about to draw the root view: messages raised before it is ready wait for it. */
-  static expectRoot(): void {
-    NavigationService.rootComing = true;
-  }
-
-  /** Not ready yet, but being drawn: a message raised now can be shown once it is ready. */
-  static isRootComing(): boolean {
-    return NavigationService.rootComing && !NavigationService.isRootReady();
-  }
-
-  /** Ready, or about to be. */
-  static isRootReadyOrComing(): boolean {
-    return NavigationService.rootComing || NavigationService.isRootReady();
-  }
-
-  /** Settles once the root navigator is ready; at once when it is, or when no root view is coming. */
-  static async untilRootReady(timeoutMs = 5000): Promise<void> {
-    const until = Date.now() + timeoutMs;
-    while (NavigationService.rootComing && !NavigationService.isRootReady() && Date.now() < until) {
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
-    if (NavigationService.isRootReady()) NavigationService.rootComing = false;
   }
 }
 

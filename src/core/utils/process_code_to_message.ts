@@ -14,8 +14,7 @@ export interface ProcessMessageOptions {
 export function processCodeToMessage(response: DioResponse, options: ProcessMessageOptions = {}): string {
   const code = response.statusCode;
   if (code === 2) return sessionEndedText();
-  // A root view still being drawn shows the message once it is ready.
-  const hasRoot = options.hasRootContext ?? (() => NavigationService.isRootReadyOrComing());
+  const hasRoot = options.hasRootContext ?? (() => NavigationService.isRootReady());
   const serverMessage = response.statusMessage;
   const message =
     serverMessage === undefined || serverMessage === null

@@ -13,8 +13,6 @@ import { AppUserType } from '../cubit/app_state_state';
 import type { TransportFailure } from '../../../core/network/api_interceptor';
 import { TransportReportGate } from '../../../core/network/transport_report_gate';
 import { initAppSettings, overlayPrompts, SplashSlot, splashTexts, type SplashPrompts } from './splash_page';
-import { SplashRun } from './splash_run';
-import { openStartSession } from './start_session';
 
 beforeEach(() => {
   for (const level of ['debug', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
@@ -107,32 +105,6 @@ describe('the start sequence', () => {
     ]);
     expect(f.secure.authToken).toBe('guest-1');
     expect(f.prefs.getUserFirstRun()).toBe(false);
-  });
-
-  test('a session part begun before any splash page is taken once; the sequence goes on from its end', async () => {
-    const f = await createSessionFixture();
-    f.recordingPart('ChannelCubit');
-    const run = new SplashRun();
-    run.beginSession(() =>
-      openStartSession({ provider: f.provider, secure: () => f.secure, transportReports: reports }),
-    );
-    const early = run.takeSession();
-    expect(run.takeSession()).toBeUndefined();
-    await early;
-    f.log.push('session part ended');
-    await initAppSettings(quietStart(f, { session: early, goToDashboard: async () => void f.log.push('dashboard') }));
-    expect(f.log).toEqual([
-      'token',
-      'token/authorize tmp-1',
-      'ip',
-      'list/genre',
-      'list',
-      'theme_list',
-      'token/info',
-      'session part ended',
-      'ChannelCubit.initCoreData login=false',
-      'dashboard',
-    ]);
   });
 
   test('the failure reports are held only while the guest session is asked for', async () => {

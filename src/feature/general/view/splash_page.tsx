@@ -9,15 +9,18 @@ import { startPushSession } from '../../../core/utils/session/push_session';
 import { delay, runDetached } from '../../../core/utils/session/session_env';
 import { AppVersionChecker } from '../../../core/utils/version_checker';
 import type { TransportFailure } from '../../../core/network/api_interceptor';
-import { GuestSessionRecovery } from '../../../core/utils/session/guest_session';
+import type { TransportReportGate } from '../../../core/network/transport_report_gate';
+import { GuestSessionRecovery, obtainGuestSession } from '../../../core/utils/session/guest_session';
 import { DialogButton, DialogColors, errorDialog } from '../../../core/widgets/dialogs';
+import { PODCASTER_USER_TYPE, type SecureStorage } from '../../../domain/secure_storage';
+import { F, Flavor } from '../../../flavors';
 import { loc, pickFor, usePick } from '../../../gen_l10n';
 import { UNKNOWN_VERSION } from '../../../platform/package_info/types';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
+import { AppStateCubit } from '../cubit/app_state_cubit';
 import { GeneralCubit } from '../cubit/general_cubit';
 import { useSplashServices, type SplashServices } from '../cubit/use_splash_services';
 import { debugLog } from '../../../core/log/debug_log';
-import { openStartSession, type StartSession, type StartSessionDeps } from './start_session';
 
 const PRIMARY = '#EE4960';
 
@@ -160,7 +163,12 @@ export function overlayPrompts(
   };
 }
 
-export interface SplashSequenceDeps extends StartSessionDeps {
+export interface SplashSequenceDeps {
+  readonly provider: AppReloadProvider;
+  secure(): Pick<
+    SecureStorage,
+    'initUserType' | 'clearIfFirstPodcasterUninstall' | 'clearIfFirstUserUninstall' | 'authToken'
+  >;
   installedVersion(): string;
   isChinese(): boolean;
   readonly prompts: SplashPrompts;
@@ -169,13 +177,13 @@ export interface SplashSequenceDeps extends StartSessionDeps {
   goToDashboard(): Promise<void>;
   /** True once a newer splash page has taken over (or this one has gone): this sequence stops. */
   superseded(): boolean;
+  /** The interceptors' failure reports, held while the guest session is asked for. */
+  readonly transportReports: TransportReportGate;
   /**
    * Goes on asking for a guest session after the dashboard has opened without one; takes over
    * the held reports and releases them once a session exists.
    */
   recoverGuestSession?(release: () => void, failure: TransportFailure | undefined): void;
-  /** The session part, when it was started before this page; else the sequence runs it first. */
-  readonly session?: Promise<StartSession>;
 }
 
 /**
@@ -183,21 +191,54 @@ export interface SplashSequenceDeps extends StartSessionDeps {
  * version rules, then the dashboard. Any failure on the way goes straight to the dashboard.
  */
 export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
-  const opened = await (d.session ?? openStartSession(d));
+  const session = d.provider.auth;
+  let held: (() => void) | null = null;
   try {
-    if (opened.kind === 'failed') throw opened.error;
-    if (opened.kind === 'none') {
-      // Without a session every request would be refused: the dashboard opens and the
-      // session, its description and the lists follow once the service answers.
-      if (d.recoverGuestSession) d.recoverGuestSession(opened.release, opened.failure);
-      else opened.release();
-      await d.goToDashboard();
-      return;
-    }
-    const session = d.provider.auth;
+    const general = session.holder(GeneralCubit);
     const texts = splashTexts(d.isChinese());
-    const { podcaster } = opened;
+    debugLog('SplashPage', 'init splash');
+    const secure = d.secure();
+    let podcaster = (await secure.initUserType()) === PODCASTER_USER_TYPE;
+    debugLog('SplashPage', `USER TYPE Podcaster: ${podcaster}`);
+    if (podcaster) {
+      await secure.clearIfFirstPodcasterUninstall();
+      podcaster = (await secure.initUserType()) === PODCASTER_USER_TYPE;
+    } else {
+      await secure.clearIfFirstUserUninstall();
+    }
+
+    if (!session.isNormalUserExistData) {
+      if (F.appFlavor !== Flavor.production) debugLog('SplashPage', 'clear all data...for guest');
+      // One message for a service that cannot be reached, not one per request and retry.
+      held = d.transportReports.hold();
+      const ok = await obtainGuestSession(general, () => secure.authToken ?? '');
+      if (!ok) {
+        // Without a session every request would be refused: the dashboard opens and the
+        // session, its description and the lists follow once the service answers.
+        const release = held;
+        held = null;
+        if (d.recoverGuestSession) d.recoverGuestSession(release, d.transportReports.lastHeldFailure);
+        else release();
+        await d.goToDashboard();
+        return;
+      }
+      held();
+      held = null;
+    }
+
+    runDetached('Public address look-up', () => general.getIpdAdd());
+    runDetached('Genre lists', () => general.getGenreListByLanguage());
+    runDetached('General lists', () => general.postGeneralList());
+    runDetached('Theme list', () => general.getThemeList());
+
     const account = session.holder(MyAccountCubit);
+    if (podcaster) {
+      await session.holder(AppStateCubit).setPodcasterUserType();
+      await account.fetchPodcasterTokenInfo();
+    } else {
+      await account.fetchTokenInfo();
+    }
+
     const rule = account.state.getTokenVersionInfo(podcaster);
     const installed = d.installedVersion();
     if (d.superseded()) return;
@@ -223,6 +264,8 @@ export async function initAppSettings(d: SplashSequenceDeps): Promise<void> {
     if (session.isDefaultUserType) await d.provider.initCoreData();
   } catch (e) {
     debugLog('SplashPage', 'Start sequence failed; going on to the dashboard', e);
+  } finally {
+    held?.();
   }
   await d.goToDashboard();
 }
@@ -299,7 +342,6 @@ export function startSplash({ provider, services, platform, root }: SplashScope)
     }
     void startPushSession(services.pushSession());
     await initAppSettings({
-      session: platform.run.takeSession(),
       provider,
       secure: () => services.secure(),
       installedVersion: () => services.installedVersion(),

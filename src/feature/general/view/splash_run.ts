@@ -1,5 +1,4 @@
 import type { GuestSessionRecovery } from '../../../core/utils/session/guest_session';
-import type { StartSession } from './start_session';
 
 /** What the splash pages of one run share: which page is the newest, and the one guest-session recovery. */
 export class SplashRun {
@@ -7,7 +6,6 @@ export class SplashRun {
   private readonly mounted: number[] = [];
   private lastId = 0;
   private recovery: GuestSessionRecovery | undefined;
-  private early: Promise<StartSession> | undefined;
 
   /** Notes a splash page that has started; returns its id. */
   enter(): number {
@@ -33,17 +31,5 @@ export class SplashRun {
   recoveryFor(make: () => GuestSessionRecovery): GuestSessionRecovery {
     this.recovery ??= make();
     return this.recovery;
-  }
-
-  /** Starts the session part of a sequence before any splash page has; the next page to start takes it. */
-  beginSession(open: () => Promise<StartSession>): void {
-    this.early ??= open();
-  }
-
-  /** The session part begun ahead, once; none when none was begun or a page has taken it. */
-  takeSession(): Promise<StartSession> | undefined {
-    const early = this.early;
-    this.early = undefined;
-    return early;
   }
 }
