@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Cubit } from '../../../core/bloc';
+import { ThemeModeStore, resetThemeModeStoreForTest } from '../../../core/style/theme_mode_store';
 import { AppHolders } from '../../../core/utils/app_holders';
 import { deferred, renderScreen } from '../../../test_support';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
@@ -79,6 +80,29 @@ test.each([
   ['a channel bubble without a channel name', 'P', { isChannel: 1, podcasterName: 'P' }],
 ])('the tile of %s is tagged %p', (_name, tag, fields) => {
   expect(podcasterTileName(new StoryItem(fields))).toBe(tag);
+});
+
+test.each([
+  ['light', '#FFFFFF', '#000000'],
+  ['dark', '#2D2C2C', '#FFFFFF'],
+] as const)('in %s mode a tile’s name tag is drawn in %p with %p text', (mode, background, text) => {
+  resetThemeModeStoreForTest(new ThemeModeStore({ system: { get: () => mode, subscribe: () => () => undefined } }));
+  try {
+    const { holders } = holdersWith(new FakeAudio(false));
+    renderScreen(
+      <StoryBubblePodcasterWidget
+        bubble={bubble(1, { storyTitle: 'Tag' })}
+        openSheet={async () => null}
+        testID="tile"
+      />,
+      { holders, overlayHost: false },
+    );
+    expect(screen.getByTestId('tile-tag')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('Tag')).toHaveStyle({ color: text });
+    screen.unmount();
+  } finally {
+    resetThemeModeStoreForTest();
+  }
 });
 
 test.each([

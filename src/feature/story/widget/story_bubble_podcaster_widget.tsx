@@ -5,6 +5,7 @@ import { useAppHolder } from '../../../core/utils/app_holders_context';
 import { r, sp } from '../../../core/utils/screen_util';
 import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
+import { raisedSurface } from '../../../core/widgets/theme/raised_surface';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
 import { PodcasterStory } from '../bloc/story_bloc';
@@ -78,8 +79,11 @@ export function StoryBubblePodcasterWidget({
           />
         </View>
         {name !== '' ? (
-          <View style={styles.tag}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.tagText}>
+          <View
+            style={[styles.tag, { backgroundColor: raisedSurface(dark).background }]}
+            testID={testID ? `${testID}-tag` : undefined}
+          >
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tagText, { color: raisedSurface(dark).text }]}>
               {name}
             </Text>
           </View>
@@ -100,7 +104,6 @@ const styles = StyleSheet.create({
     top: -6,
     right: -14,
     maxWidth: 80,
-    backgroundColor: '#FFFFFF',
     borderRadius: 10,
     paddingHorizontal: 6,
     paddingVertical: 1,
@@ -110,6 +113,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  tagText: { fontSize: sp(10), color: '#000000' },
+  tagText: { fontSize: sp(10) },
   caption: { fontSize: sp(11), textAlign: 'center', marginTop: 4 },
 });

@@ -18,6 +18,8 @@ import { useMounted } from '../../../core/utils/use_mounted';
 import { commonDialog } from '../../../core/widgets/dialogs';
 import { AssetImage } from '../../../core/widgets/dialogs/asset_image';
 import { overlay } from '../../../core/widgets/overlay';
+import { raisedSurface } from '../../../core/widgets/theme/raised_surface';
+import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { pick, usePick } from '../../../gen_l10n';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
@@ -64,17 +66,18 @@ function MenuEntry({
   const p = usePick();
   const screen = useWindowDimensions();
   const label = action === 'delete' ? p('Delete Comment', '刪除留言') : p('Report', '举报');
+  const dark = useIsDarkMode();
   return (
     <Pressable
       onPress={() => close(action)}
       accessibilityRole="menuitem"
-      style={[styles.menu, menuOrigin(at, screen)]}
+      style={[styles.menu, { backgroundColor: raisedSurface(dark).background }, menuOrigin(at, screen)]}
       testID="comment-menu-entry"
     >
       <View style={styles.menuCircle}>
         <Text style={styles.menuGlyph}>{action === 'delete' ? '✕' : '!'}</Text>
       </View>
-      <Text style={styles.menuLabel}>{label}</Text>
+      <Text style={[styles.menuLabel, dark ? { color: raisedSurface(dark).text } : null]}>{label}</Text>
     </Pressable>
   );
 }
@@ -218,7 +221,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: MENU.width,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
     borderRadius: 12,
     padding: 12,
   },

@@ -14,6 +14,8 @@ import { overlay } from '../../../core/widgets/overlay';
 import { playerPositionData, useObservable } from '../../../core/widgets/player/controls/position_data';
 import { SeekBar } from '../../../core/widgets/player/controls/seek_bar';
 import { WidgetColors } from '../../../core/widgets/theme/widget_colors';
+import { raisedSurface } from '../../../core/widgets/theme/raised_surface';
+import { useIsDarkMode } from '../../../core/widgets/theme/use_is_dark_mode';
 import { CustomCachedImageWidget } from '../../../custom_network_image';
 import { MyAccountCubit } from '../../auth/cubit/my_account_cubit';
 import { AudioCubit } from '../../general/cubit/audio_cubit';
@@ -268,15 +270,16 @@ function CommentCell({
   const playing = comment.msgId !== null && playingId === comment.msgId;
   const msgId = String(comment.msgId ?? '');
   const [first, pin, suspend] = commentMenuLabels(comment);
+  const surface = raisedSurface(useIsDarkMode());
 
   const menu = () =>
     runDetached('The comment menu', async () => {
       const chosen = await overlay.showSheet<number>(
         (done) => (
-          <View style={styles.menu} testID="comment-menu">
+          <View style={[styles.menu, { backgroundColor: surface.background }]} testID="comment-menu">
             {[first, pin, suspend].map((label, i) => (
               <Pressable key={label} accessibilityRole="menuitem" onPress={() => done(i)} style={styles.menuEntry}>
-                <Text style={styles.menuText}>{label}</Text>
+                <Text style={[styles.menuText, { color: surface.text }]}>{label}</Text>
               </Pressable>
             ))}
           </View>
@@ -356,7 +359,7 @@ const styles = StyleSheet.create({
   pin: { position: 'absolute', top: 0, left: 10 },
   fill: { flex: 1 },
   name: { color: '#FFFFFF', fontSize: sp(11), marginTop: 4 },
-  menu: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 8 },
+  menu: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 8 },
   menuEntry: { paddingHorizontal: 20, paddingVertical: 14 },
-  menuText: { fontSize: sp(15), color: '#000000' },
+  menuText: { fontSize: sp(15) },
 });
