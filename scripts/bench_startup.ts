@@ -94,25 +94,25 @@ function criticalPath(timings: readonly Timing[], until: number): { count: numbe
   };
 }
 
-// Notes the moment the dashboard's first content appears, before any app code runs. Kept as text:
-// a compiled function could carry helpers of the script's own compiler into the page.
+const DASHBOARD_SHOWN = 'bench: dashboard content';
+
+// Notes the moment the dashboard's first content appears, before any app code runs, and says so
+// on the console. Kept as text: a compiled function could carry helpers of the script's own
+// compiler into the page.
 const watchDashboard = `
   new MutationObserver(() => {
     if (window.__dashboardAt === undefined && document.querySelector('[data-testid^="dashboard-"] [data-testid^="page-"]')) {
       window.__dashboardAt = performance.now();
+      console.debug(${JSON.stringify(DASHBOARD_SHOWN)});
     }
   }).observe(document, { childList: true, subtree: true });
 `;
 
 async function measure(page: Page, navigate: () => Promise<unknown>): Promise<Sample> {
-  await navigate();
-  await page.waitForFunction(
-    () => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+  // Waiting on the console message rather than polling a condition in the page: polling makes the
+  // browser read the harness's own script in the middle of the start.
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === DASHBOARD_SHOWN, timeout: 30_000 });
+  await Promise.all([shown, navigate()]);
   const { at, evaluated, timings, marks } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('bundle-evaluated', 'mark')[0];
     const marks = performance

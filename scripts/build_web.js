@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { loadEnv } = require('./env');
 const { copyFfmpegWeb } = require('./copy_ffmpeg_web');
+const { addFirstScreenPreloads } = require('./first_screen_preloads');
 
 function buildWeb() {
   loadEnv();
@@ -18,6 +19,7 @@ function buildWeb() {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
   });
+  addFirstScreenPreloads(root, path.join(root, 'dist'));
 }
 
 module.exports = { buildWeb };
