@@ -317,9 +317,11 @@ test('a long name on Home is one line cut at its end, clear of the buttons', asy
 
 test.describe('rows and controls keep their margins at 360 × 690', () => {
   test('the English chip row shows every label whole', async ({ page }) => {
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('prefs/LANGUAGE_CODE', JSON.stringify('en')));
     await asListener(page);
+    // Chosen once the first start has settled: that start clears the preferences it finds.
+    await page.evaluate(() => localStorage.setItem('prefs/LANGUAGE_CODE', JSON.stringify('en')));
+    await page.reload();
+    await expect(page.getByTestId('page-home')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('nav-item-1').click();
     const chip = page.getByTestId('library-chip-3');
     await expect(chip).toContainText('New Episode');
