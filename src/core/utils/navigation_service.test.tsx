@@ -54,6 +54,41 @@ test('ctx is none before the root navigator exists, then reaches the app-wide ho
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
+test('waiting for the root settles when the navigator becomes ready, or at the time-out without one', async () => {
+  jest.useFakeTimers();
+  try {
+    let settled = false;
+    const late = NavigationService.whenRootReady(5000).then(() => (settled = true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4999);
+    });
+    expect(settled).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    await late;
+
+    let ready = false;
+    const waited = NavigationService.whenRootReady(5000).then(() => (ready = NavigationService.isRootReady()));
+    const view = render(
+      <NavigationContainer ref={NavigationService.navigatorRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Page" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    // No time passes: the navigator's own event ends the wait, not a poll of it.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await waited;
+    expect(ready).toBe(true);
+    view.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the route observer writes a line per tab visit', () => {
   const lines: string[] = [];
   const observer = new MyRouteObserver((l) => lines.push(l));

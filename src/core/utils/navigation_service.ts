@@ -18,6 +18,23 @@ export class NavigationService {
   static isRootReady(): boolean {
     return NavigationService.navigatorRef.isReady();
   }
+
+  /**
+   * Settles as soon as the root navigator is ready (its own event, so no frame is lost polling),
+   * or after `timeoutMs` without it.
+   */
+  static whenRootReady(timeoutMs: number): Promise<void> {
+    if (NavigationService.isRootReady()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const unsubscribe = NavigationService.navigatorRef.addListener('ready', finish);
+      const timer = setTimeout(finish, timeoutMs);
+    });
+  }
 }
 
 /** The root context over one holders table; read anew on every call. */

@@ -287,9 +287,8 @@ function guestRecoveryFor(
 }
 
 /** Waits until the root view's state holders and navigator can be reached (after the first frame). */
-async function waitForRootView(timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!NavigationService.isRootReady() && Date.now() < until) await delay(16);
+function waitForRootView(timeoutMs = 5000): Promise<void> {
+  return NavigationService.whenRootReady(timeoutMs);
 }
 
 /**
