@@ -26,6 +26,8 @@ export interface SliverListViewProps {
   scroll?: ListScrollProps;
   refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** How far beyond the screen cells are drawn ahead, px; the list's own default when left out. */
+  drawAhead?: number;
   testID?: string;
 }
 
@@ -37,7 +39,14 @@ const typeOf = (item: SliverItem) => item.type;
 const renderEntry = ({ item }: { item: SliverItem }) => item.render();
 
 /** The page's one virtualised list over its entries. */
-export function SliverListView({ items, scroll, refreshControl, contentContainerStyle, testID }: SliverListViewProps) {
+export function SliverListView({
+  items,
+  scroll,
+  refreshControl,
+  contentContainerStyle,
+  drawAhead,
+  testID,
+}: SliverListViewProps) {
   return (
     <FlashList
       testID={testID}
@@ -51,6 +60,7 @@ export function SliverListView({ items, scroll, refreshControl, contentContainer
       // Pages are added above a list's foot (its loader, its end gap); holding the foot in place
       // would scroll the list down by every page that arrives.
       maintainVisibleContentPosition={MVCP_OFF}
+      drawDistance={drawAhead}
     />
   );
 }

@@ -7,6 +7,7 @@ export interface RefreshableSliverListProps {
   scroll?: ListScrollProps;
   /** The pull ends as soon as this returns. */
   onRefresh: () => void;
+  drawAhead?: number;
   testID?: string;
 }
 
@@ -14,7 +15,15 @@ export interface RefreshableSliverListProps {
  * A page's one virtualised list with pull-to-refresh, put right under the page's app bar. The
  * web build, which has no pull, gets the refresh button in that bar (the page's `PageRefreshScope`).
  */
-export function RefreshableSliverList({ items, scroll, onRefresh, testID }: RefreshableSliverListProps) {
+export function RefreshableSliverList({ items, scroll, onRefresh, drawAhead, testID }: RefreshableSliverListProps) {
   const refreshControl = useRefreshControl(onRefresh, testID);
-  return <SliverListView testID={testID} items={items} scroll={scroll} refreshControl={refreshControl} />;
+  return (
+    <SliverListView
+      testID={testID}
+      items={items}
+      scroll={scroll}
+      refreshControl={refreshControl}
+      drawAhead={drawAhead}
+    />
+  );
 }

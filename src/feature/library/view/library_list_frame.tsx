@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { useOptionalAppSession } from '../../../core/utils/app_holders_context';
 import { debugLog } from '../../../core/log/debug_log';
@@ -26,6 +26,12 @@ export interface LibraryListFrameProps {
 }
 
 const noFetch = () => undefined;
+
+// The library's lists are rows of one height that grow a page at a time while flung. Every row
+// drawn ahead of the screen is drawn in the frame in which its page arrives: on the web, with the
+// list's default reach (250 px) each page cost a frame or two, with 40 px none, and a fling showed
+// no more blank rows.
+const DRAW_AHEAD = Platform.OS === 'web' ? 40 : undefined;
 
 function CentredBox({ testID, children }: { testID?: string; children: ReactNode }) {
   return (
@@ -76,6 +82,7 @@ export function LibraryListFrame({ loading, items, empty, onFetch, scroll, onRef
       items={rows}
       scroll={scroll ?? scrollProps}
       onRefresh={onRefresh ?? reloadLibrary}
+      drawAhead={DRAW_AHEAD}
     />
   );
 }
