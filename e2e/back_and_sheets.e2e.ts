@@ -67,6 +67,17 @@ const roads: [
     true,
   ],
   [
+    "the bubble viewer on the app's first page",
+    async (page) => {
+      // Nothing of this document lies behind the home tab: Back would leave the app if it went past the viewer.
+      await page.goto('/');
+      await expect(page.getByTestId('page-home')).toBeVisible({ timeout: 30_000 });
+      await page.getByTestId('home-bubbles').getByTestId('story-bubble-0').click();
+      return { top: page.getByTestId('story-viewer'), under: page.getByTestId('page-home') };
+    },
+    true,
+  ],
+  [
     'the share sheet on the episode page',
     async (page, request) => {
       const episode = await episodePageOf(page, request, PLAIN_SERIES);

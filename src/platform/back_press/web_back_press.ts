@@ -3,9 +3,19 @@ import type { BackPressPort } from './types';
 
 /** What the adapter uses of the browser window; a test passes its own. */
 export interface BackPressWindow extends EventTarget {
-  readonly history: { go(delta: number): void };
-  /** The Navigation API, where the browser has it: tells a Back from a Forward. */
-  readonly navigation?: EventTarget & { readonly currentEntry: { readonly index: number } | null };
+  readonly history: {
+    go(delta: number): void;
+    pushState(data: unknown, unused: string): void;
+    readonly state: unknown;
+  };
+  /**
+   * The Navigation API, where the browser has it: tells a Back from a Forward, and whether the
+   * entry before this one is still this document.
+   */
+  readonly navigation?: EventTarget & {
+    readonly currentEntry: { readonly index: number } | null;
+    entries(): readonly { readonly sameDocument: boolean }[];
+  };
 }
 
 /**
@@ -29,6 +39,16 @@ export function createWebBackPress(win: BackPressWindow): BackPressPort {
   };
 
   const dispatch = (): boolean => stack.dispatch();
+
+  // From the document's first entry, Back would leave the app before anything could take it. So
+  // when an overlay opens there, the entry is doubled (same address, same state): Back then stays
+  // in the document and reaches the overlay, and the navigator reads the copy as the same page.
+  const keepBackInDocument = () => {
+    const at = win.navigation?.currentEntry?.index;
+    if (at === undefined) return;
+    if (at > 0 && win.navigation?.entries()[at - 1]?.sameDocument === true) return;
+    win.history.pushState(win.history.state, '');
+  };
 
   win.navigation?.addEventListener('currententrychange', () => {
     indexBefore = indexNow;
@@ -60,5 +80,10 @@ export function createWebBackPress(win: BackPressWindow): BackPressPort {
     if (dispatch()) event.preventDefault();
   });
 
-  return { addListener: (handler: () => boolean) => stack.add(handler) };
+  return {
+    addListener: (handler: () => boolean) => {
+      if (stack.size === 0) keepBackInDocument();
+      return stack.add(handler);
+    },
+  };
 }
