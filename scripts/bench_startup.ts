@@ -1,5 +1,5 @@
-// Start-up to the dashboard in headless Chromium against the stand-in: how long it takes, and how
-// much of it is spent waiting on requests one after the other.
+// Start-up to the dashboard in headless Chromium against the stand-in (a first run and two reloads):
+// how long it takes, and how much of it is spent waiting on requests one after the other.
 // Run: npx tsx scripts/bench_startup.ts [--runs 7] [--port 8090] [--build]
 // Without --build it serves the existing dist/ (npm run e2e builds it for port 8090).
 import { parseArgs } from 'node:util';
@@ -185,6 +185,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
     const firstRuns: Sample[] = [];
     const reloads: Sample[] = [];
+    const thirdVisits: Sample[] = [];
     // One warm-up pair first: the server's and the browser's first requests are slower.
     for (let i = 0; i <= runs; i += 1) {
       state.reset();
@@ -193,15 +194,20 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const first = await measure(page, () => page.goto(origin));
       const again = await measure(page, () => page.reload());
+      // Chromium writes its code cache for the bundle on the second visit and reads it from the
+      // third on: this visit shows the reload once that write is behind.
+      const third = await measure(page, () => page.reload());
       if (i > 0) {
         firstRuns.push(first);
         reloads.push(again);
+        thirdVisits.push(third);
       }
       await context.close();
     }
     console.log(`Start-up against the stand-in on ${origin}, headless Chromium:`);
     report('First run (empty storage, guest session)', firstRuns);
     report('Reload (cached bundle, stored guest)', reloads);
+    report("Reload again (the browser's code cache in use)", thirdVisits);
   } finally {
     await browser?.close();
     await app.close();
