@@ -110,6 +110,19 @@ test('only the face in sight is exposed to assistive technology', () => {
 });
 
 test.each([
+  { name: 'with a bar to open it from', minHeight: 106, builtAtRest: true },
+  { name: 'with nothing to open it from', minHeight: 0, builtAtRest: false },
+])('$name, the full face is built at rest: $builtAtRest', ({ minHeight, builtAtRest }) => {
+  const { controller } = setUp({ minHeight });
+  const built = () => screen.queryByText('Full', { includeHiddenElements: true }) !== null;
+  expect(built()).toBe(builtAtRest);
+  settled(() => controller.show());
+  expect(built()).toBe(true);
+  settled(() => controller.hide());
+  expect(built()).toBe(builtAtRest);
+});
+
+test.each([
   { name: 'a drag past half way', dy: -400, velocity: 0, opens: true },
   { name: 'a short drag', dy: -100, velocity: 0, opens: false },
   { name: 'a short upward fling', dy: -60, velocity: -900, opens: true },

@@ -263,8 +263,11 @@ export function SlidingUpPanel({
   }, [progress, minSize, maxSize, footerHeight]);
 
   // The closed panel lies below the screen, and a panel without height shows no collapsed face:
-  // what is out of sight is built after the first frame.
+  // what is out of sight is built after the first frame. The open face, the largest, only while
+  // there is a bar to open it from or the panel is open or moving: a start with nothing to play
+  // never builds it.
   const built = useBuiltAfterFirstFrame();
+  const openFaceBuilt = useBuiltAfterFirstFrame(min > 0 || open || !atRest);
   const onLayout = (e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.height);
   const openFaceLock = useFocusLock(!open);
   const collapsedFaceLock = useFocusLock(open || min === 0);
@@ -292,7 +295,7 @@ export function SlidingUpPanel({
             testID={`${testID}-open-face`}
           >
             <View ref={openFaceLock} style={styles.fill}>
-              {built || open ? panel : null}
+              {openFaceBuilt || open ? panel : null}
             </View>
           </Animated.View>
           {collapsed !== undefined ? (
